@@ -1,0 +1,21 @@
+// Runs every test: unit and API tests (Vitest), then end-to-end journeys (Playwright + Chromium)
+// against the freshly built application served by the real site server.
+import { spawnSync } from 'node:child_process';
+import { ensureChromium } from './chromium.mjs';
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+const chromium = ensureChromium();
+const failures = [];
+if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) failures.push('build');
+if (run('npx', ['vitest', 'run']) !== 0) failures.push('unit and API tests');
+if (!failures.includes('build') && run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }) !== 0) {
+  failures.push('end-to-end tests');
+}
+if (failures.length) {
+  console.error(`Failed: ${failures.join(', ')}`);
+  process.exit(1);
+}
