@@ -1,0 +1,76 @@
+// Builds tiny but complete JPEG files for tests: one grey 8×8 block, with
+// optional metadata segments such as a phone would write.
+
+function segment(marker: number, payload: Buffer): Buffer {
+  const length = payload.length + 2;
+  return Buffer.concat([Buffer.from([0xff, marker, length >> 8, length & 0xff]), payload]);
+}
+
+const JFIF = segment(0xe0, Buffer.from([0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]));
+const QUANTISATION = segment(0xdb, Buffer.concat([Buffer.from([0x00]), Buffer.alloc(64, 1)]));
+// 8×8 pixels, one grey component.
+const FRAME = segment(0xc0, Buffer.from([8, 0, 8, 0, 8, 1, 1, 0x11, 0]));
+// One one-bit code each: DC difference category 0 and the AC end-of-block.
+const DC_TABLE = segment(0xc4, Buffer.from([0x00, 1, ...Array(15).fill(0), 0x00]));
+const AC_TABLE = segment(0xc4, Buffer.from([0x10, 1, ...Array(15).fill(0), 0x00]));
+const SCAN = segment(0xda, Buffer.from([1, 1, 0x00, 0, 63, 0]));
+// Bits "00" (DC 0, end of block) padded with ones.
+const SCAN_DATA = Buffer.from([0x3f]);
+
+/** A little-endian TIFF directory with the given SHORT or ASCII entries, as Exif stores them. */
+function exifSegment(entries: { tag: number; short?: number; ascii?: string }[]): Buffer {
+  const directorySize = 2 + entries.length * 12 + 4;
+  const extras: Buffer[] = [];
+  let extraOffset = 8 + directorySize;
+  const directory = Buffer.alloc(directorySize);
+  directory.writeUInt16LE(entries.length, 0);
+  entries.forEach((entry, n) => {
+    const at = 2 + n * 12;
+    directory.writeUInt16LE(entry.tag, at);
+    if (entry.short !== undefined) {
+      directory.writeUInt16LE(3, at + 2);
+      directory.writeUInt32LE(1, at + 4);
+      directory.writeUInt16LE(entry.short, at + 8);
+    } else {
+      const text = Buffer.from(`${entry.ascii ?? ''}\0`, 'latin1');
+      directory.writeUInt16LE(2, at + 2);
+      directory.writeUInt32LE(text.length, at + 4);
+      directory.writeUInt32LE(extraOffset, at + 8);
+      extras.push(text);
+      extraOffset += text.length;
+    }
+  });
+  const header = Buffer.from([0x49, 0x49, 42, 0, 8, 0, 0, 0]);
+  return segment(0xe1, Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), header, directory, ...extras]));
+}
+
+export const GPS_TEXT = 'GPS 40.4168N 3.7038W';
+
+export interface FixtureOptions {
+  /** Adds an Exif segment with a camera model, a position text and this orientation. */
+  exif?: { orientation?: number };
+  /** Adds an XMP packet (APP1) and an ICC-like APP2 segment. */
+  moreMetadata?: boolean;
+  /** Adds a comment segment. */
+  comment?: string;
+}
+
+export function makeJpeg(options: FixtureOptions = {}): Buffer {
+  const parts: Buffer[] = [Buffer.from([0xff, 0xd8]), JFIF];
+  if (options.exif) {
+    parts.push(
+      exifSegment([
+        { tag: 0x0110, ascii: 'PhoneCam 9' },
+        { tag: 0x010e, ascii: GPS_TEXT },
+        ...(options.exif.orientation ? [{ tag: 0x0112, short: options.exif.orientation }] : []),
+      ]),
+    );
+  }
+  if (options.moreMetadata) {
+    parts.push(segment(0xe1, Buffer.from(`http://ns.adobe.com/xap/1.0/\0<x:xmpmeta>${GPS_TEXT}</x:xmpmeta>`, 'latin1')));
+    parts.push(segment(0xe2, Buffer.from(`ICC_PROFILE\0${GPS_TEXT}`, 'latin1')));
+  }
+  if (options.comment) parts.push(segment(0xfe, Buffer.from(options.comment, 'latin1')));
+  parts.push(QUANTISATION, FRAME, DC_TABLE, AC_TABLE, SCAN, SCAN_DATA, Buffer.from([0xff, 0xd9]));
+  return Buffer.concat(parts);
+}
