@@ -1,0 +1,17 @@
+// The registration sheet's checks on what the user typed.
+
+const localPart = '[A-Z0-9_-]+(?:\\.[A-Z0-9_-]+)*';
+const namedDomain = '(?:[A-Z0-9-]+\\.)+[A-Z]{2,6}';
+const numericDomain = '(?:\\d{1,3}\\.){3}\\d{1,3}';
+const emailPattern = new RegExp(`^${localPart}@(?:${namedDomain}|${numericDomain})(?::\\d{4})?$`, 'i');
+
+// Five digits; Spanish postcodes run from 01 to 52, but any first pair other than 00 passes.
+const postcodePattern = /^(?:0[1-9]|[1-9]\d)\d{3}$/;
+
+export function matchesEmailPattern(address: string): boolean {
+  return emailPattern.test(address);
+}
+
+export function matchesPostcodePattern(postcode: string): boolean {
+  return postcodePattern.test(postcode);
+}
