@@ -1,0 +1,69 @@
+// The filter-key vocabulary, in the order in which the find button stores the form.
+
+/** Keys filled by picking a name suggestion, one per suggestion group. */
+export const suggestionKeys = ['quebuscashome', 'localidad', 'provincia', 'c_autonoma', 'dondebuscas'] as const;
+
+/** Yes/no boxes of the finder; each form field has the same name as its key. */
+export const yesNoKeys = [
+  'chiringito',
+  'bandera_azul',
+  'duchas',
+  'parking',
+  'nudismo',
+  'perros',
+  'acceso_discapacitados',
+  'wifi',
+] as const;
+export type YesNoKey = (typeof yesNoKeys)[number];
+
+/** Where the find button takes each key's value from. */
+type Source = 'ambiente' | 'none' | 'box' | 'composicion' | 'dificultad' | 'empty';
+
+export const formKeys: ReadonlyArray<readonly [key: string, source: Source]> = [
+  ['ambiente', 'ambiente'],
+  ['densidad_de_ocupacion_mensual', 'none'],
+  ['chiringito', 'box'],
+  ['bandera_azul', 'box'],
+  ['duchas', 'box'],
+  ['mar_que_lo_bania', 'empty'],
+  ['costas', 'empty'],
+  ['viento', 'empty'],
+  ['lluvia', 'empty'],
+  ['temperatura', 'empty'],
+  ['humedad', 'empty'],
+  ['oleaje', 'empty'],
+  ['composicion', 'composicion'],
+  ['tipo', 'empty'],
+  ['color', 'empty'],
+  ['tamanio', 'empty'],
+  ['queves', 'empty'],
+  ['parking', 'box'],
+  ['paseo', 'empty'],
+  ['nudismo', 'box'],
+  ['socorrista', 'empty'],
+  ['senalbandera', 'empty'],
+  ['fondeadero', 'empty'],
+  ['aseos', 'empty'],
+  ['alquilerhamacas', 'empty'],
+  ['alquilersombrillas', 'empty'],
+  ['perros', 'box'],
+  ['zonadeportiva', 'empty'],
+  ['buceo', 'empty'],
+  ['surf', 'empty'],
+  ['acceso_discapacitados', 'box'],
+  ['acceso_playa', 'empty'],
+  ['dificultad_de_acceso', 'dificultad'],
+  ['bandera_q', 'empty'],
+  ['boyas_y_redes', 'empty'],
+  ['deporte_adaptado', 'empty'],
+  ['dispositivos_visuales', 'empty'],
+  ['sistemas_auditivos', 'empty'],
+  ['bandera_ecoplaya', 'empty'],
+  ['sillas_anfibias', 'empty'],
+  ['rampa', 'empty'],
+  ['personal_de_apoyo_al_banio', 'empty'],
+  ['pasarela', 'empty'],
+  ['muletas_anfibias', 'empty'],
+  ['maquina_novaf', 'empty'],
+  ['wifi', 'box'],
+];
