@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { directionsChoice } from './directionsChoice';
+
+describe('directionsChoice', () => {
+  it.each([
+    ['es', ['Como llegar:', 'Ruta detallada', 'Navegador GPS', 'Cancelar']],
+    ['en', ['How to get:', 'Detail route', 'GPS Navigator', 'Cancel']],
+    ['fr', ['How to get:', 'Detail route', 'GPS Navigator', 'Cancel']],
+    [null, ['How to get:', 'Detail route', 'GPS Navigator', 'Cancel']],
+  ])('stored language %s', (idioma, [header, ...buttons]) => {
+    const choice = directionsChoice(idioma, 'iOS');
+    expect(choice.header).toBe(header);
+    expect(choice.buttons.map((button) => button.text)).toEqual(buttons);
+    expect(choice.buttons[2].role).toBe('cancel');
+  });
+
+  it.each([
+    ['Android', ['map', 'location', undefined]],
+    ['iOS', [undefined, undefined, undefined]],
+    ['web', [undefined, undefined, undefined]],
+  ] as const)('icons on %s', (platform, icons) => {
+    expect(directionsChoice('es', platform).buttons.map((button) => button.icon)).toEqual(icons);
+  });
+});

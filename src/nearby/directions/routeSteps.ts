@@ -1,0 +1,43 @@
+import createInstructions from 'osrm-text-instructions';
+
+/** One step of a driving route, as the route service describes it. */
+export interface RouteStep {
+  maneuver: { type: string; modifier?: string; exit?: number; bearing_after?: number };
+  name?: string;
+  ref?: string;
+  mode?: string;
+  /** Metres. */
+  distance: number;
+}
+
+export interface StepText {
+  text: string;
+  distance: string;
+}
+
+const instructions = createInstructions('v5');
+
+/** The step language follows the interface: English tables for "en", Spanish ones otherwise. */
+function stepLanguage(idioma: string): 'en' | 'es-ES' {
+  return idioma === 'en' ? 'en' : 'es-ES';
+}
+
+function distanceText(metres: number, language: string): string {
+  if (metres < 1000) return `${Math.round(metres)} m`;
+  return `${new Intl.NumberFormat(language, { maximumFractionDigits: 1 }).format(metres / 1000)} km`;
+}
+
+/** The written directions of a route's legs; a step the instruction tables cannot describe is left out. */
+export function stepTexts(legs: readonly { steps: readonly RouteStep[] }[], idioma: string): StepText[] {
+  const language = stepLanguage(idioma);
+  return legs.flatMap((leg, legIndex) =>
+    leg.steps.flatMap((step) => {
+      try {
+        const text = instructions.compile(language, step, { legCount: legs.length, legIndex });
+        return [{ text, distance: step.maneuver.type === 'arrive' ? '' : distanceText(step.distance, language) }];
+      } catch {
+        return [];
+      }
+    }),
+  );
+}
