@@ -1,0 +1,90 @@
+// The forecast sheet's slides, read from the site's forecast answer. Labels are
+// translation keys; values are shown as received.
+
+export interface ForecastLine {
+  label: string;
+  value: string;
+  unit: string;
+}
+
+export interface TideLine {
+  /** No label for a tide type other than high or low. */
+  label: string | null;
+  time: string;
+}
+
+export interface ForecastSlide {
+  date: string;
+  icon: string | null;
+  lines: ForecastLine[];
+  tides: TideLine[];
+}
+
+type Json = Record<string, unknown>;
+
+const weekdays = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+
+// The one hourly entry the sheet shows, around midday.
+const shownHour = 5;
+
+const hourlyLines: Array<[label: string, field: string, unit: string]> = [
+  ['Temperatura del agua:', 'waterTemp_C', ' ºC'],
+  ['Velocidad viento:', 'windspeedKmph', ' km/h'],
+  ['Probabilidad lluvia:', 'precipMM', ' mm'],
+  ['Nubosidad:', 'cloudcover', ' %'],
+  ['Altura del oleaje:', 'swellHeight_m', ' m'],
+];
+
+const tideLabels = new Map([
+  ['HIGH', 'Hora pleamar:'],
+  ['LOW', 'Hora bajamar:'],
+]);
+
+function asObject(value: unknown): Json | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
+}
+
+function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The forecast days of an answer; none when it lacks data/weather. */
+export function forecastDays(answer: unknown): unknown[] {
+  return asList(asObject(asObject(answer)?.data)?.weather);
+}
+
+/** "Lunes, 04/07/2016" in Spanish, "04/07/2016" otherwise; an unreadable date as received. */
+export function forecastDate(date: string, idioma: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!match) return date;
+  const [, year, month, day] = match;
+  const short = `${day}/${month}/${year}`;
+  if (idioma !== 'es') return short;
+  // The weekday of the calendar date as written, whatever the device's time zone.
+  const weekday = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day))).getUTCDay();
+  return `${weekdays[weekday]}, ${short}`;
+}
+
+export function forecastSlide(day: unknown, idioma: string): ForecastSlide {
+  const record = asObject(day) ?? {};
+  const hour = asObject(asList(record.hourly)[shownHour]);
+  const icon = shown(asObject(asList(hour?.weatherIconUrl)[0])?.value);
+  const tideData = asList(asObject(asList(record.tides)[0])?.tide_data);
+  return {
+    date: forecastDate(shown(record.date), idioma),
+    icon: icon || null,
+    lines: [
+      { label: 'Temp mín. (c):', value: shown(record.mintempC), unit: '' },
+      { label: 'Temp max. (c):', value: shown(record.maxtempC), unit: '' },
+      ...hourlyLines.map(([label, field, unit]) => ({ label, value: shown(hour?.[field]), unit })),
+    ],
+    tides: tideData.map((entry) => {
+      const tide = asObject(entry) ?? {};
+      return { label: tideLabels.get(shown(tide.tide_type)) ?? null, time: shown(tide.tideTime) };
+    }),
+  };
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { pointPictureAddress, pointPosition, readMapPoints, type PuntoMapa } from './mapPoints';
+
+function point(lat: string, lon: string): PuntoMapa {
+  return {
+    id: 7,
+    localizador: 'ab12',
+    playa: 'La Caleta',
+    localidad: 'Cádiz',
+    distancia: 3.2,
+    puntuacion: 8,
+    coordenadas_lat: lat,
+    coordenadas_lon: lon,
+  };
+}
+
+describe('readMapPoints', () => {
+  const a = point('36,5', '-6,2');
+  const b = point('37.1', '-5.9');
+
+  it.each([
+    ['a list', [a, b], [a, b]],
+    ['an object, in key order', { 10: b, 2: a }, [a, b]],
+    ['null', null, []],
+    ['the text null', 'null', []],
+    ['an empty list', [], []],
+    ['a list with holes', [a, null, 3, b], [a, b]],
+  ])('reads %s', (_name, answer, expected) => {
+    expect(readMapPoints(answer)).toEqual(expected);
+  });
+});
+
+describe('pointPosition', () => {
+  it.each([
+    ['decimal commas', '36,5123', '-6,25', { lat: 36.5123, lng: -6.25 }],
+    ['decimal points', '36.5123', '-6.25', { lat: 36.5123, lng: -6.25 }],
+    ['blanks around', ' 36.5 ', '-6.25', { lat: 36.5, lng: -6.25 }],
+    ['an empty latitude', '', '-6.25', null],
+    ['a word', 'norte', '-6.25', null],
+    ['two separators', '36,5,1', '-6.25', null],
+    ['a latitude off the globe', '136.5', '-6.25', null],
+  ])('places %s', (_name, lat, lon, expected) => {
+    expect(pointPosition(point(lat, lon))).toEqual(expected);
+  });
+
+  it('places a point given as numbers', () => {
+    expect(pointPosition({ ...point('', ''), coordenadas_lat: 36.5, coordenadas_lon: -6 } as unknown as PuntoMapa)).toEqual({
+      lat: 36.5,
+      lng: -6,
+    });
+  });
+});
+
+describe('pointPictureAddress', () => {
+  it('names the folder and the file after the locator', () => {
+    expect(pointPictureAddress('http://site.test', 'ab12')).toBe('http://site.test/wp-content/uploads/playas/ab12/ab12-app.jpg');
+  });
+
+  it('keeps a locator inside its folder', () => {
+    expect(pointPictureAddress('', '../x')).toBe('/wp-content/uploads/playas/..%2Fx/..%2Fx-app.jpg');
+  });
+});

@@ -1,0 +1,46 @@
+// Map points as both beach maps receive them from the site.
+import { valuesInKeyOrder } from '@/search/searchAnswer';
+
+export interface PuntoMapa {
+  id: number | string;
+  localizador: string;
+  playa: string;
+  localidad: string;
+  provincia?: string;
+  distancia: number | string;
+  puntuacion: number | string;
+  coordenadas_lat: string;
+  coordenadas_lon: string;
+}
+
+export interface PointPosition {
+  lat: number;
+  lng: number;
+}
+
+/** The points of an answer: a list, or an object read in key order; anything else holds none. */
+export function readMapPoints(answer: unknown): PuntoMapa[] {
+  const values = Array.isArray(answer) ? answer : valuesInKeyOrder(answer);
+  return values.filter((value): value is PuntoMapa => value !== null && typeof value === 'object');
+}
+
+/** A coordinate written with decimal commas or points, as a number; NaN when it is not one. */
+export function readCoordinate(text: unknown): number {
+  if (typeof text === 'number') return text;
+  if (typeof text !== 'string' || text.trim() === '') return NaN;
+  return Number(text.replaceAll(',', '.'));
+}
+
+/** Where a point goes on the map; null when its coordinates cannot be placed. */
+export function pointPosition(point: PuntoMapa): PointPosition | null {
+  const lat = readCoordinate(point.coordenadas_lat);
+  const lng = readCoordinate(point.coordenadas_lon);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { lat, lng };
+}
+
+/** The strip's small picture of a point, on the site. */
+export function pointPictureAddress(siteBase: string, localizador: string): string {
+  const code = encodeURIComponent(localizador);
+  return `${siteBase}/wp-content/uploads/playas/${code}/${code}-app.jpg`;
+}
