@@ -1,0 +1,63 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { SiteDatabase } from './db/engine';
+import { setupDatabase } from './plugins/database';
+import { setupHttp } from './plugins/http';
+import { setupAppFiles } from './plugins/app-files';
+import { setupErrors } from './plugins/errors';
+import { readSettings, type SiteSettings } from './settings';
+import { loadSourceBeaches, type SourceBeach } from './seed/source';
+import type { WeatherProvider } from './weather/provider';
+import { chooseWeatherProvider } from './weather/choose';
+import { healthRoutes } from './routes/health';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: SiteSettings;
+    /** The site's clock; tests set it. */
+    now: () => Date;
+    weather: WeatherProvider;
+  }
+}
+
+export interface SiteOptions extends Partial<SiteSettings> {
+  /** An open database to use (and leave open); otherwise one is opened from the settings. */
+  database?: SiteDatabase;
+  weather?: WeatherProvider;
+  now?: () => Date;
+  /** Beaches the first start seeds from; the whole `beaches.json` when not given. */
+  beaches?: readonly SourceBeach[];
+  logger?: FastifyServerOptions['logger'];
+}
+
+export async function buildSite(options: SiteOptions = {}): Promise<FastifyInstance> {
+  const settings: SiteSettings = { ...readSettings({}), ...withoutUndefined(options) };
+  const app = Fastify({ logger: options.logger ?? false, trustProxy: true });
+  app.decorate('settings', settings);
+  app.decorate('now', options.now ?? (() => new Date()));
+  app.decorate('weather', options.weather ?? chooseWeatherProvider(settings.weatherProvider));
+  setupErrors(app);
+
+  try {
+    // Infrastructure.
+    await setupDatabase(app, {
+      database: options.database,
+      databaseUrl: settings.databaseUrl,
+      dataDir: settings.dataDir,
+      beaches: () => options.beaches ?? loadSourceBeaches(),
+    });
+    await setupHttp(app);
+    await setupAppFiles(app, settings.appDir);
+
+    // Routes.
+    await app.register(healthRoutes);
+    await app.ready();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}
+
+function withoutUndefined(options: SiteOptions): Partial<SiteSettings> {
+  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+}

@@ -1,0 +1,46 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import SqliteDriver from 'better-sqlite3';
+import pg from 'pg';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import type { Database } from './schema';
+
+export type Engine = 'sqlite' | 'postgres';
+
+/** An open database: the query builder, which engine is behind it, and how to close it. */
+export interface SiteDatabase {
+  db: Kysely<Database>;
+  engine: Engine;
+  close(): Promise<void>;
+}
+
+export function openSqlite(file: string): SiteDatabase {
+  const driver = new SqliteDriver(file);
+  driver.pragma('journal_mode = WAL');
+  // FULL: an acknowledged write survives a power loss, not only a crash of the process.
+  driver.pragma('synchronous = FULL');
+  driver.pragma('foreign_keys = ON');
+  driver.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: driver }) });
+  return { db, engine: 'sqlite', close: () => db.destroy() };
+}
+
+// pg hands 64-bit integers (count(*), sums) back as text; every count we keep fits a JS number.
+const BIGINT_OID = 20;
+const pgTypes = {
+  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+    oid === BIGINT_OID ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format as 'text'),
+};
+
+export function openPostgres(connectionString: string): SiteDatabase {
+  const pool = new pg.Pool({ connectionString, max: 20, types: pgTypes });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return { db, engine: 'postgres', close: () => db.destroy() };
+}
+
+/** PostgreSQL when a connection address is given, otherwise the embedded file in the data folder. */
+export function openDatabase(settings: { databaseUrl?: string; dataDir: string }): SiteDatabase {
+  if (settings.databaseUrl) return openPostgres(settings.databaseUrl);
+  mkdirSync(settings.dataDir, { recursive: true });
+  return openSqlite(join(settings.dataDir, 'tramuna.sqlite'));
+}

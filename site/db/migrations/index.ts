@@ -1,0 +1,5 @@
+import type { SiteMigration } from '../migrate';
+import { catalogueMigration } from './001-catalogue';
+
+// Applied in this order; names must sort in the same order (account tables use 1xx names).
+export const migrations: SiteMigration[] = [catalogueMigration];

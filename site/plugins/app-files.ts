@@ -1,0 +1,29 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+/**
+ * Serves the built application at `/`. Addresses that are not files and not part of the site's
+ * own paths answer with `index.html`, so a reload on an application screen opens that screen.
+ */
+export async function setupAppFiles(app: FastifyInstance, appDir: string): Promise<void> {
+  const index = join(appDir, 'index.html');
+  const built = appDir !== '' && existsSync(index);
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      setHeaders(response, path) {
+        // Vite names built assets by content, so they never change under the same name.
+        const immutable = path.includes(`${join(appDir, 'assets')}`);
+        response.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const wantsPage = request.method === 'GET' && !path.startsWith('/wp-content/') && request.headers.accept?.includes('text/html');
+    if (built && wantsPage) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `Nothing at ${request.method} ${path}` });
+  });
+}

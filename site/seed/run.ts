@@ -1,0 +1,33 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import type { Engine, SiteDatabase } from '../db/engine';
+import type { SourceBeach } from './source';
+
+export interface SeedContext {
+  /** The step's own transaction. */
+  db: Kysely<Database>;
+  engine: Engine;
+  beaches: readonly SourceBeach[];
+  dataDir: string;
+}
+
+/** One part of the first-start data. A step runs once per database, in its own transaction. */
+export interface SeedStep {
+  name: string;
+  run(context: SeedContext): Promise<void>;
+}
+
+export async function runSeed(
+  database: SiteDatabase,
+  steps: readonly SeedStep[],
+  context: Omit<SeedContext, 'db' | 'engine'>,
+): Promise<void> {
+  const done = new Set((await database.db.selectFrom('seed_steps').select('name').execute()).map((row) => row.name));
+  for (const step of steps) {
+    if (done.has(step.name)) continue;
+    await database.db.transaction().execute(async (trx) => {
+      await step.run({ ...context, db: trx, engine: database.engine });
+      await trx.insertInto('seed_steps').values({ name: step.name, done_at: new Date().toISOString() }).execute();
+    });
+  }
+}

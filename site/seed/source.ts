@@ -1,0 +1,20 @@
+import { readFileSync } from 'node:fs';
+
+/** One beach as `beaches.json` holds it (OpenStreetMap data). */
+export interface SourceBeach {
+  osm_id: string;
+  nombre: string;
+  localidad: string;
+  provincia: string;
+  c_autonoma: string;
+  lat: number;
+  lon: number;
+  nudismo: boolean;
+  socorrista: boolean;
+  perros: boolean;
+  acceso_discapacitados: boolean;
+}
+
+export function loadSourceBeaches(): SourceBeach[] {
+  return JSON.parse(readFileSync(new URL('./beaches.json', import.meta.url), 'utf8')) as SourceBeach[];
+}
