@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { stepTexts, type RouteStep } from './routeSteps';
+import type { RouteStep } from '@/platform/route';
+import { stepTexts } from './routeSteps';
 
 const steps: RouteStep[] = [
   { maneuver: { type: 'depart', bearing_after: 90 }, name: 'Calle Real', mode: 'driving', distance: 120.4 },

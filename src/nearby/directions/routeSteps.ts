@@ -1,21 +1,12 @@
 import createInstructions from 'osrm-text-instructions';
-
-/** One step of a driving route, as the route service describes it. */
-export interface RouteStep {
-  maneuver: { type: string; modifier?: string; exit?: number; bearing_after?: number };
-  name?: string;
-  ref?: string;
-  mode?: string;
-  /** Metres. */
-  distance: number;
-}
+import type { RouteStep } from '@/platform/route';
 
 export interface StepText {
   text: string;
   distance: string;
 }
 
-const instructions = createInstructions('v5');
+let instructions: ReturnType<typeof createInstructions> | undefined;
 
 /** The step language follows the interface: English tables for "en", Spanish ones otherwise. */
 function stepLanguage(idioma: string): 'en' | 'es-ES' {
@@ -30,10 +21,12 @@ function distanceText(metres: number, language: string): string {
 /** The written directions of a route's legs; a step the instruction tables cannot describe is left out. */
 export function stepTexts(legs: readonly { steps: readonly RouteStep[] }[], idioma: string): StepText[] {
   const language = stepLanguage(idioma);
+  instructions ??= createInstructions('v5');
+  const compiler = instructions;
   return legs.flatMap((leg, legIndex) =>
     leg.steps.flatMap((step) => {
       try {
-        const text = instructions.compile(language, step, { legCount: legs.length, legIndex });
+        const text = compiler.compile(language, step, { legCount: legs.length, legIndex });
         return [{ text, distance: step.maneuver.type === 'arrive' ? '' : distanceText(step.distance, language) }];
       } catch {
         return [];
