@@ -1,0 +1,111 @@
+// The map both beach maps are drawn on: tiles from the tile-address setting, beach
+// points on a canvas, taps on a point or beside the points.
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { IconPointLayer, type MarkerPicture } from './iconPointLayer';
+import type { PointPosition } from './mapPoints';
+
+export type { MarkerPicture } from './iconPointLayer';
+
+export interface BeachMapOptions {
+  center: PointPosition;
+  zoom: number;
+  /** Tile address with {z}/{x}/{y}; empty: a map without tiles. */
+  tileAddress: string;
+}
+
+export interface BeachMap {
+  /** The number of beach points on the map. */
+  readonly pointCount: number;
+  /** Replaces the beach points; none is selected afterwards. */
+  showPoints(positions: PointPosition[]): void;
+  /** Draws one point with the selected picture (null: none). */
+  select(index: number | null): void;
+  /** Moves the map so that the position is at its centre. */
+  centreOn(position: PointPosition): void;
+  /** Several positions: the smallest view holding them all; one or none: centred there at `singleZoom`. */
+  fit(positions: PointPosition[], singleZoom?: number): void;
+  onPointTap(handler: (index: number) => void): void;
+  /** A tap on the map that hits no beach point. */
+  onMapTap(handler: () => void): void;
+  /** A marker of its own (the device position, say); it takes no taps. */
+  addMarker(position: PointPosition, picture: MarkerPicture): void;
+  /** Re-reads the size of the map's area after it was hidden or resized. */
+  remeasure(): void;
+  destroy(): void;
+}
+
+export const beachMarkerPicture: MarkerPicture = { url: 'img/iconomapa.png', size: [31, 31], anchor: [15.5, 31] };
+export const selectedBeachMarkerPicture: MarkerPicture = { url: 'img/iconomapahover.png', size: [31, 31], anchor: [15.5, 31] };
+
+export const tileAttribution = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+
+const defaultSingleZoom = 11;
+
+export function createBeachMap(element: HTMLElement, options: BeachMapOptions): BeachMap {
+  const map = L.map(element, {
+    center: [options.center.lat, options.center.lng],
+    zoom: options.zoom,
+    zoomControl: false,
+    attributionControl: options.tileAddress !== '',
+    maxZoom: 18,
+  });
+  if (options.tileAddress) {
+    map.attributionControl.setPrefix(false);
+    // A tile that cannot load leaves the map's own background; the points still work.
+    L.tileLayer(options.tileAddress, { attribution: tileAttribution, maxZoom: 18, crossOrigin: true }).addTo(map);
+  }
+  const points = new IconPointLayer(beachMarkerPicture, selectedBeachMarkerPicture).addTo(map);
+  const pointTaps: Array<(index: number) => void> = [];
+  const mapTaps: Array<() => void> = [];
+  const container = map.getContainer();
+
+  map.on('click', (event: L.LeafletMouseEvent) => {
+    const index = points.pointAt(event.containerPoint);
+    if (index === null) mapTaps.forEach((handler) => handler());
+    else pointTaps.forEach((handler) => handler(index));
+  });
+  map.on('mousemove', (event: L.LeafletMouseEvent) => {
+    container.style.cursor = points.pointAt(event.containerPoint) === null ? '' : 'pointer';
+  });
+
+  return {
+    get pointCount() {
+      return points.count;
+    },
+    showPoints(positions) {
+      points.setPositions(positions.map(({ lat, lng }) => L.latLng(lat, lng)));
+    },
+    select(index) {
+      points.setSelected(index);
+    },
+    centreOn({ lat, lng }) {
+      map.panTo([lat, lng]);
+    },
+    fit(positions, singleZoom = defaultSingleZoom) {
+      if (positions.length > 1) {
+        map.fitBounds(L.latLngBounds(positions.map(({ lat, lng }) => L.latLng(lat, lng))), { animate: false });
+      } else if (positions.length === 1) {
+        map.setView([positions[0].lat, positions[0].lng], singleZoom, { animate: false });
+      } else {
+        map.setZoom(singleZoom, { animate: false });
+      }
+    },
+    onPointTap(handler) {
+      pointTaps.push(handler);
+    },
+    onMapTap(handler) {
+      mapTaps.push(handler);
+    },
+    addMarker({ lat, lng }, picture) {
+      const icon = L.icon({ iconUrl: picture.url, iconSize: picture.size, iconAnchor: picture.anchor });
+      L.marker([lat, lng], { icon, interactive: false, keyboard: false }).addTo(map);
+    },
+    remeasure() {
+      map.invalidateSize();
+    },
+    destroy() {
+      map.remove();
+    },
+  };
+}
