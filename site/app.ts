@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { SiteDatabase } from './db/engine';
 import { setupDatabase } from './plugins/database';
 import { setupHttp } from './plugins/http';
-import { setupAppFiles } from './plugins/app-files';
+import { setupAppFiles } from './plugins/appFiles';
 import { setupErrors } from './plugins/errors';
 import { readSettings, type SiteSettings } from './settings';
 import { loadSourceBeaches, type SourceBeach } from './seed/source';

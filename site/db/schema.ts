@@ -54,6 +54,8 @@ export interface PlaceTable {
 
 export interface ServiceTable {
   id: Generated<number>;
+  /** Stable name of a service, used in the addresses of its picture and page. */
+  clave: string;
   categoria: string;
   titulo: string;
   subtitulo: string;

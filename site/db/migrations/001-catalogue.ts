@@ -59,6 +59,7 @@ export const catalogueMigration: SiteMigration = {
       .execute();
 
     await withGeneratedId(db.schema.createTable('services'), engine)
+      .addColumn('clave', 'text', (column) => column.notNull().unique())
       .addColumn('categoria', 'text', (column) => column.notNull())
       .addColumn('titulo', 'text', (column) => column.notNull())
       .addColumn('subtitulo', 'text', (column) => column.notNull())
