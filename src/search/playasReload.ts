@@ -1,0 +1,80 @@
+// The first-page search: asks for the current filters, paging window, position and
+// ordering, fills the result list and opens the result screen.
+import { AppState } from '@/app/state';
+import { LoaderService } from '@/app/loader';
+import { PlayasReload } from '@/server/PlayasReload';
+import type { PaginaBusqueda } from '@/server/search';
+import type { Playa } from '@/server/playa';
+import { getFiltrosData } from './filtrosData';
+import { serializeData } from './serializeData';
+import { answerCount, answerRecords } from './searchAnswer';
+import { advancePage, pageMessageCode } from './paging';
+
+export const NO_RESULT_MS = 3000;
+
+/** The page the current state asks for; the filter store is serialised now. */
+export function currentPagina(): PaginaBusqueda {
+  return {
+    indicador: AppState.indicador,
+    total: AppState.desplazamiento,
+    lat: AppState.lat,
+    lng: AppState.lng,
+    filtros: serializeData(getFiltrosData()),
+    orden: AppState.orden,
+  };
+}
+
+// Every first-page search gets a number; only the newest may change the result list,
+// so an answer that comes late (after the overlay gave up, say) is dropped.
+let newestSearch = 0;
+let noResultTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** The number of the newest first-page search, for requests that belong to it. */
+export function currentSearch(): number {
+  return newestSearch;
+}
+
+export interface ReloadOptions {
+  /** Opens the result screen once a first page arrived (nothing when it already shows). */
+  abrirResultados?: () => void;
+}
+
+export function reload(options: ReloadOptions = {}): void {
+  const search = ++newestSearch;
+  clearTimeout(noResultTimer);
+  AppState.dentro = true;
+  AppState.playas = [];
+  LoaderService.show(pageMessageCode(AppState));
+  const pagina = currentPagina();
+  PlayasReload.reload(pagina).then(
+    (answer) => {
+      if (search === newestSearch) received(answer, options);
+    },
+    () => {
+      if (search === newestSearch) LoaderService.hide();
+    },
+  );
+}
+
+function received(answer: unknown, options: ReloadOptions): void {
+  const count = answerCount(answer);
+  if (!(count > 0)) {
+    LoaderService.hide();
+    LoaderService.show(4);
+    noResultTimer = setTimeout(() => LoaderService.hide(), NO_RESULT_MS);
+    return;
+  }
+  const records = answerRecords<Playa>(answer);
+  const list = AppState.playas ?? (AppState.playas = []);
+  list.push(...records);
+  if (records.length) AppState.dentro = false;
+  advancePage(AppState, count);
+  LoaderService.hide();
+  options.abrirResultados?.();
+}
+
+/** Tests only. */
+export function resetSearchRuns(): void {
+  newestSearch = 0;
+  clearTimeout(noResultTimer);
+}
