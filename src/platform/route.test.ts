@@ -4,14 +4,22 @@ import { createOsrmRouteService, type RouteRequest } from './route';
 const request: RouteRequest = { origin: '36.51,-4.88', destination: '36.72,-4.42', travelMode: 'driving' };
 
 function answering(body: unknown) {
-  return vi.fn(async () => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } }));
+  return vi.fn(
+    async () => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } }),
+  );
 }
 
 const osrmRoute = {
   code: 'Ok',
   routes: [
     {
-      geometry: { type: 'LineString', coordinates: [[-4.88, 36.51], [-4.42, 36.72]] },
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [-4.88, 36.51],
+          [-4.42, 36.72],
+        ],
+      },
       legs: [{ steps: [{ maneuver: { type: 'depart' }, name: 'A-7', distance: 100 }] }],
     },
   ],
@@ -21,14 +29,22 @@ describe('OSRM route service', () => {
   it('asks for the driving route lng,lat first, with the full line and the steps', async () => {
     const fetcher = answering(osrmRoute);
     await createOsrmRouteService('http://router.test', fetcher).route(request);
-    expect(fetcher).toHaveBeenCalledWith('http://router.test/route/v1/driving/-4.88,36.51;-4.42,36.72?overview=full&geometries=geojson&steps=true');
+    expect(fetcher).toHaveBeenCalledWith(
+      'http://router.test/route/v1/driving/-4.88,36.51;-4.42,36.72?overview=full&geometries=geojson&steps=true',
+    );
   });
 
   it('answers OK with the line as lat,lng pairs and the steps', async () => {
     const answer = await createOsrmRouteService('http://router.test', answering(osrmRoute)).route(request);
     expect(answer).toEqual({
       status: 'OK',
-      route: { path: [[36.51, -4.88], [36.72, -4.42]], legs: [{ steps: osrmRoute.routes[0].legs[0].steps }] },
+      route: {
+        path: [
+          [36.51, -4.88],
+          [36.72, -4.42],
+        ],
+        legs: [{ steps: osrmRoute.routes[0].legs[0].steps }],
+      },
     });
   });
 
@@ -43,7 +59,9 @@ describe('OSRM route service', () => {
 
   it.each([',', '36.5,', 'a,b', '36,5,-4,8'])('sends nothing for the point %j', async (origin) => {
     const fetcher = answering(osrmRoute);
-    expect(await createOsrmRouteService('http://router.test', fetcher).route({ ...request, origin })).toEqual({ status: 'INVALID_REQUEST' });
+    expect(await createOsrmRouteService('http://router.test', fetcher).route({ ...request, origin })).toEqual(
+      { status: 'INVALID_REQUEST' },
+    );
     expect(fetcher).not.toHaveBeenCalled();
   });
 

@@ -52,7 +52,10 @@ function drivingRoute(answer: OsrmAnswer): DrivingRoute | null {
   };
 }
 
-export function createOsrmRouteService(address: string, fetcher: typeof fetch = (...args) => fetch(...args)): RouteService {
+export function createOsrmRouteService(
+  address: string,
+  fetcher: typeof fetch = (...args) => fetch(...args),
+): RouteService {
   return {
     async route({ origin, destination }) {
       const from = point(origin);
@@ -61,7 +64,9 @@ export function createOsrmRouteService(address: string, fetcher: typeof fetch = 
       if (!address) return { status: 'UNAVAILABLE' };
       const where = `${from[1]},${from[0]};${to[1]},${to[0]}`;
       try {
-        const response = await fetcher(`${address}/route/v1/driving/${where}?overview=full&geometries=geojson&steps=true`);
+        const response = await fetcher(
+          `${address}/route/v1/driving/${where}?overview=full&geometries=geojson&steps=true`,
+        );
         const answer = (await response.json()) as OsrmAnswer;
         if (answer.code !== 'Ok') return { status: answer.code || 'ERROR' };
         const route = drivingRoute(answer);

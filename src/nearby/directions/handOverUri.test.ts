@@ -11,6 +11,8 @@ describe('handOverUri', () => {
   });
 
   it('keeps a value that tries to add parameters inside its own place', () => {
-    expect(handOverUri('iOS', '36.7&mode=walking', '-4.4')).toBe('maps:?f=d&daddr=36.7%26mode%3Dwalking,-4.4&mode=driving');
+    expect(handOverUri('iOS', '36.7&mode=walking', '-4.4')).toBe(
+      'maps:?f=d&daddr=36.7%26mode%3Dwalking,-4.4&mode=driving',
+    );
   });
 });

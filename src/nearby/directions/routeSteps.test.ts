@@ -10,9 +10,33 @@ const steps: RouteStep[] = [
 
 describe('stepTexts', () => {
   it.each([
-    ['es', ['Dirígete al este por Calle Real', 'Gira a la izquierda por Avenida del Mar', 'Has llegado a tu destino, a la izquierda'], ['120 m', '2,4 km', '']],
-    ['en', ['Head east on Calle Real', 'Turn left onto Avenida del Mar', 'You have arrived at your destination, on the left'], ['120 m', '2.4 km', '']],
-    ['fr', ['Dirígete al este por Calle Real', 'Gira a la izquierda por Avenida del Mar', 'Has llegado a tu destino, a la izquierda'], ['120 m', '2,4 km', '']],
+    [
+      'es',
+      [
+        'Dirígete al este por Calle Real',
+        'Gira a la izquierda por Avenida del Mar',
+        'Has llegado a tu destino, a la izquierda',
+      ],
+      ['120 m', '2,4 km', ''],
+    ],
+    [
+      'en',
+      [
+        'Head east on Calle Real',
+        'Turn left onto Avenida del Mar',
+        'You have arrived at your destination, on the left',
+      ],
+      ['120 m', '2.4 km', ''],
+    ],
+    [
+      'fr',
+      [
+        'Dirígete al este por Calle Real',
+        'Gira a la izquierda por Avenida del Mar',
+        'Has llegado a tu destino, a la izquierda',
+      ],
+      ['120 m', '2,4 km', ''],
+    ],
   ])('writes the steps for the interface language %s', (idioma, texts, distances) => {
     const written = stepTexts([{ steps }], idioma);
     expect(written.map((step) => step.text)).toEqual(texts);

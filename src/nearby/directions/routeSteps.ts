@@ -27,7 +27,9 @@ export function stepTexts(legs: readonly { steps: readonly RouteStep[] }[], idio
     leg.steps.flatMap((step) => {
       try {
         const text = compiler.compile(language, step, { legCount: legs.length, legIndex });
-        return [{ text, distance: step.maneuver.type === 'arrive' ? '' : distanceText(step.distance, language) }];
+        return [
+          { text, distance: step.maneuver.type === 'arrive' ? '' : distanceText(step.distance, language) },
+        ];
       } catch {
         return [];
       }

@@ -1,0 +1,376 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { AppState, resetAppState } from '@/app/state';
+import { config, resetConfig } from '@/app/config';
+import { LoaderService, overlay, resetOverlay } from '@/app/loader';
+import { resetAnalytics, startAnalytics } from '@/app/analytics';
+import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';
+import { resetFiltrosData, saveFiltrosData } from '@/search/filtrosData';
+import { resetHttp } from '@/server/http';
+import { installFakeSite, type FakeSite } from './testing/fakeSite';
+import {
+  createPlayascercanasController,
+  positionMarkerPicture,
+  type PlayascercanasController,
+} from './playascercanasController';
+import { reloadplayascercanas } from './reloadplayascercanas';
+
+const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
+const here = { lat: 36.5101, lng: -4.8825 };
+
+const cabopino = {
+  id: 41,
+  localizador: 'playa-41',
+  playa: 'Cabopino',
+  localidad: 'Marbella',
+  provincia: 'Málaga',
+  distancia: 3.2,
+  puntuacion: 8,
+  coordenadas_lat: '36,4890',
+  coordenadas_lon: '-4,7430',
+};
+const artola = {
+  ...cabopino,
+  id: 42,
+  localizador: 'playa-42',
+  playa: 'Artola',
+  coordenadas_lat: '36.4870',
+  coordenadas_lon: '-4.7080',
+};
+
+describe('playascercanasController', () => {
+  let device: FakePlatform;
+  let site: FakeSite;
+  let maps: FakeBeachMap[];
+  let openBeach: Mock<(id: string | number) => void>;
+  let goToFinder: Mock<() => void>;
+  let screen: PlayascercanasController | undefined;
+
+  const lastMap = () => maps[maps.length - 1];
+
+  function create(position: typeof here | null = here): PlayascercanasController {
+    if (position) Object.assign(AppState, position);
+    screen = createPlayascercanasController({
+      createMap: (options) => {
+        const map = createFakeBeachMap(null, options);
+        maps.push(map);
+        return map;
+      },
+      openBeach,
+      goToFinder,
+    });
+    return screen;
+  }
+
+  /** Runs the load's two zero-delay steps up to the points request (a zero delay set inside a timer counts 1 ms). */
+  async function untilRequest(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1);
+  }
+
+  async function answerLast(body: unknown, status?: number): Promise<void> {
+    site.last.answer(body, status);
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  async function shownCode(): Promise<number | null> {
+    await vi.advanceTimersByTimeAsync(10);
+    return overlay.visible ? overlay.code : null;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    device = installFakePlatform();
+    resetAppState();
+    resetOverlay();
+    resetFiltrosData();
+    resetHttp();
+    config.siteBase = '';
+    config.analyticsTrackingId = 'UA-00000000-1';
+    startAnalytics('Buscador');
+    site = installFakeSite();
+    maps = [];
+    openBeach = vi.fn();
+    goToFinder = vi.fn();
+  });
+
+  afterEach(() => {
+    screen?.destroy();
+    screen = undefined;
+    resetAnalytics();
+    resetConfig();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('records its view and starts with the strip and the chooser closed', () => {
+    const { ventanainfocercanas, chooserVisible } = create();
+    expect(device.tracker.views).toEqual(['Buscador', 'Playas cercanas']);
+    expect(ventanainfocercanas.value).toBe(false);
+    expect(chooserVisible.value).toBe(false);
+  });
+
+  describe('one load', () => {
+    it('asks for the points with the distance first, then the position and the filter store', async () => {
+      saveFiltrosData('Si', 'bandera_azul');
+      create();
+      await untilRequest();
+      expect(site.to(points)).toHaveLength(1);
+      expect(site.last.address).toBe(`${points}?playascercanas=10&lat=36.5101&lng=-4.8825&bandera_azul=Si`);
+      expect(site.last.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    });
+
+    it('shows message 5 while it builds a map at zoom 15 on the device', async () => {
+      const { distanciaactual } = create();
+      expect(distanciaactual.value).toBe('10km');
+      expect(await shownCode()).toBe(5);
+      await untilRequest();
+      expect(lastMap().options).toEqual({ center: here, zoom: 15, tileAddress: config.tileAddress });
+    });
+
+    it('places every beach, decimal commas read as points, then the position, and fits them all', async () => {
+      create();
+      await untilRequest();
+      await answerLast([cabopino, artola]);
+      const beaches = [
+        { lat: 36.489, lng: -4.743 },
+        { lat: 36.487, lng: -4.708 },
+      ];
+      expect(lastMap().points).toEqual(beaches);
+      expect(lastMap().markers).toEqual([{ position: here, picture: positionMarkerPicture }]);
+      expect(lastMap().lastFit?.positions).toEqual([...beaches, here]);
+      expect(await shownCode()).toBeNull();
+    });
+
+    it('shows the position alone at zoom 11 for an empty list, without message 7', async () => {
+      create();
+      await untilRequest();
+      await answerLast([]);
+      expect(lastMap().points).toEqual([]);
+      expect(lastMap().lastFit).toEqual({ positions: [here], singleZoom: 11 });
+      expect(await shownCode()).toBeNull();
+    });
+
+    it.each([10, 5000])(
+      'answers null for %s km with the position at zoom 14 and message 7 naming it for 3000 ms',
+      async (km) => {
+        AppState.distancia = km;
+        create();
+        await untilRequest();
+        await answerLast('null');
+        expect(lastMap().markers).toEqual([{ position: here, picture: positionMarkerPicture }]);
+        expect(lastMap().lastFit).toEqual({ positions: [here], singleZoom: 14 });
+        expect(await shownCode()).toBe(7);
+        expect(overlay.distancia).toBe(km);
+        await vi.advanceTimersByTimeAsync(3000 - 10 - 1);
+        expect(overlay.visible).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(overlay.visible).toBe(false);
+      },
+    );
+
+    it.each([
+      ['an error status', (request: FakeSite['last']) => request.answer('Internal error', 500)],
+      ['a network failure', (request: FakeSite['last']) => request.fail()],
+    ])('hides the overlay on %s and leaves the new map empty', async (_, failure) => {
+      create();
+      await untilRequest();
+      failure(site.last);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(overlay.visible).toBe(false);
+      expect(lastMap().points).toEqual([]);
+      expect(lastMap().markers).toEqual([]);
+    });
+
+    it('skips a point whose coordinates cannot be placed and keeps the others', async () => {
+      create();
+      await untilRequest();
+      await answerLast([{ ...cabopino, coordenadas_lat: '' }, artola]);
+      expect(lastMap().points).toEqual([{ lat: 36.487, lng: -4.708 }]);
+    });
+  });
+
+  describe('distance choice', () => {
+    it('shows the chooser, and a choice hides it, stores the distance and loads a new map with it', async () => {
+      const { chooserVisible, distanciaactual, eligedistancia, reloadplayascercanas: reload } = create();
+      await untilRequest();
+      await answerLast([cabopino]);
+      eligedistancia();
+      expect(chooserVisible.value).toBe(true);
+      reload(2);
+      expect(chooserVisible.value).toBe(false);
+      expect(AppState.distancia).toBe(2);
+      expect(distanciaactual.value).toBe('2km');
+      await untilRequest();
+      expect(maps).toHaveLength(2);
+      expect(maps[0].destroyed).toBe(true);
+      expect(site.last.address).toContain('?playascercanas=2&');
+    });
+
+    it('reads "+20km" and sends 5000 for the widest choice', async () => {
+      const { distanciaactual, reloadplayascercanas: reload } = create();
+      reload(5000);
+      await untilRequest();
+      expect(distanciaactual.value).toBe('+20km');
+      expect(site.last.address).toContain('?playascercanas=5000&');
+    });
+
+    it('shows only the last load when two overlap, whatever order the answers come in', async () => {
+      const { reloadplayascercanas: reload } = create();
+      await untilRequest();
+      reload(2);
+      await untilRequest();
+      reload(15);
+      await untilRequest();
+      const [first, second, third] = site.to(points);
+      third.answer([artola]);
+      await vi.advanceTimersByTimeAsync(0);
+      second.answer([cabopino]);
+      first.answer('null');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(lastMap().points).toEqual([{ lat: 36.487, lng: -4.708 }]);
+      expect(lastMap().markers).toHaveLength(1);
+      expect(maps.slice(0, -1).every((map) => map.destroyed && map.points.length === 0)).toBe(true);
+      expect(await shownCode()).toBeNull();
+    });
+
+    it('publishes its reload so that the finder reloads this map', async () => {
+      create();
+      await untilRequest();
+      reloadplayascercanas(20);
+      await untilRequest();
+      expect(site.last.address).toContain('?playascercanas=20&');
+    });
+  });
+
+  describe('without a position', () => {
+    it('shows message 37 for 3000 ms and retries with 10 km at 5000 ms, then every 10000 ms', async () => {
+      const shows: [code: number, at: number][] = [];
+      const start = Date.now();
+      const show = LoaderService.show;
+      vi.spyOn(LoaderService, 'show').mockImplementation((code, km) => {
+        shows.push([code, Date.now() - start]);
+        show(code, km);
+      });
+      AppState.distancia = 20;
+      const { distanciaactual } = create(null);
+      expect(await shownCode()).toBe(37);
+      await vi.advanceTimersByTimeAsync(3000 - 10 - 1);
+      expect(overlay.visible).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(overlay.visible).toBe(false);
+      await vi.advanceTimersByTimeAsync(25000 - 3000);
+      expect(shows).toEqual([
+        [37, 0],
+        [37, 5000],
+        [37, 15000],
+        [37, 25000],
+      ]);
+      expect(AppState.distancia).toBe(10);
+      expect(distanciaactual.value).toBe('');
+      expect(site.to(points)).toHaveLength(0);
+    });
+
+    it('loads with 10 km at the first retry that finds a position, and retries no more', async () => {
+      AppState.distancia = 20;
+      create(null);
+      await vi.advanceTimersByTimeAsync(5000);
+      Object.assign(AppState, here);
+      await vi.advanceTimersByTimeAsync(10000);
+      await untilRequest();
+      expect(site.to(points)).toHaveLength(1);
+      expect(site.last.address).toContain('?playascercanas=10&');
+      await answerLast([cabopino]);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(site.to(points)).toHaveLength(1);
+      expect(overlay.visible).toBe(false);
+    });
+
+    it('keeps one retry when the user chooses a distance meanwhile, and drops it once a load starts', async () => {
+      const { reloadplayascercanas: reload } = create(null);
+      await vi.advanceTimersByTimeAsync(1000);
+      reload(2);
+      await vi.advanceTimersByTimeAsync(4000);
+      Object.assign(AppState, here);
+      reload(15);
+      await untilRequest();
+      await answerLast([cabopino]);
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(site.to(points).map((request) => request.address.split('&')[0])).toEqual([
+        `${points}?playascercanas=15`,
+      ]);
+      expect(AppState.distancia).toBe(15);
+    });
+  });
+
+  describe('info strip', () => {
+    async function loaded() {
+      const controller = create();
+      await untilRequest();
+      await answerLast([cabopino, artola]);
+      return controller;
+    }
+
+    it('takes the picture 150 ms after a marker tap and the texts with the strip 400 ms after', async () => {
+      const controller = await loaded();
+      lastMap().tapPoint(0);
+      expect(lastMap().selectedIndex).toBe(0);
+      await vi.advanceTimersByTimeAsync(150);
+      expect(controller.localizador.value).toBe('playa-41');
+      expect(controller.ventanainfocercanas.value).toBe(false);
+      await vi.advanceTimersByTimeAsync(250);
+      expect(controller.ventanainfocercanas.value).toBe(true);
+      expect(
+        [
+          controller.id,
+          controller.playamapa,
+          controller.localidadmapa,
+          controller.provinciamapa,
+          controller.distancia,
+          controller.puntuacion,
+        ].map((field) => field.value),
+      ).toEqual([41, 'Cabopino', 'Marbella', 'Málaga', 3.2, 8]);
+      expect(controller.markeractual).toBe(0);
+    });
+
+    it('closes on a map tap beside the markers, also when the beach was chosen on an earlier map', async () => {
+      const controller = await loaded();
+      lastMap().tapPoint(1);
+      await vi.advanceTimersByTimeAsync(400);
+      controller.reloadplayascercanas(10);
+      await untilRequest();
+      await answerLast([cabopino]);
+      expect(controller.ventanainfocercanas.value).toBe(true);
+      lastMap().tapBeside();
+      expect(controller.ventanainfocercanas.value).toBe(false);
+    });
+
+    it('opens the tapped beach by its id', async () => {
+      const controller = await loaded();
+      lastMap().tapPoint(1);
+      await vi.advanceTimersByTimeAsync(400);
+      controller.verplayamodal(controller.id.value);
+      expect(openBeach).toHaveBeenCalledWith(42);
+    });
+  });
+
+  it('leaves for the finder with the filter flag set and the strip closed', async () => {
+    const controller = create();
+    await untilRequest();
+    await answerLast([cabopino]);
+    lastMap().tapPoint(0);
+    await vi.advanceTimersByTimeAsync(400);
+    controller.filtrarplayascercanas();
+    expect(AppState.vienedeplayascercanas).toBe(true);
+    expect(controller.ventanainfocercanas.value).toBe(false);
+    expect(goToFinder).toHaveBeenCalledOnce();
+  });
+
+  it('makes the map re-measure its area at each entry into the screen', async () => {
+    const controller = create();
+    await untilRequest();
+    controller.entered();
+    controller.entered();
+    expect(lastMap().remeasured).toBe(2);
+  });
+});

@@ -1,0 +1,227 @@
+// The nearby-beaches screen: a map of the beaches within the chosen distance of the device
+// that match the filter store, the distance chooser, and the way to the finder's filters.
+import { ref } from 'vue';
+import { AppState } from '@/app/state';
+import { config } from '@/app/config';
+import { LoaderService } from '@/app/loader';
+import { trackView } from '@/app/analytics';
+import type { BeachMap, BeachMapOptions, MarkerPicture } from '@/maps/beachMap';
+import { pointPosition, readMapPoints, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
+import { createPointSelection, type PointSelection } from '@/maps/pointSelection';
+import { playasCercanas } from '@/server/mapa';
+import { isNullAnswer } from '@/server/http';
+import { getFiltrosData } from '@/search/filtrosData';
+import { serializeData } from '@/search/serializeData';
+import { distanciaactualText } from './distances';
+
+export const NO_POSITION_MESSAGE_MS = 3000;
+export const NO_BEACH_MESSAGE_MS = 3000;
+export const FIRST_RETRY_MS = 5000;
+export const RETRY_MS = 10000;
+/** A retry after a missing position always asks for this distance. */
+export const RETRY_DISTANCE_KM = 10;
+export const LOAD_ZOOM = 15;
+export const ONLY_POSITION_ZOOM = 11;
+export const NO_BEACH_ZOOM = 14;
+
+export const positionMarkerPicture: MarkerPicture = {
+  url: 'img/nearby/iconoposicion4.svg',
+  size: [41, 54],
+  anchor: [20.5, 54],
+};
+
+export interface PlayascercanasDeps {
+  /** A new map in the screen's map area. */
+  createMap(options: BeachMapOptions): BeachMap;
+  /** Opens the beach with this id on this tab's beach page. */
+  openBeach(id: string | number): void;
+  /** Switches to the finder screen. */
+  goToFinder(): void;
+}
+
+export function createPlayascercanasController(deps: PlayascercanasDeps) {
+  const distanciaactual = ref('');
+  const ventanainfocercanas = ref(false);
+  const chooserVisible = ref(false);
+  const localizador = ref('');
+  const id = ref<string | number>('');
+  const playamapa = ref('');
+  const localidadmapa = ref('');
+  const provinciamapa = ref('');
+  const distancia = ref<string | number>('');
+  const puntuacion = ref<string | number>('');
+
+  let map: BeachMap | undefined;
+  let selection: PointSelection<PuntoMapa> | undefined;
+  // Only the latest load may touch the screen: an older answer arriving late is dropped.
+  let loadNumber = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let messageTimer: ReturnType<typeof setTimeout> | undefined;
+  const loadTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  function later(delay: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      loadTimers.delete(timer);
+      step();
+    }, delay);
+    loadTimers.add(timer);
+  }
+
+  function showFor(code: number, ms: number, km?: number): void {
+    clearTimeout(messageTimer);
+    LoaderService.show(code, km);
+    messageTimer = setTimeout(() => LoaderService.hide(), ms);
+  }
+
+  const strip = {
+    close: () => (ventanainfocercanas.value = false),
+    showPicture: (point: PuntoMapa) => (localizador.value = point.localizador),
+    showDetails: (point: PuntoMapa) => {
+      id.value = point.id;
+      playamapa.value = point.playa;
+      localidadmapa.value = point.localidad;
+      provinciamapa.value = point.provincia ?? '';
+      distancia.value = point.distancia;
+      puntuacion.value = point.puntuacion;
+    },
+    open: () => (ventanainfocercanas.value = true),
+  };
+
+  function hasPosition(): boolean {
+    return AppState.lat !== '' && AppState.lng !== '';
+  }
+
+  function devicePosition(): PointPosition {
+    return { lat: Number(AppState.lat), lng: Number(AppState.lng) };
+  }
+
+  function noPosition(retryAfter: number): void {
+    showFor(37, NO_POSITION_MESSAGE_MS);
+    clearTimeout(retryTimer);
+    retryTimer = setTimeout(() => reloadplayascercanas(RETRY_DISTANCE_KM), retryAfter);
+  }
+
+  function buildMap(): void {
+    selection?.destroy();
+    map?.destroy();
+    map = deps.createMap({ center: devicePosition(), zoom: LOAD_ZOOM, tileAddress: config.tileAddress });
+    selection = createPointSelection(map, strip);
+    // The strip may still show a beach of the previous map, which has no selection here.
+    map.onMapTap(strip.close);
+  }
+
+  function showPoints(answer: unknown): void {
+    const placed = readMapPoints(answer).flatMap((point) => {
+      const position = pointPosition(point);
+      return position ? [{ point, position }] : [];
+    });
+    selection!.place(placed);
+    LoaderService.hide();
+    const position = devicePosition();
+    map!.addMarker(position, positionMarkerPicture);
+    map!.fit([...placed.map((place) => place.position), position], ONLY_POSITION_ZOOM);
+  }
+
+  function showNoBeach(): void {
+    const position = devicePosition();
+    map!.addMarker(position, positionMarkerPicture);
+    map!.fit([position], NO_BEACH_ZOOM);
+    showFor(7, NO_BEACH_MESSAGE_MS, AppState.distancia);
+  }
+
+  function initplayascercanas(): void {
+    const load = ++loadNumber;
+    const current = () => load === loadNumber;
+    // A load answers every earlier wait: no retry, no pending message hide over its busy message.
+    clearTimeout(retryTimer);
+    clearTimeout(messageTimer);
+    distanciaactual.value = distanciaactualText(AppState.distancia);
+    const filtros = serializeData(getFiltrosData());
+    LoaderService.show(5);
+    later(0, () => {
+      if (!current()) return;
+      buildMap();
+      later(0, () => {
+        if (!current()) return;
+        playasCercanas(AppState.distancia, AppState.lat, AppState.lng, filtros).then(
+          (answer) => {
+            if (!current()) return;
+            if (isNullAnswer(answer)) showNoBeach();
+            else showPoints(answer);
+          },
+          () => {
+            if (current()) LoaderService.hide();
+          },
+        );
+      });
+    });
+  }
+
+  function reloadplayascercanas(km: number): void {
+    AppState.distancia = km;
+    chooserVisible.value = false;
+    if (hasPosition()) initplayascercanas();
+    else noPosition(RETRY_MS);
+  }
+
+  function eligedistancia(): void {
+    chooserVisible.value = true;
+  }
+
+  function filtrarplayascercanas(): void {
+    AppState.vienedeplayascercanas = true;
+    ventanainfocercanas.value = false;
+    deps.goToFinder();
+  }
+
+  function verplayamodal(beachId: string | number): void {
+    deps.openBeach(beachId);
+  }
+
+  /** Each entry into the screen: the map fills its area again. */
+  function entered(): void {
+    map?.remeasure();
+  }
+
+  function destroy(): void {
+    loadNumber++;
+    clearTimeout(retryTimer);
+    clearTimeout(messageTimer);
+    loadTimers.forEach(clearTimeout);
+    loadTimers.clear();
+    selection?.destroy();
+    map?.destroy();
+    map = selection = undefined;
+    if (AppState.reloadplayascercanas === reloadplayascercanas) delete AppState.reloadplayascercanas;
+  }
+
+  trackView('Playas cercanas');
+  AppState.reloadplayascercanas = reloadplayascercanas;
+  if (hasPosition()) initplayascercanas();
+  else noPosition(FIRST_RETRY_MS);
+
+  return {
+    distanciaactual,
+    ventanainfocercanas,
+    chooserVisible,
+    localizador,
+    id,
+    playamapa,
+    localidadmapa,
+    provinciamapa,
+    distancia,
+    puntuacion,
+    get markeractual(): number | null {
+      return selection?.selected ?? null;
+    },
+    initplayascercanas,
+    reloadplayascercanas,
+    eligedistancia,
+    filtrarplayascercanas,
+    verplayamodal,
+    entered,
+    destroy,
+  };
+}
+
+export type PlayascercanasController = ReturnType<typeof createPlayascercanasController>;
