@@ -5,7 +5,15 @@ import { fileURLToPath, URL } from 'node:url';
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', sourcemap: false },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    rollupOptions: {
+      // Ionic declares its components free of side effects in a nested package.json that the
+      // bundler does not read; without this every Ionic component lands on the first screen.
+      treeshake: { moduleSideEffects: (id) => !/node_modules\/@ionic\/core\/components\//.test(id) },
+    },
+  },
   server: {
     // The dev server forwards the site's addresses to a running `npm start`.
     proxy: {

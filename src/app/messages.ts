@@ -1,0 +1,168 @@
+// The overlay's message codes: the lines of each code in both languages and its busy indicators.
+
+export type Indicator = 'threeDots' | 'spinner' | 'loadingIcon' | 'refreshIcon' | 'percentage';
+
+export interface MessageText {
+  es: readonly string[];
+  en: readonly string[];
+  /** Indicators drawn with the Spanish and with the English text. */
+  indicators?: { es: readonly Indicator[]; en: readonly Indicator[] };
+}
+
+const dotsOrSpinner = { es: ['threeDots'], en: ['spinner'] } as const;
+const refreshing = { es: ['refreshIcon', 'threeDots'], en: ['refreshIcon', 'spinner'] } as const;
+
+const tryAgain = { es: 'Por favor inténtelo de nuevo.', en: 'Please try again.' };
+const anotherOne = { es: 'Por favor pruebe con otro.', en: 'Please try another.' };
+const thanks = 'Gracias por tu aportación';
+
+/** Code 7's last line carries the distance between two fixed pieces. */
+export const DISTANCE = '{distancia}';
+
+export const messages: Readonly<Record<number, MessageText>> = {
+  0: { es: [], en: [], indicators: dotsOrSpinner },
+  1: {
+    es: ['Buscando playas'],
+    en: ['Looking for beaches'],
+    indicators: { es: ['loadingIcon', 'spinner'], en: ['loadingIcon', 'spinner'] },
+  },
+  2: { es: ['Cargando más playas'], en: ['Loading more beaches'], indicators: dotsOrSpinner },
+  3: { es: ['Obteniendo clima'], en: ['Obteniendo clima'], indicators: dotsOrSpinner },
+  4: {
+    es: ['Lo sentimos pero no se ha', 'encontrado ninguna playa', 'con esos datos.'],
+    en: ['Sorry but we have', 'not found any beach', 'with these data.'],
+  },
+  5: { es: ['Buscando puntos del mapa'], en: ['Looking points on the map'], indicators: refreshing },
+  6: { es: ['Cargando playa'], en: ['Loading beach'], indicators: refreshing },
+  7: {
+    es: ['Lo sentimos pero no hay', 'ninguna playa que coincida con su', `busqueda a menos de ${DISTANCE} Km.`],
+    en: ['Sorry, but there is', 'no beach match your', `search within ${DISTANCE} Km.`],
+  },
+  8: { es: ['Debes elegir ambos valores.'], en: ['You must choose both values.'] },
+  9: {
+    es: ['Lo sentimos pero no se ha', 'encontrado ningún servicio', 'cercano a su posición.'],
+    en: ['Sorry but has not found', 'any nearby service to', 'its position .'],
+  },
+  10: { es: ['Buscando servicios cercanos'], en: ['Looking nearby services'], indicators: dotsOrSpinner },
+  11: { es: ['Accediendo a Tramuna'], en: ['Login to Tramuna'], indicators: dotsOrSpinner },
+  12: {
+    es: ['Lo sentimos pero no existe en Tramuna', 'un usuario con estos datos de acceso', tryAgain.es],
+    en: ['Sorry, but it does not exist in Tramuna', 'a user with this login', tryAgain.en],
+  },
+  13: {
+    es: ['Lo sentimos pero ha ocurrido algún error', 'al intentar acceder mediante Facebook', tryAgain.es],
+    en: ['Sorry, but an error has occurred', 'when trying to access via Facebook', tryAgain.en],
+  },
+  14: {
+    es: ['Lo sentimos pero el usuario introducido', 'ya existe', anotherOne.es],
+    en: ['Sorry, but the user entered', 'it already exists', anotherOne.en],
+  },
+  15: {
+    es: ['Lo sentimos pero el email introducido', 'ya existe', anotherOne.es],
+    en: ['Sorry, but the input email', 'it already exists', anotherOne.en],
+  },
+  16: {
+    es: ['Lo sentimos pero el email introducido', 'no es válido', anotherOne.es],
+    en: ['Sorry, but the input email', 'is not valid', anotherOne.en],
+  },
+  17: {
+    es: ['Por favor comprueba que todos los', 'datos estén correctos.'],
+    en: ['Please check that all', 'fields are correct.'],
+  },
+  18: {
+    es: ['Lo sentimos pero ha ocurrido algún error', 'al intentar efectuar el registro', tryAgain.es],
+    en: ['Sorry, but an error has occurred', 'when trying to run the registry', tryAgain.en],
+  },
+  19: {
+    es: ['Subiendo imagen'],
+    en: ['Uploading image'],
+    indicators: { es: ['percentage', 'threeDots'], en: ['percentage', 'spinner'] },
+  },
+  20: {
+    es: ['¡Enhorabuena!', 'Tu imagen ha sido subida a esta playa.', thanks],
+    en: ['Congratulations!', 'Your image has been uploaded to this beach.', 'Thank you for your contribution'],
+  },
+  21: {
+    es: ['Ha habido algún error al subir tu foto', 'Por favor prueba de nuevo'],
+    en: ['There has been some error uploading your photo', 'Please try again'],
+  },
+  22: { es: [], en: [], indicators: dotsOrSpinner },
+  23: {
+    es: ['¡Genial!', 'Has dejado tu huella en esta playa', thanks],
+    en: ['Congratulations!', 'You have left your mark on this beach', 'Thank you for your contribution'],
+  },
+  24: { es: ['Esta playa ya no tiene tu huella'], en: ['This beach is no longer your mark'] },
+  25: {
+    es: ['¡Genial!', 'Has marcado como favorita esta playa', thanks],
+    en: ["That's great!", "You've marked this as a favourite beach.", 'Thank you for your contribution'],
+  },
+  26: {
+    es: ['Esta playa ya no está marcada', 'como favorita por ti.'],
+    en: ['This beach is no longer', 'marked as a favourite for you.'],
+  },
+  27: {
+    es: ['¡Genial!', 'Has puntuado correctamente esta playa', thanks],
+    en: ["That's great!", 'You have successfully rated', 'this beach thanks for', 'your contribution.'],
+  },
+  28: { es: ['Esta playa ya no tiene tu puntuación.'], en: ['This beach no longer', 'has your rating.'] },
+  29: {
+    es: ['¡Genial!', 'Tu comentario ha sido subido a esta playa.', thanks],
+    en: ["That's great!", 'Your comment has been', 'uploaded to this beach.', 'Thank you for your contribution'],
+  },
+  30: {
+    es: ['Ha habido algún error al subir tu comentario', 'Por favor prueba de nuevo'],
+    en: ['There has been some error uploading your comment', 'Please try again'],
+  },
+  31: {
+    es: ['El usuario introducido ya existe', 'o no es válido', 'Por favor prueba con otro'],
+    en: ['The user entered already exists', 'or is not valid', 'Please try another'],
+  },
+  32: { es: ['Cargando datos'], en: ['Loading data'], indicators: dotsOrSpinner },
+  33: { es: ['Editando datos'], en: ['Editing data'], indicators: dotsOrSpinner },
+  34: {
+    es: ['Lo sentimos pero el email introducido', 'no existe', anotherOne.es],
+    en: ['Sorry, but the input email', "dont't exists", anotherOne.en],
+  },
+  35: {
+    es: ['Te hemos enviado los datos de acceso', 'a la dirección proporcionada', 'Gracias'],
+    en: ['We have sent the access data', 'to the address provided', 'Thanks'],
+  },
+  36: {
+    es: ['Estamos cargando la playa', 'donde te encuentras'],
+    en: ['We are loading the beach', 'where you are'],
+    indicators: refreshing,
+  },
+  37: {
+    es: [
+      'No ha sido posible obtener sus coordenadas,',
+      'por favor situese donde tenga buena cobertura GPS. Se reintentará en 10 segundos.',
+    ],
+    en: [
+      'Ut has not been possible to',
+      'obtain GPS coordinates,',
+      'please place yourself where you have',
+      'good GPS coverage.',
+      'It will be retried in 10 seconds.',
+    ],
+  },
+};
+
+/** The code that the untimed overlay (upload progress) shows, with its own indicators. */
+export const UPLOAD_CODE = 19;
+const uploadIndicators = { es: ['percentage', 'spinner'], en: ['percentage', 'spinner'] } as const;
+
+export interface MessageContent {
+  lines: string[];
+  indicators: readonly Indicator[];
+}
+
+/** What the overlay shows for a code in a column ("es" or "en"); code 7 carries the distance. */
+export function messageContent(code: number, column: 'es' | 'en', distancia?: number, untimed = false): MessageContent {
+  const message = messages[code];
+  if (!message) return { lines: [], indicators: [] };
+  const indicators = untimed ? uploadIndicators : message.indicators;
+  return {
+    lines: message[column].map((line) => line.replace(DISTANCE, distancia === undefined ? '' : String(distancia))),
+    indicators: indicators?.[column] ?? [],
+  };
+}

@@ -1,0 +1,95 @@
+// The screen map. Route names are the state names; each screen is lazy-loaded.
+// Screens inside a tab live under that tab's root address, because the tab bar tells
+// which stack a screen belongs to by its address.
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router';
+import { translate } from './i18n';
+
+/** A title given as a translation key, or as a text shown as it stands in both languages. */
+export type ScreenTitle = { key: string } | { text: string };
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Absent where the screen makes its own title (result count, user name) or has none. */
+    title?: ScreenTitle;
+  }
+}
+
+const comingSoon = () => import('./ComingSoonPage.vue');
+
+export const tabRoots = {
+  dash: '/tab/dash',
+  playascercanas: '/tab/playascercanas',
+  servicioscercanos: '/tab/servicioscercanos',
+  perfil: '/tab/perfil',
+} as const;
+
+const finderStack: RouteRecordRaw[] = [
+  { path: 'dash', name: 'tab.dash', component: comingSoon, meta: { title: { key: 'titulo_buscador_playas' } } },
+  { path: 'dash/playas', name: 'tab.playas', component: comingSoon },
+  { path: 'dash/detalleplaya/:posicion', name: 'tab.detalleplaya', component: comingSoon, meta: { title: { key: 'detalle_playa' } } },
+  { path: 'dash/serviciosplaya/:id', name: 'tab.serviciosplaya', component: comingSoon, meta: { title: { key: 'cerca_de_esta_playa' } } },
+  { path: 'dash/salvar', name: 'tab.salvar', component: comingSoon, meta: { title: { key: 'titulosalvar' } } },
+  { path: 'dash/cercanasa', name: 'tab.cercanasa', component: comingSoon, meta: { title: { text: 'Cercanas a' } } },
+  { path: 'dash/avanzado', name: 'tab.avanzado', component: comingSoon, meta: { title: { text: 'Más opciones' } } },
+  { path: 'dash/climatologia', name: 'tab.climatologia', component: comingSoon, meta: { title: { text: 'Climatologia' } } },
+  { path: 'dash/aspecto', name: 'tab.aspecto', component: comingSoon, meta: { title: { text: 'Características' } } },
+  { path: 'dash/servicios', name: 'tab.servicios', component: comingSoon, meta: { title: { text: 'Servicios' } } },
+  { path: 'dash/ocio', name: 'tab.ocio', component: comingSoon, meta: { title: { text: 'Ocio' } } },
+  { path: 'dash/accesibilidad', name: 'tab.accesibilidad', component: comingSoon, meta: { title: { text: 'Accesibilidad' } } },
+];
+
+const nearbyBeachesStack: RouteRecordRaw[] = [
+  { path: 'playascercanas', name: 'tab.playascercanas', component: comingSoon, meta: { title: { key: 'playas_cercanas' } } },
+  {
+    path: 'playascercanas/detalleplayacercanas/:posicion',
+    name: 'tab.detalleplayacercanas',
+    component: comingSoon,
+    meta: { title: { key: 'detalle_playa' } },
+  },
+  {
+    path: 'playascercanas/serviciosplayamapa/:id',
+    name: 'tab.serviciosplayamapa',
+    component: comingSoon,
+    meta: { title: { key: 'cerca_de_esta_playa' } },
+  },
+];
+
+const nearbyServicesStack: RouteRecordRaw[] = [
+  { path: 'servicioscercanos', name: 'tab.servicioscercanos', component: comingSoon, meta: { title: { key: 'cerca_de_esta_playa' } } },
+];
+
+const profileStack: RouteRecordRaw[] = [{ path: 'perfil', name: 'tab.perfil', component: comingSoon }];
+
+/** The whole map; `fallback` is where an address that matches no screen goes. */
+export function screenRoutes(fallback: string): RouteRecordRaw[] {
+  return [
+    { path: '/', redirect: fallback },
+    { path: '/intro', name: 'intro', component: () => import('./IntroPlaceholderPage.vue') },
+    { path: '/login', name: 'login', component: comingSoon },
+    {
+      path: '/tab',
+      name: 'tab',
+      component: () => import('./TabsPage.vue'),
+      redirect: tabRoots.dash,
+      children: [...finderStack, ...nearbyBeachesStack, ...nearbyServicesStack, ...profileStack],
+    },
+    { path: '/:unknown(.*)*', redirect: fallback },
+  ];
+}
+
+/** Chosen once at start: the intro until the user has left it once, the finder afterwards. */
+export function fallbackRoute(introStored: boolean): string {
+  return introStored ? tabRoots.dash : '/intro';
+}
+
+export function createAppRouter(fallback: string) {
+  return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: screenRoutes(fallback) });
+}
+
+/** The title a route declares, in the language in use; '' when the screen makes its own. */
+export function routeTitle(route: Pick<RouteLocationNormalizedLoaded, 'meta'>): string {
+  const title = route.meta.title;
+  if (!title) return '';
+  return 'key' in title ? translate(title.key) : title.text;
+}

@@ -1,0 +1,27 @@
+// Entry point: installs the device facilities and runs the start sequence.
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import App from './App.vue';
+import { config } from './app/config';
+import { createAppRouter } from './app/routes';
+import { alEstarListo, prepararInicio } from './app/startup';
+import { installPlatform, platform } from './platform';
+import { createRealPlatform } from './platform/real';
+
+async function start(): Promise<void> {
+  installPlatform(createRealPlatform(config));
+  const { fallback } = await prepararInicio();
+  const router = createAppRouter(fallback);
+  // The back button's text is given by each screen's navigation bar, never the previous title.
+  const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
+  await router.isReady();
+  app.mount('#app');
+  await platform().ready();
+  alEstarListo();
+}
+
+void start();

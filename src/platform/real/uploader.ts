@@ -1,0 +1,31 @@
+// Uploads one picture as a multipart form with progress. Browsers decide the transfer
+// encoding themselves (a known length, not chunked); the bytes and parts are the same.
+import { Capacitor } from '@capacitor/core';
+import type { Uploader } from '../types';
+
+async function readFile(fileAddress: string): Promise<Blob> {
+  const answer = await fetch(Capacitor.convertFileSrc(fileAddress));
+  if (!answer.ok) throw new Error(`The picture ${fileAddress} could not be read`);
+  return answer.blob();
+}
+
+export const uploader: Uploader = {
+  async upload(request, onProgress) {
+    const file = await readFile(request.fileAddress);
+    const form = new FormData();
+    form.append(request.fieldName, new Blob([file], { type: request.mimeType }), request.fileName);
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', request.address);
+      for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable) onProgress(event.loaded, event.total);
+      };
+      xhr.onload = () =>
+        resolve({ status: xhr.status, contentType: xhr.getResponseHeader('Content-Type') ?? '', body: xhr.responseText });
+      xhr.onerror = () => reject(new Error('The upload failed'));
+      xhr.onabort = () => reject(new Error('The upload was aborted'));
+      xhr.send(form);
+    });
+  },
+};

@@ -1,0 +1,40 @@
+// Every script of the site the application calls, from the site base address.
+const app = '/wp-content/themes/tramuna/ajax/app';
+const shortcodes = '/wp-content/themes/tramuna/shortcodes';
+
+export const paths = {
+  primeraPagina: `${app}/playas-test.php`,
+  siguientePagina: `${app}/playas.php`,
+  sugerencias: `${shortcodes}/searchplayasapp.php`,
+  sugerenciasEn: `${shortcodes}/searchplayasapp_en.php`,
+  puntosMapa: `${app}/puntosmapa.php`,
+  playa: `${app}/playa.php`,
+  tiempo: `${app}/tiempo.php`,
+  serviciosCercanos: `${app}/servicioscercanos.php`,
+  serviciosCercanosPlaya: `${app}/servicioscercanosplaya.php`,
+  megusta: `${app}/megusta.php`,
+  huella: `${app}/huella.php`,
+  puntua: `${app}/puntua.php`,
+  subirComentario: `${app}/subircomentario.php`,
+  obtenerComentarios: `${app}/obtenercomentarios.php`,
+  comprobarPuntua: `${app}/comprobarpuntua.php`,
+  comprobarMegusta: `${app}/comprobarmegusta.php`,
+  comprobarHuella: `${app}/comprobarhuella.php`,
+  subirImagenPlaya: `${app}/subirimagenplaya.php`,
+  login: `${app}/login.php`,
+  loginRegister: `${app}/loginregister.php`,
+  loginRegisterForm: `${app}/loginregisterform.php`,
+  checkUsuario: `${app}/checkusuario.php`,
+  checkEmail: `${app}/checkemail.php`,
+  olvidoPass: `${app}/olvidopass.php`,
+  logout: `${app}/logout.php`,
+  obtenerPerfil: `${app}/obtenerperfil.php`,
+  obtenerPerfilEditar: `${app}/obtenerperfileditar.php`,
+  obtenerHistoriales: `${app}/obtenerhistoriales.php`,
+  editarPerfil: `${app}/editarperfil.php`,
+  cambiarImagenPerfil: `${app}/cambiarimagenperfil.php`,
+  insertarToken: `${app}/push/insertartoken.php`,
+  modificarTokensUsuario: `${app}/push/modificartokensusuario.php`,
+  /** Beach photos by locator code: `${fotosPlayas}/${code}/${code}-app.jpg`. */
+  fotosPlayas: '/wp-content/uploads/playas',
+} as const;

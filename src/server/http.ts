@@ -1,0 +1,158 @@
+// The one place that knows how requests to the site are built, sent and read.
+import { config } from '@/app/config';
+import { getItem } from '@/app/storage';
+import { platform } from '@/platform';
+
+export type QueryValue = string | number | null | undefined;
+export type Query = readonly (readonly [key: string, value: QueryValue])[];
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`The site answered ${status}`);
+  }
+}
+
+/** A number in plain decimal notation at full precision (never exponent form). */
+export function plainNumber(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = '', exponentText] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponentText);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** A value as query text: numbers plain, missing values empty, everything percent-encoded in UTF-8. */
+export function queryValue(value: QueryValue): string {
+  if (value === null || value === undefined) return '';
+  return encodeURIComponent(typeof value === 'number' ? plainNumber(value) : value);
+}
+
+/** "?k=v&k2=v2" in the given order, followed by pieces already in query form (filters, ordering). */
+export function buildQuery(query: Query, ...suffixes: string[]): string {
+  const pairs = query.map(([key, value]) => `${key}=${queryValue(value)}`).join('&');
+  return `?${pairs}${suffixes.join('')}`;
+}
+
+export function siteAddress(path: string): string {
+  return config.siteBase + path;
+}
+
+/** JSON objects and lists, and bodies the site marks as JSON, are parsed; anything else stays text. */
+export function readBody(contentType: string, text: string): unknown {
+  const trimmed = text.trim();
+  const looksJson = trimmed.startsWith('{') || trimmed.startsWith('[');
+  if (!looksJson && !/\bjson\b/i.test(contentType)) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** True for the site's sign of an empty result: the text "null" (or a JSON null). */
+export function isNullAnswer(body: unknown): boolean {
+  return body === null || (typeof body === 'string' && body.trim() === 'null');
+}
+
+/** A number and its text are the same answer: answerEquals("1", 1) is true. */
+export function answerEquals(body: unknown, value: number | string | boolean): boolean {
+  return body !== null && body !== undefined && String(body).trim() === String(value);
+}
+
+let onUnauthorized: () => void = () => undefined;
+
+/** Who to tell when the site refuses the stored session (401): the account's sign-out. */
+export function setUnauthorizedHandler(handler: () => void): void {
+  onUnauthorized = handler;
+}
+
+function sessionHeaders(): Record<string, string> {
+  const token = getItem('sesion');
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+function settle(status: number, contentType: string, text: string): unknown {
+  const body = readBody(contentType, text);
+  if (status === 401 && getItem('sesion')) onUnauthorized();
+  if (status < 200 || status >= 300) throw new HttpError(status, body);
+  return body;
+}
+
+async function send(address: string, init: RequestInit): Promise<unknown> {
+  const answer = await fetch(address, init);
+  return settle(answer.status, answer.headers.get('Content-Type') ?? '', await answer.text());
+}
+
+export interface GetOptions {
+  /** Pieces already in query form, appended as they are (filter string, ordering). */
+  suffixes?: string[];
+  /** Sends Content-Type: application/x-www-form-urlencoded although there is no body. */
+  formHeader?: boolean;
+  /** Answered from the run's cache when the same address was asked before. */
+  cached?: boolean;
+}
+
+const cache = new Map<string, Promise<unknown>>();
+
+export function get(path: string, query: Query, options: GetOptions = {}): Promise<unknown> {
+  const address = siteAddress(path) + buildQuery(query, ...(options.suffixes ?? []));
+  const headers: Record<string, string> = { ...sessionHeaders() };
+  if (options.formHeader) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  if (!options.cached) return send(address, { method: 'GET', headers });
+  const known = cache.get(address);
+  if (known) return known;
+  // The promise itself is kept, so a second identical search in flight shares the first;
+  // a failed answer is forgotten so that the same search can be tried again.
+  const pending = send(address, { method: 'GET', headers });
+  cache.set(address, pending);
+  pending.catch(() => cache.delete(address));
+  return pending;
+}
+
+/** A JSON body with the keys in the order given; keys whose value is undefined are left out. */
+export function post(path: string, body: Record<string, unknown>): Promise<unknown> {
+  return send(siteAddress(path), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...sessionHeaders() },
+    body: JSON.stringify(body),
+  });
+}
+
+/** The file name of an upload: the part of the local address after its last "/". */
+export function fileNameOf(fileAddress: string): string {
+  return fileAddress.slice(fileAddress.lastIndexOf('/') + 1);
+}
+
+/** One JPEG picture as the multipart part "file"; progress as bytes sent out of bytes total. */
+export async function upload(
+  path: string,
+  query: Query,
+  fileAddress: string,
+  onProgress: (sent: number, total: number) => void,
+): Promise<unknown> {
+  const answer = await platform().uploader.upload(
+    {
+      address: siteAddress(path) + buildQuery(query),
+      headers: sessionHeaders(),
+      fileAddress,
+      fileName: fileNameOf(fileAddress),
+      fieldName: 'file',
+      mimeType: 'image/jpeg',
+    },
+    onProgress,
+  );
+  return settle(answer.status, answer.contentType, answer.body);
+}
+
+/** Tests only: forgets the cached searches. */
+export function resetHttp(): void {
+  cache.clear();
+  onUnauthorized = () => undefined;
+}

@@ -1,0 +1,29 @@
+// Map points of the result map and of the nearby-beaches map.
+import type { Coordinate } from '@/app/state';
+import { get } from './http';
+import { paths } from './catalogue';
+
+/** The points of the current search; `filtros` is the serialised filter store. */
+export function puntosMapa(lat: Coordinate, lng: Coordinate, filtros: string): Promise<unknown> {
+  return get(
+    paths.puntosMapa,
+    [
+      ['lat', lat],
+      ['lng', lng],
+    ],
+    { suffixes: [filtros], formHeader: true },
+  );
+}
+
+/** The beaches within `distancia` km (5000 for "+20km"); the text "null" when there is none. */
+export function playasCercanas(distancia: number, lat: Coordinate, lng: Coordinate, filtros: string): Promise<unknown> {
+  return get(
+    paths.puntosMapa,
+    [
+      ['playascercanas', distancia],
+      ['lat', lat],
+      ['lng', lng],
+    ],
+    { suffixes: [filtros], formHeader: true },
+  );
+}

@@ -1,0 +1,119 @@
+// The beach record as the site sends it, its helpers, and the request for one beach by id.
+import type { Coordinate } from '@/app/state';
+import { get } from './http';
+import { paths } from './catalogue';
+
+export interface Playa {
+  id: string | number;
+  post_id: string | number;
+  localizador: string;
+  permalink: string;
+  /** Index in the current search's result list, across pages; search results only. */
+  posicion?: number;
+  nombre: string;
+  localidad: string;
+  provincia: string;
+  costa: string;
+  mar_que_lo_bania: string;
+  /** Decimal text; the separator may be a comma (see coordinateOf). */
+  lat: string;
+  lon: string;
+  distancia: number | string;
+  puntuacionmedia: number | string;
+  totalmegustas: number;
+  totalhuellas: number;
+  recomendada: number | string;
+  imagenes: string[];
+  descripcion: string;
+  descripcion_en: string;
+  composicion: string;
+  tipo_de_playa: string;
+  color_de_la_arena: string;
+  tamanio: string;
+  que_ves_desde_la_playa: string;
+  ambiente1: string;
+  parking: string;
+  paseo_maritimo: string;
+  bandera_azul: string;
+  nudismo: string;
+  socorrista: string;
+  senalizacion_de_bandera: string;
+  fondeadero_de_barcos: string;
+  aseos: string;
+  duchas: string;
+  alquiler_de_hamacas: string;
+  alquiler_de_sombrillas: string;
+  perros: string;
+  bandera_q: string;
+  bandera_ecoplaya: string;
+  wifi: string;
+  zona_deportiva: string;
+  buceo: string;
+  surf: string;
+  chiringito: string;
+  acceso_a_discapacitados: string;
+  acceso_a_la_playa: string;
+  dificultad_de_acceso: string;
+  boyas_y_redes: string;
+  deporte_adaptado: string;
+  dispositivos_visuales: string;
+  sistemas_auditivos: string;
+  sillas_anfibias: string;
+  rampa: string;
+  personal_de_apoyo_al_banio: string;
+  pasarela: string;
+  muletas_anfibias: string;
+  maquina_novaf: string;
+  /** Climate fields no screen shows, kept as they arrive. */
+  [other: string]: unknown;
+}
+
+/** A record coordinate with its first comma turned into a point: "36,7213" gives "36.7213". */
+export function coordinateText(value: string | number): string {
+  return String(value).replace(',', '.');
+}
+
+/** A record coordinate as a number (NaN when it is not one). */
+export function coordinateOf(value: string | number): number {
+  return Number(coordinateText(value));
+}
+
+/** "localidad,provincia", no blank after the comma. */
+export function lugarDe(playa: Pick<Playa, 'localidad' | 'provincia'>): string {
+  return `${playa.localidad},${playa.provincia}`;
+}
+
+/** The distance as shown: the number as received, then "km". */
+export function distanciaDe(playa: Pick<Playa, 'distancia'>): string {
+  return `${playa.distancia}km`;
+}
+
+/** The first photo, or null when the record has none. */
+export function primeraFoto(playa: Pick<Playa, 'imagenes'>): string | null {
+  return Array.isArray(playa.imagenes) && playa.imagenes.length ? playa.imagenes[0] : null;
+}
+
+export function esRecomendada(playa: Pick<Playa, 'recomendada'>): boolean {
+  return Number(playa.recomendada) === 1;
+}
+
+/** The address of a beach photo by locator code, as the map info strips show it. */
+export function fotoMapa(siteBase: string, localizador: string): string {
+  const code = encodeURIComponent(localizador);
+  return `${siteBase}${paths.fotosPlayas}/${code}/${code}-app.jpg`;
+}
+
+/** One beach by id, measured from the position sent; undefined when the answer holds none. */
+export async function playa(lat: Coordinate, lng: Coordinate, id: string | number): Promise<Playa | undefined> {
+  const body = await get(
+    paths.playa,
+    [
+      ['lat', lat],
+      ['lng', lng],
+      ['id', String(id)],
+    ],
+    { formHeader: true },
+  );
+  const first: unknown = Array.isArray(body) ? body[0] : undefined;
+  return first && typeof first === 'object' ? (first as Playa) : undefined;
+}
