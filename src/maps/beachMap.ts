@@ -30,6 +30,8 @@ export interface BeachMap {
   onMapTap(handler: () => void): void;
   /** A marker of its own (the device position, say); it takes no taps. */
   addMarker(position: PointPosition, picture: MarkerPicture): void;
+  /** A line through the positions (a route, say); it takes no taps. */
+  addLine(path: PointPosition[]): void;
   /** Re-reads the size of the map's area after it was hidden or resized. */
   remeasure(): void;
   destroy(): void;
@@ -100,6 +102,12 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
     addMarker({ lat, lng }, picture) {
       const icon = L.icon({ iconUrl: picture.url, iconSize: picture.size, iconAnchor: picture.anchor });
       L.marker([lat, lng], { icon, interactive: false, keyboard: false }).addTo(map);
+    },
+    addLine(path) {
+      L.polyline(
+        path.map(({ lat, lng }) => L.latLng(lat, lng)),
+        { color: '#1565c0', weight: 5, opacity: 0.8, interactive: false },
+      ).addTo(map);
     },
     remeasure() {
       map.invalidateSize();

@@ -12,6 +12,7 @@ export interface FakeBeachMap extends BeachMap {
   /** The positions of the last fit and its zoom for one position or none. */
   lastFit: { positions: PointPosition[]; singleZoom: number | undefined } | null;
   markers: Array<{ position: PointPosition; picture: MarkerPicture }>;
+  lines: PointPosition[][];
   remeasured: number;
   destroyed: boolean;
   tapPoint(index: number): void;
@@ -30,6 +31,7 @@ export function createFakeBeachMap(element: HTMLElement | null, options: BeachMa
     zoom: options.zoom,
     lastFit: null,
     markers: [],
+    lines: [],
     remeasured: 0,
     destroyed: false,
     get pointCount() {
@@ -58,6 +60,9 @@ export function createFakeBeachMap(element: HTMLElement | null, options: BeachMa
     },
     addMarker(position, picture) {
       this.markers.push({ position, picture });
+    },
+    addLine(path) {
+      this.lines.push(path);
     },
     remeasure() {
       this.remeasured++;
