@@ -1,24 +1,31 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { location, map } from 'ionicons/icons';
+import { installFakePlatform } from '@/platform/fakes';
+import { resetStorage, setItem } from '@/app/storage';
 import { directionsChoice } from './directionsChoice';
 
 describe('directionsChoice', () => {
+  afterEach(resetStorage);
+
   it.each([
     ['es', ['Como llegar:', 'Ruta detallada', 'Navegador GPS', 'Cancelar']],
     ['en', ['How to get:', 'Detail route', 'GPS Navigator', 'Cancel']],
     ['fr', ['How to get:', 'Detail route', 'GPS Navigator', 'Cancel']],
     [null, ['How to get:', 'Detail route', 'GPS Navigator', 'Cancel']],
   ])('stored language %s', (idioma, [header, ...buttons]) => {
-    const choice = directionsChoice(idioma, 'iOS');
+    installFakePlatform();
+    if (idioma) setItem('idioma', idioma);
+    const choice = directionsChoice('iOS');
     expect(choice.header).toBe(header);
     expect(choice.buttons.map((button) => button.text)).toEqual(buttons);
     expect(choice.buttons[2].role).toBe('cancel');
   });
 
   it.each([
-    ['Android', ['map', 'location', undefined]],
+    ['Android', [map, location, undefined]],
     ['iOS', [undefined, undefined, undefined]],
     ['web', [undefined, undefined, undefined]],
   ] as const)('icons on %s', (platform, icons) => {
-    expect(directionsChoice('es', platform).buttons.map((button) => button.icon)).toEqual(icons);
+    expect(directionsChoice(platform).buttons.map((button) => button.icon)).toEqual(icons);
   });
 });
