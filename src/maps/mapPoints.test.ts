@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointPictureAddress, pointPosition, readMapPoints, type PuntoMapa } from './mapPoints';
+import { pointPosition, readMapPoints, type PuntoMapa } from './mapPoints';
 
 function point(lat: string, lon: string): PuntoMapa {
   return {
@@ -48,15 +48,5 @@ describe('pointPosition', () => {
       lat: 36.5,
       lng: -6,
     });
-  });
-});
-
-describe('pointPictureAddress', () => {
-  it('names the folder and the file after the locator', () => {
-    expect(pointPictureAddress('http://site.test', 'ab12')).toBe('http://site.test/wp-content/uploads/playas/ab12/ab12-app.jpg');
-  });
-
-  it('keeps a locator inside its folder', () => {
-    expect(pointPictureAddress('', '../x')).toBe('/wp-content/uploads/playas/..%2Fx/..%2Fx-app.jpg');
   });
 });

@@ -38,9 +38,3 @@ export function pointPosition(point: PuntoMapa): PointPosition | null {
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
   return { lat, lng };
 }
-
-/** The strip's small picture of a point, on the site. */
-export function pointPictureAddress(siteBase: string, localizador: string): string {
-  const code = encodeURIComponent(localizador);
-  return `${siteBase}/wp-content/uploads/playas/${code}/${code}-app.jpg`;
-}
