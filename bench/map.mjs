@@ -69,7 +69,13 @@ async function bundle(outDir) {
     build: {
       outDir: join(outDir, 'app'),
       emptyOutDir: true,
-      lib: { entry: entryFile, formats: ['iife'], name: 'mapBench', fileName: () => 'map-bench.js', cssFileName: 'map-bench' },
+      lib: {
+        entry: entryFile,
+        formats: ['iife'],
+        name: 'mapBench',
+        fileName: () => 'map-bench.js',
+        cssFileName: 'map-bench',
+      },
     },
   });
   await writeFile(join(outDir, 'app', 'index.html'), page);
@@ -80,7 +86,14 @@ async function bundle(outDir) {
 async function startSite(appDir, dataDir) {
   const site = spawn(process.execPath, ['--import', 'tsx', 'site/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir, WEATHER_PROVIDER: 'sample' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      APP_DIR: appDir,
+      WEATHER_PROVIDER: 'sample',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const deadline = Date.now() + 120_000;
@@ -127,8 +140,13 @@ let browser;
 try {
   await bundle(work);
   site = await startSite(join(work, 'app'), join(work, 'data'));
-  const answer = await (await fetch(`http://127.0.0.1:${port}/wp-content/themes/tramuna/ajax/app/puntosmapa.php?lat=&lng=&`)).json();
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined, args: ['--disable-gpu'] });
+  const answer = await (
+    await fetch(`http://127.0.0.1:${port}/wp-content/themes/tramuna/ajax/app/puntosmapa.php?lat=&lng=&`)
+  ).json();
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
+    args: ['--disable-gpu'],
+  });
   const browserPage = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   await browserPage.goto(`http://127.0.0.1:${port}/`);
   const placed = await browserPage.evaluate((points) => window.placeAll(points), answer);
@@ -139,7 +157,15 @@ try {
     `longest ${panning.longestMs.toFixed(1)} ms, ${panning.overBudget} over ${(frameBudgetMs * 1.5).toFixed(0)} ms`;
   console.log(placeLine);
   console.log(panLine);
-  console.log(JSON.stringify({ bench: 'map', points: placed.points, placeAndFitMs: Math.round(placed.ms), goalMs, panning }));
+  console.log(
+    JSON.stringify({
+      bench: 'map',
+      points: placed.points,
+      placeAndFitMs: Math.round(placed.ms),
+      goalMs,
+      panning,
+    }),
+  );
 } finally {
   await browser?.close();
   site?.kill();

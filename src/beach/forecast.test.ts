@@ -50,8 +50,18 @@ const fullTides = [
 ];
 
 const cases: Array<[string, unknown, string, Partial<ForecastSlide>]> = [
-  ['a full day in Spanish', day(), 'es', { date: 'Lunes, 04/07/2016', icon: 'http://icons.test/5.png', lines: fullLines, tides: fullTides }],
-  ['a full day in English', day(), 'en', { date: '04/07/2016', icon: 'http://icons.test/5.png', lines: fullLines, tides: fullTides }],
+  [
+    'a full day in Spanish',
+    day(),
+    'es',
+    { date: 'Lunes, 04/07/2016', icon: 'http://icons.test/5.png', lines: fullLines, tides: fullTides },
+  ],
+  [
+    'a full day in English',
+    day(),
+    'en',
+    { date: '04/07/2016', icon: 'http://icons.test/5.png', lines: fullLines, tides: fullTides },
+  ],
   ['another language, short date', day(), 'fr', { date: '04/07/2016' }],
   ['a Sunday', day({ date: '2016-07-03' }), 'es', { date: 'Domingo, 03/07/2016' }],
   ['a Saturday at the end of a year', day({ date: '2016-12-31' }), 'es', { date: 'Sábado, 31/12/2016' }],
@@ -63,11 +73,7 @@ const cases: Array<[string, unknown, string, Partial<ForecastSlide>]> = [
     'es',
     {
       icon: null,
-      lines: [
-        fullLines[0],
-        fullLines[1],
-        ...fullLines.slice(2).map((line) => ({ ...line, value: '' })),
-      ],
+      lines: [fullLines[0], fullLines[1], ...fullLines.slice(2).map((line) => ({ ...line, value: '' }))],
     },
   ],
   ['no hourly list', day({ hourly: undefined }), 'es', { icon: null }],

@@ -124,7 +124,10 @@ const allSections: BeachSection[] = [
 ];
 
 /** Yes when the stored language is "en" and the beach has no English description. */
-export function comprobardescripcion_en(storedLanguage: string | null, playa: Pick<Playa, 'descripcion_en'>): boolean {
+export function comprobardescripcion_en(
+  storedLanguage: string | null,
+  playa: Pick<Playa, 'descripcion_en'>,
+): boolean {
   return storedLanguage === 'en' && !playa.descripcion_en;
 }
 

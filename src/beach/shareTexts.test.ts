@@ -12,16 +12,32 @@ describe('shareTexts', () => {
     [
       'es',
       {
-        facebook: { message: 'Vive con Tramuna la playa de Playa de Bolonia', picture: 'https://site.test/1.jpg', link: beach.permalink },
-        twitter: { message: 'Playa de Playa de Bolonia', picture: 'https://site.test/1.jpg', link: beach.permalink },
+        facebook: {
+          message: 'Vive con Tramuna la playa de Playa de Bolonia',
+          picture: 'https://site.test/1.jpg',
+          link: beach.permalink,
+        },
+        twitter: {
+          message: 'Playa de Playa de Bolonia',
+          picture: 'https://site.test/1.jpg',
+          link: beach.permalink,
+        },
         email: { body: beach.permalink, subject: 'Tramuna comparte esta playa contigo: Playa de Bolonia' },
       },
     ],
     [
       'en',
       {
-        facebook: { message: 'Life with Tramuna beach of Playa de Bolonia', picture: 'https://site.test/1.jpg', link: beach.permalink },
-        twitter: { message: 'Beach of Playa de Bolonia', picture: 'https://site.test/1.jpg', link: beach.permalink },
+        facebook: {
+          message: 'Life with Tramuna beach of Playa de Bolonia',
+          picture: 'https://site.test/1.jpg',
+          link: beach.permalink,
+        },
+        twitter: {
+          message: 'Beach of Playa de Bolonia',
+          picture: 'https://site.test/1.jpg',
+          link: beach.permalink,
+        },
         email: { body: beach.permalink, subject: 'Tramuna share with you the beach: Playa de Bolonia' },
       },
     ],
@@ -34,8 +50,12 @@ describe('shareTexts', () => {
   });
 
   it('adds the town council handle after a blank', () => {
-    expect(shareTexts(beach, 'es', '@aytotarifa').twitter.message).toBe('Playa de Playa de Bolonia @aytotarifa');
-    expect(shareTexts(beach, 'es', '@aytotarifa').facebook.message).toBe('Vive con Tramuna la playa de Playa de Bolonia');
+    expect(shareTexts(beach, 'es', '@aytotarifa').twitter.message).toBe(
+      'Playa de Playa de Bolonia @aytotarifa',
+    );
+    expect(shareTexts(beach, 'es', '@aytotarifa').facebook.message).toBe(
+      'Vive con Tramuna la playa de Playa de Bolonia',
+    );
   });
 
   it.each([

@@ -13,12 +13,24 @@ export interface ShareTexts {
 }
 
 const words = {
-  es: { facebook: 'Vive con Tramuna la playa de ', twitter: 'Playa de ', subject: 'Tramuna comparte esta playa contigo: ' },
-  en: { facebook: 'Life with Tramuna beach of ', twitter: 'Beach of ', subject: 'Tramuna share with you the beach: ' },
+  es: {
+    facebook: 'Vive con Tramuna la playa de ',
+    twitter: 'Playa de ',
+    subject: 'Tramuna comparte esta playa contigo: ',
+  },
+  en: {
+    facebook: 'Life with Tramuna beach of ',
+    twitter: 'Beach of ',
+    subject: 'Tramuna share with you the beach: ',
+  },
 };
 
 /** Spanish when the stored language is "es", English otherwise; the handle follows the Twitter text. */
-export function shareTexts(beach: SharedBeach, storedLanguage: string | null, twitterHandle?: string): ShareTexts {
+export function shareTexts(
+  beach: SharedBeach,
+  storedLanguage: string | null,
+  twitterHandle?: string,
+): ShareTexts {
   const text = storedLanguage === 'es' ? words.es : words.en;
   const picture = beach.imagenes?.[0] || null;
   const handle = twitterHandle ? ` ${twitterHandle}` : '';

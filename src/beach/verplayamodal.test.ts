@@ -56,7 +56,10 @@ describe('verplayamodal', () => {
 
   it('keeps the first record, sets the flag, opens the page with the id and hides the message', async () => {
     await tap(41);
-    await site.last().answer([{ id: 41, nombre: 'Cabopino' }, { id: 99, nombre: 'Otra' }]);
+    await site.last().answer([
+      { id: 41, nombre: 'Cabopino' },
+      { id: 99, nombre: 'Otra' },
+    ]);
     expect(AppState.vienedemapa).toBe(true);
     expect(AppState.playademapa).toMatchObject({ id: 41, nombre: 'Cabopino' });
     expect(opened).toEqual(['41']);
@@ -66,7 +69,10 @@ describe('verplayamodal', () => {
   it.each([
     ['an empty list', (request: { answer(body: unknown): Promise<void> }) => request.answer([])],
     ['a failure', (request: { fail(): Promise<void> }) => request.fail()],
-    ['an error status', (request: { answer(body: unknown, status: number): Promise<void> }) => request.answer('error', 500)],
+    [
+      'an error status',
+      (request: { answer(body: unknown, status: number): Promise<void> }) => request.answer('error', 500),
+    ],
   ])('only hides the message after %s', async (_name, reply) => {
     AppState.playademapa = { id: 3, nombre: 'Anterior' } as never;
     await tap(41);

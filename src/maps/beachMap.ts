@@ -37,10 +37,19 @@ export interface BeachMap {
   destroy(): void;
 }
 
-export const beachMarkerPicture: MarkerPicture = { url: 'img/iconomapa.png', size: [31, 31], anchor: [15.5, 31] };
-export const selectedBeachMarkerPicture: MarkerPicture = { url: 'img/iconomapahover.png', size: [31, 31], anchor: [15.5, 31] };
+export const beachMarkerPicture: MarkerPicture = {
+  url: 'img/iconomapa.png',
+  size: [31, 31],
+  anchor: [15.5, 31],
+};
+export const selectedBeachMarkerPicture: MarkerPicture = {
+  url: 'img/iconomapahover.png',
+  size: [31, 31],
+  anchor: [15.5, 31],
+};
 
-export const tileAttribution = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+export const tileAttribution =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 const defaultSingleZoom = 11;
 
@@ -55,7 +64,9 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
   if (options.tileAddress) {
     map.attributionControl.setPrefix(false);
     // A tile that cannot load leaves the map's own background; the points still work.
-    L.tileLayer(options.tileAddress, { attribution: tileAttribution, maxZoom: 18, crossOrigin: true }).addTo(map);
+    L.tileLayer(options.tileAddress, { attribution: tileAttribution, maxZoom: 18, crossOrigin: true }).addTo(
+      map,
+    );
   }
   const points = new IconPointLayer(beachMarkerPicture, selectedBeachMarkerPicture).addTo(map);
   const pointTaps: Array<(index: number) => void> = [];
@@ -86,7 +97,9 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
     },
     fit(positions, singleZoom = defaultSingleZoom) {
       if (positions.length > 1) {
-        map.fitBounds(L.latLngBounds(positions.map(({ lat, lng }) => L.latLng(lat, lng))), { animate: false });
+        map.fitBounds(L.latLngBounds(positions.map(({ lat, lng }) => L.latLng(lat, lng))), {
+          animate: false,
+        });
       } else if (positions.length === 1) {
         map.setView([positions[0].lat, positions[0].lng], singleZoom, { animate: false });
       } else {

@@ -28,7 +28,10 @@ export class IconPointLayer extends L.Layer {
   private positions: L.LatLng[] = [];
   private selected: number | null = null;
   private canvas: HTMLCanvasElement | null = null;
-  private readonly pictures: Record<'normal' | 'selected', { picture: MarkerPicture; image: HTMLImageElement }>;
+  private readonly pictures: Record<
+    'normal' | 'selected',
+    { picture: MarkerPicture; image: HTMLImageElement }
+  >;
   private readonly redraw = () => this.draw();
 
   constructor(normal: MarkerPicture, selected: MarkerPicture, options?: L.LayerOptions) {
@@ -66,7 +69,12 @@ export class IconPointLayer extends L.Layer {
       const at = this._map.latLngToContainerPoint(this.positions[index]);
       const left = at.x - picture.anchor[0];
       const top = at.y - picture.anchor[1];
-      if (containerPoint.x >= left && containerPoint.x <= left + picture.size[0] && containerPoint.y >= top && containerPoint.y <= top + picture.size[1]) {
+      if (
+        containerPoint.x >= left &&
+        containerPoint.x <= left + picture.size[0] &&
+        containerPoint.y >= top &&
+        containerPoint.y <= top + picture.size[1]
+      ) {
         return index;
       }
     }

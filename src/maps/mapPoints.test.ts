@@ -44,7 +44,9 @@ describe('pointPosition', () => {
   });
 
   it('places a point given as numbers', () => {
-    expect(pointPosition({ ...point('', ''), coordenadas_lat: 36.5, coordenadas_lon: -6 } as unknown as PuntoMapa)).toEqual({
+    expect(
+      pointPosition({ ...point('', ''), coordenadas_lat: 36.5, coordenadas_lon: -6 } as unknown as PuntoMapa),
+    ).toEqual({
       lat: 36.5,
       lng: -6,
     });

@@ -35,6 +35,7 @@ export function readCoordinate(text: unknown): number {
 export function pointPosition(point: PuntoMapa): PointPosition | null {
   const lat = readCoordinate(point.coordenadas_lat);
   const lng = readCoordinate(point.coordenadas_lon);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+    return null;
   return { lat, lng };
 }

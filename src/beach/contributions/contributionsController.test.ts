@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { resetAppState } from '@/app/state';
 import { resetStorage, setItem } from '@/app/storage';
 import { resetHttp } from '@/server/http';
@@ -12,8 +12,8 @@ const playa = { id: 41, localizador: 'playa-41', nombre: 'Cabopino' } as unknown
 describe('createContributions', () => {
   let device: FakePlatform;
   let site: ReturnType<typeof installFakeSite>;
-  let closePopover: ReturnType<typeof vi.fn>;
-  let openLogin: ReturnType<typeof vi.fn>;
+  let closePopover: Mock<() => void>;
+  let openLogin: Mock<() => void>;
   let contributions: Contributions;
 
   beforeEach(() => {
@@ -36,41 +36,71 @@ describe('createContributions', () => {
 
   describe('sign-in prompt for a signed-out user', () => {
     const actions: Array<[keyof Contributions, string, string]> = [
-      ['abrirpuntuar', 'Para poder puntuar necesitas hacer login con tu cuenta o registrarte.', 'To rate you need to login with your account or register.'],
-      ['puntuar', 'Para poder puntuar necesitas hacer login con tu cuenta o registrarte.', 'To rate you need to login with your account or register.'],
-      ['dejahuella', 'Para poder dejar huella necesitas hacer login con tu cuenta o registrarte.', 'To leave a mark you need to login with your account or register.'],
+      [
+        'abrirpuntuar',
+        'Para poder puntuar necesitas hacer login con tu cuenta o registrarte.',
+        'To rate you need to login with your account or register.',
+      ],
+      [
+        'puntuar',
+        'Para poder puntuar necesitas hacer login con tu cuenta o registrarte.',
+        'To rate you need to login with your account or register.',
+      ],
+      [
+        'dejahuella',
+        'Para poder dejar huella necesitas hacer login con tu cuenta o registrarte.',
+        'To leave a mark you need to login with your account or register.',
+      ],
       [
         'favorita',
         'Para poder hacer o deshacer favorita esta playa necesitas hacer login con tu cuenta o registrarte.',
         'To make or do not favorite this beach you need to login with your account or register.',
       ],
-      ['abrircomentario', 'Para poder comentar necesitas hacer login con tu cuenta o registrarte.', 'To comment you need to login with your account or register.'],
-      ['subircomentario', 'Para poder comentar necesitas hacer login con tu cuenta o registrarte.', 'To comment you need to login with your account or register.'],
-      ['abrircamara', 'Para poder subir una foto necesitas hacer login con tu cuenta o registrarte.', 'To upload a photo you need to login with your account or register.'],
+      [
+        'abrircomentario',
+        'Para poder comentar necesitas hacer login con tu cuenta o registrarte.',
+        'To comment you need to login with your account or register.',
+      ],
+      [
+        'subircomentario',
+        'Para poder comentar necesitas hacer login con tu cuenta o registrarte.',
+        'To comment you need to login with your account or register.',
+      ],
+      [
+        'abrircamara',
+        'Para poder subir una foto necesitas hacer login con tu cuenta o registrarte.',
+        'To upload a photo you need to login with your account or register.',
+      ],
     ];
 
-    it.each(actions)('%s asks in Spanish when the stored language is es, and sends nothing', async (action, spanish) => {
-      setItem('idioma', 'es');
-      (contributions[action] as () => void)();
-      await settle();
-      expect(device.overlays.lastAlert?.options).toMatchObject({
-        header: 'Acceso usuarios',
-        message: spanish,
-        buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
-      });
-      expect(site.requests).toHaveLength(0);
-    });
+    it.each(actions)(
+      '%s asks in Spanish when the stored language is es, and sends nothing',
+      async (action, spanish) => {
+        setItem('idioma', 'es');
+        (contributions[action] as () => void)();
+        await settle();
+        expect(device.overlays.lastAlert?.options).toMatchObject({
+          header: 'Acceso usuarios',
+          message: spanish,
+          buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
+        });
+        expect(site.requests).toHaveLength(0);
+      },
+    );
 
-    it.each(actions)('%s asks in English for any other stored language', async (action, _spanish, english) => {
-      setItem('idioma', 'fr');
-      (contributions[action] as () => void)();
-      await settle();
-      expect(device.overlays.lastAlert?.options).toMatchObject({
-        header: 'Users login',
-        message: english,
-        buttons: [{ text: 'Cancel' }, { text: 'Login' }],
-      });
-    });
+    it.each(actions)(
+      '%s asks in English for any other stored language',
+      async (action, _spanish, english) => {
+        setItem('idioma', 'fr');
+        (contributions[action] as () => void)();
+        await settle();
+        expect(device.overlays.lastAlert?.options).toMatchObject({
+          header: 'Users login',
+          message: english,
+          buttons: [{ text: 'Cancel' }, { text: 'Login' }],
+        });
+      },
+    );
 
     it('leaves the more menu open on cancel', async () => {
       contributions.favorita();
@@ -128,7 +158,11 @@ describe('createContributions', () => {
     ])('reads the answer %j as the mark %s', async (answer, mark) => {
       contributions.comprobarestados();
       for (const request of site.requests) await request.answer(answer);
-      expect([contributions.puntuaok.value, contributions.huellaok.value, contributions.favoritook.value]).toEqual([mark, mark, mark]);
+      expect([
+        contributions.puntuaok.value,
+        contributions.huellaok.value,
+        contributions.favoritook.value,
+      ]).toEqual([mark, mark, mark]);
     });
 
     it('applies the answers in whatever order they arrive, each to its own mark', async () => {
@@ -137,7 +171,11 @@ describe('createContributions', () => {
       await favourite.answer(1);
       await rate.answer(0);
       await footprint.answer(1);
-      expect([contributions.puntuaok.value, contributions.huellaok.value, contributions.favoritook.value]).toEqual([false, true, true]);
+      expect([
+        contributions.puntuaok.value,
+        contributions.huellaok.value,
+        contributions.favoritook.value,
+      ]).toEqual([false, true, true]);
     });
 
     it('keeps a mark as it was when its check fails', async () => {
