@@ -1,0 +1,415 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import type { FakePlatform } from '@/platform/fakes';
+import { freshShell } from '@/app/testing';
+import { AppState } from '@/app/state';
+import { getItem } from '@/app/storage';
+import { overlay } from '@/app/loader';
+import { config } from '@/app/config';
+import { startAnalytics } from '@/app/analytics';
+import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
+import { createLoginController, type LoginController, type Registro } from './loginController';
+
+const RegistroSheet = defineComponent({ name: 'RegistroSheet', render: () => null });
+const OlvidoSheet = defineComponent({ name: 'OlvidoSheet', render: () => null });
+
+let device: FakePlatform;
+let site: SiteScripts;
+let back: ReturnType<typeof vi.fn>;
+let login: LoginController;
+
+const user = { ID: 42, user_pass: 'hash', data: { user_email: 'ana@example.com', display_name: 'Ana', user_pass: 'hash' } };
+const good: Registro = { email: 'ana@example.com', password: 'secreta', confpassword: 'secreta', usuario: 'ana', cp: '29600' };
+
+function create(previous: string | null = '/tab/dash/detalleplaya/3') {
+  back = vi.fn();
+  login = createLoginController({
+    navigation: { previous: () => previous, back },
+    sheets: { registro: RegistroSheet, olvidopass: OlvidoSheet },
+  });
+  return login;
+}
+
+/** The code on screen once the overlay's short show delay has passed. */
+async function shownCode(): Promise<number | null> {
+  await vi.advanceTimersByTimeAsync(10);
+  return overlay.visible ? overlay.code : null;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  device = await freshShell();
+  site = siteScripts();
+  site.on('modificartokensusuario.php', { body: '' });
+  config.analyticsTrackingId = 'UA-12345678-1';
+  startAnalytics('Buscador');
+});
+
+afterEach(() => {
+  login?.destroy();
+  vi.useRealTimers();
+  site.restore();
+});
+
+describe('creating the sign-in screen', () => {
+  it('records the view and takes the screen it came from', () => {
+    create('/tab/dash/detalleplaya/3');
+    expect(device.tracker.views).toEqual(['Buscador', 'Login']);
+    expect(login.backview).toBe('/tab/dash/detalleplaya/3');
+  });
+
+  it('goes back without signing in', () => {
+    create();
+    login.cancelarlogin();
+    expect(back).toHaveBeenCalledWith('/tab/dash/detalleplaya/3');
+    expect(getItem('logeado')).toBeNull();
+  });
+});
+
+describe('signIn', () => {
+  beforeEach(() => create());
+
+  it('sends the e-mail and password, shows code 11, and completes the sign-in on loggedin true', async () => {
+    login.signIn('ana@example.com', 'secreta');
+    expect(await shownCode()).toBe(11);
+    const request = site.reply('login.php', { body: { loggedin: true, user, token: 'tok' } });
+    expect(request.method).toBe('POST');
+    expect(request.body).toEqual({ email: 'ana@example.com', password: 'secreta' });
+    await settle();
+    expect(overlay.visible).toBe(false);
+    expect(getItem('tipologin')).toBe('formulario');
+    expect(getItem('sesion')).toBe('tok');
+    expect(AppState.logeado).toBe('true');
+    expect(back).toHaveBeenCalledWith('/tab/dash/detalleplaya/3');
+  });
+
+  it.each([1, 'true', false, null, undefined])('loggedin %j is a refusal: code 12 for 3000 ms, nothing stored', async (loggedin) => {
+    login.signIn('ana@example.com', 'mala');
+    site.reply('login.php', { body: { loggedin, user } });
+    expect(await shownCode()).toBe(12);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(overlay.visible).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(overlay.visible).toBe(false);
+    expect(getItem('logeado')).toBeNull();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('a failed request leaves code 11 up and stores nothing', async () => {
+    login.signIn('ana@example.com', 'secreta');
+    site.fail('login.php');
+    expect(await shownCode()).toBe(11);
+    expect(getItem('logeado')).toBeNull();
+  });
+
+  it('the hide of an earlier refusal does not take away a newer busy message', async () => {
+    login.signIn('ana@example.com', 'mala');
+    site.reply('login.php', { body: { loggedin: false } });
+    await vi.advanceTimersByTimeAsync(1000);
+    login.signIn('ana@example.com', 'secreta');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(overlay.code).toBe(11);
+  });
+});
+
+describe('facebookLogin', () => {
+  it('with no Facebook app set, the button is marked unavailable and nothing is asked', async () => {
+    device.facebook.available = false;
+    create();
+    expect(login.facebookDisponible).toBe(false);
+    await login.facebookLogin();
+    expect(device.facebook.signIns).toBe(0);
+    expect(site.sent()).toEqual([]);
+  });
+
+  it('registers with the profile e-mail, the whole profile and the access token', async () => {
+    create();
+    const done = login.facebookLogin();
+    await done;
+    expect(await shownCode()).toBe(11);
+    const request = site.reply('loginregister.php', { body: { loginregister: true, user, token: 'fb-session' } });
+    expect(request.body).toEqual({
+      email: 'ana@example.com',
+      datos: { id: '10', name: 'Ana Playa', email: 'ana@example.com' },
+      accessToken: 'facebook-token',
+    });
+    await settle();
+    expect(getItem('tipologin')).toBe('facebook');
+    expect(getItem('sesion')).toBe('fb-session');
+    expect(back).toHaveBeenCalled();
+  });
+
+  it.each([1, 'true', false])('loginregister %j after Facebook shows code 13', async (loginregister) => {
+    create();
+    await login.facebookLogin();
+    site.reply('loginregister.php', { body: { loginregister, user } });
+    await settle();
+    expect(await shownCode()).toBe(13);
+    expect(getItem('logeado')).toBeNull();
+  });
+
+  it('a refused Facebook sign-in or profile shows code 13 and sends nothing', async () => {
+    device.facebook.answer = new Error('refused');
+    create();
+    await login.facebookLogin();
+    expect(await shownCode()).toBe(13);
+    expect(site.sent()).toEqual([]);
+  });
+});
+
+describe('field checks of the registration sheet', () => {
+  beforeEach(() => create());
+
+  it.each([
+    ['a taken address', 'ana@example.com', true, { emailok: false, emailnook: true }, 15],
+    ['a free valid address', 'nuevo@example.com', false, { emailok: true, emailnook: false }, null],
+    ['a free malformed address', 'nuevo@example', false, { emailok: false, emailnook: true }, 16],
+    ['a free empty address', '', false, { emailok: false, emailnook: true }, 16],
+  ])('checkemail, %s: asks the site first, then the pattern', async (_case, email, taken, expected, code) => {
+    login.checkemail(email);
+    expect(login.flags).toMatchObject({ checkemailok: true, emailok: false, emailnook: false });
+    expect(site.reply('checkemail.php', { body: { checkemail: taken } }).body).toEqual({ email });
+    await settle();
+    expect(login.flags).toMatchObject({ checkemailok: false, ...expected });
+    expect(await shownCode()).toBe(code);
+  });
+
+  it('an answer about an earlier entry of the same field does not mark the current one', async () => {
+    login.checkemail('primero@example.com');
+    login.checkemail('segundo@example');
+    site.reply('checkemail.php', { body: { checkemail: false } });
+    await settle();
+    expect(login.flags).toMatchObject({ checkemailok: true, emailok: false });
+    site.reply('checkemail.php', { body: { checkemail: false } });
+    await settle();
+    expect(login.flags).toMatchObject({ checkemailok: false, emailok: false, emailnook: true });
+  });
+
+  it('a check whose request fails keeps its spinner', async () => {
+    login.checkemail('ana@example.com');
+    site.fail('checkemail.php');
+    await settle();
+    expect(login.flags.checkemailok).toBe(true);
+  });
+
+  it('checkuser: an empty name is not ok at once, without a request', () => {
+    login.checkuser('');
+    expect(login.flags).toMatchObject({ checkok: false, usuariook: false, usuarionook: true });
+    expect(site.sent()).toEqual([]);
+  });
+
+  it.each([
+    [true, { usuariook: false, usuarionook: true }, 14],
+    [false, { usuariook: true, usuarionook: false }, null],
+  ])('checkuser, taken %s', async (taken, expected, code) => {
+    login.checkuser('ana');
+    expect(login.flags.checkok).toBe(true);
+    expect(site.reply('checkusuario.php', { body: { checkuser: taken } }).body).toEqual({ usuario: 'ana' });
+    await settle();
+    expect(login.flags).toMatchObject({ checkok: false, ...expected });
+    expect(await shownCode()).toBe(code);
+  });
+
+  it.each([
+    ['secreta', true],
+    ['a', true],
+    ['', false],
+  ])('checkpassword %j → ok %s', (password, ok) => {
+    login.checkpassword(password);
+    expect([login.flags.passwordok, login.flags.passwordnook]).toEqual([ok, !ok]);
+  });
+
+  it.each([
+    ['secreta', 'secreta', true],
+    ['secreta', 'Secreta', false],
+    ['secreta', 'secreta ', false],
+    ['', '', false],
+    ['secreta', '', false],
+  ])('checkconfpassword %j / %j → ok %s', (password, confirmation, ok) => {
+    login.checkconfpassword(password, confirmation);
+    expect([login.flags.confpasswordok, login.flags.confpasswordnook]).toEqual([ok, !ok]);
+  });
+
+  it.each([
+    ['08001', true],
+    ['00123', false],
+    ['', false],
+  ])('checkcp %j → ok %s', (cp, ok) => {
+    login.checkcp(cp);
+    expect([login.flags.cpok, login.flags.cpnook]).toEqual([ok, !ok]);
+  });
+});
+
+describe('registrarse', () => {
+  beforeEach(() => create());
+
+  async function checkEveryField(): Promise<void> {
+    site.on('checkemail.php', { body: { checkemail: false } });
+    site.on('checkusuario.php', { body: { checkuser: false } });
+    login.checkemail(good.email);
+    login.checkpassword(good.password);
+    login.checkconfpassword(good.password, good.confpassword);
+    login.checkuser(good.usuario);
+    login.checkcp(good.cp);
+    await settle();
+  }
+
+  it('waits 2000 ms, then sends the four values without the confirmation', async () => {
+    await checkEveryField();
+    login.registrarse(good);
+    expect(await shownCode()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1980);
+    expect(site.sent('loginregisterform.php')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(site.pending('loginregisterform.php')[0].body).toEqual({
+      email: 'ana@example.com',
+      password: 'secreta',
+      usuario: 'ana',
+      cp: '29600',
+    });
+  });
+
+  it.each([true, 1, 'true', 'ok', 17])('loginregister %j signs in and hides the sheet 1000 ms later', async (loginregister) => {
+    await checkEveryField();
+    login.iraregistro();
+    await settle();
+    login.registrarse(good);
+    await vi.advanceTimersByTimeAsync(2000);
+    site.reply('loginregisterform.php', { body: { loginregister, user, token: 'nuevo' } });
+    await settle();
+    expect(overlay.visible).toBe(false);
+    expect(getItem('tipologin')).toBe('formulario');
+    expect(getItem('sesion')).toBe('nuevo');
+    expect(back).toHaveBeenCalled();
+    expect(device.overlays.sheets[0].isOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(device.overlays.sheets[0].isOpen).toBe(false);
+  });
+
+  it.each([false, null, 0, '', '0', undefined])('loginregister %j shows code 18 and stores nothing', async (loginregister) => {
+    await checkEveryField();
+    login.registrarse(good);
+    await vi.advanceTimersByTimeAsync(2000);
+    site.reply('loginregisterform.php', { body: { loginregister } });
+    await settle();
+    expect(await shownCode()).toBe(18);
+    expect(getItem('logeado')).toBeNull();
+  });
+
+  it('with a field never left, shows code 17 after 2000 ms and sends nothing', async () => {
+    login.checkemail(good.email);
+    site.reply('checkemail.php', { body: { checkemail: false } });
+    login.checkpassword(good.password);
+    login.checkconfpassword(good.password, good.confpassword);
+    login.checkcp(good.cp);
+    await settle();
+    login.registrarse(good);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await shownCode()).toBe(17);
+    expect(site.sent('loginregisterform.php')).toEqual([]);
+  });
+
+  it('a check that answers after the 2000 ms does not count for that tap', async () => {
+    login.checkpassword(good.password);
+    login.checkconfpassword(good.password, good.confpassword);
+    login.checkcp(good.cp);
+    site.on('checkusuario.php', { body: { checkuser: false } });
+    login.checkuser(good.usuario);
+    login.checkemail(good.email);
+    login.registrarse(good);
+    await vi.advanceTimersByTimeAsync(2001);
+    site.reply('checkemail.php', { body: { checkemail: false } });
+    await settle();
+    expect(await shownCode()).toBe(17);
+    expect(site.sent('loginregisterform.php')).toEqual([]);
+  });
+
+  it('a check that answers within the 2000 ms counts', async () => {
+    login.checkpassword(good.password);
+    login.checkconfpassword(good.password, good.confpassword);
+    login.checkcp(good.cp);
+    site.on('checkusuario.php', { body: { checkuser: false } });
+    login.checkuser(good.usuario);
+    login.checkemail(good.email);
+    login.registrarse(good);
+    await vi.advanceTimersByTimeAsync(1500);
+    site.reply('checkemail.php', { body: { checkemail: false } });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(site.sent('loginregisterform.php')).toHaveLength(1);
+  });
+});
+
+describe('password reminder', () => {
+  beforeEach(() => create());
+
+  it.each([
+    [false, { emailokolvido: false, emailnookolvido: true }, 34],
+    [true, { emailokolvido: true, emailnookolvido: false }, null],
+  ])('checkemailolvido, known %s', async (known, expected, code) => {
+    login.checkemailolvido('sin-patron');
+    expect(login.flags.checkemailokolvido).toBe(true);
+    site.reply('checkemail.php', { body: { checkemail: known } });
+    await settle();
+    expect(login.flags).toMatchObject({ checkemailokolvido: false, ...expected });
+    expect(await shownCode()).toBe(code);
+  });
+
+  it('enviarclave without a checked address shows code 17 and sends nothing', async () => {
+    login.enviarclave('ana@example.com');
+    expect(await shownCode()).toBe(17);
+    expect(site.sent()).toEqual([]);
+  });
+
+  it.each([{ body: '' }, { body: { error: 'mail failed' } }])(
+    'enviarclave: code 22, then code 35 100 ms after the answer (%j), then the sheet goes',
+    async (answer) => {
+      site.on('checkemail.php', { body: { checkemail: true } });
+      login.checkemailolvido('ana@example.com');
+      await settle();
+      login.iraolvidopass();
+      await settle();
+      login.enviarclave('ana@example.com');
+      expect(await shownCode()).toBe(22);
+      expect(site.reply('olvidopass.php', answer).body).toEqual({ email: 'ana@example.com' });
+      await settle();
+      expect(overlay.visible).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await shownCode()).toBe(35);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(overlay.visible).toBe(false);
+      expect(device.overlays.sheets[0].options.component).toBe(OlvidoSheet);
+      expect(device.overlays.sheets[0].isOpen).toBe(false);
+    },
+  );
+});
+
+describe('the two sheets', () => {
+  beforeEach(() => create());
+
+  it('open once each with the controller, close on request, and go with the screen', async () => {
+    login.iraregistro();
+    login.iraregistro();
+    login.iraolvidopass();
+    await settle();
+    expect(device.overlays.sheets.map((sheet) => sheet.options.component)).toEqual([RegistroSheet, OlvidoSheet]);
+    expect(device.overlays.sheets[0].options.props).toEqual({ login });
+    login.closeModalregistro();
+    await settle();
+    expect(device.overlays.sheets.map((sheet) => sheet.isOpen)).toEqual([false, true]);
+    login.destroy();
+    await settle();
+    expect(device.overlays.sheets.map((sheet) => sheet.isOpen)).toEqual([false, false]);
+  });
+
+  it('a sheet the user dismissed opens again, and the flags outlive it', async () => {
+    login.checkcp('08001');
+    login.iraregistro();
+    await settle();
+    await device.overlays.sheets[0].close();
+    await settle();
+    login.iraregistro();
+    await settle();
+    expect(device.overlays.sheets).toHaveLength(2);
+    expect(login.flags.cpok).toBe(true);
+  });
+});

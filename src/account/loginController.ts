@@ -1,0 +1,305 @@
+// The sign-in screen: e-mail or Facebook sign-in, the registration sheet with a check on
+// each field as it is left, and the password-reminder sheet.
+import { reactive, type Component } from 'vue';
+import { platform, type OverlayHandle } from '@/platform';
+import { trackView } from '@/app/analytics';
+import { Login } from '@/server/Login';
+import { completeSignIn, type SignInAnswer } from './session';
+import { matchesEmailPattern, matchesPostcodePattern } from './patterns';
+import { affirmative, member } from './answers';
+import { createMessages } from './outcome';
+
+export const OUTCOME_MS = 3000;
+export const SIGN_UP_WAIT_MS = 2000;
+export const SIGN_UP_SHEET_CLOSE_MS = 1000;
+export const REMINDER_SENT_DELAY_MS = 100;
+export const LOGIN_VIEW = 'Login';
+
+/** Where the sign-in screen came from, and the way back there. */
+export interface LoginNavigation {
+  /** The address of the screen shown before, or null when there was none (a reload). */
+  previous(): string | null;
+  /** Goes back to `backview`, or to the finder when there is none. */
+  back(backview: string | null): void;
+}
+
+export interface LoginDeps {
+  navigation: LoginNavigation;
+  /** The pages of the two sheets; each gets the controller as its `login` prop. */
+  sheets: { registro: Component; olvidopass: Component };
+}
+
+export interface Registro {
+  email: string;
+  password: string;
+  confpassword: string;
+  usuario: string;
+  cp: string;
+}
+
+function statusFlags() {
+  return {
+    checkemailok: false,
+    emailok: false,
+    emailnook: false,
+    passwordok: false,
+    passwordnook: false,
+    confpasswordok: false,
+    confpasswordnook: false,
+    checkok: false,
+    usuariook: false,
+    usuarionook: false,
+    cpok: false,
+    cpnook: false,
+    checkemailokolvido: false,
+    emailokolvido: false,
+    emailnookolvido: false,
+  };
+}
+
+export type StatusFlags = ReturnType<typeof statusFlags>;
+
+/** One sheet shown through the overlays facade; knows when the user has dismissed it. */
+function createSheet(component: Component, props: () => Record<string, unknown>) {
+  let handle: Promise<OverlayHandle> | undefined;
+  return {
+    show(): void {
+      if (handle) return;
+      const opening = platform().overlays.sheet({ component, props: props() });
+      handle = opening;
+      void opening.then((opened) => opened.closed).then(() => {
+        if (handle === opening) handle = undefined;
+      });
+    },
+    hide(): void {
+      const closing = handle;
+      handle = undefined;
+      void closing?.then((opened) => opened.close());
+    },
+  };
+}
+
+/**
+ * The latest check of one field: an answer counts only while no later check of the same
+ * field has started, so a slow answer about an earlier entry never marks the current one.
+ */
+function createCheckSequence() {
+  let latest = 0;
+  return {
+    start(): () => boolean {
+      const mine = ++latest;
+      return () => mine === latest;
+    },
+  };
+}
+
+const ignore = () => undefined;
+
+export function createLoginController({ navigation, sheets }: LoginDeps) {
+  const messages = createMessages();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, action: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      action();
+    }, ms);
+    timers.add(timer);
+  };
+
+  const backview = navigation.previous();
+  const flags = reactive(statusFlags());
+  const acceso = reactive({ email: '', password: '' });
+  const registro = reactive<Registro>({ email: '', password: '', confpassword: '', usuario: '', cp: '' });
+  const olvido = reactive({ email: '' });
+  const facebookDisponible = platform().facebook.available;
+
+  const emailChecks = createCheckSequence();
+  const userChecks = createCheckSequence();
+  const reminderChecks = createCheckSequence();
+
+  trackView(LOGIN_VIEW);
+
+  function volver(): void {
+    navigation.back(backview);
+  }
+
+  function finish(answer: unknown, tipologin: 'facebook' | 'formulario'): void {
+    completeSignIn(answer as SignInAnswer, tipologin);
+    volver();
+  }
+
+  function signIn(email: string, password: string): void {
+    messages.busy(11);
+    Login.init(email, password).then((answer) => {
+      messages.hide();
+      if (member(answer, 'loggedin') === true) finish(answer, 'formulario');
+      else messages.outcome(12, OUTCOME_MS);
+    }, ignore);
+  }
+
+  async function facebookLogin(): Promise<void> {
+    const facebook = platform().facebook;
+    if (!facebook.available) return;
+    let signedIn;
+    try {
+      signedIn = await facebook.signIn();
+    } catch {
+      messages.outcome(13, OUTCOME_MS);
+      return;
+    }
+    messages.busy(11);
+    const { profile, accessToken } = signedIn;
+    Login.register(String(profile.email ?? ''), profile, accessToken).then((answer) => {
+      if (member(answer, 'loginregister') === true) {
+        messages.hide();
+        finish(answer, 'facebook');
+      } else {
+        messages.outcome(13, OUTCOME_MS);
+      }
+    }, ignore);
+  }
+
+  const sheetProps = () => ({ login: controller });
+  const registroSheet = createSheet(sheets.registro, sheetProps);
+  const olvidoSheet = createSheet(sheets.olvidopass, sheetProps);
+
+  function checkemail(email: string): void {
+    const current = emailChecks.start();
+    Object.assign(flags, { checkemailok: true, emailok: false, emailnook: false });
+    Login.checkemail(email).then((answer) => {
+      if (!current()) return;
+      flags.checkemailok = false;
+      if (affirmative(member(answer, 'checkemail'))) {
+        flags.emailnook = true;
+        messages.outcome(15, OUTCOME_MS);
+      } else if (matchesEmailPattern(email)) {
+        flags.emailok = true;
+      } else {
+        flags.emailnook = true;
+        messages.outcome(16, OUTCOME_MS);
+      }
+    }, ignore);
+  }
+
+  function checkpassword(password: string): void {
+    flags.passwordok = password !== '';
+    flags.passwordnook = !flags.passwordok;
+  }
+
+  function checkconfpassword(password: string, confirmation: string): void {
+    flags.confpasswordok = confirmation !== '' && confirmation === password;
+    flags.confpasswordnook = !flags.confpasswordok;
+  }
+
+  function checkuser(usuario: string): void {
+    const current = userChecks.start();
+    if (usuario === '') {
+      Object.assign(flags, { checkok: false, usuariook: false, usuarionook: true });
+      return;
+    }
+    Object.assign(flags, { checkok: true, usuariook: false, usuarionook: false });
+    Login.checkuser(usuario).then((answer) => {
+      if (!current()) return;
+      flags.checkok = false;
+      if (affirmative(member(answer, 'checkuser'))) {
+        flags.usuarionook = true;
+        messages.outcome(14, OUTCOME_MS);
+      } else {
+        flags.usuariook = true;
+      }
+    }, ignore);
+  }
+
+  function checkcp(cp: string): void {
+    flags.cpok = matchesPostcodePattern(cp);
+    flags.cpnook = !flags.cpok;
+  }
+
+  function allChecked(): boolean {
+    return flags.usuariook && flags.emailok && flags.passwordok && flags.confpasswordok && flags.cpok;
+  }
+
+  function registrarse(campos: Registro): void {
+    const { email, password, usuario, cp } = campos;
+    messages.busy(0);
+    // The checks of fields left just before the tap get this long to answer.
+    later(SIGN_UP_WAIT_MS, () => {
+      if (!allChecked()) {
+        messages.outcome(17, OUTCOME_MS);
+        return;
+      }
+      Login.registerform(email, password, usuario, cp).then((answer) => {
+        messages.hide();
+        if (affirmative(member(answer, 'loginregister'))) {
+          finish(answer, 'formulario');
+          later(SIGN_UP_SHEET_CLOSE_MS, registroSheet.hide);
+        } else {
+          messages.outcome(18, OUTCOME_MS);
+        }
+      }, ignore);
+    });
+  }
+
+  function checkemailolvido(email: string): void {
+    const current = reminderChecks.start();
+    Object.assign(flags, { checkemailokolvido: true, emailokolvido: false, emailnookolvido: false });
+    Login.checkemail(email).then((answer) => {
+      if (!current()) return;
+      flags.checkemailokolvido = false;
+      if (affirmative(member(answer, 'checkemail'))) {
+        flags.emailokolvido = true;
+      } else {
+        flags.emailnookolvido = true;
+        messages.outcome(34, OUTCOME_MS);
+      }
+    }, ignore);
+  }
+
+  function enviarclave(email: string): void {
+    if (!flags.emailokolvido) {
+      messages.outcome(17, OUTCOME_MS);
+      return;
+    }
+    messages.busy(22);
+    Login.olvidopass(email).then(() => {
+      messages.hide();
+      later(REMINDER_SENT_DELAY_MS, () => {
+        messages.outcome(35, OUTCOME_MS);
+        later(OUTCOME_MS, olvidoSheet.hide);
+      });
+    }, ignore);
+  }
+
+  const controller = {
+    backview,
+    flags,
+    acceso,
+    registro,
+    olvido,
+    facebookDisponible,
+    signIn,
+    facebookLogin,
+    iraregistro: registroSheet.show,
+    closeModalregistro: registroSheet.hide,
+    iraolvidopass: olvidoSheet.show,
+    closeModalolvidopass: olvidoSheet.hide,
+    cancelarlogin: volver,
+    checkemail,
+    checkpassword,
+    checkconfpassword,
+    checkuser,
+    checkcp,
+    registrarse,
+    checkemailolvido,
+    enviarclave,
+    destroy(): void {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      registroSheet.hide();
+      olvidoSheet.hide();
+    },
+  };
+  return controller;
+}
+
+export type LoginController = ReturnType<typeof createLoginController>;
