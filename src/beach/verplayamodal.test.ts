@@ -1,31 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState, resetAppState } from '@/app/state';
-import { overlay, resetOverlay } from '@/app/loader';
-import { resetHttp } from '@/server/http';
-import { installFakePlatform } from '@/platform/fakes';
-import { installFakeSite, settle } from '@/search/testing/fakeSite';
+import { AppState } from '@/app/state';
+import { overlay } from '@/app/loader';
+import { freshShell } from '@/app/testing';
+import { fakeSite, type FakeAnswer, type FakeSite } from '@/server/testing';
+import { deferred } from '@/platform/fakes';
 import { createVerplayamodal } from './verplayamodal';
 
 const beachPath = '/wp-content/themes/tramuna/ajax/app/playa.php';
 
 describe('verplayamodal', () => {
-  let site: ReturnType<typeof installFakeSite>;
+  let site: FakeSite;
   let opened: string[];
   let verplayamodal: (id: string | number) => void;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    installFakePlatform();
-    resetAppState();
-    resetOverlay();
-    resetHttp();
-    site = installFakeSite();
+    await freshShell();
+    site = fakeSite({ body: [{ id: 41, nombre: 'Cabopino' }] });
     opened = [];
     verplayamodal = createVerplayamodal((posicion) => opened.push(posicion));
   });
 
   afterEach(() => {
-    vi.unstubAllGlobals();
+    site.restore();
     vi.useRealTimers();
   });
 
@@ -34,65 +31,63 @@ describe('verplayamodal', () => {
     await vi.advanceTimersByTimeAsync(10);
   }
 
-  it('shows message 6 and sends the request on the next turn, with the position and the id', async () => {
+  it('shows message 6, then sends the request on the next turn with the position and the id', async () => {
     AppState.lat = 36.5;
     AppState.lng = -4.88;
     verplayamodal(41);
-    expect(site.requests).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(overlay).toMatchObject({ visible: true, code: 6 });
-    expect(site.requests).toHaveLength(1);
-    expect(site.last().path).toBe(beachPath);
-    expect(site.last().query).toBe('lat=36.5&lng=-4.88&id=41');
-    expect(site.last().headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(site.sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(site.sent).toHaveLength(1);
+    expect(site.sent[0].address).toBe(`${beachPath}?lat=36.5&lng=-4.88&id=41`);
+    expect(site.sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
   });
 
   it('sends empty coordinates while no position is known, and still opens the page', async () => {
     await tap(7);
-    expect(site.last().query).toBe('lat=&lng=&id=7');
-    await site.last().answer([{ id: 7, nombre: 'Bolonia' }]);
+    expect(site.sent[0].address).toBe(`${beachPath}?lat=&lng=&id=7`);
     expect(opened).toEqual(['7']);
   });
 
   it('keeps the first record, sets the flag, opens the page with the id and hides the message', async () => {
+    const held = deferred<FakeAnswer>();
+    site.answer = () => held.promise;
     await tap(41);
-    await site.last().answer([
-      { id: 41, nombre: 'Cabopino' },
-      { id: 99, nombre: 'Otra' },
-    ]);
+    expect(overlay).toMatchObject({ visible: true, code: 6 });
+    held.resolve({
+      body: [
+        { id: 41, nombre: 'Cabopino' },
+        { id: 99, nombre: 'Otra' },
+      ],
+    });
+    await vi.advanceTimersByTimeAsync(0);
     expect(AppState.vienedemapa).toBe(true);
     expect(AppState.playademapa).toMatchObject({ id: 41, nombre: 'Cabopino' });
     expect(opened).toEqual(['41']);
     expect(overlay.visible).toBe(false);
   });
 
-  it.each([
-    ['an empty list', (request: { answer(body: unknown): Promise<void> }) => request.answer([])],
-    ['a failure', (request: { fail(): Promise<void> }) => request.fail()],
-    [
-      'an error status',
-      (request: { answer(body: unknown, status: number): Promise<void> }) => request.answer('error', 500),
-    ],
-  ])('only hides the message after %s', async (_name, reply) => {
+  it.each<[string, FakeAnswer | (() => Promise<FakeAnswer>)]>([
+    ['an empty list', { body: [] }],
+    ['an error status', { status: 500, body: 'error' }],
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('only hides the message after %s', async (_name, answer) => {
     AppState.playademapa = { id: 3, nombre: 'Anterior' } as never;
+    site.answer = answer;
     await tap(41);
-    await reply(site.last() as never);
     expect(overlay.visible).toBe(false);
     expect(opened).toEqual([]);
     expect(AppState.vienedemapa).toBe(false);
     expect(AppState.playademapa).toMatchObject({ id: 3 });
     await vi.advanceTimersByTimeAsync(20000);
-    expect(site.requests).toHaveLength(1);
+    expect(site.sent).toHaveLength(1);
   });
 
   it('sends one request for a double tap, and a new one once the first has answered', async () => {
     verplayamodal(41);
     verplayamodal(41);
     await vi.advanceTimersByTimeAsync(10);
-    expect(site.requests).toHaveLength(1);
-    await site.last().answer([{ id: 41 }]);
+    expect(site.sent).toHaveLength(1);
     await tap(42);
-    expect(site.requests).toHaveLength(2);
-    await settle();
+    expect(site.sent).toHaveLength(2);
   });
 });

@@ -1,28 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { resetAppState } from '@/app/state';
-import { resetStorage, setItem } from '@/app/storage';
-import { resetHttp } from '@/server/http';
+import { setItem } from '@/app/storage';
+import { freshShell } from '@/app/testing';
 import type { Playa } from '@/server/playa';
-import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { installFakeSite, settle } from '@/search/testing/fakeSite';
+import { fakeSite, type FakeAnswer, type FakeSite, type SentRequest } from '@/server/testing';
+import { deferred, type Deferred, type FakePlatform } from '@/platform/fakes';
 import { createContributions, type Contributions } from './contributionsController';
 
 const playa = { id: 41, localizador: 'playa-41', nombre: 'Cabopino' } as unknown as Playa;
 
 describe('createContributions', () => {
   let device: FakePlatform;
-  let site: ReturnType<typeof installFakeSite>;
+  let site: FakeSite;
+  let held: Array<{ request: SentRequest; reply: Deferred<FakeAnswer> }>;
   let closePopover: Mock<() => void>;
   let openLogin: Mock<() => void>;
   let contributions: Contributions;
 
-  beforeEach(() => {
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  const file = (request: SentRequest) => request.address.split('?')[0].split('/').at(-1);
+  const query = (request: SentRequest) => request.address.split('?')[1];
+
+  async function answer(index: number, reply: FakeAnswer | Error) {
+    if (reply instanceof Error) held[index].reply.reject(reply);
+    else held[index].reply.resolve(reply);
+    await settle();
+  }
+
+  beforeEach(async () => {
     vi.useFakeTimers();
-    device = installFakePlatform();
-    resetAppState();
-    resetStorage();
-    resetHttp();
-    site = installFakeSite();
+    device = await freshShell();
+    held = [];
+    site = fakeSite((request) => {
+      const reply = deferred<FakeAnswer>();
+      held.push({ request, reply });
+      return reply.promise;
+    });
     closePopover = vi.fn();
     openLogin = vi.fn();
     contributions = createContributions({ playa, closePopover, openLogin, obtenercomentarios: vi.fn() });
@@ -30,7 +42,7 @@ describe('createContributions', () => {
 
   afterEach(() => {
     contributions.destroy();
-    vi.unstubAllGlobals();
+    site.restore();
     vi.useRealTimers();
   });
 
@@ -84,7 +96,7 @@ describe('createContributions', () => {
           message: spanish,
           buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Aceptar' }],
         });
-        expect(site.requests).toHaveLength(0);
+        expect(site.sent).toHaveLength(0);
       },
     );
 
@@ -132,8 +144,8 @@ describe('createContributions', () => {
 
     it('sends the three checks at once with an empty user while nobody is signed in', () => {
       contributions.comprobarestados();
-      expect(site.requests.map((request) => request.path.split('/').at(-1))).toEqual(paths);
-      expect(site.requests.map((request) => request.query)).toEqual([
+      expect(site.sent.map(file)).toEqual(paths);
+      expect(site.sent.map(query)).toEqual([
         'usuario=&localizador=playa-41&puntuacion=',
         'usuario=&localizador=playa-41',
         'usuario=&localizador=playa-41',
@@ -143,7 +155,7 @@ describe('createContributions', () => {
     it('sends the stored user id', () => {
       setItem('datosusuario', JSON.stringify({ ID: 12 }));
       contributions.comprobarestados();
-      expect(site.to('comprobarhuella.php')[0].query).toBe('usuario=12&localizador=playa-41');
+      expect(query(site.sent[1])).toBe('usuario=12&localizador=playa-41');
     });
 
     it.each([
@@ -155,9 +167,9 @@ describe('createContributions', () => {
       ['0', false],
       [false, false],
       ['', false],
-    ])('reads the answer %j as the mark %s', async (answer, mark) => {
+    ])('reads the answer %j as the mark %s', async (reply, mark) => {
       contributions.comprobarestados();
-      for (const request of site.requests) await request.answer(answer);
+      for (const index of [0, 1, 2]) await answer(index, { body: reply });
       expect([
         contributions.puntuaok.value,
         contributions.huellaok.value,
@@ -167,10 +179,9 @@ describe('createContributions', () => {
 
     it('applies the answers in whatever order they arrive, each to its own mark', async () => {
       contributions.comprobarestados();
-      const [rate, footprint, favourite] = site.requests;
-      await favourite.answer(1);
-      await rate.answer(0);
-      await footprint.answer(1);
+      await answer(2, { body: 1 });
+      await answer(0, { body: 0 });
+      await answer(1, { body: 1 });
       expect([
         contributions.puntuaok.value,
         contributions.huellaok.value,
@@ -180,11 +191,10 @@ describe('createContributions', () => {
 
     it('keeps a mark as it was when its check fails', async () => {
       contributions.comprobarestados();
-      for (const request of site.requests) await request.answer(1);
+      for (const index of [0, 1, 2]) await answer(index, { body: 1 });
       contributions.comprobarestados();
-      const [, footprint, favourite] = site.requests.slice(3);
-      await footprint.fail();
-      await favourite.answer('error', 500);
+      await answer(4, new TypeError('Failed to fetch'));
+      await answer(5, { status: 500, body: 'error' });
       expect(contributions.huellaok.value).toBe(true);
       expect(contributions.favoritook.value).toBe(true);
     });
