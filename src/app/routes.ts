@@ -25,11 +25,11 @@ export const tabRoots = {
 } as const;
 
 const finderStack: RouteRecordRaw[] = [
-  { path: 'dash', name: 'tab.dash', component: comingSoon, meta: { title: { key: 'titulo_buscador_playas' } } },
+  { path: 'dash', name: 'tab.dash', component: () => import('@/search/DashPage.vue'), meta: { title: { key: 'titulo_buscador_playas' } } },
   { path: 'dash/playas', name: 'tab.playas', component: comingSoon },
   { path: 'dash/detalleplaya/:posicion', name: 'tab.detalleplaya', component: comingSoon, meta: { title: { key: 'detalle_playa' } } },
   { path: 'dash/serviciosplaya/:id', name: 'tab.serviciosplaya', component: comingSoon, meta: { title: { key: 'cerca_de_esta_playa' } } },
-  { path: 'dash/salvar', name: 'tab.salvar', component: comingSoon, meta: { title: { key: 'titulosalvar' } } },
+  { path: 'dash/salvar', name: 'tab.salvar', component: () => import('@/guides/SalvarPage.vue'), meta: { title: { key: 'titulosalvar' } } },
   { path: 'dash/cercanasa', name: 'tab.cercanasa', component: comingSoon, meta: { title: { text: 'Cercanas a' } } },
   { path: 'dash/avanzado', name: 'tab.avanzado', component: comingSoon, meta: { title: { text: 'Más opciones' } } },
   { path: 'dash/climatologia', name: 'tab.climatologia', component: comingSoon, meta: { title: { text: 'Climatologia' } } },
@@ -65,7 +65,7 @@ const profileStack: RouteRecordRaw[] = [{ path: 'perfil', name: 'tab.perfil', co
 export function screenRoutes(fallback: string): RouteRecordRaw[] {
   return [
     { path: '/', redirect: fallback },
-    { path: '/intro', name: 'intro', component: () => import('./IntroPlaceholderPage.vue') },
+    { path: '/intro', name: 'intro', component: () => import('@/guides/IntroPage.vue') },
     { path: '/login', name: 'login', component: comingSoon },
     {
       path: '/tab',

@@ -1,6 +1,7 @@
 import { picturesFolder as folder, type LifeSavingGuide } from './lifeSavingGuide';
 
 export const guideEn: LifeSavingGuide = {
+  lang: 'en',
   chainHeading: 'The chain of survival',
   chainPicture: {
     src: `${folder}chainofsurvi_en.png`,

@@ -1,6 +1,7 @@
 import { picturesFolder as folder, type LifeSavingGuide } from './lifeSavingGuide';
 
 export const guiaEs: LifeSavingGuide = {
+  lang: 'es',
   chainHeading: 'La cadena de supervivencia',
   chainPicture: {
     src: `${folder}chainofsurvi.png`,

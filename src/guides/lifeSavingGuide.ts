@@ -20,6 +20,8 @@ export interface SpecialCase {
 }
 
 export interface LifeSavingGuide {
+  /** The language the version is written in, for screen readers. */
+  lang: 'es' | 'en';
   chainHeading: string;
   chainPicture: GuidePicture;
   motto: string;

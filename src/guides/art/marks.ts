@@ -42,10 +42,12 @@ function ambulance(cx: number, cy: number): string {
   ].join('');
 }
 
+/** Four links in a row; captions alternate above and below so that each may span two links. */
 export function chainOfSurvival(captions: ChainCaptions): string {
   const width = 1100;
   const linkWidth = 280;
   const step = 262;
+  const linkTop = 130;
   const icons = [
     (cx: number, cy: number) => phone(cx - 30, cy - 56, 110),
     compressionHands,
@@ -55,14 +57,15 @@ export function chainOfSurvival(captions: ChainCaptions): string {
   const links = captions.map(([first, second], i) => {
     const x = 20 + i * step;
     const cx = x + linkWidth / 2;
+    const captionTop = i % 2 === 0 ? 46 : linkTop + 180 + 62;
     return [
-      `<rect x="${x}" y="20" width="${linkWidth}" height="180" rx="90" fill="${palette.white}" stroke="${linkColours[i]}" stroke-width="22"/>`,
-      icons[i](cx, 110),
-      text(cx, 260, 28, palette.ink, first),
-      text(cx, 298, 28, palette.ink, second),
+      `<rect x="${x}" y="${linkTop}" width="${linkWidth}" height="180" rx="90" fill="${palette.white}" stroke="${linkColours[i]}" stroke-width="22"/>`,
+      icons[i](cx, linkTop + 90),
+      text(cx, captionTop, 42, palette.ink, first),
+      text(cx, captionTop + 50, 42, palette.ink, second),
     ].join('');
   });
-  return svg(width, 320, links.join(''));
+  return svg(width, 440, links.join(''));
 }
 
 /** The guide's own mark: a heart with a heartbeat line under the application's name. */

@@ -25,7 +25,7 @@ export function beachFrame(t: number): string {
   const swash = 470 + 26 * Math.sin(turn);
   const wetLine = 470 + 26 + 6;
   const defs = `<defs>
-    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2f86c4"/><stop offset="1" stop-color="#bfe3f2"/></linearGradient>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1d6fa8"/><stop offset="1" stop-color="#5fa9d0"/></linearGradient>
     <linearGradient id="sea" gradientUnits="userSpaceOnUse" x1="0" y1="${horizon}" x2="0" y2="500"><stop offset="0" stop-color="#0b4f7a"/><stop offset="1" stop-color="#2fa3c4"/></linearGradient>
     <radialGradient id="glow"><stop offset="0" stop-color="#fff3c4" stop-opacity="0.9"/><stop offset="1" stop-color="#fff3c4" stop-opacity="0"/></radialGradient>
   </defs>`;
@@ -43,7 +43,7 @@ export function beachFrame(t: number): string {
       `<rect width="${W}" height="${horizon}" fill="url(#sky)"/>`,
       circle(250, 120, 90, 'url(#glow)'),
       circle(250, 120, 34, palette.sun),
-      `<ellipse cx="${90 + 14 * Math.sin(turn)}" cy="80" rx="54" ry="16" fill="#ffffff" fill-opacity="0.75"/>`,
+      `<ellipse cx="${90 + 14 * Math.sin(turn)}" cy="36" rx="54" ry="16" fill="#ffffff" fill-opacity="0.75"/>`,
       `<rect y="${wetLine - 60}" width="${W}" height="${H - wetLine + 60}" fill="#d9bd85"/>`,
       `<path d="${wavyLine(wetLine, 5, 240, 1.3, H)}" fill="${palette.sand}"/>`,
       `<path d="${wavyLine(swash, 7, 200, turn, horizon)}" fill="url(#sea)"/>`,
