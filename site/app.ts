@@ -9,6 +9,13 @@ import { loadSourceBeaches, type SourceBeach } from './seed/source';
 import type { WeatherProvider } from './weather/provider';
 import { chooseWeatherProvider } from './weather/choose';
 import { healthRoutes } from './routes/health';
+import { setupCatalogue } from './plugins/catalogue';
+import { searchRoutes } from './routes/search';
+import { beachRoutes } from './routes/beach';
+import { mapPointRoutes } from './routes/mapPoints';
+import { suggestionRoutes } from './routes/suggestions';
+import { setupAccounts, type AccountOptions } from './auth/plugin';
+import { accountSideRoutes } from './routes/accountSide';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -19,7 +26,7 @@ declare module 'fastify' {
   }
 }
 
-export interface SiteOptions extends Partial<SiteSettings> {
+export interface SiteOptions extends Partial<SiteSettings>, AccountOptions {
   /** An open database to use (and leave open); otherwise one is opened from the settings. */
   database?: SiteDatabase;
   weather?: WeatherProvider;
@@ -44,12 +51,22 @@ export async function buildSite(options: SiteOptions = {}): Promise<FastifyInsta
       databaseUrl: settings.databaseUrl,
       dataDir: settings.dataDir,
       beaches: () => options.beaches ?? loadSourceBeaches(),
+      demoPassword: settings.demoPassword,
     });
     await setupHttp(app);
     await setupAppFiles(app, settings.appDir);
 
+    // Repositories.
+    await setupCatalogue(app);
+    setupAccounts(app, { facebook: options.facebook, mailer: options.mailer });
+
     // Routes.
     await app.register(healthRoutes);
+    await app.register(searchRoutes);
+    await app.register(beachRoutes);
+    await app.register(mapPointRoutes);
+    await app.register(suggestionRoutes);
+    await app.register(accountSideRoutes);
     await app.ready();
   } catch (error) {
     await app.close();

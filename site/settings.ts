@@ -10,6 +10,16 @@ export interface SiteSettings {
   /** `postgres://…` to run on PostgreSQL instead of the embedded file in `dataDir`. */
   databaseUrl: string;
   weatherProvider: string;
+  /** The address people open the site at, for links in e-mails. */
+  siteUrl: string;
+  /** `smtp://user:password@host:port` for the password reminder; empty: nothing is mailed. */
+  smtpUrl: string;
+  mailFrom: string;
+  /** Facebook app that sign-in tokens must belong to; empty: Facebook sign-in is refused. */
+  facebookAppId: string;
+  facebookAppSecret: string;
+  /** Password of the demo account the first start creates. */
+  demoPassword: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
@@ -20,5 +30,11 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
     appDir: resolve(env.APP_DIR || 'dist'),
     databaseUrl: env.DATABASE_URL || '',
     weatherProvider: env.WEATHER_PROVIDER || 'sample',
+    siteUrl: env.SITE_URL || `http://localhost:${Number(env.PORT || 8100)}`,
+    smtpUrl: env.SMTP_URL || '',
+    mailFrom: env.MAIL_FROM || 'Tramuna <no-reply@tramuna.localhost>',
+    facebookAppId: env.FACEBOOK_APP_ID || '',
+    facebookAppSecret: env.FACEBOOK_APP_SECRET || '',
+    demoPassword: env.DEMO_PASSWORD || 'tramuna-demo',
   };
 }

@@ -21,6 +21,7 @@ export interface DatabaseOptions {
   databaseUrl: string;
   dataDir: string;
   beaches: () => readonly SourceBeach[];
+  demoPassword: string;
 }
 
 /** Opens the database, brings its schema up to date and fills it on first start. */
@@ -28,7 +29,7 @@ export async function setupDatabase(app: FastifyInstance, options: DatabaseOptio
   const database = options.database ?? openDatabase(options);
   if (!options.database) app.addHook('onClose', () => database.close());
   await migrate(database, migrations);
-  await runSeed(database, seedSteps, { beaches: options.beaches(), dataDir: options.dataDir });
+  await runSeed(database, seedSteps, { beaches: options.beaches(), dataDir: options.dataDir, demoPassword: options.demoPassword });
   app.decorate('database', database);
   app.decorate('db', database.db);
 }

@@ -9,6 +9,8 @@ export interface SeedContext {
   engine: Engine;
   beaches: readonly SourceBeach[];
   dataDir: string;
+  /** Password of the demo account to sign in with. */
+  demoPassword: string;
 }
 
 /** One part of the first-start data. A step runs once per database, in its own transaction. */

@@ -1,0 +1,74 @@
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { BeachKeyRepository } from '../db/beachKeys';
+import { CommentRepository } from '../db/comments';
+import { ContributionRepository } from '../db/contributions';
+import { HistoryRepository } from '../db/history';
+import { PasswordResetRepository } from '../db/passwordResets';
+import { PushTokenRepository } from '../db/pushTokens';
+import { SessionRepository } from '../db/sessions';
+import { UserPhotoRepository } from '../db/userPhotos';
+import { UserRepository } from '../db/users';
+import { PhotoStore } from '../images/photoStore';
+import { createMailer, type Mailer } from '../mail/mailer';
+import { AccountService } from './accounts';
+import { graphVerifier, noFacebook, type FacebookVerifier } from './facebook';
+import { PasswordResetService } from './passwordReset';
+import { SessionService } from './sessions';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    users: UserRepository;
+    beachKeys: BeachKeyRepository;
+    contributions: ContributionRepository;
+    comments: CommentRepository;
+    history: HistoryRepository;
+    userPhotos: UserPhotoRepository;
+    pushTokens: PushTokenRepository;
+    sessions: SessionService;
+    accounts: AccountService;
+    passwordResets: PasswordResetService;
+    photos: PhotoStore;
+  }
+}
+
+export interface AccountOptions {
+  /** Checks Facebook sign-in tokens; tests give a fake. Default: Facebook itself when an app is set. */
+  facebook?: FacebookVerifier;
+  /** Sends the reminder e-mails; tests give a fake. Default: SMTP when `SMTP_URL` is set. */
+  mailer?: Mailer;
+}
+
+/** Repositories and services of accounts, sessions, contributions and uploaded photos. */
+export function setupAccounts(app: FastifyInstance, options: AccountOptions = {}): void {
+  const { settings, db } = app;
+  const now = () => app.now();
+  const facebookApp = { appId: settings.facebookAppId, appSecret: settings.facebookAppSecret };
+  const facebook = options.facebook ?? (facebookApp.appId && facebookApp.appSecret ? graphVerifier(facebookApp) : noFacebook);
+  const mailer = options.mailer ?? createMailer(settings, app.log);
+
+  const users = new UserRepository(db);
+  const sessions = new SessionService(new SessionRepository(db), now);
+  app.decorate('users', users);
+  app.decorate('beachKeys', new BeachKeyRepository(db));
+  app.decorate('contributions', new ContributionRepository(db));
+  app.decorate('comments', new CommentRepository(db));
+  app.decorate('history', new HistoryRepository(db));
+  app.decorate('userPhotos', new UserPhotoRepository(db));
+  app.decorate('pushTokens', new PushTokenRepository(db));
+  app.decorate('sessions', sessions);
+  app.decorate('accounts', new AccountService(users, facebook, now));
+  app.decorate(
+    'passwordResets',
+    new PasswordResetService({
+      resets: new PasswordResetRepository(db),
+      users,
+      sessions,
+      mailer,
+      now,
+      siteUrl: settings.siteUrl,
+      log: app.log,
+    }),
+  );
+  app.decorate('photos', new PhotoStore(join(settings.dataDir, 'fotos')));
+}

@@ -1,0 +1,94 @@
+import type { Generated } from 'kysely';
+
+// Tables of accounts, sessions, contributions and devices. Times are milliseconds since 1970.
+
+export interface UserTable {
+  id: Generated<number>;
+  /** Lower case, so one address is one account whatever its spelling. */
+  email: string;
+  /** The public name (`display_name`). */
+  nombre: string;
+  /** `nombre` folded for the uniqueness check. */
+  nombre_clave: string;
+  password_hash: string | null;
+  facebook_id: string | null;
+  codigopostal: Generated<string>;
+  anio: number | null;
+  /** Month counted from 0. */
+  mes: number | null;
+  dia: number | null;
+  gender: Generated<string>;
+  /** JSON list of beach activities. */
+  actividades: Generated<string>;
+  descripcion: Generated<string>;
+  facebook: Generated<string>;
+  /** Site-relative addresses of the pictures; empty: none chosen. */
+  avatar: Generated<string>;
+  fondoperfil: Generated<string>;
+  created_at: number;
+}
+
+export interface SessionTable {
+  /** SHA-256 of the token: a stolen copy of the table opens no session. */
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  last_used_at: number;
+}
+
+export interface PasswordResetTable {
+  token_hash: string;
+  user_id: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface MarkTable {
+  user_id: number;
+  beach_id: number;
+  created_at: number;
+}
+
+export interface RatingTable extends MarkTable {
+  puntuacion: number;
+}
+
+export interface CommentTable {
+  id: Generated<number>;
+  beach_id: number;
+  user_id: number;
+  contenido: string;
+  created_at: number;
+}
+
+export interface UserPhotoTable {
+  id: Generated<number>;
+  user_id: number;
+  beach_id: number;
+  picture_id: number;
+  created_at: number;
+}
+
+export interface PushTokenTable {
+  token: string;
+  user_id: number | null;
+  latitud: number | null;
+  longitud: number | null;
+  platform: Generated<string>;
+  idioma: Generated<string>;
+  updated_at: number;
+}
+
+declare module './schema' {
+  interface Database {
+    users: UserTable;
+    sessions: SessionTable;
+    password_resets: PasswordResetTable;
+    favourites: MarkTable;
+    footprints: MarkTable;
+    ratings: RatingTable;
+    comments: CommentTable;
+    user_photos: UserPhotoTable;
+    push_tokens: PushTokenTable;
+  }
+}

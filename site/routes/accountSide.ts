@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import { accountRoutes } from './account';
+import { commentRoutes } from './comments';
+import { contributionRoutes } from './contributions';
+import { passwordResetRoutes } from './passwordReset';
+import { profileRoutes } from './profile';
+import { pushRoutes } from './push';
+import { uploadRoutes } from './uploads';
+
+/** Every route of accounts, contributions, uploads and devices. */
+export async function accountSideRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(accountRoutes);
+  await app.register(passwordResetRoutes);
+  await app.register(contributionRoutes);
+  await app.register(commentRoutes);
+  await app.register(profileRoutes);
+  await app.register(uploadRoutes);
+  await app.register(pushRoutes);
+}

@@ -1,0 +1,2 @@
+/** Folder of the site's request scripts. */
+export const AJAX = '/wp-content/themes/tramuna/ajax/app';

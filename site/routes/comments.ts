@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/guard';
+import { UnknownBeachError } from '../db/contributions';
+import { AJAX } from './ajax';
+import { DEFAULT_AVATAR_PATH, siteAddress } from './accountAnswers';
+import { spanishDate } from './spanishDate';
+import { idBody, toId } from './ids';
+
+export const COMMENT_MAX_LENGTH = 5000;
+
+const commentRecord = {
+  type: 'object',
+  properties: {
+    avatar: { type: 'string' },
+    autor: { type: 'string' },
+    fecha: { type: 'string' },
+    data: {
+      type: 'object',
+      properties: {
+        comment_ID: { type: 'integer' },
+        comment_post_ID: { type: 'integer' },
+        comment_author: { type: 'string' },
+        comment_date: { type: 'string' },
+        comment_content: { type: 'string' },
+      },
+    },
+  },
+} as const;
+
+class EmptyCommentError extends Error {
+  readonly statusCode = 400;
+  constructor() {
+    super('The comment is empty: write something before sending it.');
+  }
+}
+
+/** A beach's comments (a list, or 0 when there are none) and adding one. */
+export async function commentRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Querystring: { id: number } }>(
+    `${AJAX}/obtenercomentarios.php`,
+    {
+      schema: {
+        querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 0, maximum: 2 ** 31 - 1 } } },
+        response: { 200: { anyOf: [{ type: 'array', items: commentRecord }, { type: 'integer', enum: [0] }] } },
+      },
+    },
+    async (request) => {
+      const comments = await app.comments.listForBeach(request.query.id);
+      if (comments.length === 0) return 0;
+      return comments.map((comment) => ({
+        avatar: siteAddress(request, comment.avatar || DEFAULT_AVATAR_PATH),
+        autor: comment.autor,
+        fecha: spanishDate(comment.created_at),
+        data: {
+          comment_ID: comment.id,
+          comment_post_ID: comment.post_id,
+          comment_author: comment.autor,
+          comment_date: new Date(comment.created_at).toISOString(),
+          comment_content: comment.contenido,
+        },
+      }));
+    },
+  );
+
+  app.post<{ Body: { id: number | string; usuario: number | string; comentario: string } }>(
+    `${AJAX}/subircomentario.php`,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id', 'usuario', 'comentario'],
+          properties: {
+            id: idBody,
+            usuario: idBody,
+            // The author's address and name are the account's own, whatever these say.
+            email: { type: 'string', maxLength: 254 },
+            nombreusuario: { type: 'string', maxLength: 200 },
+            comentario: { type: 'string', maxLength: COMMENT_MAX_LENGTH },
+          },
+        },
+        response: { 200: { type: 'integer' } },
+      },
+    },
+    async (request) => {
+      const userId = await requireUser(request, toId(request.body.usuario));
+      const postId = toId(request.body.id);
+      const beach = postId === undefined ? undefined : await app.beachKeys.byPostId(postId);
+      if (!beach) throw new UnknownBeachError();
+      if (request.body.comentario.trim() === '') throw new EmptyCommentError();
+      await app.comments.add(beach.id, userId, request.body.comentario, app.now().getTime());
+      return 1;
+    },
+  );
+}

@@ -1,0 +1,102 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth/guard';
+import type { HistoryKind } from '../db/history';
+import { isUniqueViolation } from '../db/uniqueViolation';
+import type { UserRow } from '../db/users';
+import { AJAX } from './ajax';
+import { DEFAULT_AVATAR_PATH, siteAddress, userRecord, userRecordSchema } from './accountAnswers';
+import { historyEntry } from './historyEntry';
+import { idBody, idQuery, toId } from './ids';
+import { editedProfileSchema, profileChanges, type EditedProfile } from './profileEdit';
+
+const byUser = { type: 'object', required: ['id'], properties: { id: idQuery } } as const;
+const HISTORY_KINDS: Record<string, HistoryKind> = { 7: 'footprints', 4: 'favourites', 3: 'ratings', 2: 'comments', 1: 'photos' };
+const historyEntrySchema = {
+  type: 'object',
+  properties: { usuario: { type: 'string' }, log: { type: 'string' }, fecha: { type: 'string' } },
+} as const;
+
+function activities(user: UserRow): string[] {
+  return JSON.parse(user.actividades) as string[];
+}
+
+/** The signed-in user's profile, its edit record, its history and saving an edit. All private. */
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  async function ownAccount(request: FastifyRequest, id: string | number): Promise<UserRow> {
+    const userId = await requireUser(request, toId(id));
+    return app.users.findById(userId) as Promise<UserRow>;
+  }
+
+  app.get<{ Querystring: { id: string } }>(`${AJAX}/obtenerperfil.php`, { schema: { querystring: byUser } }, async (request) => {
+    const user = await ownAccount(request, request.query.id);
+    const chosen = activities(user);
+    return {
+      user: userRecord(user),
+      avatar: siteAddress(request, user.avatar || DEFAULT_AVATAR_PATH),
+      fondoperfil: siteAddress(request, user.fondoperfil),
+      actividadesplayeras: chosen.length > 0 ? chosen : '',
+      descripcion: user.descripcion,
+    };
+  });
+
+  app.get<{ Querystring: { id: string } }>(`${AJAX}/obtenerperfileditar.php`, { schema: { querystring: byUser } }, async (request) => {
+    const user = await ownAccount(request, request.query.id);
+    return {
+      user: userRecord(user),
+      // Empty while no birthday is stored.
+      anio: user.anio ?? '',
+      mes: user.mes ?? '',
+      dia: user.dia ?? '',
+      gender: user.gender,
+      codigopostal: user.codigopostal,
+      actividadesplayeras: activities(user),
+      descripcion: user.descripcion,
+      facebook: user.facebook,
+    };
+  });
+
+  app.get<{ Querystring: { id: string; tipo: string } }>(
+    `${AJAX}/obtenerhistoriales.php`,
+    {
+      schema: {
+        querystring: { type: 'object', required: ['id', 'tipo'], properties: { id: idQuery, tipo: { type: 'string', enum: Object.keys(HISTORY_KINDS) } } },
+        response: { 200: { anyOf: [{ type: 'array', items: historyEntrySchema }, { type: 'integer', enum: [0] }] } },
+      },
+    },
+    async (request) => {
+      const user = await ownAccount(request, request.query.id);
+      const kind = HISTORY_KINDS[request.query.tipo];
+      const items = await app.history.list(user.id, kind);
+      return items.length === 0 ? 0 : items.map((item) => historyEntry(user.nombre, kind, item));
+    },
+  );
+
+  app.post<{ Body: { id: number | string; datos: EditedProfile; usuarioactual?: string } }>(
+    `${AJAX}/editarperfil.php`,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id', 'datos'],
+          properties: { id: idBody, datos: editedProfileSchema, usuarioactual: { type: 'string', maxLength: 200 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = await ownAccount(request, request.body.id);
+      const changes = profileChanges(request.body.datos, app.now());
+      const wanted = request.body.datos.user?.data?.display_name?.trim();
+      // A refused name leaves the old one; the rest of the edit is kept all the same.
+      let nameRefused = wanted !== undefined && (wanted === '' || (await app.users.nameTaken(wanted, user.id)));
+      try {
+        await app.users.updateProfile(user.id, nameRefused || wanted === undefined ? changes : { ...changes, nombre: wanted });
+      } catch (error) {
+        // Someone took the name between the check and the save.
+        if (!isUniqueViolation(error)) throw error;
+        nameRefused = true;
+        await app.users.updateProfile(user.id, changes);
+      }
+      return reply.type('text/plain; charset=utf-8').send(nameRefused ? 'existe' : 'ok');
+    },
+  );
+}

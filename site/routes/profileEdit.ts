@@ -1,0 +1,85 @@
+import type { ProfileChanges } from '../db/users';
+
+export const BEACH_ACTIVITIES = [
+  'De toalla y libro',
+  'Deportivo',
+  'Sumergible',
+  'Surfero',
+  'De cañas y tapas',
+  'De alta mar',
+  'De cubito y playa',
+  'De marcha y Fiesta',
+] as const;
+
+export const GENDERS = ['', 'Playera', 'Playero'] as const;
+
+/** The edit record as the profile's edit sheet sends it back. */
+export interface EditedProfile {
+  user?: { data?: { display_name?: string } };
+  fechacumple?: string;
+  gender?: string;
+  codigopostal?: string;
+  actividadesplayeras?: string[];
+  descripcion?: string;
+  facebook?: string;
+}
+
+export class InvalidProfileError extends Error {
+  readonly statusCode = 400;
+}
+
+export const editedProfileSchema = {
+  type: 'object',
+  properties: {
+    user: {
+      type: 'object',
+      properties: { data: { type: 'object', properties: { display_name: { type: 'string', maxLength: 60 } } } },
+    },
+    fechacumple: { type: 'string', pattern: '^([0-9]{2}-[0-9]{2}-[0-9]{4})?$' },
+    gender: { type: 'string', enum: GENDERS },
+    codigopostal: { type: 'string', maxLength: 10 },
+    // The empty choice is dropped, so a form that sends '' for "none" still works.
+    actividadesplayeras: { type: 'array', maxItems: BEACH_ACTIVITIES.length + 1, items: { type: 'string', enum: ['', ...BEACH_ACTIVITIES] } },
+    descripcion: { type: 'string', maxLength: 2000 },
+    facebook: { type: 'string', maxLength: 300 },
+  },
+} as const;
+
+/** "dd-MM-yyyy" to year, month counted from 0 and day; empty clears the birthday. */
+function birthday(text: string, today: Date): Pick<ProfileChanges, 'anio' | 'mes' | 'dia'> {
+  if (text === '') return { anio: null, mes: null, dia: null };
+  const [dia, month, anio] = text.split('-').map(Number);
+  const date = new Date(Date.UTC(anio, month - 1, dia));
+  const real = date.getUTCFullYear() === anio && date.getUTCMonth() === month - 1 && date.getUTCDate() === dia;
+  if (!real || anio < 1900 || date > today) throw new InvalidProfileError(`${text} is not a possible birthday.`);
+  return { anio, mes: month - 1, dia };
+}
+
+/** The address of a Facebook page, as typed with or without its scheme; only web addresses. */
+function facebookPage(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  const withScheme = /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `https://${trimmed}`;
+  let address: URL;
+  try {
+    address = new URL(withScheme);
+  } catch {
+    throw new InvalidProfileError(`${trimmed} is not a web address.`);
+  }
+  if (address.protocol !== 'https:' && address.protocol !== 'http:') throw new InvalidProfileError('The Facebook page must be a web address.');
+  return address.toString();
+}
+
+/** What to store from an edited record; fields it does not carry stay as they are. The name is handled apart. */
+export function profileChanges(edited: EditedProfile, today: Date): ProfileChanges {
+  return {
+    ...(edited.fechacumple !== undefined && birthday(edited.fechacumple, today)),
+    ...(edited.gender !== undefined && { gender: edited.gender }),
+    ...(edited.codigopostal !== undefined && { codigopostal: edited.codigopostal.trim() }),
+    ...(edited.actividadesplayeras !== undefined && {
+      actividades: JSON.stringify([...new Set(edited.actividadesplayeras.filter((activity) => activity !== ''))]),
+    }),
+    ...(edited.descripcion !== undefined && { descripcion: edited.descripcion }),
+    ...(edited.facebook !== undefined && { facebook: facebookPage(edited.facebook) }),
+  };
+}

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/guard';
+import { AJAX } from './ajax';
+import { idBody, toId } from './ids';
+
+const PUSH = `${AJAX}/push`;
+const tokenID = { type: 'string', minLength: 1, maxLength: 4096 } as const;
+
+/** Devices' push tokens: their registration, and their link to the user signed in on them. */
+export async function pushRoutes(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: { latitud?: number; longitud?: number; tokenID: string; platform?: string; idioma?: string } }>(
+    `${PUSH}/insertartoken.php`,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['tokenID'],
+          properties: {
+            latitud: { type: 'number', minimum: -90, maximum: 90 },
+            longitud: { type: 'number', minimum: -180, maximum: 180 },
+            tokenID,
+            platform: { type: 'string', maxLength: 40 },
+            idioma: { type: 'string', maxLength: 20 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { latitud, longitud, tokenID: token, platform = '', idioma = '' } = request.body;
+      await app.pushTokens.register({ token, latitud: latitud ?? null, longitud: longitud ?? null, platform, idioma }, app.now().getTime());
+      return 1;
+    },
+  );
+
+  app.post<{ Body: { tokenID?: string; id_usuariotramuna: number | string } }>(
+    `${PUSH}/modificartokensusuario.php`,
+    {
+      schema: {
+        body: { type: 'object', required: ['id_usuariotramuna'], properties: { tokenID, id_usuariotramuna: idBody } },
+      },
+    },
+    async (request) => {
+      const userId = await requireUser(request, toId(request.body.id_usuariotramuna));
+      // A sign-in before the device knows its token sends the user alone: nothing to link yet.
+      if (!request.body.tokenID) return 0;
+      await app.pushTokens.link(request.body.tokenID, userId, app.now().getTime());
+      return 1;
+    },
+  );
+}

@@ -1,0 +1,85 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/guard';
+import { UnknownBeachError } from '../db/contributions';
+import { PHOTO_NAME_PATTERN, PHOTO_PATH } from '../images/photoStore';
+import { DEFAULT_AVATAR } from '../images/defaultAvatar';
+import { AJAX } from './ajax';
+import { DEFAULT_AVATAR_PATH, siteAddress } from './accountAnswers';
+import { idQuery, toId } from './ids';
+import { readJpegUpload } from './jpegUpload';
+
+const PICTURE_KINDS = { perfil: 'avatar', fondoperfil: 'fondoperfil' } as const;
+const uploadAnswer = { 200: { type: 'object', properties: { imagen: { type: 'string' } } } } as const;
+
+/** Photo uploads (a beach photo; the profile and header pictures) and serving them back. */
+export async function uploadRoutes(app: FastifyInstance): Promise<void> {
+  app.post<{ Querystring: { localizador: string; id: string; permalink?: string; nombre?: string } }>(
+    `${AJAX}/subirimagenplaya.php`,
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['localizador', 'id'],
+          // `localizador` carries the beach's id; `permalink` and `nombre` come along but the id says it all.
+          properties: { localizador: idQuery, id: idQuery, permalink: { type: 'string', maxLength: 2000 }, nombre: { type: 'string', maxLength: 500 } },
+        },
+        response: uploadAnswer,
+      },
+    },
+    async (request) => {
+      const userId = await requireUser(request, toId(request.query.id));
+      const beachId = toId(request.query.localizador);
+      const beach = beachId === undefined ? undefined : await app.beachKeys.byId(beachId);
+      if (!beach) throw new UnknownBeachError();
+      const address = await app.photos.keep(await readJpegUpload(request), (saved) =>
+        app.userPhotos.addBeachPhoto(userId, beach.id, saved, app.now().getTime()),
+      );
+      return { imagen: siteAddress(request, address) };
+    },
+  );
+
+  app.post<{ Querystring: { id: string; opcion: keyof typeof PICTURE_KINDS } }>(
+    `${AJAX}/cambiarimagenperfil.php`,
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['id', 'opcion'],
+          properties: { id: idQuery, opcion: { type: 'string', enum: Object.keys(PICTURE_KINDS) } },
+        },
+        response: uploadAnswer,
+      },
+    },
+    async (request) => {
+      const userId = await requireUser(request, toId(request.query.id));
+      let replaced = '';
+      const address = await app.photos.keep(await readJpegUpload(request), async (saved) => {
+        replaced = await app.users.replacePicture(userId, PICTURE_KINDS[request.query.opcion], saved);
+      });
+      await app.photos.remove(replaced);
+      return { imagen: siteAddress(request, address) };
+    },
+  );
+
+  app.get<{ Params: { name: string } }>(
+    `${PHOTO_PATH}:name`,
+    { schema: { params: { type: 'object', properties: { name: { type: 'string', pattern: PHOTO_NAME_PATTERN } } } } },
+    async (request, reply) => {
+      const file = app.photos.fileOf(`${PHOTO_PATH}${request.params.name}`);
+      const found = file && (await stat(file).catch(() => undefined));
+      if (!file || !found) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'There is no such photo.' });
+      // A name is never given to another photo, so the file can be cached for good.
+      return reply
+        .type('image/jpeg')
+        .header('Content-Length', found.size)
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .send(createReadStream(file));
+    },
+  );
+
+  app.get(DEFAULT_AVATAR_PATH, async (_request, reply) =>
+    reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(DEFAULT_AVATAR),
+  );
+}
