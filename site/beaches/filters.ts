@@ -1,0 +1,136 @@
+import { CHOICE_ATTRIBUTES, COASTS, SEASONAL_CLIMATE, SEAS } from './vocabulary';
+import type { CatalogueBeach, Catalogue } from './catalogue';
+import { foldText } from './normalize';
+import { distanceKm, mayBeWithin } from './distance';
+
+/** Beaches this close to a map place count as near it. */
+export const NEAR_PLACE_KM = 20;
+
+type NameField = 'nombre' | 'localidad' | 'provincia' | 'c_autonoma';
+type Rule =
+  | { kind: 'name'; field: NameField }
+  | { kind: 'place' }
+  | { kind: 'choice'; field: string; options: readonly string[] }
+  | { kind: 'yes'; field: string }
+  | { kind: 'seasonal'; fields: readonly string[]; options: readonly string[] };
+
+const choice = (field: string, options: readonly string[]): Rule => ({ kind: 'choice', field, options });
+const yes = (field: string): Rule => ({ kind: 'yes', field });
+const seasonal = (climate: (typeof SEASONAL_CLIMATE)[keyof typeof SEASONAL_CLIMATE]): Rule => ({
+  kind: 'seasonal',
+  fields: climate.columns,
+  options: climate.words,
+});
+
+/** Every filter key the application can send, and what it compares. */
+export const FILTER_RULES: Record<string, Rule> = {
+  quebuscashome: { kind: 'name', field: 'nombre' },
+  localidad: { kind: 'name', field: 'localidad' },
+  provincia: { kind: 'name', field: 'provincia' },
+  c_autonoma: { kind: 'name', field: 'c_autonoma' },
+  dondebuscas: { kind: 'place' },
+  ambiente: choice('ambiente1', CHOICE_ATTRIBUTES.ambiente1),
+  densidad_de_ocupacion_mensual: choice('densidad_de_ocupacion_mensual', CHOICE_ATTRIBUTES.densidad_de_ocupacion_mensual),
+  chiringito: yes('chiringito'),
+  bandera_azul: yes('bandera_azul'),
+  duchas: yes('duchas'),
+  mar_que_lo_bania: choice('mar_que_lo_bania', SEAS),
+  costas: choice('costa', COASTS),
+  viento: choice('viento', CHOICE_ATTRIBUTES.viento),
+  lluvia: seasonal(SEASONAL_CLIMATE.lluvia),
+  temperatura: seasonal(SEASONAL_CLIMATE.temperatura),
+  humedad: seasonal(SEASONAL_CLIMATE.humedad),
+  oleaje: choice('oleaje', CHOICE_ATTRIBUTES.oleaje),
+  composicion: choice('composicion', CHOICE_ATTRIBUTES.composicion),
+  tipo: choice('tipo_de_playa', CHOICE_ATTRIBUTES.tipo_de_playa),
+  color: choice('color_de_la_arena', CHOICE_ATTRIBUTES.color_de_la_arena),
+  tamanio: choice('tamanio', CHOICE_ATTRIBUTES.tamanio),
+  queves: choice('que_ves_desde_la_playa', CHOICE_ATTRIBUTES.que_ves_desde_la_playa),
+  parking: yes('parking'),
+  paseo: yes('paseo_maritimo'),
+  nudismo: yes('nudismo'),
+  socorrista: yes('socorrista'),
+  senalbandera: yes('senalizacion_de_bandera'),
+  fondeadero: yes('fondeadero_de_barcos'),
+  aseos: yes('aseos'),
+  alquilerhamacas: yes('alquiler_de_hamacas'),
+  alquilersombrillas: yes('alquiler_de_sombrillas'),
+  perros: yes('perros'),
+  zonadeportiva: yes('zona_deportiva'),
+  buceo: yes('buceo'),
+  surf: yes('surf'),
+  acceso_discapacitados: yes('acceso_a_discapacitados'),
+  acceso_playa: yes('acceso_a_la_playa'),
+  dificultad_de_acceso: choice('dificultad_de_acceso', CHOICE_ATTRIBUTES.dificultad_de_acceso),
+  bandera_q: yes('bandera_q'),
+  boyas_y_redes: yes('boyas_y_redes'),
+  deporte_adaptado: yes('deporte_adaptado'),
+  dispositivos_visuales: yes('dispositivos_visuales'),
+  sistemas_auditivos: yes('sistemas_auditivos'),
+  bandera_ecoplaya: yes('bandera_ecoplaya'),
+  sillas_anfibias: yes('sillas_anfibias'),
+  rampa: yes('rampa'),
+  personal_de_apoyo_al_banio: yes('personal_de_apoyo_al_banio'),
+  pasarela: yes('pasarela'),
+  muletas_anfibias: yes('muletas_anfibias'),
+  maquina_novaf: yes('maquina_novaf'),
+  wifi: yes('wifi'),
+};
+
+export const MAX_NAME_LENGTH = 200;
+
+function schemaOf(rule: Rule): object {
+  switch (rule.kind) {
+    case 'name':
+    case 'place':
+      return { type: 'string', maxLength: MAX_NAME_LENGTH };
+    case 'yes':
+      return { type: 'string', enum: ['', 'Si'] };
+    default:
+      return { type: 'string', enum: ['', ...rule.options] };
+  }
+}
+
+/** Query-schema properties of every filter key: an empty value, or a value of the key's vocabulary. */
+export const filterQueryProperties: Record<string, object> = Object.fromEntries(
+  Object.entries(FILTER_RULES).map(([key, rule]) => [key, schemaOf(rule)]),
+);
+
+export type FilterQuery = Partial<Record<string, string>>;
+export type BeachTest = (beach: CatalogueBeach) => boolean;
+
+/** One test per filter key that holds a value; an empty value filters nothing. */
+export function compileFilters(query: FilterQuery, catalogue: Catalogue): BeachTest[] {
+  const tests: BeachTest[] = [];
+  for (const [key, rule] of Object.entries(FILTER_RULES)) {
+    const value = query[key];
+    if (value === undefined || value === '') continue;
+    tests.push(testFor(rule, value, catalogue));
+  }
+  return tests;
+}
+
+function testFor(rule: Rule, value: string, catalogue: Catalogue): BeachTest {
+  switch (rule.kind) {
+    case 'name': {
+      const folded = foldText(value.normalize('NFC').trim());
+      return (beach) => beach.folded[rule.field] === folded;
+    }
+    case 'place': {
+      const place = catalogue.findPlace(value);
+      if (!place) return () => false;
+      return (beach) => mayBeWithin(place, beach, NEAR_PLACE_KM) && distanceKm(place, beach) <= NEAR_PLACE_KM;
+    }
+    case 'yes':
+      return (beach) => beach.attributes[rule.field] === 'Si';
+    case 'choice':
+      return (beach) => beach.attributes[rule.field] === value;
+    case 'seasonal':
+      return (beach) => rule.fields.some((field) => beach.attributes[field] === value);
+  }
+}
+
+export function matchesAll(beach: CatalogueBeach, tests: readonly BeachTest[]): boolean {
+  for (const test of tests) if (!test(beach)) return false;
+  return true;
+}

@@ -1,0 +1,60 @@
+/** A beach's average rating as answers show it: one decimal, 0 while nobody has rated it. */
+export function averageRating(count: number, sum: number): number {
+  return count > 0 ? Math.round((sum / count) * 10) / 10 : 0;
+}
+
+export interface RatingRow {
+  id: number;
+  totalpuntuaciones: number;
+  sumapuntuaciones: number;
+}
+
+/** The ratings of every beach at one moment. */
+export class RatingSnapshot {
+  private readonly averages: Map<number, number>;
+  private readonly counts: Map<number, number>;
+
+  constructor(rows: readonly RatingRow[]) {
+    this.averages = new Map(rows.map((row) => [row.id, averageRating(row.totalpuntuaciones, row.sumapuntuaciones)]));
+    this.counts = new Map(rows.map((row) => [row.id, row.totalpuntuaciones]));
+  }
+
+  average(id: number): number {
+    return this.averages.get(id) ?? 0;
+  }
+
+  count(id: number): number {
+    return this.counts.get(id) ?? 0;
+  }
+}
+
+/**
+ * Keeps a snapshot of every beach's ratings, for ordering by rating without reading the whole table
+ * per request. A snapshot is used for at most a couple of seconds: a read after that starts a reload
+ * in the background and answers from the snapshot it has, so a new rating moves its beach in the
+ * order a moment later (the figures shown on a beach are always read fresh).
+ */
+export class RatingBoard {
+  private snapshot = new RatingSnapshot([]);
+  private loadedAt = -Infinity;
+  private reloading: Promise<void> | undefined;
+
+  constructor(
+    private readonly load: () => Promise<RatingRow[]>,
+    private readonly maxAgeMs = 2000,
+  ) {}
+
+  async reload(): Promise<void> {
+    this.snapshot = new RatingSnapshot(await this.load());
+    this.loadedAt = performance.now();
+  }
+
+  current(): RatingSnapshot {
+    if (!this.reloading && performance.now() - this.loadedAt >= this.maxAgeMs) {
+      this.reloading = this.reload()
+        .catch(() => undefined)
+        .finally(() => (this.reloading = undefined));
+    }
+    return this.snapshot;
+  }
+}

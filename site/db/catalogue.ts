@@ -1,0 +1,61 @@
+import type { Kysely } from 'kysely';
+import type { Database } from './schema';
+
+// Reads of the beach catalogue. The attributes never change while the site runs; the counters and
+// the pictures do, so they are read per answer.
+
+export function loadBeachRows(db: Kysely<Database>) {
+  return db.selectFrom('beaches').selectAll().orderBy('id').execute();
+}
+
+export type BeachRow = Awaited<ReturnType<typeof loadBeachRows>>[number];
+
+export function loadPlaceRows(db: Kysely<Database>) {
+  return db.selectFrom('places').select(['nombre', 'nombre_en', 'nombre_norm', 'nombre_en_norm', 'lat', 'lon']).orderBy('id').execute();
+}
+
+export type PlaceRow = Awaited<ReturnType<typeof loadPlaceRows>>[number];
+
+export function loadRatings(db: Kysely<Database>) {
+  return db.selectFrom('beaches').select(['id', 'totalpuntuaciones', 'sumapuntuaciones']).execute();
+}
+
+/** What changes on a beach while the site runs: its counters and its pictures. */
+export interface LiveFields {
+  totalmegustas: number;
+  totalhuellas: number;
+  totalpuntuaciones: number;
+  sumapuntuaciones: number;
+  pictures: string[];
+}
+
+export async function loadLiveFields(db: Kysely<Database>, ids: readonly number[]): Promise<Map<number, LiveFields>> {
+  const live = new Map<number, LiveFields>();
+  if (ids.length === 0) return live;
+  const rows = await db
+    .selectFrom('beaches')
+    .leftJoin('beach_pictures', 'beach_pictures.beach_id', 'beaches.id')
+    .select([
+      'beaches.id',
+      'beaches.totalmegustas',
+      'beaches.totalhuellas',
+      'beaches.totalpuntuaciones',
+      'beaches.sumapuntuaciones',
+      'beach_pictures.address',
+    ])
+    .where('beaches.id', 'in', ids)
+    .orderBy('beaches.id')
+    .orderBy('beach_pictures.id')
+    .execute();
+  for (const { id, address, ...counters } of rows) {
+    let fields = live.get(id);
+    if (!fields) live.set(id, (fields = { ...counters, pictures: [] }));
+    if (address !== null) fields.pictures.push(address);
+  }
+  return live;
+}
+
+/** Adds a picture at the end of a beach's pictures. */
+export async function addBeachPicture(db: Kysely<Database>, beachId: number, address: string): Promise<void> {
+  await db.insertInto('beach_pictures').values({ beach_id: beachId, address }).execute();
+}

@@ -1,0 +1,39 @@
+import type { FastifyRequest } from 'fastify';
+import { badRequest } from '../lib/badRequest';
+import type { Position } from '../beaches/distance';
+
+// A coordinate as the application writes it (decimal point, or a comma), or empty when it has none.
+const COORDINATE = { type: 'string', maxLength: 40, pattern: '^\\s*(-?(\\d+([.,]\\d*)?|[.,]\\d+)([eE][-+]?\\d+)?)?\\s*$' } as const;
+
+/** Query properties of a device position (`lat`, `lng`), each possibly empty. */
+export const positionQuery = { lat: COORDINATE, lng: COORDINATE } as const;
+/** The same with the longitude named `lon`. */
+export const lonPositionQuery = { lat: COORDINATE, lon: COORDINATE } as const;
+
+function coordinate(text: string | undefined, name: string, limit: number): number | null {
+  const trimmed = text?.trim();
+  if (!trimmed) return null;
+  const value = Number(trimmed.replace(',', '.'));
+  if (!Number.isFinite(value) || Math.abs(value) > limit) {
+    throw badRequest(`${name} must be a number from -${limit} to ${limit}`);
+  }
+  return value;
+}
+
+/** The position sent, or null when either coordinate is empty; out-of-range coordinates are refused. */
+export function readPosition(lat: string | undefined, lon: string | undefined, lonName = 'lng'): Position | null {
+  const latitude = coordinate(lat, 'lat', 90);
+  const longitude = coordinate(lon, lonName, 180);
+  return latitude === null || longitude === null ? null : { lat: latitude, lon: longitude };
+}
+
+/** Scheme and host the client reached the site at, for the absolute addresses in answers. */
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** An identifier in a query: digits, or empty when the application has none. */
+export const IDENTIFIER = { type: 'string', maxLength: 12, pattern: '^\\s*\\d*\\s*$' } as const;
+
+/** The text answer that means "nothing found". */
+export const NOTHING = 'null';
