@@ -35,7 +35,11 @@ export const messages: Readonly<Record<number, MessageText>> = {
   5: { es: ['Buscando puntos del mapa'], en: ['Looking points on the map'], indicators: refreshing },
   6: { es: ['Cargando playa'], en: ['Loading beach'], indicators: refreshing },
   7: {
-    es: ['Lo sentimos pero no hay', 'ninguna playa que coincida con su', `busqueda a menos de ${DISTANCE} Km.`],
+    es: [
+      'Lo sentimos pero no hay',
+      'ninguna playa que coincida con su',
+      `busqueda a menos de ${DISTANCE} Km.`,
+    ],
     en: ['Sorry, but there is', 'no beach match your', `search within ${DISTANCE} Km.`],
   },
   8: { es: ['Debes elegir ambos valores.'], en: ['You must choose both values.'] },
@@ -80,7 +84,11 @@ export const messages: Readonly<Record<number, MessageText>> = {
   },
   20: {
     es: ['¡Enhorabuena!', 'Tu imagen ha sido subida a esta playa.', thanks],
-    en: ['Congratulations!', 'Your image has been uploaded to this beach.', 'Thank you for your contribution'],
+    en: [
+      'Congratulations!',
+      'Your image has been uploaded to this beach.',
+      'Thank you for your contribution',
+    ],
   },
   21: {
     es: ['Ha habido algún error al subir tu foto', 'Por favor prueba de nuevo'],
@@ -107,7 +115,12 @@ export const messages: Readonly<Record<number, MessageText>> = {
   28: { es: ['Esta playa ya no tiene tu puntuación.'], en: ['This beach no longer', 'has your rating.'] },
   29: {
     es: ['¡Genial!', 'Tu comentario ha sido subido a esta playa.', thanks],
-    en: ["That's great!", 'Your comment has been', 'uploaded to this beach.', 'Thank you for your contribution'],
+    en: [
+      "That's great!",
+      'Your comment has been',
+      'uploaded to this beach.',
+      'Thank you for your contribution',
+    ],
   },
   30: {
     es: ['Ha habido algún error al subir tu comentario', 'Por favor prueba de nuevo'],
@@ -157,12 +170,19 @@ export interface MessageContent {
 }
 
 /** What the overlay shows for a code in a column ("es" or "en"); code 7 carries the distance. */
-export function messageContent(code: number, column: 'es' | 'en', distancia?: number, untimed = false): MessageContent {
+export function messageContent(
+  code: number,
+  column: 'es' | 'en',
+  distancia?: number,
+  untimed = false,
+): MessageContent {
   const message = messages[code];
   if (!message) return { lines: [], indicators: [] };
   const indicators = untimed ? uploadIndicators : message.indicators;
   return {
-    lines: message[column].map((line) => line.replace(DISTANCE, distancia === undefined ? '' : String(distancia))),
+    lines: message[column].map((line) =>
+      line.replace(DISTANCE, distancia === undefined ? '' : String(distancia)),
+    ),
     indicators: indicators?.[column] ?? [],
   };
 }

@@ -24,6 +24,8 @@ export const tabRoots = {
   perfil: '/tab/perfil',
 } as const;
 
+// One line per screen, so that each owner swaps in a page with a one-line edit.
+// prettier-ignore
 const finderStack: RouteRecordRaw[] = [
   { path: 'dash', name: 'tab.dash', component: () => import('@/search/DashPage.vue'), meta: { title: { key: 'titulo_buscador_playas' } } },
   { path: 'dash/playas', name: 'tab.playas', component: comingSoon },
@@ -39,26 +41,19 @@ const finderStack: RouteRecordRaw[] = [
   { path: 'dash/accesibilidad', name: 'tab.accesibilidad', component: comingSoon, meta: { title: { text: 'Accesibilidad' } } },
 ];
 
+// prettier-ignore
 const nearbyBeachesStack: RouteRecordRaw[] = [
   { path: 'playascercanas', name: 'tab.playascercanas', component: comingSoon, meta: { title: { key: 'playas_cercanas' } } },
-  {
-    path: 'playascercanas/detalleplayacercanas/:posicion',
-    name: 'tab.detalleplayacercanas',
-    component: comingSoon,
-    meta: { title: { key: 'detalle_playa' } },
-  },
-  {
-    path: 'playascercanas/serviciosplayamapa/:id',
-    name: 'tab.serviciosplayamapa',
-    component: comingSoon,
-    meta: { title: { key: 'cerca_de_esta_playa' } },
-  },
+  { path: 'playascercanas/detalleplayacercanas/:posicion', name: 'tab.detalleplayacercanas', component: comingSoon, meta: { title: { key: 'detalle_playa' } } },
+  { path: 'playascercanas/serviciosplayamapa/:id', name: 'tab.serviciosplayamapa', component: comingSoon, meta: { title: { key: 'cerca_de_esta_playa' } } },
 ];
 
+// prettier-ignore
 const nearbyServicesStack: RouteRecordRaw[] = [
   { path: 'servicioscercanos', name: 'tab.servicioscercanos', component: comingSoon, meta: { title: { key: 'cerca_de_esta_playa' } } },
 ];
 
+// prettier-ignore
 const profileStack: RouteRecordRaw[] = [{ path: 'perfil', name: 'tab.perfil', component: comingSoon }];
 
 /** The whole map; `fallback` is where an address that matches no screen goes. */
@@ -84,7 +79,10 @@ export function fallbackRoute(introStored: boolean): string {
 }
 
 export function createAppRouter(fallback: string) {
-  return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: screenRoutes(fallback) });
+  return createRouter({
+    history: createWebHistory(import.meta.env.BASE_URL),
+    routes: screenRoutes(fallback),
+  });
 }
 
 /** The title a route declares, in the language in use; '' when the screen makes its own. */

@@ -51,7 +51,12 @@ function showScreen(): void {
 
 function reportInstall(): void {
   if (!config.conversionId || !config.conversionLabel) return;
-  platform().conversion.report({ conversionId: config.conversionId, label: config.conversionLabel, value: '0.0', repeatable: false });
+  platform().conversion.report({
+    conversionId: config.conversionId,
+    label: config.conversionLabel,
+    value: '0.0',
+    repeatable: false,
+  });
 }
 
 function askDeviceLanguage(): void {

@@ -25,12 +25,16 @@ export function getItem(key: StoredKey): string | null {
 
 export function setItem(key: StoredKey, value: string): void {
   memory[key] = value;
-  platform().keyValue.set(key, value).catch(() => undefined);
+  platform()
+    .keyValue.set(key, value)
+    .catch(() => undefined);
 }
 
 export function removeItem(key: StoredKey): void {
   delete memory[key];
-  platform().keyValue.remove(key).catch(() => undefined);
+  platform()
+    .keyValue.remove(key)
+    .catch(() => undefined);
 }
 
 /** The stored user record; absent, empty or unreadable text reads as an empty record. */

@@ -187,7 +187,13 @@ export class FakePictures {
 }
 
 export class FakeShare {
-  shares: { channel: 'facebook' | 'twitter' | 'email'; text: string; picture?: string | null; link?: string; subject?: string }[] = [];
+  shares: {
+    channel: 'facebook' | 'twitter' | 'email';
+    text: string;
+    picture?: string | null;
+    link?: string;
+    subject?: string;
+  }[] = [];
   async facebook(text: string, picture: string | null, link: string): Promise<void> {
     this.shares.push({ channel: 'facebook', text, picture, link });
   }

@@ -6,7 +6,11 @@ import { paths } from './catalogue';
 type Id = string | number;
 
 function mark(path: string, usuario: Id, localizador: string, ...puntuacion: (Id | '')[]) {
-  return get(path, [['usuario', String(usuario)], ['localizador', localizador], ...puntuacion.map((value) => ['puntuacion', value] as const)]);
+  return get(path, [
+    ['usuario', String(usuario)],
+    ['localizador', localizador],
+    ...puntuacion.map((value) => ['puntuacion', value] as const),
+  ]);
 }
 
 export interface Comentario {
@@ -22,7 +26,8 @@ export const Opciones = {
   megusta: (usuario: Id, localizador: string) => mark(paths.megusta, usuario, localizador),
   huella: (usuario: Id, localizador: string) => mark(paths.huella, usuario, localizador),
   /** `puntuacion` 1 to 10, or '' to take the rating back. */
-  puntua: (usuario: Id, localizador: string, puntuacion: number | '') => mark(paths.puntua, usuario, localizador, puntuacion),
+  puntua: (usuario: Id, localizador: string, puntuacion: number | '') =>
+    mark(paths.puntua, usuario, localizador, puntuacion),
   comentario: (comentario: Comentario) =>
     post(paths.subirComentario, {
       id: comentario.id,
@@ -33,7 +38,8 @@ export const Opciones = {
     }),
   /** `id` is the beach's id; a list of comments, or 0. */
   obtenercomentarios: (id: Id) => get(paths.obtenerComentarios, [['id', String(id)]]),
-  comprobarpuntua: (usuario: Id, localizador: string) => mark(paths.comprobarPuntua, usuario, localizador, ''),
+  comprobarpuntua: (usuario: Id, localizador: string) =>
+    mark(paths.comprobarPuntua, usuario, localizador, ''),
   comprobarfavorito: (usuario: Id, localizador: string) => mark(paths.comprobarMegusta, usuario, localizador),
   comprobarhuella: (usuario: Id, localizador: string) => mark(paths.comprobarHuella, usuario, localizador),
 };

@@ -17,7 +17,8 @@ function around(path: string, lat: Coordinate, lon: Coordinate, id: Id, categori
 /** Services around the device (`init`, `bycat`) or a beach (`initPlaya`, `bycatPlaya`); "null" when none. */
 export const ServiciosCercanos = {
   init: (lat: Coordinate, lon: Coordinate, id: Id) => around(paths.serviciosCercanos, lat, lon, id),
-  bycat: (lat: Coordinate, lon: Coordinate, id: Id, categoria: string) => around(paths.serviciosCercanos, lat, lon, id, categoria),
+  bycat: (lat: Coordinate, lon: Coordinate, id: Id, categoria: string) =>
+    around(paths.serviciosCercanos, lat, lon, id, categoria),
   initPlaya: (lat: Coordinate, lon: Coordinate, id: Id) => around(paths.serviciosCercanosPlaya, lat, lon, id),
   bycatPlaya: (lat: Coordinate, lon: Coordinate, id: Id, categoria: string) =>
     around(paths.serviciosCercanosPlaya, lat, lon, id, categoria),

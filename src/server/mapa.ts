@@ -16,7 +16,12 @@ export function puntosMapa(lat: Coordinate, lng: Coordinate, filtros: string): P
 }
 
 /** The beaches within `distancia` km (5000 for "+20km"); the text "null" when there is none. */
-export function playasCercanas(distancia: number, lat: Coordinate, lng: Coordinate, filtros: string): Promise<unknown> {
+export function playasCercanas(
+  distancia: number,
+  lat: Coordinate,
+  lng: Coordinate,
+  filtros: string,
+): Promise<unknown> {
   return get(
     paths.puntosMapa,
     [

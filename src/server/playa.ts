@@ -104,7 +104,11 @@ export function fotoMapa(siteBase: string, localizador: string): string {
 }
 
 /** One beach by id, measured from the position sent; undefined when the answer holds none. */
-export async function playa(lat: Coordinate, lng: Coordinate, id: string | number): Promise<Playa | undefined> {
+export async function playa(
+  lat: Coordinate,
+  lng: Coordinate,
+  id: string | number,
+): Promise<Playa | undefined> {
   const body = await get(
     paths.playa,
     [

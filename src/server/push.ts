@@ -22,6 +22,9 @@ export function insertarToken(registration: TokenRegistration): Promise<unknown>
 }
 
 /** `tokenID` is left out while the device has no token yet. */
-export function modificarTokensUsuario(tokenID: string | undefined, idUsuario: string | number): Promise<unknown> {
+export function modificarTokensUsuario(
+  tokenID: string | undefined,
+  idUsuario: string | number,
+): Promise<unknown> {
   return post(paths.modificarTokensUsuario, { tokenID, id_usuariotramuna: idUsuario });
 }

@@ -14,7 +14,11 @@ export interface ImagenPlaya {
   nombre: string;
 }
 
-export function subirImagenPlaya(playa: ImagenPlaya, fileAddress: string, onProgress: Progress): Promise<unknown> {
+export function subirImagenPlaya(
+  playa: ImagenPlaya,
+  fileAddress: string,
+  onProgress: Progress,
+): Promise<unknown> {
   return upload(
     paths.subirImagenPlaya,
     [

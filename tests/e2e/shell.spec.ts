@@ -5,7 +5,9 @@ import { expect, test, type Page } from '@playwright/test';
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
 test.describe('first start', () => {
-  test('opens the intro without a tab bar; leaving it opens the finder, and a reload opens the finder directly', async ({ page }) => {
+  test('opens the intro without a tab bar; leaving it opens the finder, and a reload opens the finder directly', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/intro$/);
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();

@@ -15,7 +15,8 @@ export const es: Table = {
   cerca_de_esta_playa: 'Cerca de esta playa',
   titulosalvar: 'Cómo salvar una vida',
   proximamente: 'Esta pantalla llegará pronto.',
-  proximamente_detalle: 'Todavía estamos construyéndola. Mientras tanto puedes volver atrás o usar las pestañas.',
+  proximamente_detalle:
+    'Todavía estamos construyéndola. Mientras tanto puedes volver atrás o usar las pestañas.',
   boton_atras_accesible: 'Volver a la pantalla anterior',
 
   // ── search (finder, filters, result list, result map) ───────────────────

@@ -3,8 +3,15 @@ import type { FacebookSignIn } from '../types';
 
 interface FacebookSdk {
   init(options: Record<string, unknown>): void;
-  login(callback: (answer: { authResponse?: { accessToken: string } }) => void, options: { scope: string }): void;
-  api(path: string, params: Record<string, string>, callback: (answer: Record<string, unknown>) => void): void;
+  login(
+    callback: (answer: { authResponse?: { accessToken: string } }) => void,
+    options: { scope: string },
+  ): void;
+  api(
+    path: string,
+    params: Record<string, string>,
+    callback: (answer: Record<string, unknown>) => void,
+  ): void;
 }
 
 let sdk: Promise<FacebookSdk> | undefined;
@@ -35,12 +42,18 @@ export function createFacebookSignIn(appId: string): FacebookSignIn {
       if (!appId) throw new Error('Facebook sign-in is not configured');
       const FB = await loadSdk(appId);
       const accessToken = await new Promise<string>((resolve, reject) =>
-        FB.login((answer) => (answer.authResponse ? resolve(answer.authResponse.accessToken) : reject(new Error('refused'))), {
-          scope: 'email',
-        }),
+        FB.login(
+          (answer) =>
+            answer.authResponse ? resolve(answer.authResponse.accessToken) : reject(new Error('refused')),
+          {
+            scope: 'email',
+          },
+        ),
       );
       const profile = await new Promise<Record<string, unknown>>((resolve, reject) =>
-        FB.api('/me', { fields: 'name,email' }, (answer) => (answer && !answer.error ? resolve(answer) : reject(new Error('profile')))),
+        FB.api('/me', { fields: 'name,email' }, (answer) =>
+          answer && !answer.error ? resolve(answer) : reject(new Error('profile')),
+        ),
       );
       return { accessToken, profile };
     },

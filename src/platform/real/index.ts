@@ -36,6 +36,11 @@ export function createRealPlatform(settings: { facebookAppId: string }): Platfor
     uploader,
     exit,
     overlays,
-    ready: () => new Promise((resolve) => (document.readyState === 'loading' ? document.addEventListener('DOMContentLoaded', () => resolve()) : resolve())),
+    ready: () =>
+      new Promise((resolve) =>
+        document.readyState === 'loading'
+          ? document.addEventListener('DOMContentLoaded', () => resolve())
+          : resolve(),
+      ),
   };
 }

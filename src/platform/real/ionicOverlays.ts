@@ -72,7 +72,11 @@ export const ionicOverlays: Overlays = {
   },
   async sheet(options) {
     return presented(
-      await modalController.create({ component: options.component as IonicComponent, componentProps: options.props, cssClass: options.cssClass }),
+      await modalController.create({
+        component: options.component as IonicComponent,
+        componentProps: options.props,
+        cssClass: options.cssClass,
+      }),
     );
   },
 };

@@ -3,7 +3,9 @@ import type { KeyValue } from '../types';
 
 export const keyValue: KeyValue = {
   async readAll(keys) {
-    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
     const found: Record<string, string> = {};
     for (const [key, value] of entries) if (value !== null) found[key] = value;
     return found;

@@ -12,7 +12,9 @@ export const push: Push = {
   init(_options, handlers) {
     if (!this.available) return;
     void PushNotifications.addListener('registration', (token) => handlers.registration(token.value));
-    void PushNotifications.addListener('pushNotificationReceived', (notification) => handlers.notification(notification));
+    void PushNotifications.addListener('pushNotificationReceived', (notification) =>
+      handlers.notification(notification),
+    );
     void PushNotifications.addListener('registrationError', (error) => handlers.error(error));
     PushNotifications.removeAllDeliveredNotifications().catch(() => undefined);
     PushNotifications.requestPermissions()

@@ -4,7 +4,12 @@ import type { Share } from '../types';
 import { browser } from './browser';
 import { handOver } from './handOver';
 
-const browserOptions = { hideAddressBar: false, clearCache: false, showToolbar: true, closeButtonCaption: 'Cerrar' };
+const browserOptions = {
+  hideAddressBar: false,
+  clearCache: false,
+  showToolbar: true,
+  closeButtonCaption: 'Cerrar',
+};
 
 function query(values: Record<string, string>): string {
   return Object.entries(values)
@@ -14,7 +19,10 @@ function query(values: Record<string, string>): string {
 
 export const share: Share = {
   async facebook(message, _picture, link) {
-    browser.open(`https://www.facebook.com/sharer/sharer.php?${query({ u: link, quote: message })}`, browserOptions);
+    browser.open(
+      `https://www.facebook.com/sharer/sharer.php?${query({ u: link, quote: message })}`,
+      browserOptions,
+    );
   },
   async twitter(message, _picture, link) {
     browser.open(`https://twitter.com/intent/tweet?${query({ text: message, url: link })}`, browserOptions);

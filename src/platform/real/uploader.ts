@@ -22,7 +22,11 @@ export const uploader: Uploader = {
         if (event.lengthComputable) onProgress(event.loaded, event.total);
       };
       xhr.onload = () =>
-        resolve({ status: xhr.status, contentType: xhr.getResponseHeader('Content-Type') ?? '', body: xhr.responseText });
+        resolve({
+          status: xhr.status,
+          contentType: xhr.getResponseHeader('Content-Type') ?? '',
+          body: xhr.responseText,
+        });
       xhr.onerror = () => reject(new Error('The upload failed'));
       xhr.onabort = () => reject(new Error('The upload was aborted'));
       xhr.send(form);
