@@ -15,7 +15,8 @@ const englishSuggestions = '/wp-content/themes/tramuna/shortcodes/searchplayasap
 const firstPage = '/wp-content/themes/tramuna/ajax/app/playas-test.php';
 
 let site: ReturnType<typeof installFakeSite>;
-let navegar: { resultados: ReturnType<typeof vi.fn>; playascercanas: ReturnType<typeof vi.fn>; salvar: ReturnType<typeof vi.fn> };
+const navigation = () => ({ resultados: vi.fn<() => void>(), playascercanas: vi.fn<() => void>(), salvar: vi.fn<() => void>() });
+let navegar: ReturnType<typeof navigation>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -28,7 +29,7 @@ beforeEach(() => {
   resetFormData();
   resetSearchRuns();
   site = installFakeSite();
-  navegar = { resultados: vi.fn(), playascercanas: vi.fn(), salvar: vi.fn() };
+  navegar = navigation();
   setItem('idioma', 'es');
 });
 afterEach(() => {

@@ -86,7 +86,7 @@ const dialogChoices = () => (AppState.formDatamodal ??= {});
 export const createAmbienteController = () =>
   createFilterDialogController({
     titulo: 'ambiente',
-    imagen: 'img/iconos/ambiente.png',
+    imagen: `${import.meta.env.BASE_URL}img/iconos/ambiente.png`,
     opciones: ambienteOpciones,
     slots: slotsOf(finderForm, 'ambiente', 'setCheck'),
   });
@@ -94,7 +94,7 @@ export const createAmbienteController = () =>
 export const createDificultaddeaccesoController = () =>
   createFilterDialogController({
     titulo: 'dificultad_acceso',
-    imagen: 'img/iconos/dificultadacceso.png',
+    imagen: `${import.meta.env.BASE_URL}img/iconos/dificultadacceso.png`,
     opciones: dificultaddeaccesoOpciones,
     slots: slotsOf(dialogChoices, 'dificultad_acceso', 'setCheckdificultad_acceso'),
   });
@@ -102,7 +102,7 @@ export const createDificultaddeaccesoController = () =>
 export const createComposicionController = () =>
   createFilterDialogController({
     titulo: 'composicion',
-    imagen: 'img/iconos/composicion.png',
+    imagen: `${import.meta.env.BASE_URL}img/iconos/composicion.png`,
     opciones: composicionOpciones,
     slots: slotsOf(dialogChoices, 'composicion', 'setCheckcomposicion'),
   });

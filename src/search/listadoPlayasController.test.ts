@@ -1,0 +1,337 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshShell } from '@/app/testing';
+import { AppState } from '@/app/state';
+import { overlay } from '@/app/loader';
+import { config } from '@/app/config';
+import { startAnalytics } from '@/app/analytics';
+import type { FakePlatform } from '@/platform/fakes';
+import { resetFiltrosData, saveFiltrosData } from './filtrosData';
+import { restartPaging } from './paging';
+import { reload, resetSearchRuns } from './playasReload';
+import { createListadoPlayasController, NEXT_PAGE_RETRIES, RETRY_PAUSE_MS } from './listadoPlayasController';
+import { installFakeSite, searchPage } from './testing/fakeSite';
+
+const nextPage = '/wp-content/themes/tramuna/ajax/app/playas.php';
+const firstPage = '/wp-content/themes/tramuna/ajax/app/playas-test.php';
+
+let fake: FakePlatform;
+let site: ReturnType<typeof installFakeSite>;
+const navegar = { detalle: vi.fn<(posicion: number) => void>(), buscador: vi.fn<() => void>() };
+
+async function shell(stored: Record<string, string> = { idioma: 'es' }, language = stored.idioma) {
+  fake = await freshShell({ stored, language });
+  resetFiltrosData();
+  resetSearchRuns();
+  site = installFakeSite();
+  navegar.detalle.mockReset();
+  navegar.buscador.mockReset();
+}
+
+/** A search that went through the finder: the first page of `total` is in the list. */
+async function searched(total: number) {
+  restartPaging(AppState);
+  reload();
+  await site.last().answer(searchPage(total, 0, Math.min(30, total)));
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await shell();
+  AppState.lat = 36.5101;
+  AppState.lng = -4.8825;
+  saveFiltrosData('Si', 'bandera_azul');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** Scrolls to the end: runs the trigger and gives back whether it has been released. */
+function scrollToEnd(listado: ReturnType<typeof createListadoPlayasController>) {
+  const trigger = { released: false };
+  listado.masDatos(() => void (trigger.released = true));
+  return trigger;
+}
+
+/** Scrolls to the end and answers the page like the site would, until no further page exists. */
+async function scrollUntilTheEnd(listado: ReturnType<typeof createListadoPlayasController>, total: number) {
+  while (listado.hayMasPaginas.value) {
+    scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    const from = AppState.indicador;
+    await site.last().answer(searchPage(total, from, Math.max(0, Math.min(30, total - from))));
+  }
+}
+
+describe('creation', () => {
+  it('records the view, hides the overlay, starts in list mode and asks for a new map', async () => {
+    config.analyticsTrackingId = 'UA-12345678-1';
+    startAnalytics('Buscador');
+    Object.assign(AppState, { listadoomapa: 'mapa', vienedemapa: true, cargamapa: false });
+    createListadoPlayasController({ navegar });
+    expect(fake.tracker.views).toEqual(['Buscador', 'Listado Playas']);
+    expect(AppState).toMatchObject({ listadoomapa: 'listado', vienedemapa: false, cargamapa: true });
+    expect(overlay.visible).toBe(false);
+  });
+});
+
+describe('the title', () => {
+  it.each<[string, number, string]>([
+    ['es', 25, '25 playas'],
+    ['en', 25, '25 beaches'],
+    ['fr', 125, '125 playas'],
+  ])('in %s with %i results reads "%s", also after a next page', async (language, total, title) => {
+    await shell({ idioma: language }, language);
+    await searched(total);
+    const listado = createListadoPlayasController({ navegar });
+    expect(listado.titulo.value).toBe(title);
+    if (listado.hayMasPaginas.value) await scrollUntilTheEnd(listado, total);
+    expect(listado.titulo.value).toBe(title);
+  });
+});
+
+describe('next pages', () => {
+  it('asks the next-page script with the same query, after the screen update, with code 2', async () => {
+    AppState.orden = '&ord=punt-desc';
+    await searched(61);
+    const listado = createListadoPlayasController({ navegar });
+    scrollToEnd(listado);
+    expect(site.requests).toHaveLength(1);
+    vi.advanceTimersByTime(0);
+    expect(site.last().address).toBe(`${nextPage}?indicador=30&total=30&lat=36.5101&lng=-4.8825&bandera_azul=Si&ord=punt-desc`);
+    expect(site.last().headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    vi.advanceTimersByTime(10);
+    expect(overlay.code).toBe(2);
+  });
+
+  it.each<[number, number[], number]>([
+    [25, [0], 25],
+    [30, [0, 30], 30],
+    [31, [0, 30], 31],
+    [61, [0, 30, 60], 61],
+  ])('a total of %i asks for the pages at %j and ends with %i cards', async (total, offsets, cards) => {
+    await searched(total);
+    const listado = createListadoPlayasController({ navegar });
+    await scrollUntilTheEnd(listado, total);
+    const asked = site.requests.map((r) => Number(new URLSearchParams(r.query).get('indicador')));
+    expect(asked).toEqual(offsets);
+    expect(site.requests.slice(1).every((r) => r.path === nextPage)).toBe(true);
+    expect(listado.playas.value).toHaveLength(cards);
+    expect(listado.hayMasPaginas.value).toBe(false);
+  });
+
+  it('appends the records in key order and releases the trigger', async () => {
+    await searched(61);
+    const listado = createListadoPlayasController({ navegar });
+    const trigger = scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    await site.last().answer(JSON.parse('{"total":{"0":61},"datos":{"1":{"nombre":"second"},"0":{"nombre":"first"}}}'));
+    expect(listado.playas.value.slice(30).map((p) => p.nombre)).toEqual(['first', 'second']);
+    expect(trigger.released).toBe(true);
+    expect(overlay.visible).toBe(false);
+    expect(AppState.indicador).toBe(60);
+  });
+
+  it('appends a page whose count is 0 and stops without message code 4', async () => {
+    await searched(40);
+    const listado = createListadoPlayasController({ navegar });
+    scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    await site.last().answer({ total: { 0: 0 }, datos: { 0: { nombre: 'late' } } });
+    vi.advanceTimersByTime(10);
+    expect(listado.playas.value).toHaveLength(31);
+    expect(listado.hayMasPaginas.value).toBe(false);
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('keeps the last count when a page carries none, so paging still ends', async () => {
+    await searched(40);
+    const listado = createListadoPlayasController({ navegar });
+    scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    await site.last().answer({ datos: {} });
+    expect(AppState.totalplayas).toBe(40);
+    expect(listado.hayMasPaginas.value).toBe(false);
+  });
+
+  it('asks nothing while a first page is still running (a re-sort) and releases the trigger', async () => {
+    await searched(90);
+    const listado = createListadoPlayasController({ navegar });
+    AppState.orden = '&ord=alf-asc';
+    restartPaging(AppState);
+    reload();
+    const trigger = scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    expect(trigger.released).toBe(true);
+    expect(site.to(nextPage)).toHaveLength(0);
+  });
+
+  it('drops a page of the previous order that arrives after a re-sort', async () => {
+    await searched(90);
+    const listado = createListadoPlayasController({ navegar });
+    const trigger = scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    const stale = site.last();
+    AppState.orden = '&ord=alf-asc';
+    restartPaging(AppState);
+    reload();
+    await site.last().answer({ total: { 0: 90 }, datos: { 0: { nombre: 'sorted 0' } } });
+    await stale.answer(searchPage(90, 30, 30));
+    expect(listado.playas.value.map((p) => p.nombre)).toEqual(['sorted 0']);
+    expect(AppState.indicador).toBe(30);
+    expect(trigger.released).toBe(true);
+  });
+});
+
+describe('a failed next page', () => {
+  it('is asked again for the same page with a growing pause, then the trigger is released', async () => {
+    await searched(61);
+    const listado = createListadoPlayasController({ navegar });
+    const trigger = scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    const address = site.last().address;
+    for (let attempt = 0; attempt < NEXT_PAGE_RETRIES; attempt++) {
+      await site.last().fail();
+      expect(overlay.visible).toBe(false);
+      expect(trigger.released).toBe(false);
+      vi.advanceTimersByTime(RETRY_PAUSE_MS * 2 ** attempt - 1);
+      expect(site.requests).toHaveLength(2 + attempt);
+      vi.advanceTimersByTime(1);
+      expect(site.requests).toHaveLength(3 + attempt);
+      expect(site.last().address).toBe(address);
+    }
+    await site.last().answer('error', 500);
+    expect(trigger.released).toBe(true);
+    expect(listado.playas.value).toHaveLength(30);
+    expect(AppState).toMatchObject({ indicador: 30, totalfuera: false });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(site.requests).toHaveLength(2 + NEXT_PAGE_RETRIES);
+  });
+
+  it('a later scroll to the end asks again', async () => {
+    await searched(61);
+    const listado = createListadoPlayasController({ navegar });
+    scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    for (let attempt = 0; attempt <= NEXT_PAGE_RETRIES; attempt++) {
+      await site.last().fail();
+      vi.advanceTimersByTime(RETRY_PAUSE_MS * 2 ** attempt);
+    }
+    scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    await site.last().answer(searchPage(61, 30, 30));
+    expect(listado.playas.value).toHaveLength(60);
+  });
+
+  it('a success on a retry appends the page once', async () => {
+    await searched(61);
+    const listado = createListadoPlayasController({ navegar });
+    const trigger = scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    await site.last().fail();
+    vi.advanceTimersByTime(RETRY_PAUSE_MS);
+    await site.last().answer(searchPage(61, 30, 30));
+    expect(listado.playas.value).toHaveLength(60);
+    expect(trigger.released).toBe(true);
+  });
+
+  it('stops retrying when the screen is closed', async () => {
+    await searched(61);
+    const listado = createListadoPlayasController({ navegar });
+    scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    await site.last().fail();
+    listado.destroy();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(site.requests).toHaveLength(2);
+  });
+});
+
+describe('the sort sheet', () => {
+  it.each<[string, string, string[], string]>([
+    ['es', 'Ordenar resultados por:', ['Cercanía', 'Puntuación', 'Ord. alfabético', 'Cancelar'], 'Cancelar'],
+    ['en', 'Sort results by:', ['Proximity', 'Score', 'Alphabetical order', 'Cancel'], 'Cancel'],
+    ['fr', 'Sort results by:', ['Proximity', 'Score', 'Alphabetical order', 'Cancel'], 'Cancel'],
+  ])('with the stored language %s reads "%s"', async (language, header, texts) => {
+    await shell({ idioma: language }, language);
+    void createListadoPlayasController({ navegar }).opcioneslistado();
+    const sheet = fake.overlays.lastActionSheet!.options;
+    expect(sheet.header).toBe(header);
+    expect(sheet.buttons.map((b) => b.text)).toEqual(texts);
+    expect(sheet.buttons.at(-1)!.role).toBe('cancel');
+  });
+
+  it.each<['Android' | 'iOS' | 'web', boolean]>([
+    ['Android', true],
+    ['iOS', false],
+    ['web', false],
+  ])('on %s shows icons: %s', (name, icons) => {
+    fake.device.platform = name;
+    void createListadoPlayasController({ navegar }).opcioneslistado();
+    const options = fake.overlays.lastActionSheet!.options.buttons.slice(0, 3);
+    expect(options.every((b) => (b.icon !== undefined) === icons)).toBe(true);
+  });
+
+  it.each<[number, string]>([
+    [0, '&ord=cerc-desc'],
+    [1, '&ord=punt-desc'],
+    [2, '&ord=alf-asc'],
+  ])('button %i orders with %s and asks the first page again, on the same screen', async (index, orden) => {
+    await searched(90);
+    const listado = createListadoPlayasController({ navegar });
+    await scrollUntilTheEnd(listado, 90);
+    fake.overlays.answers.push(index);
+    await listado.opcioneslistado();
+    expect(AppState.orden).toBe(orden);
+    expect(listado.playas.value).toEqual([]);
+    const request = site.last();
+    expect(request.path).toBe(firstPage);
+    expect(request.address.endsWith(`&bandera_azul=Si${orden}`)).toBe(true);
+    expect(request.query.startsWith('indicador=0&total=30&')).toBe(true);
+    await request.answer(searchPage(90, 0, 30));
+    expect(listado.playas.value).toHaveLength(30);
+    expect(listado.hayMasPaginas.value).toBe(true);
+  });
+
+  it('cancel changes nothing', async () => {
+    await searched(40);
+    const listado = createListadoPlayasController({ navegar });
+    fake.overlays.answers.push(3);
+    await listado.opcioneslistado();
+    fake.overlays.answers.push(null);
+    await listado.opcioneslistado();
+    expect(AppState.orden).toBe('');
+    expect(site.requests).toHaveLength(1);
+  });
+});
+
+describe('modes and cards', () => {
+  it('switches to the map and back, clearing the beach-by-id flag', () => {
+    const listado = createListadoPlayasController({ navegar });
+    listado.showmapa();
+    expect(listado.modoMapa.value).toBe(true);
+    AppState.vienedemapa = true;
+    listado.showlistado();
+    expect(listado.modoMapa.value).toBe(false);
+    expect(AppState.vienedemapa).toBe(false);
+  });
+
+  it('asks an existing map to re-measure on return', () => {
+    const remeasure = vi.fn();
+    const listado = createListadoPlayasController({ navegar });
+    listado.alVolver();
+    AppState.map = { remeasure };
+    listado.alVolver();
+    expect(remeasure).toHaveBeenCalledOnce();
+  });
+
+  it('opens the beach page by the card’s place in the result', async () => {
+    await searched(40);
+    const listado = createListadoPlayasController({ navegar });
+    listado.verplaya(listado.playas.value[7], 7);
+    expect(navegar.detalle).toHaveBeenCalledWith(7);
+    listado.volverAlBuscador();
+    expect(navegar.buscador).toHaveBeenCalledOnce();
+  });
+});
+

@@ -1,0 +1,121 @@
+// The result screen (listadoPlayasController): cards of the current results, next pages
+// on reaching the end, the sort sheet and the switch between list and map.
+import { computed } from 'vue';
+import { AppState } from '@/app/state';
+import { LoaderService } from '@/app/loader';
+import { translate } from '@/app/i18n';
+import { trackView } from '@/app/analytics';
+import { platform } from '@/platform';
+import { siguientePagina } from '@/server/PlayasReload';
+import type { PaginaBusqueda } from '@/server/search';
+import type { Playa } from '@/server/playa';
+import type { BeachMap } from '@/maps/beachMap';
+import { advancePage, pageMessageCode, restartPaging } from './paging';
+import { currentPagina, currentSearch, reload } from './playasReload';
+import { answerCount, answerRecords } from './searchAnswer';
+import { ordenes, sortSheet } from './sortOptions';
+
+export const VIEW_NAME = 'Listado Playas';
+/** A failed next page is asked again this many times, after 1 s, 2 s and 4 s. */
+export const NEXT_PAGE_RETRIES = 3;
+export const RETRY_PAUSE_MS = 1000;
+
+export interface ListadoDeps {
+  navegar: {
+    detalle(posicion: number): void;
+    buscador(): void;
+  };
+}
+
+export function createListadoPlayasController(deps: ListadoDeps) {
+  let destroyed = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  function later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  }
+
+  trackView(VIEW_NAME);
+  LoaderService.hide();
+  AppState.listadoomapa = 'listado';
+  AppState.vienedemapa = false;
+  AppState.cargamapa = true;
+
+  /** Asks for one page; `release` frees the next-page trigger when this attempt is over. */
+  function pedir(pagina: PaginaBusqueda, search: number, attempt: number, release: () => void): void {
+    siguientePagina(pagina).then(
+      (answer) => {
+        // A page of an older search must not mix with the list of a newer one.
+        if (search !== currentSearch()) return release();
+        LoaderService.hide();
+        (AppState.playas ??= []).push(...answerRecords<Playa>(answer));
+        const count = answerCount(answer);
+        // An unreadable count keeps the last one, so paging still ends.
+        advancePage(AppState, Number.isNaN(count) ? AppState.totalactual : count);
+        release();
+      },
+      () => {
+        if (search !== currentSearch()) return release();
+        LoaderService.hide();
+        if (destroyed || attempt >= NEXT_PAGE_RETRIES) return release();
+        later(() => {
+          LoaderService.show(pageMessageCode(AppState));
+          pedir(pagina, search, attempt + 1, release);
+        }, RETRY_PAUSE_MS * 2 ** attempt);
+      },
+    );
+  }
+
+  function masDatos(release: () => void): void {
+    if (AppState.dentro) return release();
+    LoaderService.show(pageMessageCode(AppState));
+    const pagina = currentPagina();
+    const search = currentSearch();
+    // Sent once the current screen update is over.
+    later(() => pedir(pagina, search, 0, release), 0);
+  }
+
+  function ordenar(orden: (typeof ordenes)[number]['orden']): void {
+    AppState.orden = orden;
+    restartPaging(AppState);
+    reload();
+  }
+
+  async function opcioneslistado(): Promise<void> {
+    const chosen = await platform().overlays.actionSheet(sortSheet(platform().device.platformName()));
+    if (destroyed || chosen === null || !ordenes[chosen]) return;
+    ordenar(ordenes[chosen].orden);
+  }
+
+  return {
+    playas: computed(() => AppState.playas ?? []),
+    titulo: computed(() => `${AppState.totalplayas ?? 0} ${translate('playas')}`),
+    modoMapa: computed(() => AppState.listadoomapa === 'mapa'),
+    hayMasPaginas: computed(() => !AppState.totalfuera),
+    masDatos,
+    opcioneslistado,
+    showmapa(): void {
+      AppState.listadoomapa = 'mapa';
+    },
+    showlistado(): void {
+      AppState.listadoomapa = 'listado';
+      AppState.vienedemapa = false;
+    },
+    /** Each return to the screen: the map, if built, fills its area again. */
+    alVolver(): void {
+      (AppState.map as Partial<BeachMap> | undefined)?.remeasure?.();
+    },
+    /** Opens the beach page for the card's place in the whole result. */
+    verplaya: (playa: Playa, index: number) => deps.navegar.detalle(playa.posicion ?? index),
+    volverAlBuscador: () => deps.navegar.buscador(),
+    destroy(): void {
+      destroyed = true;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+  };
+}
