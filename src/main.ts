@@ -11,6 +11,7 @@ import { createAppRouter } from './app/routes';
 import { alEstarListo, prepararInicio } from './app/startup';
 import { installPlatform, platform } from './platform';
 import { createRealPlatform } from './platform/real';
+import { startShellCache } from './pwa/shellCache';
 
 async function start(): Promise<void> {
   installPlatform(createRealPlatform(config));
@@ -22,6 +23,7 @@ async function start(): Promise<void> {
   app.mount('#app');
   await platform().ready();
   alEstarListo();
+  startShellCache(platform().device.platformName());
 }
 
 void start();

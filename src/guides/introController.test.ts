@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState, resetAppState } from '@/app/state';
-import { getItem, resetStorage } from '@/app/storage';
-import { resetLanguage, useLanguage } from '@/app/i18n';
-import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { AppState } from '@/app/state';
+import { getItem } from '@/app/storage';
+import { useLanguage } from '@/app/i18n';
+import { freshShell } from '@/app/testing';
+import type { FakePlatform } from '@/platform/fakes';
 import { createIntroController } from './introController';
 
 let fake: FakePlatform;
 
-beforeEach(() => {
-  fake = installFakePlatform();
-  resetAppState();
-  resetStorage();
-  resetLanguage();
+beforeEach(async () => {
+  fake = await freshShell();
 });
 
 describe('entrar', () => {

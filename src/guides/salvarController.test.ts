@@ -1,17 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppState, resetAppState } from '@/app/state';
-import { resetStorage, setItem, loadStorage } from '@/app/storage';
-import { installFakePlatform } from '@/platform/fakes';
+import { AppState } from '@/app/state';
+import { freshShell } from '@/app/testing';
 import { createSalvarController, guideFor } from './salvarController';
 import type { LifeSavingGuide } from './lifeSavingGuide';
-
-beforeEach(() => {
-  installFakePlatform();
-  resetAppState();
-  resetStorage();
-});
 
 function allSteps(guide: LifeSavingGuide) {
   return [...guide.cprSteps, guide.defibrillatorStep];
@@ -33,8 +26,8 @@ describe('the version shown', () => {
     ['en', 'The chain of survival', 'chainofsurvi_en.png'],
     // Any other language gets the Spanish guide, as the translation tables fall back to Spanish.
     ['fr', 'La cadena de supervivencia', 'chainofsurvi.png'],
-  ])('stored idioma %s shows "%s" with %s', (idioma, heading, chain) => {
-    setItem('idioma', idioma);
+  ])('stored idioma %s shows "%s" with %s', async (idioma, heading, chain) => {
+    await freshShell({ stored: { idioma } });
     const { guia } = createSalvarController();
     expect(AppState.idioma).toBe(idioma);
     expect(guia.value.chainHeading).toBe(heading);
@@ -42,7 +35,7 @@ describe('the version shown', () => {
   });
 
   it('keeps the language in use when nothing is stored', async () => {
-    await loadStorage();
+    await freshShell();
     AppState.idioma = 'en';
     expect(createSalvarController().guia.value.chainHeading).toBe('The chain of survival');
   });
