@@ -1,0 +1,235 @@
+import { describe, expect, it } from 'vitest';
+import { testEngines, useTestSite } from '../test/build';
+import { AJAX, bearer, fakeFacebook, registerAccount } from '../auth/testSupport';
+import { DEMO_ACCOUNT } from '../seed/accounts';
+import { SESSION_ABSOLUTE_LIMIT_MS, SESSION_IDLE_LIMIT_MS } from '../auth/sessions';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** A clock the tests move forward. */
+function testClock() {
+  let at = Date.UTC(2025, 6, 1, 10);
+  return { now: () => new Date(at), advance: (ms: number) => (at += ms) };
+}
+
+const facebookFriend = { id: 'fb-1001', email: 'marisa.fb@example.com', name: 'Marisa Gómez' };
+
+describe.each(testEngines)('sign-in and registration on %s', (engine) => {
+  const clock = testClock();
+  const site = useTestSite({
+    engine,
+    now: clock.now,
+    demoPassword: 'sal y sol',
+    facebook: fakeFacebook({
+      'good-token': facebookFriend,
+      'token-of-known-address': { id: 'fb-2002', email: 'LINKED@example.com', name: 'Linked' },
+    }),
+  });
+  const post = (script: string, payload: object) => site.app.inject({ method: 'POST', url: `${AJAX}/${script}`, payload });
+  const profileOf = (id: number, token: string) =>
+    site.app.inject({ method: 'GET', url: `${AJAX}/obtenerperfil.php?id=${id}`, headers: bearer(token) });
+
+  describe('login.php', () => {
+    it('signs the demo account in with the password setting and answers only the listed user fields and a token', async () => {
+      const response = await post('login.php', { email: DEMO_ACCOUNT.email, password: 'sal y sol' });
+      expect(response.statusCode).toBe(200);
+      const body = response.json();
+      expect(body).toEqual({
+        loggedin: true,
+        user: { ID: expect.any(Number), data: { user_email: DEMO_ACCOUNT.email, display_name: DEMO_ACCOUNT.nombre } },
+        token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      });
+      expect(response.body).not.toMatch(/scrypt|hash|password/i);
+    });
+
+    it('gives every sign-in a new token of at least 128 random bits', async () => {
+      const tokens = new Set<string>();
+      for (let n = 0; n < 3; n++) tokens.add((await post('login.php', { email: DEMO_ACCOUNT.email, password: 'sal y sol' })).json().token);
+      expect(tokens.size).toBe(3);
+      for (const token of tokens) expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(16);
+    });
+
+    it('takes the address in any letter case', async () => {
+      const response = await post('login.php', { email: ` ${DEMO_ACCOUNT.email.toUpperCase()}`, password: 'sal y sol' });
+      expect(response.json().loggedin).toBe(true);
+    });
+
+    it.each([
+      ['a wrong password', DEMO_ACCOUNT.email, 'sal y soles'],
+      ['an empty password', DEMO_ACCOUNT.email, ''],
+      ['an unknown address', 'nadie@example.com', 'sal y sol'],
+      ['an account without a password (demo author)', 'lucia.marin@tramuna.test', ''],
+    ])('refuses %s with loggedin false and no token', async (_case, email, password) => {
+      const response = await post('login.php', { email, password });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ loggedin: false });
+    });
+  });
+
+  describe('loginregisterform.php', () => {
+    it('creates the account, signs it in and keeps the postcode', async () => {
+      const response = await post('loginregisterform.php', { email: 'nueva@example.com', password: 'x', usuario: 'Nueva Bañista', cp: '08001' });
+      const body = response.json();
+      expect(body).toEqual({
+        loginregister: true,
+        user: { ID: expect.any(Number), data: { user_email: 'nueva@example.com', display_name: 'Nueva Bañista' } },
+        token: expect.any(String),
+      });
+      expect((await profileOf(body.user.ID, body.token)).statusCode).toBe(200);
+      const signIn = await post('login.php', { email: 'nueva@example.com', password: 'x' });
+      expect(signIn.json().user.ID).toBe(body.user.ID);
+    });
+
+    it.each([
+      ['an address already registered', { email: DEMO_ACCOUNT.email.toUpperCase(), usuario: 'Otro Nombre' }],
+      ['a user name already taken, in another case', { email: 'otra@example.com', usuario: DEMO_ACCOUNT.nombre.toLowerCase() }],
+      ['an address that does not match the pattern', { email: 'sin-arroba.example.com', usuario: 'Sin Arroba' }],
+      ['an empty password', { email: 'vacia@example.com', usuario: 'Vacía', password: '' }],
+      ['an empty user name', { email: 'anonima@example.com', usuario: '   ' }],
+      ['a postcode beginning with 00', { email: 'cp@example.com', usuario: 'Cero Cero', cp: '00123' }],
+      ['a four-digit postcode', { email: 'cp4@example.com', usuario: 'Cuatro', cp: '2800' }],
+    ])('refuses %s with loginregister false', async (_case, fields) => {
+      const response = await post('loginregisterform.php', { password: 'clave', cp: '28001', ...fields });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ loginregister: false });
+    });
+
+    it('lets only one of two simultaneous registrations of one address through', async () => {
+      const form = (usuario: string) => ({ email: 'gemela@example.com', password: 'x', usuario, cp: '28001' });
+      const answers = await Promise.all([post('loginregisterform.php', form('Gemela Uno')), post('loginregisterform.php', form('Gemela Dos'))]);
+      expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+      expect(answers.map((answer) => answer.json().loginregister).sort()).toEqual([false, true]);
+    });
+  });
+
+  describe('loginregister.php (Facebook)', () => {
+    it('creates an account from what Facebook says, not from the profile the device sent', async () => {
+      const response = await post('loginregister.php', {
+        email: 'impostor@example.com',
+        datos: { name: 'Impostor', email: 'impostor@example.com', id: '1' },
+        accessToken: 'good-token',
+      });
+      const body = response.json();
+      expect(body.loginregister).toBe(true);
+      expect(body.user.data).toEqual({ user_email: facebookFriend.email, display_name: facebookFriend.name });
+      expect(body.token).toEqual(expect.any(String));
+    });
+
+    it('signs the same Facebook user into the same account next time', async () => {
+      const first = (await post('loginregister.php', { email: '', accessToken: 'good-token' })).json();
+      const second = (await post('loginregister.php', { email: '', accessToken: 'good-token' })).json();
+      expect(second.user.ID).toBe(first.user.ID);
+    });
+
+    it('links a Facebook user to the account already registered with its address', async () => {
+      const registered = await post('loginregisterform.php', { email: 'linked@example.com', password: 'x', usuario: 'Linked', cp: '28001' });
+      const viaFacebook = await post('loginregister.php', { email: 'linked@example.com', accessToken: 'token-of-known-address' });
+      expect(viaFacebook.json().user.ID).toBe(registered.json().user.ID);
+    });
+
+    it.each([
+      ['a token Facebook does not vouch for', { email: facebookFriend.email, datos: facebookFriend, accessToken: 'forged' }],
+      ['no token at all', { email: facebookFriend.email, datos: facebookFriend }],
+    ])('refuses %s', async (_case, payload) => {
+      expect((await post('loginregister.php', payload)).json()).toEqual({ loginregister: false });
+    });
+  });
+
+  describe('checkusuario.php and checkemail.php', () => {
+    it.each([
+      ['checkusuario.php', { usuario: DEMO_ACCOUNT.nombre }, { checkuser: true }],
+      ['checkusuario.php', { usuario: `  ${DEMO_ACCOUNT.nombre.toUpperCase()} ` }, { checkuser: true }],
+      ['checkusuario.php', { usuario: 'Nombre Libre' }, { checkuser: false }],
+      ['checkusuario.php', { usuario: '' }, { checkuser: false }],
+      ['checkemail.php', { email: DEMO_ACCOUNT.email }, { checkemail: true }],
+      ['checkemail.php', { email: DEMO_ACCOUNT.email.toUpperCase() }, { checkemail: true }],
+      ['checkemail.php', { email: 'libre@example.com' }, { checkemail: false }],
+      ['checkemail.php', { email: 'no es una dirección' }, { checkemail: false }],
+    ])('%s %j answers %j', async (script, payload, expected) => {
+      const response = await post(script, payload);
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual(expected);
+    });
+  });
+
+  describe('sessions', () => {
+    it('logout.php revokes the token it is sent, and only that one', async () => {
+      const account = await registerAccount(site.app);
+      const other = (await post('login.php', { email: account.email, password: 'arena fina' })).json().token as string;
+      const logout = await site.app.inject({ method: 'POST', url: `${AJAX}/logout.php`, headers: bearer(account.token) });
+      expect(logout.statusCode).toBe(200);
+      expect((await profileOf(account.id, account.token)).statusCode).toBe(401);
+      expect((await profileOf(account.id, other)).statusCode).toBe(200);
+    });
+
+    it('logout.php answers alike without a token or with one already revoked', async () => {
+      const account = await registerAccount(site.app);
+      for (const headers of [{}, bearer(account.token), bearer(account.token)]) {
+        const response = await site.app.inject({ method: 'POST', url: `${AJAX}/logout.php`, headers });
+        expect(response.statusCode).toBe(200);
+      }
+    });
+
+    it('keeps a session used now and then, and ends one left unused past the idle limit', async () => {
+      const account = await registerAccount(site.app);
+      clock.advance(SESSION_IDLE_LIMIT_MS - DAY);
+      expect((await profileOf(account.id, account.token)).statusCode).toBe(200);
+      clock.advance(SESSION_IDLE_LIMIT_MS - DAY);
+      expect((await profileOf(account.id, account.token)).statusCode).toBe(200);
+      clock.advance(SESSION_IDLE_LIMIT_MS + DAY);
+      expect((await profileOf(account.id, account.token)).statusCode).toBe(401);
+    });
+
+    it('ends even a session in daily use at the absolute limit', async () => {
+      const account = await registerAccount(site.app);
+      for (let elapsed = 0; elapsed < SESSION_ABSOLUTE_LIMIT_MS - 20 * DAY; elapsed += 20 * DAY) {
+        clock.advance(20 * DAY);
+        expect((await profileOf(account.id, account.token)).statusCode).toBe(200);
+      }
+      clock.advance(21 * DAY);
+      expect((await profileOf(account.id, account.token)).statusCode).toBe(401);
+    });
+
+    it('keeps only the hash of a token in the database', async () => {
+      const account = await registerAccount(site.app);
+      const rows = await site.database.db.selectFrom('sessions').select('token_hash').execute();
+      expect(rows.map((row) => row.token_hash)).not.toContain(account.token);
+      expect(JSON.stringify(rows)).not.toContain(account.token);
+    });
+  });
+});
+
+describe('sign-in limits', () => {
+  const site = useTestSite();
+  const signIn = (email: string) =>
+    site.app.inject({ method: 'POST', url: `${AJAX}/login.php`, payload: { email, password: 'guess' } });
+
+  it('refuses the eleventh try on one account within 15 minutes with 429, but not another account', async () => {
+    for (let n = 0; n < 10; n++) expect((await signIn(DEMO_ACCOUNT.email)).statusCode).toBe(200);
+    const refused = await signIn(DEMO_ACCOUNT.email.toUpperCase());
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toMatch(/try again/);
+    expect((await signIn('someone.else@example.com')).statusCode).toBe(200);
+  });
+
+  it('limits the checks by address', async () => {
+    const check = () => site.app.inject({ method: 'POST', url: `${AJAX}/checkemail.php`, payload: { email: 'a@example.com' } });
+    const statuses: number[] = [];
+    for (let n = 0; n < 61; n++) statuses.push((await check()).statusCode);
+    expect(statuses.slice(0, 60).every((status) => status === 200)).toBe(true);
+    expect(statuses[60]).toBe(429);
+  });
+});
+
+describe('Facebook sign-in without a Facebook app configured', () => {
+  const site = useTestSite();
+
+  it('is refused, never trusted blindly', async () => {
+    const response = await site.app.inject({
+      method: 'POST',
+      url: `${AJAX}/loginregister.php`,
+      payload: { email: 'marisa.fb@example.com', datos: { email: 'marisa.fb@example.com', name: 'Marisa' }, accessToken: 'any' },
+    });
+    expect(response.json()).toEqual({ loginregister: false });
+  });
+});
