@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppState } from '@/app/state';
 import { freshShell } from '@/app/testing';
 import { createSalvarController, guideFor } from './salvarController';
