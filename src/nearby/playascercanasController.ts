@@ -25,7 +25,7 @@ export const ONLY_POSITION_ZOOM = 11;
 export const NO_BEACH_ZOOM = 14;
 
 export const positionMarkerPicture: MarkerPicture = {
-  url: 'img/nearby/iconoposicion4.svg',
+  url: `${import.meta.env.BASE_URL}img/nearby/iconoposicion4.svg`,
   size: [41, 54],
   anchor: [20.5, 54],
 };

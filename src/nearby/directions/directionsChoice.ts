@@ -6,8 +6,18 @@ import type { ActionSheetOptions, PlatformName } from '@/platform/types';
 export const RUTA_DETALLADA = 0;
 export const NAVEGADOR_GPS = 1;
 
-const spanish = { header: 'Como llegar:', route: 'Ruta detallada', navigator: 'Navegador GPS', cancel: 'Cancelar' };
-const english = { header: 'How to get:', route: 'Detail route', navigator: 'GPS Navigator', cancel: 'Cancel' };
+const spanish = {
+  header: 'Como llegar:',
+  route: 'Ruta detallada',
+  navigator: 'Navegador GPS',
+  cancel: 'Cancelar',
+};
+const english = {
+  header: 'How to get:',
+  route: 'Detail route',
+  navigator: 'GPS Navigator',
+  cancel: 'Cancel',
+};
 
 /** The choice speaks Spanish only when the stored language is "es"; icons lead the labels on Android alone. */
 export function directionsChoice(platform: PlatformName): ActionSheetOptions {

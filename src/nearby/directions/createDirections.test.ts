@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { AppState, resetAppState } from '@/app/state';
+import { resetLanguage, useLanguage } from '@/app/i18n';
+import { deferred, installFakePlatform, type Deferred, type FakePlatform } from '@/platform/fakes';
+import type { RouteAnswer, RouteRequest } from '@/platform/route';
+import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';
+import { createDirections, type Directions, type DirectionsVariant } from './createDirections';
+
+const here = { lat: 36.5101, lng: -4.8825 };
+const destination = { lat: '36.4890', lon: '-4.7430' };
+const okRoute: RouteAnswer = {
+  status: 'OK',
+  route: {
+    path: [
+      [36.5101, -4.8825],
+      [36.5, -4.8],
+      [36.489, -4.743],
+    ],
+    legs: [
+      {
+        steps: [
+          { maneuver: { type: 'depart', bearing_after: 90 }, name: 'A-7', mode: 'driving', distance: 9000 },
+          { maneuver: { type: 'arrive' }, name: 'Calle Cabopino', mode: 'driving', distance: 0 },
+        ],
+      },
+    ],
+  },
+};
+
+describe('createDirections', () => {
+  let device: FakePlatform;
+  let maps: FakeBeachMap[];
+  let routes: { request: RouteRequest; answer: Deferred<RouteAnswer> }[];
+  let directions: Directions;
+  let variant: DirectionsVariant & {
+    onRouteOpened: ReturnType<typeof vi.fn>;
+    onHandOver: ReturnType<typeof vi.fn>;
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    device = installFakePlatform();
+    resetAppState();
+    Object.assign(AppState, here);
+    maps = [];
+    routes = [];
+    variant = {
+      sheetTexts: () => ({ title: 'Como llegar', close: 'Cerrar' }),
+      scrollToTop: true,
+      onRouteOpened: vi.fn(),
+      onHandOver: vi.fn(),
+    };
+    directions = createDirections(
+      {
+        createMap: (element, options) => {
+          const map = createFakeBeachMap(element, options);
+          maps.push(map);
+          return map;
+        },
+        route: {
+          route(request) {
+            const answer = deferred<RouteAnswer>();
+            routes.push({ request, answer });
+            return answer.promise;
+          },
+        },
+      },
+      variant,
+    );
+  });
+
+  afterEach(() => {
+    directions.destroy();
+    resetLanguage();
+    vi.useRealTimers();
+  });
+
+  /** Chooses the detailed route; the sheet then draws its map area as the real one does. */
+  async function chooseRoute(): Promise<HTMLElement> {
+    device.overlays.answers.push(0);
+    await directions.abrirnavegador(destination);
+    await vi.advanceTimersByTimeAsync(0);
+    const area = document.createElement('div');
+    directions.setMapArea(area);
+    return area;
+  }
+
+  async function answerRoute(index: number, answer: RouteAnswer): Promise<void> {
+    routes[index].answer.resolve(answer);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  describe('the choice', () => {
+    it('opens the sheet and draws nothing before 750 ms', async () => {
+      await chooseRoute();
+      expect(device.overlays.sheets).toHaveLength(1);
+      expect(device.overlays.sheets[0].isOpen).toBe(true);
+      expect(directions.sheet).toMatchObject({ title: 'Como llegar', close: 'Cerrar', scrollToTop: true });
+      expect(variant.onRouteOpened).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(749);
+      expect(maps).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(maps).toHaveLength(1);
+    });
+
+    it('hands the destination over with the second button', async () => {
+      device.device.platform = 'Android';
+      device.overlays.answers.push(1);
+      await directions.abrirnavegador(destination);
+      expect(device.handOver.opened).toEqual(['geo:0,0?q=36.4890,-4.7430']);
+      expect(variant.onHandOver).toHaveBeenCalledOnce();
+      expect(device.overlays.sheets).toHaveLength(0);
+    });
+
+    it('changes nothing and records nothing when cancelled', async () => {
+      device.overlays.answers.push(null);
+      await directions.abrirnavegador(destination);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(device.overlays.sheets).toHaveLength(0);
+      expect(device.handOver.opened).toEqual([]);
+      expect(variant.onRouteOpened).not.toHaveBeenCalled();
+      expect(variant.onHandOver).not.toHaveBeenCalled();
+    });
+
+    it('opens nothing on a platform without a navigation application', async () => {
+      device.device.platform = 'web';
+      device.overlays.answers.push(1);
+      await directions.abrirnavegador(destination);
+      expect(device.handOver.opened).toEqual([]);
+    });
+  });
+
+  describe('the route', () => {
+    it('builds a map at zoom 16 on the device and asks for the driving route between the two points', async () => {
+      const area = await chooseRoute();
+      await vi.advanceTimersByTimeAsync(750);
+      expect(maps[0].element).toBe(area);
+      expect(maps[0].options).toMatchObject({ center: here, zoom: 16 });
+      expect(routes.map((route) => route.request)).toEqual([
+        { origin: '36.5101,-4.8825', destination: '36.4890,-4.7430', travelMode: 'driving' },
+      ]);
+    });
+
+    it.each([
+      ['es', ['Dirígete al este por A-7', 'Has llegado a tu destino']],
+      ['en', ['Head east on A-7', 'You have arrived at your destination']],
+    ])(
+      'draws the route, fits the map to it and writes the steps in the interface language %s',
+      async (idioma, texts) => {
+        useLanguage(idioma);
+        await chooseRoute();
+        await vi.advanceTimersByTimeAsync(750);
+        await answerRoute(0, okRoute);
+        const line = okRoute.route!.path.map(([lat, lng]) => ({ lat, lng }));
+        expect(maps[0].lines).toEqual([line]);
+        expect(maps[0].lastFit?.positions).toEqual(line);
+        expect(directions.sheet.steps.map((step) => step.text)).toEqual(texts);
+      },
+    );
+
+    it.each(['NoRoute', 'INVALID_REQUEST', 'ERROR'])(
+      'leaves the map at zoom 16 and the steps empty on %s',
+      async (status) => {
+        await chooseRoute();
+        await vi.advanceTimersByTimeAsync(750);
+        await answerRoute(0, { status });
+        expect(maps[0].lines).toEqual([]);
+        expect(maps[0].lastFit).toBeNull();
+        expect(maps[0].zoom).toBe(16);
+        expect(directions.sheet.steps).toEqual([]);
+      },
+    );
+
+    it('still asks without a device position, with the map on the country', async () => {
+      Object.assign(AppState, { lat: '', lng: '' });
+      await chooseRoute();
+      await vi.advanceTimersByTimeAsync(750);
+      expect(routes[0].request.origin).toBe(',');
+      expect(maps[0].options.zoom).toBe(5);
+    });
+
+    it('builds a new map at each opening and forgets the earlier route', async () => {
+      await chooseRoute();
+      await vi.advanceTimersByTimeAsync(750);
+      await answerRoute(0, okRoute);
+      directions.closeModalcomollegar();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(device.overlays.sheets[0].isOpen).toBe(false);
+      expect(maps[0].destroyed).toBe(true);
+      expect(directions.sheet.steps).toEqual([]);
+
+      await chooseRoute();
+      await vi.advanceTimersByTimeAsync(750);
+      await answerRoute(1, okRoute);
+      expect(maps).toHaveLength(2);
+      expect(maps[1].lines).toHaveLength(1);
+      expect(directions.sheet.steps).toHaveLength(2);
+    });
+
+    it('drops a route that arrives after the sheet was closed', async () => {
+      await chooseRoute();
+      await vi.advanceTimersByTimeAsync(750);
+      directions.closeModalcomollegar();
+      await answerRoute(0, okRoute);
+      expect(maps[0].lines).toEqual([]);
+      expect(directions.sheet.steps).toEqual([]);
+    });
+
+    it('draws as soon as the sheet has its map area when that comes after 750 ms', async () => {
+      device.overlays.answers.push(0);
+      await directions.abrirnavegador(destination);
+      await vi.advanceTimersByTimeAsync(900);
+      expect(maps).toHaveLength(0);
+      directions.setMapArea(document.createElement('div'));
+      expect(maps).toHaveLength(1);
+      expect(routes).toHaveLength(1);
+    });
+  });
+});

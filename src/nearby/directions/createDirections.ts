@@ -1,0 +1,178 @@
+// Directions from the device to a destination, shared by the beach page and the services
+// screens: the two-button choice, the hand-over to the navigation application, and the
+// sheet with a map of the driving route and its written steps.
+import { defineAsyncComponent, reactive } from 'vue';
+import { AppState } from '@/app/state';
+import { config } from '@/app/config';
+import { languageInUse } from '@/app/i18n';
+import { platform } from '@/platform';
+import type { OverlayHandle } from '@/platform/types';
+import type { RouteService } from '@/platform/route';
+import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
+import type { PointPosition } from '@/maps/mapPoints';
+import { directionsChoice, NAVEGADOR_GPS, RUTA_DETALLADA } from './directionsChoice';
+import { handOverUri } from './handOverUri';
+import type { StepText } from './routeSteps';
+
+export const ROUTE_DELAY_MS = 750;
+export const ROUTE_ZOOM = 16;
+/** Where the sheet's map looks while the device has no position yet. */
+export const NO_POSITION_VIEW = { center: { lat: 40.4167754, lng: -3.7037902 }, zoom: 5 };
+
+/** Destination coordinates as texts, ready to send. */
+export interface Destination {
+  lat: string;
+  lon: string;
+}
+
+export interface DirectionsDeps {
+  createMap(element: HTMLElement, options: BeachMapOptions): BeachMap;
+  route: RouteService;
+}
+
+export interface DirectionsVariant {
+  /** Title and close-button texts of the sheet. */
+  sheetTexts(): { title: string; close: string };
+  scrollToTop: boolean;
+  /** Called when the detailed route is chosen, and before the hand-over. */
+  onRouteOpened?(): void;
+  onHandOver?(): void;
+}
+
+/** What the sheet shows. */
+export interface DirectionsSheetState {
+  title: string;
+  close: string;
+  scrollToTop: boolean;
+  steps: StepText[];
+}
+
+const DirectionsSheet = defineAsyncComponent(() => import('./DirectionsSheet.vue'));
+
+export function createDirections(deps: DirectionsDeps, variant: DirectionsVariant) {
+  const sheet: DirectionsSheetState = reactive({
+    title: '',
+    close: '',
+    scrollToTop: variant.scrollToTop,
+    steps: [],
+  });
+  let mapArea: HTMLElement | null = null;
+  // The route's time came before the sheet had drawn its map area: draw as soon as it has.
+  let waitingForArea = false;
+  let destination: Destination | null = null;
+  let handle: Promise<OverlayHandle> | undefined;
+  let routeTimer: ReturnType<typeof setTimeout> | undefined;
+  let map: BeachMap | undefined;
+  // Each drawing answers only for itself: a route arriving after a newer opening is dropped.
+  let drawing = 0;
+
+  function devicePosition(): PointPosition | null {
+    return AppState.lat === '' || AppState.lng === ''
+      ? null
+      : { lat: Number(AppState.lat), lng: Number(AppState.lng) };
+  }
+
+  function clearMap(): void {
+    drawing++;
+    waitingForArea = false;
+    clearTimeout(routeTimer);
+    map?.destroy();
+    map = undefined;
+    sheet.steps = [];
+  }
+
+  async function drawRoute(): Promise<void> {
+    clearMap();
+    const draw = drawing;
+    const element = mapArea;
+    if (!destination) return;
+    if (!element) {
+      waitingForArea = true;
+      return;
+    }
+    const origin = devicePosition();
+    map = deps.createMap(element, {
+      ...(origin ? { center: origin, zoom: ROUTE_ZOOM } : NO_POSITION_VIEW),
+      tileAddress: config.tileAddress,
+    });
+    const answer = await deps.route.route({
+      origin: `${AppState.lat},${AppState.lng}`,
+      destination: `${destination.lat},${destination.lon}`,
+      travelMode: 'driving',
+    });
+    if (draw !== drawing || answer.status !== 'OK' || !answer.route) return;
+    const { stepTexts } = await import('./routeSteps');
+    if (draw !== drawing) return;
+    const path = answer.route.path.map(([lat, lng]) => ({ lat, lng }));
+    map.addLine(path);
+    map.fit(path);
+    sheet.steps = stepTexts(answer.route.legs, languageInUse());
+  }
+
+  /** The sheet's map area while it is on screen; null once it has gone. */
+  function setMapArea(element: HTMLElement | null): void {
+    mapArea = element;
+    if (element && waitingForArea) void drawRoute();
+  }
+
+  function openModalcomollegar(): void {
+    variant.onRouteOpened?.();
+    Object.assign(sheet, variant.sheetTexts());
+    if (!handle) {
+      const opening = platform().overlays.sheet({
+        component: DirectionsSheet,
+        props: { sheet, onClose: closeModalcomollegar, onMapArea: setMapArea },
+        cssClass: 'directions-sheet',
+      });
+      handle = opening;
+      // However it goes (close button, back gesture), the next opening shows it again.
+      opening.then(({ closed }) =>
+        closed.then(() => {
+          if (handle !== opening) return;
+          handle = undefined;
+          clearMap();
+        }),
+      );
+    }
+    clearMap();
+    routeTimer = setTimeout(() => void drawRoute(), ROUTE_DELAY_MS);
+  }
+
+  function closeModalcomollegar(): void {
+    clearMap();
+    void handle?.then((opened) => opened.close());
+  }
+
+  function abrirnavegadorencoche(): void {
+    if (!destination) return;
+    variant.onHandOver?.();
+    const uri = handOverUri(platform().device.platformName(), destination.lat, destination.lon);
+    if (uri) platform().handOver.open(uri);
+  }
+
+  /** Shows the choice between the drawn route and the navigation application for a destination. */
+  async function abrirnavegador(to: Destination): Promise<void> {
+    destination = to;
+    const chosen = await platform().overlays.actionSheet(directionsChoice(platform().device.platformName()));
+    if (chosen === RUTA_DETALLADA) openModalcomollegar();
+    else if (chosen === NAVEGADOR_GPS) abrirnavegadorencoche();
+  }
+
+  function destroy(): void {
+    closeModalcomollegar();
+    handle = undefined;
+  }
+
+  return {
+    sheet,
+    setMapArea,
+    abrirnavegador,
+    openModalcomollegar,
+    closeModalcomollegar,
+    drawRoute,
+    abrirnavegadorencoche,
+    destroy,
+  };
+}
+
+export type Directions = ReturnType<typeof createDirections>;
