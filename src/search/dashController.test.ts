@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState, resetAppState } from '@/app/state';
-import { resetOverlay } from '@/app/loader';
-import { resetStorage, setItem } from '@/app/storage';
-import { resetHttp } from '@/server/http';
-import { installFakePlatform } from '@/platform/fakes';
+import { AppState } from '@/app/state';
+import { freshShell } from '@/app/testing';
+import { setItem } from '@/app/storage';
 import { getFiltrosData, getFiltrosDatabyname, resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { formData, resetFormData } from './formData';
 import { resetSearchRuns } from './playasReload';
@@ -18,13 +16,9 @@ let site: ReturnType<typeof installFakeSite>;
 const navigation = () => ({ resultados: vi.fn<() => void>(), playascercanas: vi.fn<() => void>(), salvar: vi.fn<() => void>() });
 let navegar: ReturnType<typeof navigation>;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  installFakePlatform();
-  resetAppState();
-  resetStorage();
-  resetOverlay();
-  resetHttp();
+  await freshShell();
   resetFiltrosData();
   resetFormData();
   resetSearchRuns();

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState, resetAppState } from '@/app/state';
-import { overlay, resetOverlay } from '@/app/loader';
-import { resetHttp } from '@/server/http';
-import { installFakePlatform } from '@/platform/fakes';
+import { AppState } from '@/app/state';
+import { freshShell } from '@/app/testing';
+import { overlay } from '@/app/loader';
 import { getFiltrosData, resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { restartPaging } from './paging';
 import { NO_RESULT_MS, reload, resetSearchRuns } from './playasReload';
@@ -13,12 +12,9 @@ let site: ReturnType<typeof installFakeSite>;
 let opened: number;
 const abrirResultados = () => void opened++;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  installFakePlatform();
-  resetAppState();
-  resetOverlay();
-  resetHttp();
+  await freshShell();
   resetFiltrosData();
   resetSearchRuns();
   site = installFakeSite();

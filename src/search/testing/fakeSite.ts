@@ -1,39 +1,30 @@
-// A fake site behind `fetch` for controller tests: it records every request and lets the
-// test answer each one when it wants, in any order.
+// The shell's fake site, with every answer held until the test gives it, so that
+// answers can arrive late and in any order.
 import { vi } from 'vitest';
-import { deferred, type Deferred } from '@/platform/fakes';
+import { deferred } from '@/platform/fakes';
+import { fakeSite, type FakeAnswer, type SentRequest } from '@/server/testing';
 
-export interface SiteRequest {
-  address: string;
+export interface HeldRequest extends SentRequest {
   path: string;
   query: string;
-  headers: Record<string, string>;
   answer(body: unknown, status?: number): Promise<void>;
   fail(): Promise<void>;
 }
 
-interface FakeAnswer {
-  status: number;
-  headers: { get(name: string): string | null };
-  text(): Promise<string>;
-}
-
-/** Lets pending answers travel through the response reading (microtasks only, no timers). */
+/** Lets pending answers travel through the response reading (no timer is due at 0 ms). */
 export const settle = () => vi.advanceTimersByTimeAsync(0);
 
 export function installFakeSite() {
-  const requests: SiteRequest[] = [];
-  const fetch = vi.fn((address: string, init: RequestInit = {}) => {
-    const reply: Deferred<FakeAnswer> = deferred();
-    const [path, query = ''] = address.split('?');
+  const requests: HeldRequest[] = [];
+  fakeSite((sent) => {
+    const reply = deferred<FakeAnswer>();
+    const [path, query = ''] = sent.address.split('?');
     requests.push({
-      address,
+      ...sent,
       path,
       query,
-      headers: { ...(init.headers as Record<string, string>) },
       async answer(body, status = 200) {
-        const text = typeof body === 'string' ? body : JSON.stringify(body);
-        reply.resolve({ status, headers: { get: () => 'application/json' }, text: async () => text });
+        reply.resolve({ body, status, contentType: 'application/json' });
         await settle();
       },
       async fail() {
@@ -43,7 +34,6 @@ export function installFakeSite() {
     });
     return reply.promise;
   });
-  vi.stubGlobal('fetch', fetch);
   return {
     requests,
     last: () => requests.at(-1)!,
