@@ -33,8 +33,8 @@ describe('createDirections', () => {
   let routes: { request: RouteRequest; answer: Deferred<RouteAnswer> }[];
   let directions: Directions;
   let variant: DirectionsVariant & {
-    onRouteOpened: ReturnType<typeof vi.fn>;
-    onHandOver: ReturnType<typeof vi.fn>;
+    onRouteOpened: Mock<() => void>;
+    onHandOver: Mock<() => void>;
   };
 
   beforeEach(() => {
@@ -47,8 +47,8 @@ describe('createDirections', () => {
     variant = {
       sheetTexts: () => ({ title: 'Como llegar', close: 'Cerrar' }),
       scrollToTop: true,
-      onRouteOpened: vi.fn(),
-      onHandOver: vi.fn(),
+      onRouteOpened: vi.fn<() => void>(),
+      onHandOver: vi.fn<() => void>(),
     };
     directions = createDirections(
       {
