@@ -10,10 +10,7 @@ import type { WeatherProvider } from './weather/provider';
 import { chooseWeatherProvider } from './weather/choose';
 import { healthRoutes } from './routes/health';
 import { setupCatalogue } from './plugins/catalogue';
-import { searchRoutes } from './routes/search';
-import { beachRoutes } from './routes/beach';
-import { mapPointRoutes } from './routes/mapPoints';
-import { suggestionRoutes } from './routes/suggestions';
+import { catalogueSideRoutes } from './routes/catalogueSide';
 import { setupAccounts, type AccountOptions } from './auth/plugin';
 import { accountSideRoutes } from './routes/accountSide';
 
@@ -62,10 +59,7 @@ export async function buildSite(options: SiteOptions = {}): Promise<FastifyInsta
 
     // Routes.
     await app.register(healthRoutes);
-    await app.register(searchRoutes);
-    await app.register(beachRoutes);
-    await app.register(mapPointRoutes);
-    await app.register(suggestionRoutes);
+    await app.register(catalogueSideRoutes);
     await app.register(accountSideRoutes);
     await app.ready();
   } catch (error) {

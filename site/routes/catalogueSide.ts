@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import { searchRoutes } from './search';
+import { beachRoutes } from './beach';
+import { mapPointRoutes } from './mapPoints';
+import { suggestionRoutes } from './suggestions';
+import { weatherRoutes } from './weather';
+import { serviceRoutes } from './services';
+import { pictureRoutes } from './pictures';
+import { servicePageRoutes } from './servicePage';
+
+/** The catalogue's requests: search, suggestions, maps, beaches, forecast, services and pictures. */
+export async function catalogueSideRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(searchRoutes);
+  await app.register(beachRoutes);
+  await app.register(mapPointRoutes);
+  await app.register(suggestionRoutes);
+  await app.register(weatherRoutes);
+  await app.register(serviceRoutes);
+  await app.register(pictureRoutes);
+  await app.register(servicePageRoutes);
+}

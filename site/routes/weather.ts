@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+import { absoluteAddress } from '../beaches/record';
+import { badRequest } from '../lib/badRequest';
+import { lonPositionQuery, readPosition, requestOrigin } from './queryParts';
+import { AJAX } from './ajax';
+
+const number = { type: 'number' };
+const texts = { type: 'array', items: { type: 'object', properties: { value: { type: 'string' } } } };
+const forecastSchema = {
+  type: 'object',
+  properties: {
+    data: {
+      type: 'object',
+      properties: {
+        weather: {
+          type: 'array',
+          items: {
+            type: 'object',
+            properties: {
+              date: { type: 'string' },
+              mintempC: number,
+              maxtempC: number,
+              hourly: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    time: { type: 'string' },
+                    tempC: number,
+                    weatherIconUrl: texts,
+                    weatherDesc: texts,
+                    waterTemp_C: number,
+                    windspeedKmph: number,
+                    precipMM: number,
+                    cloudcover: number,
+                    swellHeight_m: number,
+                  },
+                },
+              },
+              tides: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    tide_data: {
+                      type: 'array',
+                      items: {
+                        type: 'object',
+                        properties: { tideTime: { type: 'string' }, tideHeight_mt: number, tide_type: { type: 'string' } },
+                      },
+                    },
+                  },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+  },
+};
+
+/** The seven-day marine forecast for a beach's position. */
+export async function weatherRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Querystring: { lat?: string; lon?: string } }>(
+    `${AJAX}/tiempo.php`,
+    {
+      schema: {
+        querystring: { type: 'object', properties: lonPositionQuery },
+        response: { 200: forecastSchema },
+      },
+    },
+    async (request, reply) => {
+      const position = readPosition(request.query.lat, request.query.lon, 'lon');
+      if (!position) throw badRequest('lat and lon are needed');
+      let forecast;
+      try {
+        forecast = await app.weather.forecast(position.lat, position.lon, app.now());
+      } catch (error) {
+        request.log.warn({ err: error }, 'forecast upstream failed');
+        return reply.code(502).send({ statusCode: 502, error: 'Bad Gateway', message: 'The forecast is not available now.' });
+      }
+      const origin = requestOrigin(request);
+      for (const day of forecast.data.weather) {
+        for (const hour of day.hourly) {
+          for (const icon of hour.weatherIconUrl) icon.value = absoluteAddress(origin, icon.value);
+        }
+      }
+      return forecast;
+    },
+  );
+}
