@@ -1,0 +1,16 @@
+// Picture addresses that screens may show: the schemes below, addresses without a scheme
+// (the site's own), and the blob: addresses the browser makes for a freshly picked photo.
+const allowedSchemes = ['http', 'https', 'ftp', 'mailto', 'file', 'tel', 'blob'];
+
+/** The address when its scheme is allowed, else ''. */
+export function safePictureAddress(address: string | null | undefined): string {
+  const text = (address ?? '').trim();
+  if (!text) return '';
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1].toLowerCase();
+  return scheme === undefined || allowedSchemes.includes(scheme) ? text : '';
+}
+
+/** Only http(s) addresses open as web pages (service pages). */
+export function isWebAddress(address: string | null | undefined): boolean {
+  return /^https?:\/\//i.test((address ?? '').trim());
+}

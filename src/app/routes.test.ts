@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { freshShell } from './testing';
+import { useLanguage } from './i18n';
+import { fallbackRoute, routeTitle, screenRoutes } from './routes';
+
+function router(fallback = '/intro') {
+  return createRouter({ history: createMemoryHistory(), routes: screenRoutes(fallback) });
+}
+
+beforeEach(() => freshShell());
+
+describe('the screen map', () => {
+  it.each([
+    ['intro', {}, '/intro', ''],
+    ['login', {}, '/login', ''],
+    ['tab.dash', {}, '/tab/dash', 'Buscador playas'],
+    ['tab.playas', {}, '/tab/dash/playas', ''],
+    ['tab.detalleplaya', { posicion: 12 }, '/tab/dash/detalleplaya/12', 'Detalle playa'],
+    ['tab.serviciosplaya', { id: 812 }, '/tab/dash/serviciosplaya/812', 'Cerca de esta playa'],
+    ['tab.salvar', {}, '/tab/dash/salvar', 'Cómo salvar una vida'],
+    ['tab.cercanasa', {}, '/tab/dash/cercanasa', 'Cercanas a'],
+    ['tab.avanzado', {}, '/tab/dash/avanzado', 'Más opciones'],
+    ['tab.climatologia', {}, '/tab/dash/climatologia', 'Climatologia'],
+    ['tab.aspecto', {}, '/tab/dash/aspecto', 'Características'],
+    ['tab.servicios', {}, '/tab/dash/servicios', 'Servicios'],
+    ['tab.ocio', {}, '/tab/dash/ocio', 'Ocio'],
+    ['tab.accesibilidad', {}, '/tab/dash/accesibilidad', 'Accesibilidad'],
+    ['tab.playascercanas', {}, '/tab/playascercanas', 'Playas cercanas'],
+    [
+      'tab.detalleplayacercanas',
+      { posicion: 3 },
+      '/tab/playascercanas/detalleplayacercanas/3',
+      'Detalle playa',
+    ],
+    ['tab.serviciosplayamapa', { id: 9 }, '/tab/playascercanas/serviciosplayamapa/9', 'Cerca de esta playa'],
+    ['tab.servicioscercanos', {}, '/tab/servicioscercanos', 'Cerca de esta playa'],
+    ['tab.perfil', {}, '/tab/perfil', ''],
+  ])('%s is at %s with the title %j', (name, params, address, title) => {
+    const route = router().resolve({ name, params });
+    expect(route.path).toBe(address);
+    expect(routeTitle(route)).toBe(title);
+  });
+
+  it('translates titles given as keys and keeps literal titles in English', () => {
+    useLanguage('en');
+    expect(routeTitle(router().resolve({ name: 'tab.detalleplaya', params: { posicion: 1 } }))).toBe(
+      'Beach details',
+    );
+    expect(routeTitle(router().resolve({ name: 'tab.servicios' }))).toBe('Servicios');
+  });
+});
+
+describe('the fallback route', () => {
+  it.each([
+    [false, '/intro'],
+    [true, '/tab/dash'],
+  ])('with intro stored %s is %s', (stored, address) => {
+    expect(fallbackRoute(stored)).toBe(address);
+  });
+
+  it.each(['/', '/nowhere', '/tab/dash/nowhere/else'])('%s goes to the fallback', async (address) => {
+    const app = router('/tab/dash');
+    await app.push(address);
+    expect(app.currentRoute.value.path).toBe('/tab/dash');
+  });
+});
