@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState, resetAppState } from '@/app/state';
+import { config, resetConfig } from '@/app/config';
+import { overlay, resetOverlay, SELF_HIDE_MS } from '@/app/loader';
+import { resetAnalytics, startAnalytics } from '@/app/analytics';
+import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
+import type { RouteRequest } from '@/platform/route';
+import { createFakeBeachMap } from '@/maps/fakeBeachMap';
+import { installFakeSite, type FakeSite } from './testing/fakeSite';
+import {
+  createServicioscercanosController,
+  createServicioscercanosControllerPlaya,
+  SERVICE_PAGE_WINDOW,
+  type ServiciosDeps,
+  type ServicioscercanosController,
+} from './servicioscercanosController';
+
+const app = '/wp-content/themes/tramuna/ajax/app';
+const marisqueria = {
+  titulo: 'Marisquería El Faro',
+  subtitulo: 'Restaurante',
+  imagen: 'http://site.test/wp-content/uploads/servicios/uno/faro.jpg',
+  url: 'http://site.test/servicios/faro',
+  latitud: 36.49,
+  longitud: -4.75,
+};
+const hostal = { ...marisqueria, titulo: 'Hostal La Ola', url: 'https://site.test/servicios/ola' };
+
+const screens = [
+  ['device-centred', () => createServicioscercanosController(deps), `${app}/servicioscercanos.php`, ''],
+  [
+    'beach-centred',
+    () => createServicioscercanosControllerPlaya('41', deps),
+    `${app}/servicioscercanosplaya.php`,
+    '41',
+  ],
+] as const;
+
+let deps: ServiciosDeps;
+
+describe.each(screens)('%s services screen', (_, create, path, id) => {
+  let device: FakePlatform;
+  let site: FakeSite;
+  let screen: ServicioscercanosController;
+  let routes: RouteRequest[];
+
+  async function answer(body: unknown): Promise<void> {
+    site.last.answer(body);
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  async function shownCode(): Promise<number | null> {
+    await vi.advanceTimersByTimeAsync(10);
+    return overlay.visible ? overlay.code : null;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    device = installFakePlatform();
+    resetAppState();
+    resetOverlay();
+    Object.assign(AppState, { lat: 36.5101, lng: -4.8825 });
+    config.siteBase = '';
+    config.analyticsTrackingId = 'UA-00000000-1';
+    startAnalytics('Buscador');
+    site = installFakeSite();
+    routes = [];
+    deps = {
+      directions: {
+        createMap: createFakeBeachMap,
+        route: { route: async (request) => (routes.push(request), { status: 'NoRoute' }) },
+      },
+    };
+    screen = create();
+  });
+
+  afterEach(() => {
+    screen.destroy();
+    resetAnalytics();
+    resetConfig();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  describe('creation', () => {
+    it('asks for the services around its centre with message 10 up', async () => {
+      expect(site.requests.map((request) => request.address)).toEqual([
+        `${path}?lat=36.5101&lon=-4.8825&id=${id}`,
+      ]);
+      expect(site.last.headers['Content-Type']).toBeUndefined();
+      expect(await shownCode()).toBe(10);
+    });
+
+    it('shows the list, with one view per service and no tab marked', async () => {
+      await answer([marisqueria, hostal]);
+      expect(screen.servicios.value).toEqual([marisqueria, hostal]);
+      expect(screen.noresultado.value).toBe(false);
+      expect(screen.categoriaActiva.value).toBeNull();
+      expect(device.tracker.views).toEqual([
+        'Buscador',
+        'Servicios cercanos',
+        'Vista servicio cercano: Marisquería El Faro',
+        'Vista servicio cercano: Hostal La Ola',
+      ]);
+      expect(await shownCode()).toBeNull();
+    });
+
+    it('shows the no-services text for the answer null', async () => {
+      await answer('null');
+      expect(screen.servicios.value).toEqual([]);
+      expect(screen.noresultado.value).toBe(true);
+      expect(await shownCode()).toBeNull();
+    });
+
+    it('keeps the screen as it was on a failure; message 10 goes by itself', async () => {
+      site.last.answer('Internal error', 500);
+      await vi.advanceTimersByTimeAsync(SELF_HIDE_MS - 1);
+      expect(overlay.code).toBe(10);
+      expect(screen.noresultado.value).toBe(false);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(overlay.visible).toBe(false);
+    });
+
+    it('sends empty coordinates while the device has no position', () => {
+      screen.destroy();
+      Object.assign(AppState, { lat: '', lng: '' });
+      screen = create();
+      expect(site.last.address).toBe(`${path}?lat=&lon=&id=${id}`);
+    });
+  });
+
+  describe('categories', () => {
+    beforeEach(() => answer([marisqueria, hostal]));
+
+    it('marks the tapped tab and asks with its categoria', async () => {
+      screen.selectcatserv('tres');
+      expect(screen.categoriaActiva.value).toBe('tres');
+      expect(site.last.address).toBe(`${path}?lat=36.5101&lon=-4.8825&id=${id}&categoria=tres`);
+      expect(await shownCode()).toBe(10);
+      await answer([hostal]);
+      expect(screen.servicios.value).toEqual([hostal]);
+      expect(await shownCode()).toBeNull();
+    });
+
+    it('empties the list for null and hides the text again for a category with services, recording no views', async () => {
+      screen.selectcatserv('cinco');
+      await answer('null');
+      expect(screen.servicios.value).toEqual([]);
+      expect(screen.noresultado.value).toBe(true);
+      screen.selectcatserv('uno');
+      await answer([marisqueria]);
+      expect(screen.servicios.value).toEqual([marisqueria]);
+      expect(screen.noresultado.value).toBe(false);
+      expect(device.tracker.views.filter((view) => view.startsWith('Vista'))).toHaveLength(2);
+    });
+
+    it('shows the last tapped category when two answers cross', async () => {
+      screen.selectcatserv('uno');
+      screen.selectcatserv('dos');
+      const [, first, second] = site.requests;
+      second.answer([hostal]);
+      await vi.advanceTimersByTimeAsync(0);
+      first.answer('null');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screen.categoriaActiva.value).toBe('dos');
+      expect(screen.servicios.value).toEqual([hostal]);
+      expect(screen.noresultado.value).toBe(false);
+    });
+  });
+
+  describe('a card', () => {
+    it.each([marisqueria, hostal])(
+      'opens $url in the in-app browser and records the click',
+      ({ url, titulo }) => {
+        screen.abrirenlaceservicio(url, titulo);
+        expect(device.browser.opened).toEqual([{ address: url, options: SERVICE_PAGE_WINDOW }]);
+        expect(device.tracker.events).toEqual([['Servicios cercanos', `Click en: ${titulo}`]]);
+      },
+    );
+
+    it.each(['javascript:alert(document.cookie)', 'file:///data/user.db', 'intent://x#Intent;end', ''])(
+      'opens nothing for %j',
+      (url) => {
+        screen.abrirenlaceservicio(url, 'Raro');
+        expect(device.browser.opened).toEqual([]);
+      },
+    );
+
+    it('routes to its coordinates as received, in a Spanish sheet scrolled to the top', async () => {
+      device.overlays.answers.push(0);
+      await screen.abrirnavegador(36.49, '-4,75');
+      await vi.advanceTimersByTimeAsync(0);
+      const sheet = device.overlays.sheets[0].options.props as {
+        sheet: object;
+        onMapArea(element: HTMLElement): void;
+      };
+      expect(sheet.sheet).toMatchObject({ title: 'Como llegar', close: 'Cerrar', scrollToTop: true });
+      sheet.onMapArea(document.createElement('div'));
+      await vi.advanceTimersByTimeAsync(750);
+      expect(routes.map((route) => route.destination)).toEqual(['36.49,-4,75']);
+      expect(device.tracker.events).toEqual([]);
+    });
+
+    it('hands its coordinates over to the navigation application', async () => {
+      device.device.platform = 'iOS';
+      device.overlays.answers.push(1);
+      await screen.abrirnavegador(36.49, -4.75);
+      expect(device.handOver.opened).toEqual(['maps:?f=d&daddr=36.49,-4.75&mode=driving']);
+    });
+  });
+
+  it('removes its directions sheet when destroyed', async () => {
+    device.overlays.answers.push(0);
+    await screen.abrirnavegador(36.49, -4.75);
+    await vi.advanceTimersByTimeAsync(0);
+    screen.destroy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.overlays.sheets[0].isOpen).toBe(false);
+  });
+});

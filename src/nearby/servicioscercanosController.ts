@@ -1,0 +1,135 @@
+// The services screens: services around the device (the third tab's root) or around a beach
+// (in the search and nearby tabs), one card each, narrowed by five category tabs. One
+// behaviour serves all three; only the centre of the search differs.
+import { ref } from 'vue';
+import { AppState } from '@/app/state';
+import { LoaderService } from '@/app/loader';
+import { trackEvent, trackView } from '@/app/analytics';
+import { platform } from '@/platform';
+import { isNullAnswer } from '@/server/http';
+import { ServiciosCercanos } from '@/server/ServiciosCercanos';
+import { createDirections, type DirectionsDeps } from './directions/createDirections';
+import { isWebPage } from './serviceLink';
+
+export const CATEGORIAS = ['uno', 'dos', 'tres', 'cuatro', 'cinco'] as const;
+export type Categoria = (typeof CATEGORIAS)[number];
+
+export interface Servicio {
+  titulo: string;
+  subtitulo: string;
+  imagen: string;
+  url: string;
+  latitud: string | number;
+  longitud: string | number;
+}
+
+/** The in-app browser window a service's page opens in. */
+export const SERVICE_PAGE_WINDOW = {
+  hideAddressBar: true,
+  clearCache: true,
+  showToolbar: true,
+  closeButtonCaption: 'Cerrar',
+  styleRule: 'body {background-color:blue;}',
+} as const;
+
+export interface ServiciosDeps {
+  directions: DirectionsDeps;
+}
+
+/** The beach at the centre of the search; null: the device. */
+type Centre = { beachId: string } | null;
+
+function serviceList(answer: unknown): Servicio[] | null {
+  if (isNullAnswer(answer) || !Array.isArray(answer)) return null;
+  return answer.filter((item): item is Servicio => item !== null && typeof item === 'object');
+}
+
+function createServicesScreen(centre: Centre, deps: ServiciosDeps) {
+  const servicios = ref<Servicio[]>([]);
+  const noresultado = ref(false);
+  const categoriaActiva = ref<Categoria | null>(null);
+  // The marked tab and the list must agree: only the latest request's answer is shown.
+  let requestNumber = 0;
+
+  const directions = createDirections(deps.directions, {
+    sheetTexts: () => ({ title: 'Como llegar', close: 'Cerrar' }),
+    scrollToTop: true,
+  });
+
+  function ask(categoria: Categoria | null): Promise<unknown> {
+    const { lat, lng } = AppState;
+    const id = centre?.beachId ?? '';
+    if (centre) {
+      return categoria === null
+        ? ServiciosCercanos.initPlaya(lat, lng, id)
+        : ServiciosCercanos.bycatPlaya(lat, lng, id, categoria);
+    }
+    return categoria === null
+      ? ServiciosCercanos.init(lat, lng, id)
+      : ServiciosCercanos.bycat(lat, lng, id, categoria);
+  }
+
+  function load(categoria: Categoria | null, onList: (list: Servicio[]) => void = () => undefined): void {
+    const request = ++requestNumber;
+    LoaderService.show(10);
+    // A failed request has no handler: the busy message goes by itself and the list stays.
+    ask(categoria).then(
+      (answer) => {
+        const list = serviceList(answer);
+        if (list) onList(list);
+        if (request !== requestNumber) return;
+        LoaderService.hide();
+        servicios.value = list ?? [];
+        noresultado.value = list === null;
+      },
+      () => undefined,
+    );
+  }
+
+  function selectcatserv(categoria: Categoria): void {
+    categoriaActiva.value = categoria;
+    load(categoria);
+  }
+
+  function abrirenlaceservicio(url: string, titulo: string): void {
+    trackEvent('Servicios cercanos', `Click en: ${titulo}`);
+    if (isWebPage(url)) platform().browser.open(url, { ...SERVICE_PAGE_WINDOW });
+  }
+
+  /** The card's coordinates become the destination, as received, and the choice opens. */
+  function abrirnavegador(latitud: string | number, longitud: string | number): Promise<void> {
+    return directions.abrirnavegador({ lat: String(latitud), lon: String(longitud) });
+  }
+
+  trackView('Servicios cercanos');
+  load(null, (list) => list.forEach((servicio) => trackView(`Vista servicio cercano: ${servicio.titulo}`)));
+
+  return {
+    servicios,
+    noresultado,
+    categoriaActiva,
+    selectcatserv,
+    abrirenlaceservicio,
+    abrirnavegador,
+    openModalcomollegar: directions.openModalcomollegar,
+    closeModalcomollegar: directions.closeModalcomollegar,
+    initializeservicios: directions.drawRoute,
+    abrirnavegadorencoche: directions.abrirnavegadorencoche,
+    destroy(): void {
+      requestNumber++;
+      directions.destroy();
+    },
+  };
+}
+
+/** Around the device: the root of the nearby-services tab. */
+export function createServicioscercanosController(deps: ServiciosDeps) {
+  return createServicesScreen(null, deps);
+}
+
+/** Around the beach whose id the route carries. */
+export function createServicioscercanosControllerPlaya(beachId: string, deps: ServiciosDeps) {
+  return createServicesScreen({ beachId }, deps);
+}
+
+export type ServicioscercanosController = ReturnType<typeof createServicioscercanosController>;
