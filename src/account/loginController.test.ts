@@ -15,14 +15,14 @@ const OlvidoSheet = defineComponent({ name: 'OlvidoSheet', render: () => null })
 
 let device: FakePlatform;
 let site: SiteScripts;
-let back: ReturnType<typeof vi.fn>;
+let back: ReturnType<typeof vi.fn<(backview: string | null) => void>>;
 let login: LoginController;
 
 const user = { ID: 42, user_pass: 'hash', data: { user_email: 'ana@example.com', display_name: 'Ana', user_pass: 'hash' } };
 const good: Registro = { email: 'ana@example.com', password: 'secreta', confpassword: 'secreta', usuario: 'ana', cp: '29600' };
 
 function create(previous: string | null = '/tab/dash/detalleplaya/3') {
-  back = vi.fn();
+  back = vi.fn<(backview: string | null) => void>();
   login = createLoginController({
     navigation: { previous: () => previous, back },
     sheets: { registro: RegistroSheet, olvidopass: OlvidoSheet },

@@ -1,13 +1,14 @@
 // The sign-in screen: e-mail or Facebook sign-in, the registration sheet with a check on
 // each field as it is left, and the password-reminder sheet.
 import { reactive, type Component } from 'vue';
-import { platform, type OverlayHandle } from '@/platform';
+import { platform } from '@/platform';
 import { trackView } from '@/app/analytics';
 import { Login } from '@/server/Login';
 import { completeSignIn, type SignInAnswer } from './session';
 import { matchesEmailPattern, matchesPostcodePattern } from './patterns';
 import { affirmative, member } from './answers';
 import { createMessages } from './outcome';
+import { createSheet } from './sheet';
 
 export const OUTCOME_MS = 3000;
 export const SIGN_UP_WAIT_MS = 2000;
@@ -58,26 +59,6 @@ function statusFlags() {
 }
 
 export type StatusFlags = ReturnType<typeof statusFlags>;
-
-/** One sheet shown through the overlays facade; knows when the user has dismissed it. */
-function createSheet(component: Component, props: () => Record<string, unknown>) {
-  let handle: Promise<OverlayHandle> | undefined;
-  return {
-    show(): void {
-      if (handle) return;
-      const opening = platform().overlays.sheet({ component, props: props() });
-      handle = opening;
-      void opening.then((opened) => opened.closed).then(() => {
-        if (handle === opening) handle = undefined;
-      });
-    },
-    hide(): void {
-      const closing = handle;
-      handle = undefined;
-      void closing?.then((opened) => opened.close());
-    },
-  };
-}
 
 /**
  * The latest check of one field: an answer counts only while no later check of the same

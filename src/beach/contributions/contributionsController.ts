@@ -1,12 +1,23 @@
 // The user's contributions to the beach on show: favourite, footprint, rating, comments and
 // photo. Each one needs a signed-in user; without one it offers the sign-in screen.
-import { ref, type Ref } from 'vue';
-import { byStoredLanguage } from '@/app/i18n';
-import { storedUserId } from '@/app/storage';
+import { ref, watch, type Ref } from 'vue';
+import { AppState } from '@/app/state';
+import { readDatosUsuario, storedUserId } from '@/app/storage';
+import { trackEvent } from '@/app/analytics';
 import { answerEquals } from '@/server/http';
 import { Opciones } from '@/server/Opciones';
+import { subirImagenPlaya } from '@/server/uploads';
 import type { Playa } from '@/server/playa';
-import { platform } from '@/platform';
+import { createMessages } from '@/account/outcome';
+import { createSheet } from '@/account/sheet';
+import { elegirFoto, subirConProgreso } from '@/account/pictureUpload';
+import { signInPrompt, type MemberAction } from './signInPrompt';
+import RatingSheet from './RatingSheet.vue';
+import CommentSheet from './CommentSheet.vue';
+import './contributionSheets.css';
+
+export const CONTRIBUTION_OUTCOME_MS = 5000;
+const CATEGORY = 'Ficha playa';
 
 export interface ContributionsDeps {
   /** The beach on show, in place. */
@@ -24,6 +35,8 @@ export interface Contributions {
   puntuaok: Ref<boolean>;
   huellaok: Ref<boolean>;
   favoritook: Ref<boolean>;
+  /** The comment sheet's text; it stays after a send. */
+  comentario: Ref<string>;
   comprobarestados(): void;
   favorita(): void;
   dejahuella(): void;
@@ -32,85 +45,198 @@ export interface Contributions {
   abrircomentario(): void;
   subircomentario(texto: string): void;
   abrircamara(): void;
+  openModal(): void;
+  closeModal(): void;
+  openModalcoment(): void;
+  closeModalcoment(): void;
   destroy(): void;
 }
-
-type Action = 'puntuar' | 'huella' | 'favorita' | 'comentar' | 'foto';
-
-const promptMessages: Record<Action, [spanish: string, english: string]> = {
-  puntuar: [
-    'Para poder puntuar necesitas hacer login con tu cuenta o registrarte.',
-    'To rate you need to login with your account or register.',
-  ],
-  huella: [
-    'Para poder dejar huella necesitas hacer login con tu cuenta o registrarte.',
-    'To leave a mark you need to login with your account or register.',
-  ],
-  favorita: [
-    'Para poder hacer o deshacer favorita esta playa necesitas hacer login con tu cuenta o registrarte.',
-    'To make or do not favorite this beach you need to login with your account or register.',
-  ],
-  comentar: [
-    'Para poder comentar necesitas hacer login con tu cuenta o registrarte.',
-    'To comment you need to login with your account or register.',
-  ],
-  foto: [
-    'Para poder subir una foto necesitas hacer login con tu cuenta o registrarte.',
-    'To upload a photo you need to login with your account or register.',
-  ],
-};
 
 /** A state check's answer as a check mark. */
 function marked(answer: unknown): boolean {
   return answer === true || answerEquals(answer, 1) || answerEquals(answer, 'true');
 }
 
+/** How one toggle (favourite or footprint) speaks and counts. */
+interface Toggle {
+  request: (usuario: string, localizador: string) => Promise<unknown>;
+  counter: 'totalmegustas' | 'totalhuellas';
+  added: { code: number; event: (nombre: string) => string };
+  removed: { code: number; event: (nombre: string) => string };
+}
+
+const favourite: Toggle = {
+  request: Opciones.megusta,
+  counter: 'totalmegustas',
+  added: { code: 25, event: (nombre) => `Favorita - Playa ${nombre} marcada como favorita` },
+  removed: { code: 26, event: (nombre) => `Favorita - Playa ${nombre} eliminada como favorita` },
+};
+
+const footprint: Toggle = {
+  request: Opciones.huella,
+  counter: 'totalhuellas',
+  added: { code: 23, event: (nombre) => `Dejar huella - Playa ${nombre} con huella añadida` },
+  removed: { code: 24, event: (nombre) => `Dejar huella - Playa ${nombre} huella eliminada` },
+};
+
+const ignore = () => undefined;
+
 export function createContributions(deps: ContributionsDeps): Contributions {
+  const { playa } = deps;
   const puntuaok = ref(false);
   const huellaok = ref(false);
   const favoritook = ref(false);
+  const comentario = ref('');
+  const messages = createMessages();
   let destroyed = false;
 
-  async function signInPrompt(action: Action): Promise<void> {
-    const [spanish, english] = promptMessages[action];
-    const chosen = await platform().overlays.alert({
-      header: byStoredLanguage('Acceso usuarios', 'Users login'),
-      message: byStoredLanguage(spanish, english),
-      buttons: [
-        { text: byStoredLanguage('Cancelar', 'Cancel'), role: 'cancel' },
-        { text: byStoredLanguage('Aceptar', 'Login'), cssClass: 'prompt-accept' },
-      ],
+  const sheetProps = () => ({ contributions });
+  const ratingSheet = createSheet(RatingSheet, sheetProps, 'contribution-sheet');
+  const commentSheet = createSheet(CommentSheet, sheetProps, 'contribution-sheet');
+
+  /** True when a user is signed in; otherwise offers the sign-in screen. */
+  function signedIn(action: MemberAction): boolean {
+    if (AppState.logeado) return true;
+    void signInPrompt(action).then((accepted) => {
+      if (!accepted || destroyed) return;
+      deps.closePopover();
+      deps.openLogin();
     });
-    if (chosen !== 1 || destroyed) return;
-    deps.closePopover();
-    deps.openLogin();
+    return false;
   }
 
   function check(request: Promise<unknown>, mark: Ref<boolean>): void {
     // A failed check leaves its mark as it was.
-    request.then((answer) => (mark.value = marked(answer))).catch(() => undefined);
+    request.then((answer) => (mark.value = marked(answer)), ignore);
   }
 
-  return {
+  function comprobarestados(): void {
+    const usuario = storedUserId();
+    const { localizador } = playa;
+    check(Opciones.comprobarpuntua(usuario, localizador), puntuaok);
+    check(Opciones.comprobarhuella(usuario, localizador), huellaok);
+    check(Opciones.comprobarfavorito(usuario, localizador), favoritook);
+  }
+
+  /** After a toggle's answer: the marks are asked again rather than flipped here. */
+  function answered(code: number): void {
+    comprobarestados();
+    messages.hide();
+    messages.outcome(code, CONTRIBUTION_OUTCOME_MS);
+  }
+
+  function toggle(action: MemberAction, { request, counter, added, removed }: Toggle): void {
+    if (!signedIn(action)) return;
+    messages.busy(22);
+    deps.closePopover();
+    // Any other answer changes nothing; the busy message then goes at its own time limit.
+    request(storedUserId(), playa.localizador).then((answer) => {
+      const outcome = answerEquals(answer, 1) ? added : answerEquals(answer, 0) ? removed : null;
+      if (!outcome) return;
+      trackEvent(CATEGORY, outcome.event(playa.nombre));
+      playa[counter] = Number(playa[counter]) + (outcome === added ? 1 : -1);
+      answered(outcome.code);
+    }, ignore);
+  }
+
+  function puntuar(puntuacion?: number): void {
+    if (!signedIn('puntuar')) return;
+    messages.busy(22);
+    ratingSheet.hide();
+    deps.closePopover();
+    Opciones.puntua(storedUserId(), playa.localizador, puntuacion ?? '').then((answer) => {
+      if (answerEquals(answer, 1)) {
+        trackEvent(CATEGORY, `Puntuar - Playa ${playa.nombre} puntuada con el valor ${puntuacion ?? ''}`);
+        answered(27);
+      } else if (answerEquals(answer, 0)) {
+        answered(28);
+      }
+    }, ignore);
+  }
+
+  function abrirpuntuar(): void {
+    if (!signedIn('puntuar')) return;
+    // A user who has rated takes the rating back instead.
+    if (puntuaok.value) {
+      puntuar();
+      return;
+    }
+    ratingSheet.show();
+    deps.closePopover();
+  }
+
+  function abrircomentario(): void {
+    if (!signedIn('comentar')) return;
+    commentSheet.show();
+    deps.closePopover();
+  }
+
+  function subircomentario(texto: string): void {
+    if (!signedIn('comentar')) return;
+    messages.busy(22);
+    const usuario = readDatosUsuario();
+    Opciones.comentario({
+      id: playa.post_id,
+      usuario: storedUserId(),
+      email: usuario.data?.user_email ?? '',
+      nombreusuario: usuario.data?.display_name ?? '',
+      comentario: texto,
+    }).then(
+      () => {
+        trackEvent(CATEGORY, `Comentar - Playa ${playa.nombre} comentada`);
+        commentSheet.hide();
+        messages.hide();
+        messages.outcome(29, CONTRIBUTION_OUTCOME_MS);
+        deps.obtenercomentarios();
+      },
+      () => {
+        messages.hide();
+        messages.outcome(30, CONTRIBUTION_OUTCOME_MS);
+      },
+    );
+  }
+
+  async function abrircamara(): Promise<void> {
+    if (!signedIn('foto')) return;
+    const picture = await elegirFoto();
+    if (!picture || destroyed) return;
+    deps.closePopover();
+    const uploaded = await subirConProgreso((onProgress) =>
+      subirImagenPlaya(
+        { id: playa.id, usuario: storedUserId(), permalink: playa.permalink, nombre: playa.nombre },
+        picture.fileAddress,
+        onProgress,
+      ),
+    );
+    messages.outcome(uploaded ? 20 : 21, CONTRIBUTION_OUTCOME_MS);
+  }
+
+  // Signing in from this page (or being signed out) changes what the marks mean.
+  const stopWatchingUser = watch(() => AppState.logeado, comprobarestados);
+
+  const contributions: Contributions = {
     puntuaok,
     huellaok,
     favoritook,
-    comprobarestados() {
-      const usuario = storedUserId();
-      const { localizador } = deps.playa;
-      check(Opciones.comprobarpuntua(usuario, localizador), puntuaok);
-      check(Opciones.comprobarhuella(usuario, localizador), huellaok);
-      check(Opciones.comprobarfavorito(usuario, localizador), favoritook);
-    },
-    favorita: () => void signInPrompt('favorita'),
-    dejahuella: () => void signInPrompt('huella'),
-    abrirpuntuar: () => void signInPrompt('puntuar'),
-    puntuar: () => void signInPrompt('puntuar'),
-    abrircomentario: () => void signInPrompt('comentar'),
-    subircomentario: () => void signInPrompt('comentar'),
-    abrircamara: () => void signInPrompt('foto'),
+    comentario,
+    comprobarestados,
+    favorita: () => toggle('favorita', favourite),
+    dejahuella: () => toggle('huella', footprint),
+    abrirpuntuar,
+    puntuar,
+    abrircomentario,
+    subircomentario,
+    abrircamara: () => void abrircamara(),
+    openModal: ratingSheet.show,
+    closeModal: ratingSheet.hide,
+    openModalcoment: commentSheet.show,
+    closeModalcoment: commentSheet.hide,
     destroy() {
       destroyed = true;
+      stopWatchingUser();
+      ratingSheet.hide();
+      commentSheet.hide();
     },
   };
+  return contributions;
 }

@@ -1,0 +1,306 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { reactive } from 'vue';
+import type { FakePlatform } from '@/platform/fakes';
+import { freshShell } from '@/app/testing';
+import { AppState } from '@/app/state';
+import { overlay } from '@/app/loader';
+import { config } from '@/app/config';
+import { startAnalytics } from '@/app/analytics';
+import type { Playa } from '@/server/playa';
+import { settle, siteScripts, type SiteScripts } from '@/account/testing/siteScripts';
+import { createContributions, type Contributions } from './contributionsController';
+import RatingSheet from './RatingSheet.vue';
+import CommentSheet from './CommentSheet.vue';
+
+const user = { ID: 7, data: { user_email: 'ana@example.com', display_name: 'Ana' } };
+
+let device: FakePlatform;
+let site: SiteScripts;
+let playa: Playa;
+let closePopover: Mock<() => void>;
+let obtenercomentarios: Mock<() => void>;
+let contributions: Contributions;
+
+const checks = ['comprobarpuntua.php', 'comprobarhuella.php', 'comprobarmegusta.php'];
+
+/** The code on screen once the overlay's short show delay has passed. */
+async function shownCode(): Promise<number | null> {
+  await vi.advanceTimersByTimeAsync(10);
+  return overlay.visible ? overlay.code : null;
+}
+
+function events(): string[] {
+  return device.tracker.events.map(([category, action]) => `${category} / ${action}`);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  device = await freshShell({ stored: { logeado: 'true', datosusuario: JSON.stringify(user), idioma: 'es' } });
+  AppState.logeado = 'true';
+  config.analyticsTrackingId = 'UA-12345678-1';
+  startAnalytics('Buscador');
+  site = siteScripts();
+  for (const script of checks) site.on(script, { body: 0 });
+  playa = reactive({
+    id: 41,
+    post_id: 901,
+    localizador: 'playa-41',
+    nombre: 'Cabopino',
+    permalink: 'https://www.tramuna.com/playas/cabopino/',
+    totalmegustas: 12,
+    totalhuellas: 3,
+    puntuacionmedia: 7.5,
+  }) as unknown as Playa;
+  closePopover = vi.fn();
+  obtenercomentarios = vi.fn();
+  contributions = createContributions({ playa, closePopover, openLogin: vi.fn(), obtenercomentarios });
+});
+
+afterEach(() => {
+  contributions.destroy();
+  site.restore();
+  vi.useRealTimers();
+});
+
+describe.each([
+  {
+    operation: 'favorita' as const,
+    script: 'megusta.php',
+    counter: 'totalmegustas' as const,
+    start: 12,
+    added: [25, 'Ficha playa / Favorita - Playa Cabopino marcada como favorita'],
+    removed: [26, 'Ficha playa / Favorita - Playa Cabopino eliminada como favorita'],
+  },
+  {
+    operation: 'dejahuella' as const,
+    script: 'huella.php',
+    counter: 'totalhuellas' as const,
+    start: 3,
+    added: [23, 'Ficha playa / Dejar huella - Playa Cabopino con huella añadida'],
+    removed: [24, 'Ficha playa / Dejar huella - Playa Cabopino huella eliminada'],
+  },
+])('$operation', ({ operation, script, counter, start, added, removed }) => {
+  it('shows the busy sign, closes the menu and sends the user id and locator code', async () => {
+    contributions[operation]();
+    expect(await shownCode()).toBe(22);
+    expect(closePopover).toHaveBeenCalledOnce();
+    expect(site.pending(script)[0].query.toString()).toBe('usuario=7&localizador=playa-41');
+  });
+
+  it.each([
+    ['1', 1, +1, added],
+    ['0', 0, -1, removed],
+    ['the text "1"', '1', +1, added],
+  ])('answer %s: event, checks again, counter in place, message for 5000 ms', async (_case, body, step, [code, event]) => {
+    contributions[operation]();
+    site.reply(script, { body });
+    await settle();
+    expect(events()).toEqual([event]);
+    expect(site.sent().map((request) => request.script)).toEqual([script, ...checks]);
+    expect(playa[counter]).toBe(start + step);
+    expect(await shownCode()).toBe(code);
+    await vi.advanceTimersByTimeAsync(4980);
+    expect(overlay.visible).toBe(true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('a second tap after 1 takes the counter back', async () => {
+    contributions[operation]();
+    site.reply(script, { body: 1 });
+    await settle();
+    contributions[operation]();
+    site.reply(script, { body: 0 });
+    await settle();
+    expect(playa[counter]).toBe(start);
+    expect(await shownCode()).toBe(removed[0]);
+  });
+
+  it.each([
+    ['another answer', (s: SiteScripts) => s.reply(script, { body: 'error' })],
+    ['a failed request', (s: SiteScripts) => s.fail(script)],
+    ['a server error', (s: SiteScripts) => s.reply(script, { status: 500, body: 1 })],
+  ])('%s changes nothing and leaves the busy sign to its own limit', async (_case, answer) => {
+    contributions[operation]();
+    answer(site);
+    await settle();
+    expect(playa[counter]).toBe(start);
+    expect(events()).toEqual([]);
+    expect(site.sent()).toHaveLength(1);
+    expect(await shownCode()).toBe(22);
+  });
+});
+
+describe('the check marks', () => {
+  it('follow the checks after a toggle, not the toggle itself', async () => {
+    site.on('comprobarmegusta.php', { body: 1 });
+    contributions.favorita();
+    site.reply('megusta.php', { body: 1 });
+    await settle();
+    expect(contributions.favoritook.value).toBe(true);
+    expect(contributions.huellaok.value).toBe(false);
+  });
+
+  it('are asked again when the user signs in or out while the page is open', async () => {
+    contributions.comprobarestados();
+    await settle();
+    AppState.logeado = '';
+    await settle();
+    AppState.logeado = 'true';
+    await settle();
+    expect(site.sent('comprobarmegusta.php')).toHaveLength(3);
+    contributions.destroy();
+    AppState.logeado = '';
+    await settle();
+    expect(site.sent('comprobarmegusta.php')).toHaveLength(3);
+  });
+});
+
+describe('rating', () => {
+  it('abrirpuntuar opens the rating sheet and closes the menu when the user has not rated', async () => {
+    contributions.abrirpuntuar();
+    await settle();
+    expect(device.overlays.sheets.map((sheet) => sheet.options.component)).toEqual([RatingSheet]);
+    expect(device.overlays.sheets[0].options.props).toEqual({ contributions });
+    expect(closePopover).toHaveBeenCalledOnce();
+    expect(site.sent('puntua.php')).toEqual([]);
+  });
+
+  it('abrirpuntuar takes the rating back when the user has rated: no sheet, empty rating, code 28, no event', async () => {
+    site.on('comprobarpuntua.php', { body: true });
+    contributions.comprobarestados();
+    await settle();
+    site.on('comprobarpuntua.php', { body: false });
+    contributions.abrirpuntuar();
+    expect(device.overlays.sheets).toEqual([]);
+    expect(site.reply('puntua.php', { body: 0 }).query.toString()).toBe('usuario=7&localizador=playa-41&puntuacion=');
+    await settle();
+    expect(await shownCode()).toBe(28);
+    expect(events()).toEqual([]);
+    expect(contributions.puntuaok.value).toBe(false);
+  });
+
+  it.each([7, 10, 1])('puntuar %i closes the sheet, sends the rating and records the event on answer 1', async (value) => {
+    contributions.abrirpuntuar();
+    await settle();
+    contributions.puntuar(value);
+    await settle();
+    expect(device.overlays.sheets[0].isOpen).toBe(false);
+    expect(site.reply('puntua.php', { body: 1 }).query.get('puntuacion')).toBe(String(value));
+    await settle();
+    expect(events()).toEqual([`Ficha playa / Puntuar - Playa Cabopino puntuada con el valor ${value}`]);
+    expect(await shownCode()).toBe(27);
+    expect(playa.puntuacionmedia).toBe(7.5);
+    expect(site.sent().map((request) => request.script)).toEqual(['puntua.php', ...checks]);
+  });
+});
+
+describe('comments', () => {
+  it('abrircomentario opens the comment sheet and closes the menu', async () => {
+    contributions.abrircomentario();
+    await settle();
+    expect(device.overlays.sheets.map((sheet) => sheet.options.component)).toEqual([CommentSheet]);
+    expect(closePopover).toHaveBeenCalledOnce();
+  });
+
+  it.each(['¡Qué playa!\nVolveremos.', ''])('sends %j as typed with the post id and the user', async (texto) => {
+    contributions.subircomentario(texto);
+    expect(await shownCode()).toBe(22);
+    const request = site.pending('subircomentario.php')[0];
+    expect(request.method).toBe('POST');
+    expect(request.sent.body).toBe(
+      JSON.stringify({ id: 901, usuario: '7', email: 'ana@example.com', nombreusuario: 'Ana', comentario: texto }),
+    );
+  });
+
+  it('on an answer: event, sheet closed, code 29, comments asked again, counters untouched', async () => {
+    contributions.abrircomentario();
+    await settle();
+    contributions.comentario.value = 'Muy limpia';
+    contributions.subircomentario('Muy limpia');
+    site.reply('subircomentario.php', { body: '' });
+    await settle();
+    expect(events()).toEqual(['Ficha playa / Comentar - Playa Cabopino comentada']);
+    expect(device.overlays.sheets[0].isOpen).toBe(false);
+    expect(obtenercomentarios).toHaveBeenCalledOnce();
+    expect(await shownCode()).toBe(29);
+    expect([playa.totalmegustas, playa.totalhuellas]).toEqual([12, 3]);
+    expect(contributions.comentario.value).toBe('Muy limpia');
+  });
+
+  it('a failed send shows code 30 for 5000 ms and keeps the sheet open with its text', async () => {
+    contributions.abrircomentario();
+    await settle();
+    contributions.comentario.value = 'Muy limpia';
+    contributions.subircomentario('Muy limpia');
+    site.fail('subircomentario.php');
+    await settle();
+    expect(await shownCode()).toBe(30);
+    expect(device.overlays.sheets[0].isOpen).toBe(true);
+    expect(contributions.comentario.value).toBe('Muy limpia');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(overlay.visible).toBe(false);
+  });
+});
+
+describe('abrircamara', () => {
+  beforeEach(() => {
+    device.pictures.answer = { fileAddress: 'file:///storage/DCIM/IMG_0042.jpg', viewAddress: 'blob:x' };
+  });
+
+  it('cancelling the sheet sends nothing and leaves the menu open', async () => {
+    device.overlays.answers.push(null);
+    contributions.abrircamara();
+    await settle();
+    expect(device.pictures.requests).toEqual([]);
+    expect(closePopover).not.toHaveBeenCalled();
+  });
+
+  it('giving up the picture sends nothing', async () => {
+    device.overlays.answers.push(0);
+    device.pictures.answer = null;
+    contributions.abrircamara();
+    await settle();
+    expect(device.uploader.uploads).toEqual([]);
+    expect(closePopover).not.toHaveBeenCalled();
+  });
+
+  it('uploads with the beach id as localizador, shows the live percentage, then code 20 for 5000 ms', async () => {
+    device.overlays.answers.push(0);
+    contributions.abrircamara();
+    await settle();
+    expect(closePopover).toHaveBeenCalledOnce();
+    const [upload] = device.uploader.uploads;
+    expect(upload.request).toMatchObject({
+      address:
+        '/wp-content/themes/tramuna/ajax/app/subirimagenplaya.php?localizador=41&id=7' +
+        '&permalink=https%3A%2F%2Fwww.tramuna.com%2Fplayas%2Fcabopino%2F&nombre=Cabopino',
+      fileName: 'IMG_0042.jpg',
+      fieldName: 'file',
+      mimeType: 'image/jpeg',
+    });
+    expect(overlay).toMatchObject({ visible: true, code: 19 });
+    expect(AppState.porcentajecarga).toBe('0');
+    upload.progress(1, 3);
+    expect(AppState.porcentajecarga).toBe('33');
+    upload.progress(3, 3);
+    upload.answer.resolve({ status: 200, contentType: 'text/html', body: '' });
+    await settle();
+    expect(await shownCode()).toBe(20);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(overlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['a lost connection', () => device.uploader.uploads[0].answer.reject(new Error('lost'))],
+    ['a server error', () => device.uploader.uploads[0].answer.resolve({ status: 500, contentType: 'text/html', body: '' })],
+  ])('%s hides the percentage and shows code 21', async (_case, fail) => {
+    device.overlays.answers.push(1);
+    contributions.abrircamara();
+    await settle();
+    expect(device.pictures.requests[0]).toMatchObject({ source: 'camera', saveToAlbum: true });
+    fail();
+    await settle();
+    expect(await shownCode()).toBe(21);
+  });
+});
