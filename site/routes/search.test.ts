@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { testEngines, useTestSite } from '../test/build';
+import { beachesInTown, fixtureBeaches } from '../test/fixture';
+import { get } from '../test/query';
+import { AJAX } from './ajax';
+import { FILTER_RULES } from '../beaches/filters';
+import { distanceKm } from '../beaches/distance';
+import type { SourceBeach } from '../seed/source';
+
+const FIRST_PAGE = `${AJAX}/playas-test.php`;
+const NEXT_PAGE = `${AJAX}/playas.php`;
+
+// Made-up towns with exact numbers of beaches, and names that test the alphabetical order.
+const ORDER_TOWN = 'Villa Orden de Prueba';
+const orderBeaches: SourceBeach[] = ['Ocaso', 'Ñora', 'Nuevo', 'Ábalo', 'azul', 'Nz'].map((nombre, index) => ({
+  ...beachesInTown(1, ORDER_TOWN)[0],
+  osm_id: `order-${index}`,
+  nombre,
+}));
+const PAGED_TOWNS = { 25: 'Villa Veinticinco', 30: 'Villa Treinta', 31: 'Villa Treinta y Uno', 61: 'Villa Sesenta y Uno' };
+const beaches = [
+  ...fixtureBeaches(),
+  ...orderBeaches,
+  ...Object.entries(PAGED_TOWNS).flatMap(([count, town]) => beachesInTown(Number(count), town)),
+];
+
+/** The record fields the application reads, all of which every search result carries. */
+const RECORD_FIELDS = [
+  'id', 'post_id', 'localizador', 'permalink', 'posicion', 'nombre', 'localidad', 'provincia', 'costa',
+  'mar_que_lo_bania', 'lat', 'lon', 'distancia', 'puntuacionmedia', 'totalmegustas', 'totalhuellas', 'recomendada',
+  'imagenes', 'descripcion', 'descripcion_en', 'composicion', 'tipo_de_playa', 'color_de_la_arena', 'tamanio',
+  'que_ves_desde_la_playa', 'ambiente1', 'parking', 'paseo_maritimo', 'bandera_azul', 'nudismo', 'socorrista',
+  'senalizacion_de_bandera', 'fondeadero_de_barcos', 'aseos', 'duchas', 'alquiler_de_hamacas', 'alquiler_de_sombrillas',
+  'perros', 'bandera_q', 'bandera_ecoplaya', 'wifi', 'zona_deportiva', 'buceo', 'surf', 'chiringito',
+  'acceso_a_discapacitados', 'acceso_a_la_playa', 'dificultad_de_acceso', 'boyas_y_redes', 'deporte_adaptado',
+  'dispositivos_visuales', 'sistemas_auditivos', 'sillas_anfibias', 'rampa', 'personal_de_apoyo_al_banio', 'pasarela',
+  'muletas_anfibias', 'maquina_novaf',
+];
+
+type Answer = { total: Record<string, number>; datos: Record<string, Record<string, any>> };
+
+describe.each(testEngines)('search pages on %s', (engine) => {
+  const site = useTestSite({ engine, beaches });
+  const search = async (query: Record<string, string | number>, path = FIRST_PAGE) => {
+    const response = await get(site.app, path, { indicador: 0, total: 30, lat: '', lng: '', ...query });
+    expect(response.statusCode, response.body).toBe(200);
+    return response.json() as Answer;
+  };
+  const records = (answer: Answer) => Object.values(answer.datos);
+
+  it('answers the total and the page as objects with numeric keys', async () => {
+    const answer = await search({ localidad: PAGED_TOWNS[25] });
+    expect(answer.total).toEqual({ 0: 25 });
+    expect(Object.keys(answer.datos)).toEqual(Array.from({ length: 25 }, (_, index) => String(index)));
+  });
+
+  it('gives every record each field the application reads', async () => {
+    const [record] = records(await search({ lat: 36.5, lng: -6.2 }));
+    expect(Object.keys(record)).toEqual(expect.arrayContaining(RECORD_FIELDS));
+    expect(record.imagenes.every((address: string) => address.startsWith('http://'))).toBe(true);
+    expect(record.permalink).toMatch(/^http:\/\/.+\/playa\//);
+  });
+
+  it('counts every beach when each filter key is sent empty', async () => {
+    const empty = Object.fromEntries(Object.keys(FILTER_RULES).map((key) => [key, '']));
+    expect((await search(empty)).total[0]).toBe(beaches.length);
+  });
+
+  describe.each(Object.entries(PAGED_TOWNS).map(([count, town]) => [Number(count), town] as const))(
+    'paging through %i results',
+    (count, town) => {
+      it('numbers the records across pages and stops at the total', async () => {
+        const seen: Record<string, any>[] = [];
+        for (let indicador = 0; indicador < count + 30; indicador += 30) {
+          const answer = await search({ indicador, localidad: town }, indicador === 0 ? FIRST_PAGE : NEXT_PAGE);
+          expect(answer.total[0]).toBe(count);
+          for (const [key, record] of Object.entries(answer.datos)) {
+            expect(record.posicion).toBe(Number(key));
+            seen.push(record);
+          }
+          expect(Object.keys(answer.datos)).toHaveLength(Math.max(0, Math.min(30, count - indicador)));
+        }
+        expect(seen.map((record) => record.posicion)).toEqual(Array.from({ length: count }, (_, index) => index));
+        expect(new Set(seen.map((record) => record.id)).size).toBe(count);
+      });
+    },
+  );
+
+  describe('orderings', () => {
+    it('sorts by name in Spanish alphabetical order with alf-asc', async () => {
+      const names = records(await search({ localidad: ORDER_TOWN, ord: 'alf-asc' })).map((record) => record.nombre);
+      expect(names).toEqual(['Ábalo', 'azul', 'Nuevo', 'Nz', 'Ñora', 'Ocaso']);
+    });
+
+    it('puts the nearest first with cerc-desc and measures great-circle km', async () => {
+      const from = { lat: 40.4168, lon: -3.7038 };
+      const list = records(await search({ lat: from.lat, lng: from.lon, ord: 'cerc-desc', total: 100 }));
+      const distances = list.map((record) => record.distancia);
+      expect(distances).toEqual([...distances].sort((a, b) => a - b));
+      for (const record of list) {
+        expect(record.distancia).toBeCloseTo(distanceKm(from, { lat: Number(record.lat), lon: Number(record.lon) }), 0);
+      }
+      const everyDistance = beaches.map((beach) => distanceKm(from, beach));
+      expect(distances[0]).toBeCloseTo(Math.min(...everyDistance), 0);
+    });
+
+    it('puts the best rated first with punt-desc', async () => {
+      const ratings = records(await search({ ord: 'punt-desc', total: 100 })).map((record) => record.puntuacionmedia);
+      expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
+    });
+
+    it('puts recommended beaches first, each group best rated first, by default', async () => {
+      const list = records(await search({ total: 100 }));
+      const recommended = list.filter((record) => record.recomendada === 1);
+      expect(recommended.length).toBeGreaterThan(0);
+      expect(list.slice(0, recommended.length)).toEqual(recommended);
+      for (const group of [recommended, list.slice(recommended.length)]) {
+        const ratings = group.map((record) => record.puntuacionmedia);
+        expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
+      }
+    });
+
+    it('falls back to the default order for cerc-desc without a position', async () => {
+      expect(await search({ ord: 'cerc-desc' })).toEqual(await search({}));
+    });
+  });
+
+  describe('distances', () => {
+    it('is null without a position', async () => {
+      expect(records(await search({})).every((record) => record.distancia === null)).toBe(true);
+    });
+
+    it('reads a decimal comma like a point', async () => {
+      expect(await search({ lat: '36,5', lng: '-6,2' })).toEqual(await search({ lat: '36.5', lng: '-6.2' }));
+    });
+  });
+
+  describe('name keys', () => {
+    it.each([
+      ['localidad', 'localidad', 'Villa Veinticinco', 'villa veinticinco'],
+      ['provincia', 'provincia', 'Cádiz', 'CADIZ'],
+      ['c_autonoma', 'c_autonoma', 'Andalucía', 'andalucia'],
+    ])('%s matches the whole name whatever the case and accents', async (key, field, name, typed) => {
+      const exact = await search({ [key]: name, total: 100 });
+      expect(exact.total[0]).toBeGreaterThan(0);
+      expect(records(exact).every((record) => record[field] === name)).toBe(true);
+      expect((await search({ [key]: typed, total: 100 })).total).toEqual(exact.total);
+    });
+
+    it('quebuscashome finds the beaches of that name', async () => {
+      const answer = await search({ quebuscashome: 'Nuevo' });
+      expect(records(answer).map((record) => record.nombre)).toEqual(['Nuevo']);
+    });
+
+    it('dondebuscas finds the beaches near that map place', async () => {
+      const cathedral = { lat: 36.5298, lon: -6.2952 };
+      const answer = await search({ dondebuscas: 'Catedral de Cádiz', total: 100 });
+      expect(answer.total[0]).toBeGreaterThan(0);
+      for (const record of records(answer)) {
+        expect(distanceKm(cathedral, { lat: Number(record.lat), lon: Number(record.lon) })).toBeLessThanOrEqual(20);
+      }
+      const near = beaches.filter((beach) => distanceKm(cathedral, beach) <= 20);
+      expect(answer.total[0]).toBe(near.length);
+    });
+
+    it('dondebuscas with a place nobody knows finds nothing', async () => {
+      expect(await search({ dondebuscas: 'Atlántida' })).toEqual({ total: { 0: 0 }, datos: {} });
+    });
+  });
+});
