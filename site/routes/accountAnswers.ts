@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/users';
 
 /** The account as answers carry it: only what the application keeps, never a hash or a setting. */
@@ -19,8 +18,3 @@ export const userRecordSchema = {
 
 /** Picture of an account that has not chosen one. */
 export const DEFAULT_AVATAR_PATH = '/wp-content/uploads/usuarios/avatar.svg';
-
-/** A site path as a complete address, on the scheme and host the request came in by. */
-export function siteAddress(request: FastifyRequest, path: string): string {
-  return path === '' || /^https?:\/\//.test(path) ? path : `${request.protocol}://${request.host}${path}`;
-}

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/guard';
 import { UnknownBeachError } from '../db/contributions';
+import { absoluteAddress } from '../beaches/record';
 import { AJAX } from './ajax';
-import { DEFAULT_AVATAR_PATH, siteAddress } from './accountAnswers';
+import { requestOrigin } from './queryParts';
+import { DEFAULT_AVATAR_PATH } from './accountAnswers';
 import { spanishDate } from './spanishDate';
 import { idBody, toId } from './ids';
 
@@ -48,7 +50,7 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
       const comments = await app.comments.listForBeach(request.query.id);
       if (comments.length === 0) return 0;
       return comments.map((comment) => ({
-        avatar: siteAddress(request, comment.avatar || DEFAULT_AVATAR_PATH),
+        avatar: absoluteAddress(requestOrigin(request), comment.avatar || DEFAULT_AVATAR_PATH),
         autor: comment.autor,
         fecha: spanishDate(comment.created_at),
         data: {

@@ -3,8 +3,10 @@ import { requireUser } from '../auth/guard';
 import type { HistoryKind } from '../db/history';
 import { isUniqueViolation } from '../db/uniqueViolation';
 import type { UserRow } from '../db/users';
+import { absoluteAddress } from '../beaches/record';
 import { AJAX } from './ajax';
-import { DEFAULT_AVATAR_PATH, siteAddress, userRecord, userRecordSchema } from './accountAnswers';
+import { requestOrigin } from './queryParts';
+import { DEFAULT_AVATAR_PATH, userRecord, userRecordSchema } from './accountAnswers';
 import { historyEntry } from './historyEntry';
 import { idBody, idQuery, toId } from './ids';
 import { editedProfileSchema, profileChanges, type EditedProfile } from './profileEdit';
@@ -32,8 +34,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const chosen = activities(user);
     return {
       user: userRecord(user),
-      avatar: siteAddress(request, user.avatar || DEFAULT_AVATAR_PATH),
-      fondoperfil: siteAddress(request, user.fondoperfil),
+      avatar: absoluteAddress(requestOrigin(request), user.avatar || DEFAULT_AVATAR_PATH),
+      fondoperfil: absoluteAddress(requestOrigin(request), user.fondoperfil),
       actividadesplayeras: chosen.length > 0 ? chosen : '',
       descripcion: user.descripcion,
     };

@@ -5,8 +5,10 @@ import { requireUser } from '../auth/guard';
 import { UnknownBeachError } from '../db/contributions';
 import { PHOTO_NAME_PATTERN, PHOTO_PATH } from '../images/photoStore';
 import { DEFAULT_AVATAR } from '../images/defaultAvatar';
+import { absoluteAddress } from '../beaches/record';
 import { AJAX } from './ajax';
-import { DEFAULT_AVATAR_PATH, siteAddress } from './accountAnswers';
+import { requestOrigin } from './queryParts';
+import { DEFAULT_AVATAR_PATH } from './accountAnswers';
 import { idQuery, toId } from './ids';
 import { readJpegUpload } from './jpegUpload';
 
@@ -36,7 +38,7 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       const address = await app.photos.keep(await readJpegUpload(request), (saved) =>
         app.userPhotos.addBeachPhoto(userId, beach.id, saved, app.now().getTime()),
       );
-      return { imagen: siteAddress(request, address) };
+      return { imagen: absoluteAddress(requestOrigin(request), address) };
     },
   );
 
@@ -59,7 +61,7 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
         replaced = await app.users.replacePicture(userId, PICTURE_KINDS[request.query.opcion], saved);
       });
       await app.photos.remove(replaced);
-      return { imagen: siteAddress(request, address) };
+      return { imagen: absoluteAddress(requestOrigin(request), address) };
     },
   );
 
