@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AppState, resetAppState } from '@/app/state';
-import { config, resetConfig } from '@/app/config';
-import { LoaderService, overlay, resetOverlay } from '@/app/loader';
-import { resetAnalytics, startAnalytics } from '@/app/analytics';
-import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { AppState } from '@/app/state';
+import { config } from '@/app/config';
+import { LoaderService, overlay } from '@/app/loader';
+import { startAnalytics } from '@/app/analytics';
+import { freshShell } from '@/app/testing';
+import type { FakePlatform } from '@/platform/fakes';
 import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';
 import { resetFiltrosData, saveFiltrosData } from '@/search/filtrosData';
-import { resetHttp } from '@/server/http';
-import { installFakeSite, type FakeSite } from './testing/fakeSite';
+import { heldSite, type HeldRequest, type HeldSite } from './testing/heldSite';
 import {
   createPlayascercanasController,
   positionMarkerPicture,
@@ -40,7 +40,7 @@ const artola = {
 
 describe('playascercanasController', () => {
   let device: FakePlatform;
-  let site: FakeSite;
+  let site: HeldSite;
   let maps: FakeBeachMap[];
   let openBeach: Mock<(id: string | number) => void>;
   let goToFinder: Mock<() => void>;
@@ -78,17 +78,13 @@ describe('playascercanasController', () => {
     return overlay.visible ? overlay.code : null;
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    device = installFakePlatform();
-    resetAppState();
-    resetOverlay();
+    device = await freshShell();
     resetFiltrosData();
-    resetHttp();
-    config.siteBase = '';
     config.analyticsTrackingId = 'UA-00000000-1';
     startAnalytics('Buscador');
-    site = installFakeSite();
+    site = heldSite();
     maps = [];
     openBeach = vi.fn();
     goToFinder = vi.fn();
@@ -97,9 +93,7 @@ describe('playascercanasController', () => {
   afterEach(() => {
     screen?.destroy();
     screen = undefined;
-    resetAnalytics();
-    resetConfig();
-    vi.unstubAllGlobals();
+    site.site.restore();
     vi.useRealTimers();
   });
 
@@ -170,8 +164,8 @@ describe('playascercanasController', () => {
     );
 
     it.each([
-      ['an error status', (request: FakeSite['last']) => request.answer('Internal error', 500)],
-      ['a network failure', (request: FakeSite['last']) => request.fail()],
+      ['an error status', (request: HeldRequest) => request.answer('Internal error', 500)],
+      ['a network failure', (request: HeldRequest) => request.fail()],
     ])('hides the overlay on %s and leaves the new map empty', async (_, failure) => {
       create();
       await untilRequest();

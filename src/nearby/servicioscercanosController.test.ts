@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState, resetAppState } from '@/app/state';
-import { config, resetConfig } from '@/app/config';
-import { overlay, resetOverlay, SELF_HIDE_MS } from '@/app/loader';
-import { resetAnalytics, startAnalytics } from '@/app/analytics';
-import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { AppState } from '@/app/state';
+import { config } from '@/app/config';
+import { overlay, SELF_HIDE_MS } from '@/app/loader';
+import { startAnalytics } from '@/app/analytics';
+import { freshShell } from '@/app/testing';
+import type { FakePlatform } from '@/platform/fakes';
 import type { RouteRequest } from '@/platform/route';
 import { createFakeBeachMap } from '@/maps/fakeBeachMap';
-import { installFakeSite, type FakeSite } from './testing/fakeSite';
+import { heldSite, type HeldSite } from './testing/heldSite';
 import {
   createServicioscercanosController,
   createServicioscercanosControllerPlaya,
@@ -40,7 +41,7 @@ let deps: ServiciosDeps;
 
 describe.each(screens)('%s services screen', (_, create, path, id) => {
   let device: FakePlatform;
-  let site: FakeSite;
+  let site: HeldSite;
   let screen: ServicioscercanosController;
   let routes: RouteRequest[];
 
@@ -54,16 +55,13 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
     return overlay.visible ? overlay.code : null;
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    device = installFakePlatform();
-    resetAppState();
-    resetOverlay();
+    device = await freshShell();
     Object.assign(AppState, { lat: 36.5101, lng: -4.8825 });
-    config.siteBase = '';
     config.analyticsTrackingId = 'UA-00000000-1';
     startAnalytics('Buscador');
-    site = installFakeSite();
+    site = heldSite();
     routes = [];
     deps = {
       directions: {
@@ -76,9 +74,7 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
 
   afterEach(() => {
     screen.destroy();
-    resetAnalytics();
-    resetConfig();
-    vi.unstubAllGlobals();
+    site.site.restore();
     vi.useRealTimers();
   });
 

@@ -4,12 +4,12 @@
 import { ref } from 'vue';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
+import { isWebAddress } from '@/app/pictures';
 import { trackEvent, trackView } from '@/app/analytics';
 import { platform } from '@/platform';
 import { isNullAnswer } from '@/server/http';
 import { ServiciosCercanos } from '@/server/ServiciosCercanos';
 import { createDirections, type DirectionsDeps } from './directions/createDirections';
-import { isWebPage } from './serviceLink';
 
 export const CATEGORIAS = ['uno', 'dos', 'tres', 'cuatro', 'cinco'] as const;
 export type Categoria = (typeof CATEGORIAS)[number];
@@ -93,7 +93,7 @@ function createServicesScreen(centre: Centre, deps: ServiciosDeps) {
 
   function abrirenlaceservicio(url: string, titulo: string): void {
     trackEvent('Servicios cercanos', `Click en: ${titulo}`);
-    if (isWebPage(url)) platform().browser.open(url, { ...SERVICE_PAGE_WINDOW });
+    if (isWebAddress(url)) platform().browser.open(url, { ...SERVICE_PAGE_WINDOW });
   }
 
   /** The card's coordinates become the destination, as received, and the choice opens. */

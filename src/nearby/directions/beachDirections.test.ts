@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState, resetAppState } from '@/app/state';
-import { config, resetConfig } from '@/app/config';
-import { resetAnalytics, startAnalytics } from '@/app/analytics';
-import { resetLanguage, useLanguage } from '@/app/i18n';
-import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { AppState } from '@/app/state';
+import { freshShell } from '@/app/testing';
+import { config } from '@/app/config';
+import { startAnalytics } from '@/app/analytics';
+import { useLanguage } from '@/app/i18n';
+import type { FakePlatform } from '@/platform/fakes';
 import type { RouteRequest } from '@/platform/route';
 import { createFakeBeachMap } from '@/maps/fakeBeachMap';
 import { createBeachDirections, type BeachDirections } from './beachDirections';
@@ -15,10 +16,9 @@ describe('createBeachDirections', () => {
   let requests: RouteRequest[];
   let directions: BeachDirections;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    device = installFakePlatform();
-    resetAppState();
+    device = await freshShell();
     Object.assign(AppState, { lat: 36.5101, lng: -4.8825 });
     config.analyticsTrackingId = 'UA-00000000-1';
     startAnalytics('Buscador');
@@ -31,9 +31,6 @@ describe('createBeachDirections', () => {
 
   afterEach(() => {
     directions.destroy();
-    resetAnalytics();
-    resetConfig();
-    resetLanguage();
     vi.useRealTimers();
   });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AppState, resetAppState } from '@/app/state';
-import { resetLanguage, useLanguage } from '@/app/i18n';
-import { deferred, installFakePlatform, type Deferred, type FakePlatform } from '@/platform/fakes';
+import { AppState } from '@/app/state';
+import { freshShell } from '@/app/testing';
+import { useLanguage } from '@/app/i18n';
+import { deferred, type Deferred, type FakePlatform } from '@/platform/fakes';
 import type { RouteAnswer, RouteRequest } from '@/platform/route';
 import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';
 import { createDirections, type Directions, type DirectionsVariant } from './createDirections';
@@ -37,10 +38,9 @@ describe('createDirections', () => {
     onHandOver: Mock<() => void>;
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    device = installFakePlatform();
-    resetAppState();
+    device = await freshShell();
     Object.assign(AppState, here);
     maps = [];
     routes = [];
@@ -71,7 +71,6 @@ describe('createDirections', () => {
 
   afterEach(() => {
     directions.destroy();
-    resetLanguage();
     vi.useRealTimers();
   });
 

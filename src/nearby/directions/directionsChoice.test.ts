@@ -1,20 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { location, map } from 'ionicons/icons';
-import { installFakePlatform } from '@/platform/fakes';
-import { resetStorage, setItem } from '@/app/storage';
+import { freshShell } from '@/app/testing';
 import { directionsChoice } from './directionsChoice';
 
 describe('directionsChoice', () => {
-  afterEach(resetStorage);
-
   it.each([
     ['es', ['Como llegar:', 'Ruta detallada', 'Navegador GPS', 'Cancelar']],
     ['en', ['How to get:', 'Detail route', 'GPS Navigator', 'Cancel']],
     ['fr', ['How to get:', 'Detail route', 'GPS Navigator', 'Cancel']],
     [null, ['How to get:', 'Detail route', 'GPS Navigator', 'Cancel']],
-  ])('stored language %s', (idioma, [header, ...buttons]) => {
-    installFakePlatform();
-    if (idioma) setItem('idioma', idioma);
+  ])('stored language %s', async (idioma, [header, ...buttons]) => {
+    await freshShell({ stored: idioma ? { idioma } : {} });
     const choice = directionsChoice('iOS');
     expect(choice.header).toBe(header);
     expect(choice.buttons.map((button) => button.text)).toEqual(buttons);
