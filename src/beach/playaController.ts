@@ -1,0 +1,208 @@
+// The beach page, on both tabs that show beaches: photos, figures, comments, swiped
+// sections, the forecast sheet, the more menu with the contributions, sharing and the
+// way to the services around the beach.
+import { computed, ref, type Component } from 'vue';
+import type { RouteLocationRaw } from 'vue-router';
+import { AppState } from '@/app/state';
+import { getItem } from '@/app/storage';
+import { trackEvent, trackView } from '@/app/analytics';
+import { Opciones } from '@/server/Opciones';
+import { tiempo } from '@/server/tiempo';
+import { coordinateText, type Playa } from '@/server/playa';
+import { platform } from '@/platform';
+import type { OverlayHandle } from '@/platform/types';
+import { createContributions } from './contributions/contributionsController';
+import { forecastDays, forecastSlide } from './forecast';
+import { beachSections, comprobardescripcion_en, descriptionFor } from './sections';
+import { shareSheet, shareOn } from './share';
+
+/** Sections and comments differ in height: the scroll area re-measures this long after a change. */
+export const RESIZE_DELAY_MS = 50;
+
+export interface Comentario {
+  avatar: string;
+  autor: string;
+  fecha: string;
+  data: { comment_content: string };
+}
+
+export interface BeachDirections {
+  abrirnavegador(destination: { lat: string; lon: string }): unknown;
+  destroy(): void;
+}
+
+export interface PlayaControllerDeps {
+  /** The route parameter: an index of the result list, or the id of a beach fetched from a map. */
+  posicion: string;
+  /** The nearby tab's page: the services screen then opens in the nearby tab. */
+  cercanas: boolean;
+  router: { push(to: RouteLocationRaw): unknown };
+  /** What the more menu and the forecast sheet show. */
+  components: { moreMenu: Component; forecastSheet: Component };
+  directions(playa: Playa): BeachDirections;
+  /** The page's scroll area recomputes its size. */
+  resize?(): void;
+}
+
+/** The beach a page opens on: the one fetched from a map, or the result list's entry. */
+export function pickBeach(posicion: string): Playa | undefined {
+  if (AppState.vienedemapa) return AppState.playademapa;
+  return /^\d+$/.test(posicion) ? AppState.playas?.[Number(posicion)] : undefined;
+}
+
+function commentList(answer: unknown): Comentario[] {
+  return Array.isArray(answer) ? answer.filter((entry) => entry !== null && typeof entry === 'object') : [];
+}
+
+export function createPlayaController(deps: PlayaControllerDeps) {
+  const found = pickBeach(deps.posicion);
+  if (!found) return null;
+  const playa: Playa = found;
+
+  const comentarios = ref<unknown>(undefined);
+  const cargandoComentarios = ref(true);
+  const datostiempo = ref<unknown[]>([]);
+  const currSlide = ref(0);
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let popover: Promise<OverlayHandle> | undefined;
+  let forecastSheet: Promise<OverlayHandle> | undefined;
+  let closed = false;
+
+  function resizeLater(): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      deps.resize?.();
+    }, RESIZE_DELAY_MS);
+    timers.add(timer);
+  }
+
+  function closePopover(): void {
+    void popover?.then((handle) => handle.close());
+    popover = undefined;
+  }
+
+  function obtenercomentarios(): void {
+    Opciones.obtenercomentarios(playa.id)
+      .then((answer) => {
+        if (closed) return;
+        comentarios.value = answer;
+        cargandoComentarios.value = false;
+        resizeLater();
+      })
+      // The spinner stays; the rest of the page works.
+      .catch(() => undefined);
+  }
+
+  const contributions = createContributions({
+    playa,
+    closePopover,
+    openLogin: () => deps.router.push({ name: 'login' }),
+    obtenercomentarios,
+  });
+  const directions = deps.directions(playa);
+
+  const sinDescripcion = () => comprobardescripcion_en(getItem('idioma'), playa);
+
+  function slideHasChanged(index: number): void {
+    currSlide.value = index;
+    resizeLater();
+  }
+
+  function abrirpopover(event?: Event): void {
+    if (popover) return;
+    const opening = platform().overlays.popover({
+      component: deps.components.moreMenu,
+      props: { menu: contributions },
+      event,
+      cssClass: 'beach-more-menu',
+    });
+    popover = opening;
+    // However it closed (an entry, a tap outside), the next tap opens it again.
+    opening.then(({ closed: gone }) => gone.then(() => popover === opening && (popover = undefined)));
+  }
+
+  function iraservicios(enMapa?: boolean): void {
+    trackEvent('Ficha playa', 'Abrir - Servicios cercanos playa ' + playa.nombre);
+    deps.router.push({
+      name: enMapa ? 'tab.serviciosplayamapa' : 'tab.serviciosplaya',
+      params: { id: String(playa.id) },
+    });
+  }
+
+  const diasPrevision = computed(() => datostiempo.value.map((day) => forecastSlide(day, AppState.idioma)));
+
+  function openModalclima(): void {
+    trackEvent('Ficha playa', 'Abrir - Clima playa ' + playa.nombre);
+    if (forecastSheet) return;
+    const opening = platform().overlays.sheet({
+      component: deps.components.forecastSheet,
+      props: { dias: diasPrevision, onClose: closeModalclima },
+      cssClass: 'forecast-sheet',
+    });
+    forecastSheet = opening;
+    opening.then(({ closed: gone }) =>
+      gone.then(() => forecastSheet === opening && (forecastSheet = undefined)),
+    );
+  }
+
+  function closeModalclima(): void {
+    void forecastSheet?.then((handle) => handle.close());
+    forecastSheet = undefined;
+  }
+
+  function abrirnavegador(): void {
+    directions.abrirnavegador({ lat: coordinateText(playa.lat), lon: coordinateText(playa.lon) });
+  }
+
+  async function abrircompartir(): Promise<void> {
+    const chosen = await platform().overlays.actionSheet(shareSheet(platform().device.platformName()));
+    if (chosen !== null && !closed) shareOn(chosen, playa, AppState.twitterayuntamiento);
+  }
+
+  function destroy(): void {
+    closed = true;
+    timers.forEach(clearTimeout);
+    timers.clear();
+    contributions.destroy();
+    directions.destroy();
+    closePopover();
+    closeModalclima();
+  }
+
+  // Opening: views first, then the three requests side by side.
+  trackView('Ficha playa');
+  trackEvent('Ficha playa', 'Ver - Playa ' + playa.nombre);
+  obtenercomentarios();
+  contributions.comprobarestados();
+  tiempo(playa.lat, playa.lon)
+    .then((answer) => {
+      if (!closed) datostiempo.value = forecastDays(answer);
+    })
+    .catch(() => undefined);
+
+  return {
+    ...contributions,
+    playa,
+    comentarios,
+    listaComentarios: computed(() => commentList(comentarios.value)),
+    cargandoComentarios,
+    datostiempo,
+    diasPrevision,
+    currSlide,
+    sections: computed(() => beachSections(sinDescripcion())),
+    descripcion: computed(() => descriptionFor(AppState.idioma, playa)),
+    comprobardescripcion_en: sinDescripcion,
+    obtenercomentarios,
+    slideHasChanged,
+    abrirpopover,
+    closePopover,
+    iraservicios,
+    openModalclima,
+    closeModalclima,
+    abrirnavegador,
+    abrircompartir,
+    destroy,
+  };
+}
+
+export type PlayaController = NonNullable<ReturnType<typeof createPlayaController>>;
