@@ -6,6 +6,8 @@
 const CACHE = 'tramuna-shell';
 const scope = new URL(self.registration.scope);
 const indexUrl = new URL('index.html', scope).href;
+// The site varies its answers on Origin, which module scripts send and this worker's own fetches do not.
+const lookup = { cacheName: CACHE, ignoreVary: true };
 
 // Our own pictures: not referenced from the built code, so listed here. The intro video is left
 // out: it is large, played with range requests, and its still picture stands in for it.
@@ -77,7 +79,7 @@ async function refreshShell() {
   const page = await fetch(indexUrl, { cache: 'no-cache' });
   if (!page.ok) throw new Error(`index.html answered ${page.status}`);
   const pageText = await page.clone().text();
-  const kept = await cache.match(indexUrl);
+  const kept = await cache.match(indexUrl, lookup);
   if (kept && (await kept.text()) === pageText) return;
 
   const wanted = new Set([indexUrl, ...OWN_FILES]);
@@ -87,7 +89,7 @@ async function refreshShell() {
     if (wanted.has(url)) continue;
     wanted.add(url);
     // A name that only looked like a file in some script's text is no reason to give up.
-    const response = (await cache.match(url)) ?? (await store(cache, url).catch(() => null));
+    const response = (await cache.match(url, lookup)) ?? (await store(cache, url).catch(() => null));
     if (response && /\.(js|css)$/.test(url)) pending.push(...builtFilesIn(await response.text(), url));
   }
   await Promise.all(OWN_FILES.map((url) => store(cache, url).catch(() => undefined)));
@@ -114,14 +116,14 @@ async function openPage(event) {
     event.waitUntil(refreshShell().catch(() => undefined));
     return response;
   } catch (offline) {
-    const kept = await caches.match(indexUrl, { cacheName: CACHE });
+    const kept = await caches.match(indexUrl, lookup);
     if (kept) return kept;
     throw offline;
   }
 }
 
 async function keptOrFetched(request) {
-  const kept = await caches.match(request, { cacheName: CACHE });
+  const kept = await caches.match(request, lookup);
   if (kept) return kept;
   const response = await fetch(request);
   if (response.ok && isBuiltFile(new URL(request.url))) {

@@ -1,0 +1,204 @@
+// The intro slides, the life-saving guide and the installable web app, in a real browser
+// against the real site server.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const tabBar = (page: Page) => page.locator('ion-tab-bar');
+const enterButton = (page: Page) => page.getByRole('button', { name: 'Entrar' });
+
+async function leaveIntro(page: Page) {
+  await page.goto('/');
+  await enterButton(page).click();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+async function expectLoaded(picture: Locator) {
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
+async function expectTouchTarget(control: Locator) {
+  const box = await control.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+}
+
+test.describe('intro slides', () => {
+  test('the first start plays the muted looping video behind the first slide', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/intro$/);
+    await expect(tabBar(page)).toHaveCount(0);
+    await expect(page.locator('ion-header')).toHaveCount(0);
+
+    const video = page.locator('video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+    expect(
+      await video.evaluate((v: HTMLVideoElement) => ({
+        muted: v.muted,
+        loop: v.loop,
+        inline: v.playsInline,
+      })),
+    ).toEqual({
+      muted: true,
+      loop: true,
+      inline: true,
+    });
+    await expectLoaded(page.getByRole('img', { name: 'Tramuna' }));
+    await expect(page.getByText('¿Qué te apetece hoy?')).toBeInViewport();
+    await expect(page.getByText('¡Y no olvides tu crema solar!')).not.toBeInViewport();
+  });
+
+  test('"Entrar" on the first slide opens the finder, and the next start opens the finder directly', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectTouchTarget(enterButton(page));
+    await enterButton(page).click();
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+    await expect(tabBar(page)).toBeVisible();
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+  });
+
+  test('the pager dots are named controls that change the slide', async ({ page }) => {
+    await page.goto('/');
+    const third = page.getByRole('button', { name: 'Ir a la diapositiva 3' });
+    await expectTouchTarget(third);
+    await third.click();
+    await expect(page.getByText('Ya eres parte de la comunidad Tramuna.')).toBeInViewport();
+    await expect(enterButton(page)).toBeVisible();
+  });
+
+  test.describe('on an English device', () => {
+    test.use({ locale: 'en-GB' });
+    test('the slides keep their Spanish texts, the pager dots speak English', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByText('¿Qué te apetece hoy?')).toBeInViewport();
+      await expect(page.getByRole('button', { name: 'Go to slide 2' })).toBeVisible();
+      await expect(enterButton(page)).toBeVisible();
+    });
+  });
+});
+
+const guides = [
+  {
+    locale: 'es-ES',
+    title: 'Cómo salvar una vida',
+    chainHeading: 'La cadena de supervivencia',
+    chainPicture: /\/img\/salvarunavida\/chainofsurvi\.png$/,
+    defibrillator: 'Uso del desfibrilador (DEA)',
+    credits: 'Textos e ilustraciones',
+  },
+  {
+    locale: 'en-GB',
+    title: 'How to save a Life',
+    chainHeading: 'The chain of survival',
+    chainPicture: /\/img\/salvarunavida\/chainofsurvi_en\.png$/,
+    defibrillator: 'Using a defibrillator (AED)',
+    credits: 'Texts and illustrations',
+  },
+];
+
+test.describe('life-saving guide', () => {
+  for (const guide of guides) {
+    test.describe(guide.locale, () => {
+      test.use({ locale: guide.locale });
+
+      test('scrolls from the chain of survival down to the credits, every picture shown', async ({
+        page,
+      }) => {
+        await leaveIntro(page);
+        await page.goto('/tab/dash/salvar');
+        await expect(page.locator('ion-title').filter({ hasText: guide.title })).toBeVisible();
+
+        const content = page.locator('ion-content:visible');
+        await expect(content.getByRole('heading', { level: 2, name: guide.chainHeading })).toBeInViewport();
+        const chain = content.locator('.guide__chain');
+        await expect(chain).toHaveAttribute('src', guide.chainPicture);
+        await expectLoaded(chain);
+
+        const steps = content.getByRole('heading', { level: 3 });
+        await expect(steps).toHaveCount(8);
+        expect(
+          await steps.evaluateAll((titles) => titles.map((t) => t.querySelector('span')?.textContent)),
+        ).toEqual(['1', '2', '3', '3', '4', '5', '6', '7']);
+        await expect(content.getByRole('heading', { level: 2, name: guide.defibrillator })).toHaveCount(1);
+
+        const credits = content.getByRole('heading', { level: 2, name: guide.credits });
+        await expect(credits).not.toBeInViewport();
+        await credits.scrollIntoViewIfNeeded();
+        await expect(credits).toBeInViewport();
+        await expect(content.getByText('Tramuna developers')).toBeVisible();
+        const pictures = content.locator('article img');
+        await expect(pictures).toHaveCount(10);
+        for (const picture of await pictures.all()) {
+          await picture.scrollIntoViewIfNeeded();
+          await expectLoaded(picture);
+        }
+      });
+    });
+  }
+
+  test('the back button returns to the finder', async ({ page }) => {
+    await leaveIntro(page);
+    await page.goto('/tab/dash/salvar');
+    await page.locator('ion-back-button:visible').click();
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+  });
+});
+
+test.describe('installable web app', () => {
+  test('offers a manifest with its icons', async ({ page, request }) => {
+    await page.goto('/');
+    const address = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await request.get(address ?? '')).json();
+    expect(manifest).toMatchObject({ name: 'Tramuna', display: 'standalone', start_url: '/' });
+    for (const icon of manifest.icons as { src: string; type: string }[]) {
+      const answer = await request.get(icon.src);
+      expect(answer.ok()).toBe(true);
+      expect(answer.headers()['content-type']).toBe(icon.type);
+    }
+    expect(manifest.icons.map((icon: { purpose: string }) => icon.purpose)).toContain('maskable');
+  });
+
+  test('a second start without network reaches the application shell; site data is never kept', async ({
+    page,
+    context,
+  }) => {
+    const suggestions = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php?term=mar';
+    const askSite = () =>
+      page.evaluate(
+        (address) =>
+          fetch(address).then(
+            (answer) => answer.status,
+            () => 'no answer',
+          ),
+        suggestions,
+      );
+
+    await leaveIntro(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await askSite()).toBe(200);
+    const kept = await page.evaluate(async () =>
+      (await (await caches.open('tramuna-shell')).keys()).map((r) => r.url),
+    );
+    expect(kept.some((address) => address.endsWith('/index.html'))).toBe(true);
+    expect(kept.some((address) => /\/assets\/index-[\w-]+\.js$/.test(address))).toBe(true);
+    expect(kept.filter((address) => address.includes('/wp-content/'))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.locator('ion-title').filter({ hasText: 'Buscador playas' })).toBeVisible();
+    expect(await askSite()).toBe('no answer');
+
+    // The guide and its pictures come with the shell.
+    await page.goto('/tab/dash/salvar');
+    await expectLoaded(page.locator('ion-content:visible .guide__chain'));
+  });
+});
