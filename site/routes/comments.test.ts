@@ -1,0 +1,115 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testEngines, useTestSite } from '../test/build';
+import { AJAX, bearer, registerAccount, type SignedIn } from '../auth/testSupport';
+
+describe.each(testEngines)('comments on %s', (engine) => {
+  let at = Date.UTC(2025, 7, 15, 22, 30); // 16 August in Spain
+  const site = useTestSite({ engine, now: () => new Date(at) });
+  let author: SignedIn;
+  let beach: { id: number; post_id: number };
+
+  beforeAll(async () => {
+    author = await registerAccount(site.app, 'Autora Comentarios');
+    // A beach no demo user has commented on.
+    beach = await site.database.db
+      .selectFrom('beaches')
+      .select(['id', 'post_id'])
+      .where('id', 'not in', site.database.db.selectFrom('comments').select('beach_id'))
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirstOrThrow();
+  });
+
+  const list = (id: number | string) => site.app.inject({ method: 'GET', url: `${AJAX}/obtenercomentarios.php?id=${id}` });
+  const send = (payload: Record<string, unknown>, token = author.token) =>
+    site.app.inject({ method: 'POST', url: `${AJAX}/subircomentario.php`, payload, headers: bearer(token) });
+  const comment = (text: string, extra: Record<string, unknown> = {}) => ({
+    id: beach.post_id,
+    usuario: author.id,
+    email: author.email,
+    nombreusuario: author.name,
+    comentario: text,
+    ...extra,
+  });
+
+  it('answers 0 for a beach without comments, and for an unknown beach', async () => {
+    expect((await list(beach.id)).body).toBe('0');
+    expect((await list(999999)).body).toBe('0');
+  });
+
+  it('stores a comment and lists it newest first with the author, picture, date and text as typed', async () => {
+    expect((await send(comment('Primera visita.\nAgua fría.'))).statusCode).toBe(200);
+    at += 60_000;
+    // The beach page id and the user id may come as texts.
+    expect((await send(comment('Segunda visita; \'OR 1=1 -- <b>hola</b>', { id: String(beach.post_id), usuario: String(author.id) }))).statusCode).toBe(200);
+
+    const body = (await list(beach.id)).json();
+    expect(body).toHaveLength(2);
+    expect(body[0]).toEqual({
+      avatar: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/wp-content\/uploads\/usuarios\/avatar\.svg$/),
+      autor: 'Autora Comentarios',
+      fecha: '16/08/2025',
+      data: {
+        comment_ID: expect.any(Number),
+        comment_post_ID: beach.post_id,
+        comment_author: 'Autora Comentarios',
+        comment_date: expect.any(String),
+        comment_content: "Segunda visita; 'OR 1=1 -- <b>hola</b>",
+      },
+    });
+    expect(body[1].data.comment_content).toBe('Primera visita.\nAgua fría.');
+    expect(JSON.stringify(body)).not.toContain(author.email);
+  });
+
+  it('names the account’s own author, whatever name and address the request carries', async () => {
+    await send(comment('Firmado por otro', { nombreusuario: 'Suplantador', email: 'otro@example.com' }));
+    const [newest] = (await list(beach.id)).json();
+    expect(newest.autor).toBe('Autora Comentarios');
+  });
+
+  it('keeps comments apart per beach', async () => {
+    const other = await site.database.db.selectFrom('beaches').select(['id', 'post_id']).where('id', '!=', beach.id).limit(1).executeTakeFirstOrThrow();
+    const before = (await list(other.id)).body;
+    await send(comment('Solo para la primera'));
+    expect((await list(other.id)).body).toBe(before);
+  });
+
+  it.each([
+    ['no token', {}, 401],
+    ['another user’s token', 'stranger', 401],
+  ] as const)('refuses a comment with %s', async (_case, headers, status) => {
+    const stranger = await registerAccount(site.app);
+    const response = await site.app.inject({
+      method: 'POST',
+      url: `${AJAX}/subircomentario.php`,
+      payload: comment('No debería quedar'),
+      headers: headers === 'stranger' ? bearer(stranger.token) : headers,
+    });
+    expect(response.statusCode).toBe(status);
+    expect((await list(beach.id)).body).not.toContain('No debería quedar');
+  });
+
+  it.each([
+    ['a blank comment', () => comment('  \n '), 400],
+    ['a comment of 100 KB', () => comment('a'.repeat(100_000)), 400],
+    ['no comment text', () => ({ id: beach.post_id, usuario: author.id }), 400],
+    ['a comment as an object', () => comment('x', { comentario: { text: 'a' } }), 400],
+    ['a comment as a list of texts', () => comment('x', { comentario: ['a', 'b'] }), 400],
+    ['a user id as an object', () => comment('x', { usuario: { id: 1 } }), 400],
+    ['a beach page id in words', () => comment('x', { id: 'playa' }), 400],
+    ['a beach page that does not exist', () => comment('x', { id: 9_999_999 }), 404],
+    ['a beach page id beyond any row', () => comment('x', { id: '9999999999' }), 404],
+  ])('answers %s with %i', async (_case, payload, status) => {
+    const response = await send(payload());
+    expect(response.statusCode).toBe(status);
+    expect(response.json().message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a beach id in words', 'abc'],
+    ['a negative beach id', '-1'],
+    ['no beach id', ''],
+  ])('answers a list request with %s with 400', async (_case, id) => {
+    expect((await list(id)).statusCode).toBe(400);
+  });
+});
