@@ -23,7 +23,7 @@ describe('createBeachDirections', () => {
     config.analyticsTrackingId = 'UA-00000000-1';
     startAnalytics('Buscador');
     requests = [];
-    directions = createBeachDirections(() => beach, {
+    directions = createBeachDirections(beach, {
       createMap: createFakeBeachMap,
       route: { route: async (request) => (requests.push(request), { status: 'NoRoute' }) },
     });
