@@ -1,8 +1,22 @@
 // The application shell in a real browser against the real site server: first screen,
-// tab labels and back-button text per device language.
+// tab stacks, tab labels, back-button text and overlay texts per device language.
 import { expect, test, type Page } from '@playwright/test';
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
+const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: text });
+const backButton = (page: Page) => page.locator('ion-back-button.show-back-button');
+
+async function leaveIntro(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/** Opens the life-saving guide from the finder: a screen with a back button. */
+async function openGuide(page: Page, link: string) {
+  await page.getByRole('button', { name: link }).click();
+  await expect(backButton(page)).toBeVisible();
+}
 
 test.describe('first start', () => {
   test('opens the intro without a tab bar; leaving it opens the finder, and a reload opens the finder directly', async ({
@@ -16,7 +30,7 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: 'Entrar' }).click();
     await expect(page).toHaveURL(/\/tab\/dash$/);
     await expect(tabBar(page)).toBeVisible();
-    await expect(page.locator('ion-title').filter({ hasText: 'Buscador playas' })).toBeVisible();
+    await expect(title(page, 'Buscador playas')).toBeVisible();
 
     await page.reload();
     await expect(page).toHaveURL(/\/tab\/dash$/);
@@ -29,21 +43,42 @@ test.describe('first start', () => {
   });
 });
 
-async function leaveIntro(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(tabBar(page)).toBeVisible();
-}
+test.describe('tab stacks', () => {
+  test('the finder tab returns to the finder from a screen of its stack', async ({ page }) => {
+    await leaveIntro(page);
+    await openGuide(page, '¡Si, quiero!');
+    await expect(page).toHaveURL(/\/tab\/dash\/salvar$/);
+    await tabBar(page).getByText('Buscador', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+  });
+
+  test('each tab keeps its own stack', async ({ page }) => {
+    await leaveIntro(page);
+    await openGuide(page, '¡Si, quiero!');
+    await tabBar(page).getByText('Servicios cercanos', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tab\/servicioscercanos$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tab\/dash\/salvar$/);
+  });
+
+  test('the profile tab shows only while signed in', async ({ page }) => {
+    await leaveIntro(page);
+    await expect(tabBar(page).getByText('Perfil', { exact: true })).toHaveCount(0);
+  });
+});
 
 test.describe('device language', () => {
   test.describe('es-ES', () => {
     test.use({ locale: 'es-ES' });
-    test('Spanish tab labels, no profile tab while signed out', async ({ page }) => {
+    test('Spanish tab labels, back button "Atrás", Spanish offline notice', async ({ page, context }) => {
       await leaveIntro(page);
       for (const label of ['Buscador', 'Playas cercanas', 'Servicios cercanos']) {
         await expect(tabBar(page).getByText(label, { exact: true })).toBeVisible();
       }
-      await expect(tabBar(page).getByText('Perfil', { exact: true })).toHaveCount(0);
+      await openGuide(page, '¡Si, quiero!');
+      await expect(backButton(page)).toHaveText('Atrás');
+      await context.setOffline(true);
+      await expect(page.getByText('No hay conexión a internet')).toBeVisible();
     });
   });
 
@@ -54,20 +89,30 @@ test.describe('device language', () => {
       for (const label of ['Search', 'Nearby beaches', 'Nearby services']) {
         await expect(tabBar(page).getByText(label, { exact: true })).toBeVisible();
       }
-      await expect(page.locator('ion-title').filter({ hasText: 'Beach Finder' })).toBeVisible();
-      await page.goto('/tab/dash/salvar');
-      await page.goBack();
-      await page.goForward();
-      await expect(page.locator('ion-title').filter({ hasText: 'How to save a Life' })).toBeVisible();
+      await expect(title(page, 'Beach Finder')).toBeVisible();
+      await openGuide(page, 'Yes, I want!');
+      await expect(title(page, 'How to save a Life')).toBeVisible();
+      await expect(backButton(page)).toHaveText('Back');
     });
   });
 
   test.describe('fr-FR', () => {
     test.use({ locale: 'fr-FR' });
-    test('Spanish tables, back button "Atrás"', async ({ page }) => {
+    test('Spanish tables, back button "Atrás", English overlay texts', async ({ page, context }) => {
       await leaveIntro(page);
       await expect(tabBar(page).getByText('Buscador', { exact: true })).toBeVisible();
-      await expect(page.locator('ion-title').filter({ hasText: 'Buscador playas' })).toBeVisible();
+      await expect(title(page, 'Buscador playas')).toBeVisible();
+      await openGuide(page, '¡Si, quiero!');
+      await expect(backButton(page)).toHaveText('Atrás');
+
+      await context.setOffline(true);
+      const notice = page.locator('ion-alert');
+      await expect(notice.getByText('There is not Internet conection')).toBeVisible();
+      await expect(
+        notice.getByText('Sorry, no internet connection TRAMUNA will not work properly.'),
+      ).toBeVisible();
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await expect(tabBar(page)).toHaveCount(0);
     });
   });
 });
