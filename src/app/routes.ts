@@ -28,7 +28,7 @@ export const tabRoots = {
 // prettier-ignore
 const finderStack: RouteRecordRaw[] = [
   { path: 'dash', name: 'tab.dash', component: () => import('@/search/DashPage.vue'), meta: { title: { key: 'titulo_buscador_playas' } } },
-  { path: 'dash/playas', name: 'tab.playas', component: comingSoon },
+  { path: 'dash/playas', name: 'tab.playas', component: () => import('@/search/PlayasPage.vue') },
   { path: 'dash/detalleplaya/:posicion', name: 'tab.detalleplaya', component: comingSoon, meta: { title: { key: 'detalle_playa' } } },
   { path: 'dash/serviciosplaya/:id', name: 'tab.serviciosplaya', component: comingSoon, meta: { title: { key: 'cerca_de_esta_playa' } } },
   { path: 'dash/salvar', name: 'tab.salvar', component: () => import('@/guides/SalvarPage.vue'), meta: { title: { key: 'titulosalvar' } } },

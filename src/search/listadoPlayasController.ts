@@ -2,7 +2,7 @@
 // on reaching the end, the sort sheet and the switch between list and map.
 import { computed } from 'vue';
 import { AppState } from '@/app/state';
-import { LoaderService } from '@/app/loader';
+import { LoaderService, overlay } from '@/app/loader';
 import { translate } from '@/app/i18n';
 import { trackView } from '@/app/analytics';
 import { platform } from '@/platform';
@@ -93,6 +93,8 @@ export function createListadoPlayasController(deps: ListadoDeps) {
 
   return {
     playas: computed(() => AppState.playas ?? []),
+    /** An empty list once no request is showing its progress: say so rather than show nothing. */
+    listaVacia: computed(() => !AppState.playas?.length && !overlay.visible),
     titulo: computed(() => `${AppState.totalplayas ?? 0} ${translate('playas')}`),
     modoMapa: computed(() => AppState.listadoomapa === 'mapa'),
     hayMasPaginas: computed(() => !AppState.totalfuera),
