@@ -13,7 +13,6 @@ import {
   positionMarkerPicture,
   type PlayascercanasController,
 } from './playascercanasController';
-import { reloadplayascercanas } from './reloadplayascercanas';
 
 const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
 const here = { lat: 36.5101, lng: -4.8825 };
@@ -231,7 +230,7 @@ describe('playascercanasController', () => {
     it('publishes its reload so that the finder reloads this map', async () => {
       create();
       await untilRequest();
-      reloadplayascercanas(20);
+      AppState.reloadplayascercanas?.(20);
       await untilRequest();
       expect(site.last.address).toContain('?playascercanas=20&');
     });
