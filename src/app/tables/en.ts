@@ -202,6 +202,17 @@ export const en: Table = {
 
   // ── nearby (nearby beaches, nearby services, directions) ────────────────
   boton_actualizar_filtro: 'Choose filters',
+  no_servicios: 'Sorry but we have not found this beach services',
+  distancia_busqueda: 'Search distance',
+  categorias_servicios: 'Service categories',
+  categoria_uno: 'Food and drink',
+  categoria_dos: 'Accommodation',
+  categoria_tres: 'Sport and leisure',
+  categoria_cuatro: 'Health and shopping',
+  categoria_cinco: 'Transport',
+  pasos_ruta: 'Route directions',
+  mapa_ruta: 'Route map',
+  mapa_playas_cercanas: 'Map of the nearby beaches',
 
   // ── guides (intro slides, life-saving guide) ────────────────────────────
   intro_ir_a_diapositiva: 'Go to slide {{index}}',

@@ -203,6 +203,17 @@ export const es: Table = {
 
   // ── nearby (nearby beaches, nearby services, directions) ────────────────
   boton_actualizar_filtro: 'Elegir filtros',
+  no_servicios: 'Lo sentimos pero no se han encontrado servicios para esta playa',
+  distancia_busqueda: 'Distancia de búsqueda',
+  categorias_servicios: 'Categorías de servicios',
+  categoria_uno: 'Comer y beber',
+  categoria_dos: 'Alojamiento',
+  categoria_tres: 'Deporte y ocio',
+  categoria_cuatro: 'Salud y compras',
+  categoria_cinco: 'Transporte',
+  pasos_ruta: 'Indicaciones de la ruta',
+  mapa_ruta: 'Mapa de la ruta',
+  mapa_playas_cercanas: 'Mapa de las playas cercanas',
 
   // ── guides (intro slides, life-saving guide) ────────────────────────────
   intro_ir_a_diapositiva: 'Ir a la diapositiva {{index}}',
