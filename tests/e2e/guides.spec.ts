@@ -1,5 +1,6 @@
 // The intro slides, the life-saving guide and the installable web app, in a real browser
 // against the real site server.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
@@ -16,6 +17,14 @@ async function expectLoaded(picture: Locator) {
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
+}
+
+async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
+  expect(
+    serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`),
+  ).toEqual([]);
 }
 
 async function expectTouchTarget(control: Locator) {
@@ -47,6 +56,7 @@ test.describe('intro slides', () => {
     await expectLoaded(page.getByRole('img', { name: 'Tramuna' }));
     await expect(page.getByText('¿Qué te apetece hoy?')).toBeInViewport();
     await expect(page.getByText('¡Y no olvides tu crema solar!')).not.toBeInViewport();
+    await expectNoSeriousViolations(page);
   });
 
   test('"Entrar" on the first slide opens the finder, and the next start opens the finder directly', async ({
@@ -131,6 +141,7 @@ test.describe('life-saving guide', () => {
         await credits.scrollIntoViewIfNeeded();
         await expect(credits).toBeInViewport();
         await expect(content.getByText('Tramuna developers')).toBeVisible();
+        await expectNoSeriousViolations(page);
         const pictures = content.locator('article img');
         await expect(pictures).toHaveCount(10);
         for (const picture of await pictures.all()) {
