@@ -3,6 +3,7 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { URL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -23,7 +24,7 @@ try {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES' });
   // A returning user: the intro was left in an earlier run, so the finder is the first screen.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.intro', 'true'));
+  await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.intro', 'true'));
   const page = await context.newPage();
   const scripts = new Set();
   page.on('response', (response) => {
