@@ -13,7 +13,7 @@ const FILTERED_ATTRIBUTES = [
   ...Object.values(SEASONAL_CLIMATE).flatMap((climate) => climate.columns),
   'costa',
   'mar_que_lo_bania',
-] as const;
+] as (keyof BeachRow & string)[];
 
 /** A beach as searches see it: its attributes, which never change while the site runs. */
 export interface CatalogueBeach extends Position {
@@ -121,7 +121,7 @@ export class Catalogue {
 
 function toCatalogueBeach(row: BeachRow): CatalogueBeach {
   const attributes: Record<string, string> = {};
-  for (const field of FILTERED_ATTRIBUTES) attributes[field] = row[field];
+  for (const field of FILTERED_ATTRIBUTES) attributes[field] = String(row[field]);
   return {
     id: row.id,
     localizador: row.localizador,

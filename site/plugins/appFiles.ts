@@ -13,6 +13,8 @@ export async function setupAppFiles(app: FastifyInstance, appDir: string): Promi
   if (built) {
     await app.register(fastifyStatic, {
       root: appDir,
+      // Our own header below, per kind of file.
+      cacheControl: false,
       setHeaders(response, path) {
         // Vite names built assets by content, so they never change under the same name.
         const immutable = path.includes(`${join(appDir, 'assets')}`);
@@ -23,7 +25,7 @@ export async function setupAppFiles(app: FastifyInstance, appDir: string): Promi
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const wantsPage = request.method === 'GET' && !path.startsWith('/wp-content/') && request.headers.accept?.includes('text/html');
-    if (built && wantsPage) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    if (built && wantsPage) return reply.sendFile('index.html');
     return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `Nothing at ${request.method} ${path}` });
   });
 }

@@ -18,7 +18,8 @@ export function setupErrors(app: FastifyInstance): void {
 
 /** "Invalid query: total must be integer" rather than the validator's own wording. */
 function validationMessage(error: FastifyError): string {
-  const where = { querystring: 'query', body: 'body', params: 'address', headers: 'headers' }[error.validationContext ?? ''] ?? 'request';
+  const contexts: Record<string, string> = { querystring: 'query', body: 'body', params: 'address', headers: 'headers' };
+  const where = contexts[error.validationContext ?? ''] ?? 'request';
   const problems = (error.validation ?? []).map((problem) => {
     const field = problem.instancePath.replace(/^\//, '').replace(/\//g, '.');
     const allowed = (problem.params as { allowedValues?: unknown[] }).allowedValues;

@@ -1,5 +1,5 @@
 import { Random } from '../lib/random';
-import { CHOICE_ATTRIBUTES, SEASONAL_CLIMATE, SEASONS, type TextAttribute, type YesNoAttribute } from '../beaches/vocabulary';
+import { CHOICE_ATTRIBUTES, SEASONAL_CLIMATE, SEASONS, type SeasonalColumn, type TextAttribute, type YesNoAttribute } from '../beaches/vocabulary';
 import type { SourceBeach } from './source';
 import type { Shore } from './coasts';
 
@@ -80,9 +80,9 @@ export function demoAttributes(beach: SourceBeach, shore: Shore): Attributes {
   return { ...choices, ...yesNos, ...seasonalClimate(random, beach.c_autonoma, canary) };
 }
 
-function seasonalClimate(random: Random, region: string, canary: boolean): Record<string, string> {
+function seasonalClimate(random: Random, region: string, canary: boolean): Record<SeasonalColumn, string> {
   const north = NORTH_REGIONS.has(region);
-  const climate: Record<string, string> = {};
+  const climate = {} as Record<SeasonalColumn, string>;
   SEASONS.forEach((season, index) => {
     const summer = season === 'verano';
     const winter = season === 'invierno';

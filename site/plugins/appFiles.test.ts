@@ -1,0 +1,57 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { useTestSite } from '../test/build';
+
+const appDir = mkdtempSync(join(tmpdir(), 'tramuna-app-'));
+mkdirSync(join(appDir, 'assets'));
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Tramuna</title>');
+writeFileSync(join(appDir, 'assets', 'index-abc123.js'), 'console.log(1)');
+afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+
+describe('the built application and the site on one origin', () => {
+  const site = useTestSite({ appDir });
+  const page = (url: string, accept = 'text/html') => site.app.inject({ method: 'GET', url, headers: { accept } });
+
+  it('serves the application at /', async () => {
+    const response = await page('/');
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<title>Tramuna</title>');
+  });
+
+  it('serves index.html for an application address, so a reload opens that screen', async () => {
+    const response = await page('/tabs/tab-dash');
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<title>Tramuna</title>');
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('lets browsers keep built assets, named by their content, for good', async () => {
+    const response = await page('/assets/index-abc123.js', '*/*');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['a missing site script', '/wp-content/themes/tramuna/ajax/app/nada.php'],
+    ['a missing file asked by a script', '/assets/missing.js'],
+  ])('answers 404 for %s', async (_, url) => {
+    const response = await page(url, 'application/json');
+    expect(response.statusCode).toBe(404);
+  });
+});
+
+describe('origins of the native applications', () => {
+  const site = useTestSite();
+  const from = (origin: string) =>
+    site.app.inject({ method: 'GET', url: '/health', headers: { origin } }).then((response) => response.headers['access-control-allow-origin']);
+
+  it.each(['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost'])('lets %s read answers', async (origin) => {
+    expect(await from(origin)).toBe(origin);
+  });
+
+  it('does not let another web site read answers', async () => {
+    expect(await from('https://elsewhere.example')).toBeUndefined();
+  });
+});
