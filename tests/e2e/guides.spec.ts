@@ -152,9 +152,13 @@ test.describe('life-saving guide', () => {
     });
   }
 
-  test('the back button returns to the finder', async ({ page }) => {
+  test("the finder's link opens the guide in the finder's stack; the back button returns", async ({
+    page,
+  }) => {
     await leaveIntro(page);
-    await page.goto('/tab/dash/salvar');
+    await page.getByRole('button', { name: '¡Si, quiero!' }).click();
+    await expect(page).toHaveURL(/\/tab\/dash\/salvar$/);
+    await expect(page.locator('ion-title').filter({ hasText: 'Cómo salvar una vida' })).toBeVisible();
     await page.locator('ion-back-button:visible').click();
     await expect(page).toHaveURL(/\/tab\/dash$/);
   });
