@@ -44,7 +44,7 @@ function ambulance(cx: number, cy: number): string {
 
 /** Four links in a row; captions alternate above and below so that each may span two links. */
 export function chainOfSurvival(captions: ChainCaptions): string {
-  const width = 1100;
+  const width = 1160;
   const linkWidth = 280;
   const step = 262;
   const linkTop = 130;
@@ -55,14 +55,14 @@ export function chainOfSurvival(captions: ChainCaptions): string {
     ambulance,
   ];
   const links = captions.map(([first, second], i) => {
-    const x = 20 + i * step;
+    const x = 47 + i * step;
     const cx = x + linkWidth / 2;
     const captionTop = i % 2 === 0 ? 46 : linkTop + 180 + 62;
     return [
       `<rect x="${x}" y="${linkTop}" width="${linkWidth}" height="180" rx="90" fill="${palette.white}" stroke="${linkColours[i]}" stroke-width="22"/>`,
       icons[i](cx, linkTop + 90),
-      text(cx, captionTop, 42, palette.ink, first),
-      text(cx, captionTop + 50, 42, palette.ink, second),
+      text(cx, captionTop, 40, palette.ink, first),
+      text(cx, captionTop + 48, 40, palette.ink, second),
     ].join('');
   });
   return svg(width, 440, links.join(''));
