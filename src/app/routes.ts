@@ -30,7 +30,7 @@ const finderStack: RouteRecordRaw[] = [
   { path: 'dash', name: 'tab.dash', component: () => import('@/search/DashPage.vue'), meta: { title: { key: 'titulo_buscador_playas' } } },
   { path: 'dash/playas', name: 'tab.playas', component: () => import('@/search/PlayasPage.vue') },
   { path: 'dash/detalleplaya/:posicion', name: 'tab.detalleplaya', component: comingSoon, meta: { title: { key: 'detalle_playa' } } },
-  { path: 'dash/serviciosplaya/:id', name: 'tab.serviciosplaya', component: comingSoon, meta: { title: { key: 'cerca_de_esta_playa' } } },
+  { path: 'dash/serviciosplaya/:id', name: 'tab.serviciosplaya', component: () => import('@/nearby/ServicioscercanosplayaPage.vue'), meta: { title: { key: 'cerca_de_esta_playa' } } },
   { path: 'dash/salvar', name: 'tab.salvar', component: () => import('@/guides/SalvarPage.vue'), meta: { title: { key: 'titulosalvar' } } },
   { path: 'dash/cercanasa', name: 'tab.cercanasa', component: comingSoon, meta: { title: { text: 'Cercanas a' } } },
   { path: 'dash/avanzado', name: 'tab.avanzado', component: comingSoon, meta: { title: { text: 'Más opciones' } } },
@@ -43,14 +43,14 @@ const finderStack: RouteRecordRaw[] = [
 
 // prettier-ignore
 const nearbyBeachesStack: RouteRecordRaw[] = [
-  { path: 'playascercanas', name: 'tab.playascercanas', component: comingSoon, meta: { title: { key: 'playas_cercanas' } } },
+  { path: 'playascercanas', name: 'tab.playascercanas', component: () => import('@/nearby/PlayascercanasPage.vue'), meta: { title: { key: 'playas_cercanas' } } },
   { path: 'playascercanas/detalleplayacercanas/:posicion', name: 'tab.detalleplayacercanas', component: comingSoon, meta: { title: { key: 'detalle_playa' } } },
-  { path: 'playascercanas/serviciosplayamapa/:id', name: 'tab.serviciosplayamapa', component: comingSoon, meta: { title: { key: 'cerca_de_esta_playa' } } },
+  { path: 'playascercanas/serviciosplayamapa/:id', name: 'tab.serviciosplayamapa', component: () => import('@/nearby/ServicioscercanosplayaPage.vue'), meta: { title: { key: 'cerca_de_esta_playa' } } },
 ];
 
 // prettier-ignore
 const nearbyServicesStack: RouteRecordRaw[] = [
-  { path: 'servicioscercanos', name: 'tab.servicioscercanos', component: comingSoon, meta: { title: { key: 'cerca_de_esta_playa' } } },
+  { path: 'servicioscercanos', name: 'tab.servicioscercanos', component: () => import('@/nearby/ServicioscercanosPage.vue'), meta: { title: { key: 'cerca_de_esta_playa' } } },
 ];
 
 // prettier-ignore

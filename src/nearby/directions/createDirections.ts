@@ -39,6 +39,9 @@ export interface DirectionsVariant {
   onHandOver?(): void;
 }
 
+/** The sheet tells its map area while it is on screen, and null once it has gone. */
+export type MapAreaHandler = (element: HTMLElement | null) => void;
+
 /** What the sheet shows. */
 export interface DirectionsSheetState {
   title: string;
