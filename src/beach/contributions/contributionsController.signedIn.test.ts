@@ -209,7 +209,7 @@ describe('comments', () => {
     const request = site.pending('subircomentario.php')[0];
     expect(request.method).toBe('POST');
     expect(request.sent.body).toBe(
-      JSON.stringify({ id: 901, usuario: '7', email: 'ana@example.com', nombreusuario: 'Ana', comentario: texto }),
+      JSON.stringify({ id: 901, usuario: 7, email: 'ana@example.com', nombreusuario: 'Ana', comentario: texto }),
     );
   });
 

@@ -177,7 +177,7 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     const usuario = readDatosUsuario();
     Opciones.comentario({
       id: playa.post_id,
-      usuario: storedUserId(),
+      usuario: usuario.ID ?? '',
       email: usuario.data?.user_email ?? '',
       nombreusuario: usuario.data?.display_name ?? '',
       comentario: texto,

@@ -1,0 +1,286 @@
+// The profile screen: the signed-in user's profile, the five history tabs, the edit
+// sheet, the two picture changes and signing out.
+import { computed, ref } from 'vue';
+import { trackView } from '@/app/analytics';
+import { readDatosUsuario } from '@/app/storage';
+import { answerEquals } from '@/server/http';
+import { Perfil } from '@/server/Perfil';
+import { cambiarImagenPerfil } from '@/server/uploads';
+import { birthdayFromParts, birthdayText } from './birthday';
+import { createMessages } from './outcome';
+import { createSheet } from './sheet';
+import { elegirFoto, subirConProgreso } from './pictureUpload';
+import { signOut } from './session';
+import EditarPerfilSheet from './EditarPerfilSheet.vue';
+
+export const PERFIL_VIEW = 'Perfil';
+export const PROFILE_OUTCOME_MS = 3000;
+export const UPLOAD_FAILED_MS = 5000;
+export const SIGN_OUT_DELAY_MS = 500;
+/** The application's own header picture, for a profile without one. */
+export const DEFAULT_HEADER = '/img/fondoperfil.jpg';
+
+/** History tabs, left to right: footprints, favourites, ratings, comments, photos. */
+export const tiposHistorial = [7, 4, 3, 2, 1] as const;
+export type TipoHistorial = (typeof tiposHistorial)[number];
+export type OpcionImagen = 'perfil' | 'fondoperfil';
+
+export const actividadesPlayeras = [
+  'De toalla y libro',
+  'Deportivo',
+  'Sumergible',
+  'Surfero',
+  'De cañas y tapas',
+  'De alta mar',
+  'De cubito y playa',
+  'De marcha y Fiesta',
+] as const;
+
+interface Cuenta {
+  data: { display_name?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface DatosPerfil {
+  user?: Cuenta;
+  fondoperfil?: string;
+  avatar?: string;
+  actividadesplayeras?: string[] | '';
+  descripcion?: string;
+}
+
+export interface DatosPerfilEditar {
+  user: Cuenta;
+  anio?: unknown;
+  mes?: unknown;
+  dia?: unknown;
+  /** The birthday as a date while editing. */
+  fechacumple: Date | null;
+  gender: string;
+  codigopostal: string;
+  actividadesplayeras: string[];
+  descripcion: string;
+  facebook: string;
+  [field: string]: unknown;
+}
+
+export interface Historial {
+  usuario: string;
+  log: string;
+  fecha: string;
+}
+
+export interface PerfilNavigation {
+  /** Opens the finder tab at its root, afresh. */
+  toFinder(): void;
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function cuentaDe(value: unknown): Cuenta {
+  const user = record(value);
+  return { ...user, data: { ...record(user.data) } };
+}
+
+function displayName(answer: unknown): string {
+  return text(cuentaDe(record(answer).user).data.display_name);
+}
+
+/** The edit record with every field the sheet binds, the birthday read as a date. */
+function editRecordOf(answer: unknown): DatosPerfilEditar {
+  const source = record(answer);
+  const activities = source.actividadesplayeras;
+  return {
+    ...source,
+    user: cuentaDe(source.user),
+    fechacumple: birthdayFromParts(source.anio, source.mes, source.dia),
+    gender: text(source.gender),
+    codigopostal: text(source.codigopostal),
+    actividadesplayeras: Array.isArray(activities) ? activities.map(text) : [],
+    descripcion: text(source.descripcion),
+    facebook: text(source.facebook),
+  };
+}
+
+function emptyEditRecord(): DatosPerfilEditar {
+  return editRecordOf({});
+}
+
+/** A history answer with entries, or null for "no data" (0, its text, the empty text, an empty list). */
+function entriesOf(answer: unknown): Historial[] | null {
+  if (!Array.isArray(answer) || answer.length === 0) return null;
+  return answer.map((entry) => {
+    const fields = record(entry);
+    return { usuario: text(fields.usuario), log: text(fields.log), fecha: text(fields.fecha) };
+  });
+}
+
+const ignore = () => undefined;
+
+/** The stored user's ID in the form the site sent it, so JSON bodies carry it unchanged. */
+function storedId(): string | number {
+  return readDatosUsuario().ID ?? '';
+}
+
+export function createPerfilController({ navigation }: { navigation: PerfilNavigation }) {
+  const messages = createMessages();
+  let id = storedId();
+
+  const datosperfil = ref<DatosPerfil | null>(null);
+  const usuarioactual = ref('');
+  const fondoperfil = ref('');
+  const avatar = ref('');
+  const cargandoPerfil = ref(true);
+  const cargandoHistorial = ref(true);
+  const historiales = ref<Historial[]>([]);
+  const sinDatos = ref(false);
+  const tipoActivo = ref<TipoHistorial>(7);
+  const datosperfileditar = ref<DatosPerfilEditar>(emptyEditRecord());
+  const opcion = ref<OpcionImagen | null>(null);
+  let historyRequest = 0;
+
+  const titulo = computed(() => displayName(datosperfil.value));
+  const actividades = computed(() => {
+    const list = datosperfil.value?.actividadesplayeras;
+    return Array.isArray(list) ? list.join(', ') : '';
+  });
+  const descripcion = computed(() => text(datosperfil.value?.descripcion));
+
+  const editSheet = createSheet(EditarPerfilSheet, () => ({ perfil: controller }));
+
+  trackView(PERFIL_VIEW);
+
+  function mostrarPerfil(answer: unknown): void {
+    const profile = record(answer);
+    usuarioactual.value = displayName(answer);
+    fondoperfil.value = text(profile.fondoperfil) || DEFAULT_HEADER;
+    avatar.value = text(profile.avatar);
+    datosperfil.value = profile as DatosPerfil;
+    cargandoPerfil.value = false;
+  }
+
+  function obtenerPerfil(): Promise<void> {
+    return Perfil.obtener(id).then(mostrarPerfil);
+  }
+
+  function selecttabperfil(tipo: TipoHistorial): void {
+    cargandoHistorial.value = true;
+    sinDatos.value = false;
+    historiales.value = [];
+    tipoActivo.value = tipo;
+    // Only the answer for the tab still marked is shown.
+    const mine = ++historyRequest;
+    Perfil.historial(id, tipo).then((answer) => {
+      if (mine !== historyRequest) return;
+      cargandoHistorial.value = false;
+      const entries = entriesOf(answer);
+      sinDatos.value = entries === null;
+      historiales.value = entries ?? [];
+    }, ignore);
+  }
+
+  /** Pull-to-refresh; `done` ends the gesture once the profile has answered, or failed. */
+  function doRefresh(done: () => void = ignore): void {
+    cargandoPerfil.value = true;
+    selecttabperfil(7);
+    obtenerPerfil().then(done, done);
+  }
+
+  function editarperfil(): void {
+    messages.busy(32);
+    Perfil.obtenereditar(id).then((answer) => {
+      messages.hide();
+      datosperfileditar.value = editRecordOf(answer);
+    }, ignore);
+    editSheet.show();
+  }
+
+  function enviaredicionperfil(): void {
+    messages.busy(33);
+    const edited = datosperfileditar.value;
+    // The sheet keeps its date; the site gets the text form.
+    const datos = { ...edited, fechacumple: birthdayText(edited.fechacumple) };
+    Perfil.editardatos(id, datos, usuarioactual.value).then((answer) => {
+      doRefresh();
+      editSheet.hide();
+      messages.hide();
+      if (answerEquals(answer, 'existe')) messages.outcome(31, PROFILE_OUTCOME_MS);
+    }, ignore);
+  }
+
+  async function abrircamara(kind: OpcionImagen): Promise<void> {
+    opcion.value = kind;
+    const picture = await elegirFoto();
+    if (!picture) return;
+    const uploaded = await subirConProgreso((onProgress) => cambiarImagenPerfil(id, kind, picture.fileAddress, onProgress));
+    if (!uploaded) {
+      messages.outcome(21, UPLOAD_FAILED_MS);
+      return;
+    }
+    if (kind === 'perfil') avatar.value = picture.viewAddress;
+    else fondoperfil.value = picture.viewAddress;
+  }
+
+  function salirdetramuna(): void {
+    if (cargandoPerfil.value || cargandoHistorial.value) return;
+    navigation.toFinder();
+    // Not cancelled with the screen: the user asked to sign out.
+    setTimeout(() => {
+      signOut({ revoke: true });
+      editSheet.hide();
+    }, SIGN_OUT_DELAY_MS);
+  }
+
+  function cargar(): void {
+    cargandoPerfil.value = true;
+    obtenerPerfil().catch(ignore);
+    selecttabperfil(7);
+  }
+
+  /** When the screen shows again: a different user since it was built gets their own profile. */
+  function comprobarUsuario(): void {
+    const current = storedId();
+    if (current === id || current === '') return;
+    id = current;
+    cargar();
+  }
+
+  cargar();
+
+  const controller = {
+    datosperfil,
+    usuarioactual,
+    titulo,
+    fondoperfil,
+    avatar,
+    actividades,
+    descripcion,
+    cargandoPerfil,
+    cargandoHistorial,
+    historiales,
+    sinDatos,
+    tipoActivo,
+    datosperfileditar,
+    opcion,
+    selecttabperfil,
+    doRefresh,
+    editarperfil,
+    closeModalperfil: editSheet.hide,
+    enviaredicionperfil,
+    abrircamara: (kind: OpcionImagen) => void abrircamara(kind),
+    salirdetramuna,
+    comprobarUsuario,
+    destroy(): void {
+      editSheet.hide();
+    },
+  };
+  return controller;
+}
+
+export type PerfilController = ReturnType<typeof createPerfilController>;
