@@ -34,6 +34,9 @@ const pgTypes = {
 
 export function openPostgres(connectionString: string): SiteDatabase {
   const pool = new pg.Pool({ connectionString, max: 20, types: pgTypes });
+  // An idle connection the server ends (a restart, a fail-over, a dropped test database) must not
+  // crash the site: the pool has already let it go and opens a new one when needed.
+  pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { db, engine: 'postgres', close: () => db.destroy() };
 }
