@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { freshShell } from './testing';
+import { freshShell, stubbedScreenRoutes } from './testing';
 import { useLanguage } from './i18n';
-import { fallbackRoute, routeTitle, screenRoutes } from './routes';
+import { fallbackRoute, routeTitle } from './routes';
 
 function router(fallback = '/intro') {
-  return createRouter({ history: createMemoryHistory(), routes: screenRoutes(fallback) });
+  return createRouter({ history: createMemoryHistory(), routes: stubbedScreenRoutes(fallback) });
 }
 
 beforeEach(() => freshShell());

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { freshShell } from './testing';
+import { freshShell, stubbedScreenRoutes } from './testing';
 import { AppState } from './state';
 import { removeItem, setItem } from './storage';
-import { screenRoutes } from './routes';
 import { createTabsControlador } from './tabsControlador';
 
 let router: Router;
@@ -11,7 +10,7 @@ const navigator = { resetTab: vi.fn() };
 
 beforeEach(async () => {
   await freshShell({ stored: { intro: 'true' } });
-  router = createRouter({ history: createMemoryHistory(), routes: screenRoutes('/tab/dash') });
+  router = createRouter({ history: createMemoryHistory(), routes: stubbedScreenRoutes('/tab/dash') });
   navigator.resetTab.mockClear();
 });
 

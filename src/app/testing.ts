@@ -1,4 +1,5 @@
 // Tests only: a fresh shell for each test — fake device, default state, empty stores.
+import type { RouteRecordRaw } from 'vue-router';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { resetHttp } from '@/server/http';
 import { resetAppState } from './state';
@@ -9,6 +10,7 @@ import { resetAnalytics } from './analytics';
 import { resetNavigation } from './navigation';
 import { resetConnectivity } from './connectivity';
 import { resetConfig } from './config';
+import { screenRoutes } from './routes';
 
 export interface ShellOptions {
   /** Keys already stored on the device, loaded as at start. */
@@ -32,4 +34,16 @@ export async function freshShell(options: ShellOptions = {}): Promise<FakePlatfo
   await loadStorage();
   if (options.language) useLanguage(options.language);
   return fake;
+}
+
+/** The screen map with every page replaced by a stub, so that navigating loads no page code. */
+export function stubbedScreenRoutes(fallback: string): RouteRecordRaw[] {
+  const stub = { render: () => null };
+  const strip = (record: RouteRecordRaw): RouteRecordRaw =>
+    ({
+      ...record,
+      ...('component' in record && record.component ? { component: stub } : {}),
+      ...(record.children ? { children: record.children.map(strip) } : {}),
+    }) as RouteRecordRaw;
+  return screenRoutes(fallback).map(strip);
 }
