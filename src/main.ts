@@ -8,6 +8,7 @@ import '@ionic/vue/css/typography.css';
 import App from './App.vue';
 import { config } from './app/config';
 import { createAppRouter } from './app/routes';
+import { installSessionExpiry } from './account/sessionExpiry';
 import { alEstarListo, prepararInicio } from './app/startup';
 import { installPlatform, platform } from './platform';
 import { createRealPlatform } from './platform/real';
@@ -17,6 +18,7 @@ async function start(): Promise<void> {
   installPlatform(createRealPlatform(config));
   const { fallback } = await prepararInicio();
   const router = createAppRouter(fallback);
+  installSessionExpiry(router);
   // The back button's text is given by each screen's navigation bar, never the previous title.
   const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
   await router.isReady();

@@ -54,14 +54,14 @@ const nearbyServicesStack: RouteRecordRaw[] = [
 ];
 
 // prettier-ignore
-const profileStack: RouteRecordRaw[] = [{ path: 'perfil', name: 'tab.perfil', component: comingSoon }];
+const profileStack: RouteRecordRaw[] = [{ path: 'perfil', name: 'tab.perfil', component: () => import('@/account/PerfilPage.vue') }];
 
 /** The whole map; `fallback` is where an address that matches no screen goes. */
 export function screenRoutes(fallback: string): RouteRecordRaw[] {
   return [
     { path: '/', redirect: fallback },
     { path: '/intro', name: 'intro', component: () => import('@/guides/IntroPage.vue') },
-    { path: '/login', name: 'login', component: comingSoon },
+    { path: '/login', name: 'login', component: () => import('@/account/LoginPage.vue') },
     {
       path: '/tab',
       name: 'tab',
