@@ -9,7 +9,7 @@ import App from './App.vue';
 import { config } from './app/config';
 import { createAppRouter } from './app/routes';
 import { installSessionExpiry } from './account/sessionExpiry';
-import { alEstarListo, prepararInicio } from './app/startup';
+import { alEstarListo, controladorInicio, prepararInicio } from './app/startup';
 import { installPlatform, platform } from './platform';
 import { createRealPlatform } from './platform/real';
 import { startShellCache } from './pwa/shellCache';
@@ -17,6 +17,7 @@ import { startShellCache } from './pwa/shellCache';
 async function start(): Promise<void> {
   installPlatform(createRealPlatform(config));
   const { fallback } = await prepararInicio();
+  controladorInicio();
   const router = createAppRouter(fallback);
   installSessionExpiry(router);
   // The back button's text is given by each screen's navigation bar, never the previous title.
