@@ -52,6 +52,16 @@ test.describe('tab stacks', () => {
     await expect(page).toHaveURL(/\/tab\/dash$/);
   });
 
+  test('the finder tab opens the finder itself when coming back from another tab', async ({ page }) => {
+    await leaveIntro(page);
+    await openGuide(page, '¡Si, quiero!');
+    await tabBar(page).getByText('Servicios cercanos', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tab\/servicioscercanos$/);
+    await tabBar(page).getByText('Buscador', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+    await expect(title(page, 'Buscador playas')).toBeVisible();
+  });
+
   test('each tab keeps its own stack', async ({ page }) => {
     await leaveIntro(page);
     await openGuide(page, '¡Si, quiero!');
