@@ -29,7 +29,7 @@ export const tabRoots = {
 const finderStack: RouteRecordRaw[] = [
   { path: 'dash', name: 'tab.dash', component: () => import('@/search/DashPage.vue'), meta: { title: { key: 'titulo_buscador_playas' } } },
   { path: 'dash/playas', name: 'tab.playas', component: () => import('@/search/PlayasPage.vue') },
-  { path: 'dash/detalleplaya/:posicion', name: 'tab.detalleplaya', component: comingSoon, meta: { title: { key: 'detalle_playa' } } },
+  { path: 'dash/detalleplaya/:posicion', name: 'tab.detalleplaya', component: () => import('@/beach/PlayaPage.vue'), meta: { title: { key: 'detalle_playa' } } },
   { path: 'dash/serviciosplaya/:id', name: 'tab.serviciosplaya', component: () => import('@/nearby/ServicioscercanosplayaPage.vue'), meta: { title: { key: 'cerca_de_esta_playa' } } },
   { path: 'dash/salvar', name: 'tab.salvar', component: () => import('@/guides/SalvarPage.vue'), meta: { title: { key: 'titulosalvar' } } },
   { path: 'dash/cercanasa', name: 'tab.cercanasa', component: comingSoon, meta: { title: { text: 'Cercanas a' } } },
@@ -44,7 +44,7 @@ const finderStack: RouteRecordRaw[] = [
 // prettier-ignore
 const nearbyBeachesStack: RouteRecordRaw[] = [
   { path: 'playascercanas', name: 'tab.playascercanas', component: () => import('@/nearby/PlayascercanasPage.vue'), meta: { title: { key: 'playas_cercanas' } } },
-  { path: 'playascercanas/detalleplayacercanas/:posicion', name: 'tab.detalleplayacercanas', component: comingSoon, meta: { title: { key: 'detalle_playa' } } },
+  { path: 'playascercanas/detalleplayacercanas/:posicion', name: 'tab.detalleplayacercanas', component: () => import('@/beach/PlayaPage.vue'), meta: { title: { key: 'detalle_playa' } } },
   { path: 'playascercanas/serviciosplayamapa/:id', name: 'tab.serviciosplayamapa', component: () => import('@/nearby/ServicioscercanosplayaPage.vue'), meta: { title: { key: 'cerca_de_esta_playa' } } },
 ];
 

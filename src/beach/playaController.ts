@@ -9,6 +9,7 @@ import { trackEvent, trackView } from '@/app/analytics';
 import { Opciones } from '@/server/Opciones';
 import { tiempo } from '@/server/tiempo';
 import { coordinateText, type Playa } from '@/server/playa';
+import { safePictureAddress } from '@/app/pictures';
 import { platform } from '@/platform';
 import type { OverlayHandle } from '@/platform/types';
 import { createContributions } from './contributions/contributionsController';
@@ -183,6 +184,10 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   return {
     ...contributions,
     playa,
+    /** The photos whose addresses may be shown. */
+    fotos: computed(() =>
+      (Array.isArray(playa.imagenes) ? playa.imagenes : []).map(safePictureAddress).filter(Boolean),
+    ),
     comentarios,
     listaComentarios: computed(() => commentList(comentarios.value)),
     cargandoComentarios,

@@ -53,6 +53,15 @@ export const tileAttribution =
 
 const defaultSingleZoom = 11;
 
+/** A picture of the application (a relative address) is served from the build's base address. */
+export function appPicture(url: string): string {
+  return /^([a-z][a-z0-9+.-]*:|\/)/i.test(url) ? url : `${import.meta.env.BASE_URL}${url}`;
+}
+
+function placed(picture: MarkerPicture): MarkerPicture {
+  return { ...picture, url: appPicture(picture.url) };
+}
+
 export function createBeachMap(element: HTMLElement, options: BeachMapOptions): BeachMap {
   const map = L.map(element, {
     center: [options.center.lat, options.center.lng],
@@ -68,7 +77,9 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
       map,
     );
   }
-  const points = new IconPointLayer(beachMarkerPicture, selectedBeachMarkerPicture).addTo(map);
+  const points = new IconPointLayer(placed(beachMarkerPicture), placed(selectedBeachMarkerPicture)).addTo(
+    map,
+  );
   const pointTaps: Array<(index: number) => void> = [];
   const mapTaps: Array<() => void> = [];
   const container = map.getContainer();
@@ -113,7 +124,11 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
       mapTaps.push(handler);
     },
     addMarker({ lat, lng }, picture) {
-      const icon = L.icon({ iconUrl: picture.url, iconSize: picture.size, iconAnchor: picture.anchor });
+      const icon = L.icon({
+        iconUrl: appPicture(picture.url),
+        iconSize: picture.size,
+        iconAnchor: picture.anchor,
+      });
       L.marker([lat, lng], { icon, interactive: false, keyboard: false }).addTo(map);
     },
     addLine(path) {

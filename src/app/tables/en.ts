@@ -158,6 +158,7 @@ export const en: Table = {
   playa_no_disponible: 'This beach is no longer in the results. Look for it again from the finder.',
   ir_al_buscador: 'Go to the finder',
   mapa_playas: 'Map of the beaches found',
+  marcado: 'Done',
 
   // ── account (sign-in, registration, profile) ────────────────────────────
   boton_volver: 'Back',

@@ -159,6 +159,7 @@ export const es: Table = {
   playa_no_disponible: 'Esta playa ya no está en los resultados. Vuelve a buscarla desde el buscador.',
   ir_al_buscador: 'Ir al buscador',
   mapa_playas: 'Mapa de las playas encontradas',
+  marcado: 'Hecho',
 
   // ── account (sign-in, registration, profile) ────────────────────────────
   boton_volver: 'Atrás',
