@@ -80,6 +80,7 @@ export class UserRepository {
   }
 
   async updateProfile(userId: number, changes: ProfileChanges): Promise<void> {
+    if (Object.keys(changes).length === 0) return;
     const withKey = changes.nombre === undefined ? changes : { ...changes, nombre_clave: nameKey(String(changes.nombre)) };
     await this.db.updateTable('users').set(withKey).where('id', '=', userId).execute();
   }

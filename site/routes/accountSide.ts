@@ -6,9 +6,11 @@ import { passwordResetRoutes } from './passwordReset';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
 import { uploadRoutes } from './uploads';
+import { refuseNulCharacters } from './nulGuard';
 
 /** Every route of accounts, contributions, uploads and devices. */
 export async function accountSideRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preValidation', refuseNulCharacters);
   await app.register(accountRoutes);
   await app.register(passwordResetRoutes);
   await app.register(contributionRoutes);
