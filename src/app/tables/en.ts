@@ -16,7 +16,6 @@ export const en: Table = {
   titulosalvar: 'How to save a Life',
   proximamente: 'This screen is coming soon.',
   proximamente_detalle: 'We are still building it. Meanwhile you can go back or use the tabs.',
-  boton_atras_accesible: 'Back to the previous screen',
 
   // ── search (finder, filters, result list, result map) ───────────────────
   boton_encuentra: 'Find',

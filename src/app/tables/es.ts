@@ -17,7 +17,6 @@ export const es: Table = {
   proximamente: 'Esta pantalla llegará pronto.',
   proximamente_detalle:
     'Todavía estamos construyéndola. Mientras tanto puedes volver atrás o usar las pestañas.',
-  boton_atras_accesible: 'Volver a la pantalla anterior',
 
   // ── search (finder, filters, result list, result map) ───────────────────
   boton_encuentra: 'Encuentra',
