@@ -69,6 +69,7 @@ function askDeviceLanguage(): void {
       AppState.idioma = code;
       AppState.idiomadispositivo = code;
       markDeviceLanguageKnown();
+      document.documentElement.lang = code;
     })
     .catch(() => undefined);
 }

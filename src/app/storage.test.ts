@@ -39,6 +39,12 @@ describe('stored keys', () => {
   });
 });
 
+it('starts as on a first run when the device store cannot be read', async () => {
+  device.keyValue.readAll = () => Promise.reject(new Error('corrupt store'));
+  await loadStorage();
+  expect(getItem('intro')).toBeNull();
+});
+
 describe('the stored user record', () => {
   it.each([
     ['absent', undefined, {}],

@@ -11,7 +11,10 @@ const memory: Partial<Record<StoredKey, string>> = reactive({});
 
 /** Reads every key from the device once; call before anything reads a key. */
 export async function loadStorage(): Promise<void> {
-  const found = await platform().keyValue.readAll(storedKeys);
+  // A store that cannot be read counts as empty: the application starts as on a first run.
+  const found = await platform()
+    .keyValue.readAll(storedKeys)
+    .catch((): Record<string, string> => ({}));
   for (const key of storedKeys) {
     if (key in found) memory[key] = found[key];
     else delete memory[key];
