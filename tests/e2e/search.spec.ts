@@ -1,0 +1,304 @@
+// Beach search in a real browser against the real site server: suggestions, filters, the
+// exact search addresses, the result list with its pages, sorting and the search cache.
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+const firstPage = '/wp-content/themes/tramuna/ajax/app/playas-test.php';
+const nextPage = '/wp-content/themes/tramuna/ajax/app/playas.php';
+const suggestions = '/wp-content/themes/tramuna/shortcodes/searchplayasapp';
+const position = 'lat=36.5101&lng=-4.8825';
+
+// Every key the find button stores after the name-search keys, in the store's order, all empty.
+const emptyForm =
+  'chiringito=&bandera_azul=&duchas=&mar_que_lo_bania=&costas=&viento=&lluvia=&temperatura=&humedad=&oleaje=' +
+  '&composicion=&tipo=&color=&tamanio=&queves=&parking=&paseo=&nudismo=&socorrista=&senalbandera=&fondeadero=' +
+  '&aseos=&alquilerhamacas=&alquilersombrillas=&perros=&zonadeportiva=&buceo=&surf=&acceso_discapacitados=' +
+  '&acceso_playa=&dificultad_de_acceso=&bandera_q=&boyas_y_redes=&deporte_adaptado=&dispositivos_visuales=' +
+  '&sistemas_auditivos=&bandera_ecoplaya=&sillas_anfibias=&rampa=&personal_de_apoyo_al_banio=&pasarela=' +
+  '&muletas_anfibias=&maquina_novaf=&wifi=';
+
+interface Beach {
+  nombre: string;
+  localidad: string;
+  provincia: string;
+  puntuacionmedia: number | string;
+  totalmegustas: number;
+  totalhuellas: number;
+  distancia: number | string;
+}
+interface SearchAnswer {
+  total: Record<string, number | string>;
+  datos: Record<string, Beach>;
+}
+
+/** The search requests the page sends, as paths with their queries. */
+function recordSearches(page: Page) {
+  const sent: { address: string; request: Request }[] = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (pathname === firstPage || pathname === nextPage) sent.push({ address: pathname + search, request });
+  });
+  return sent;
+}
+
+function recordSuggestionTerms(page: Page) {
+  const terms: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith(suggestions)) terms.push(url.searchParams.get('term') ?? '');
+  });
+  return terms;
+}
+
+async function answerOf(request: Request): Promise<SearchAnswer> {
+  const response = await request.response();
+  return (await response!.json()) as SearchAnswer;
+}
+
+async function openFinder(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('ion-title').filter({ hasText: /Buscador playas|Beach Finder/ })).toBeVisible();
+  // The position watch starts a second after the device is ready.
+  await page.waitForTimeout(2500);
+}
+
+const searchBox = (page: Page) => page.locator('.finder__search input');
+const cards = (page: Page) => page.locator('.playa-card');
+const resultsTitle = (page: Page) => page.locator('.results-page ion-title');
+
+async function typeAndPick(page: Page, text: string, pick: string, mark: string) {
+  await searchBox(page).pressSequentially(text, { delay: 40 });
+  const row = page.locator('.finder__suggestion').filter({ has: page.getByRole('img', { name: mark }) }).filter({ hasText: pick });
+  await row.first().click();
+}
+
+async function find(page: Page, label = 'Encuentra') {
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** Scrolls the result list to its end. */
+async function scrollToEnd(page: Page) {
+  await page.locator('.results-page ion-content').evaluate(async (content: HTMLIonContentElement) => {
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** Scrolls until the page at `indicador` has been asked for and has arrived. */
+async function loadPage(page: Page, sent: { address: string; request: Request }[], indicador: number) {
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return sent.some(({ address }) => address.startsWith(`${nextPage}?indicador=${indicador}&`));
+    })
+    .toBe(true);
+  const { request } = sent.find(({ address }) => address.startsWith(`${nextPage}?indicador=${indicador}&`))!;
+  await request.response();
+}
+
+test.describe('a search from the finder', () => {
+  test('suggests, picks a town, ticks a box and opens the server’s results', async ({ page }) => {
+    const terms = recordSuggestionTerms(page);
+    const sent = recordSearches(page);
+    await openFinder(page);
+
+    await searchBox(page).pressSequentially('Conil', { delay: 40 });
+    await expect(page.locator('.finder__suggestion').filter({ hasText: 'Conil de la Frontera' }).first()).toBeVisible();
+    expect(terms).toEqual(['C', 'Co', 'Con', 'Coni', 'Conil']);
+    const town = page.locator('.finder__suggestion').filter({ has: page.getByRole('img', { name: 'Localidad' }) });
+    await expect(town.first().locator('b')).toHaveText('Conil');
+
+    await town.filter({ hasText: 'Conil de la Frontera' }).first().click();
+    await expect(searchBox(page)).toHaveValue('Conil de la Frontera');
+    await expect(page.locator('.finder__suggestion')).toHaveCount(0);
+    expect(terms).toHaveLength(5);
+
+    await page.getByRole('checkbox', { name: 'Bandera azul' }).click();
+    await find(page);
+
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0].address).toBe(
+      `${firstPage}?indicador=0&total=30&${position}` +
+        '&quebuscashome=&localidad=Conil+de+la+Frontera&provincia=&c_autonoma=&dondebuscas=&' +
+        emptyForm.replace('bandera_azul=&', 'bandera_azul=Si&'),
+    );
+    expect(await sent[0].request.headerValue('Content-Type')).toBe('application/x-www-form-urlencoded');
+
+    const answer = await answerOf(sent[0].request);
+    const count = Number(Object.values(answer.total)[0]);
+    expect(count).toBeGreaterThan(0);
+    await expect(resultsTitle(page)).toHaveText(`${count} playas`);
+
+    const first = answer.datos[0];
+    const card = cards(page).first();
+    await expect(card).toContainText(first.nombre);
+    await expect(card).toContainText(`${first.localidad},${first.provincia}`);
+    await expect(card).toContainText(String(first.puntuacionmedia));
+    await expect(card).toContainText(String(first.totalmegustas));
+    await expect(card).toContainText(String(first.totalhuellas));
+    await expect(card).toContainText(`${first.distancia}km`);
+    await expect(cards(page)).toHaveCount(Math.min(count, 30));
+  });
+
+  test('loads pages of 30 while scrolling until the total, sorts by score and answers a repeat from the cache', async ({ page }) => {
+    const sent = recordSearches(page);
+    await openFinder(page);
+    await typeAndPick(page, 'Cádiz', 'Cádiz', 'Provincia');
+    await find(page);
+    await expect.poll(() => sent.length).toBe(1);
+    const total = Number(Object.values((await answerOf(sent[0].request)).total)[0]);
+    expect(total).toBeGreaterThan(60);
+    await expect(resultsTitle(page)).toHaveText(`${total} playas`);
+
+    const query = sent[0].address.slice(sent[0].address.indexOf('&total='));
+    for (let indicador = 30; indicador <= total; indicador += 30) {
+      await loadPage(page, sent, indicador);
+    }
+    const pages = sent.slice(1).map(({ address }) => address);
+    const offsets = pages.map((address) => Number(new URL(address, 'http://x').searchParams.get('indicador')));
+    const expected = Array.from({ length: Math.floor(total / 30) }, (_, i) => 30 * (i + 1));
+    expect(offsets).toEqual(expected);
+    expect(pages.every((address) => address.endsWith(query))).toBe(true);
+    await expect(resultsTitle(page)).toHaveText(`${total} playas`);
+    // Every page is in: the end of the list no longer asks.
+    await scrollToEnd(page);
+    await expect(page.locator('.results-page ion-infinite-scroll')).toHaveCount(0);
+    expect(sent).toHaveLength(1 + expected.length);
+
+    await page.getByRole('button', { name: 'Ordenar' }).click();
+    await expect(page.locator('ion-action-sheet')).toContainText('Ordenar resultados por:');
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Puntuación' }).click();
+    await expect.poll(() => sent.length).toBe(2 + expected.length);
+    const sorted = sent.at(-1)!;
+    expect(sorted.address).toBe(`${firstPage}?indicador=0${query}&ord=punt-desc`);
+    const sortedAnswer = await answerOf(sorted.request);
+    const ratings = Object.values(sortedAnswer.datos).map((beach) => Number(beach.puntuacionmedia));
+    expect([...ratings].sort((a, b) => b - a)).toEqual(ratings);
+    await expect(cards(page).first()).toContainText(sortedAnswer.datos[0].nombre);
+    await expect(page.locator('.results-page ion-infinite-scroll')).toHaveCount(1);
+
+    // Back to the finder and the very same search again: no new request.
+    await page.getByRole('button', { name: 'Volver al buscador' }).click();
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+    const before = sent.length;
+    await find(page);
+    await expect(resultsTitle(page)).toHaveText(`${total} playas`);
+    await expect(cards(page).first()).toContainText(sortedAnswer.datos[0].nombre);
+    expect(sent).toHaveLength(before);
+  });
+
+  test('with 300 results loaded the page holds at most 30 cards', async ({ page }) => {
+    const sent = recordSearches(page);
+    await openFinder(page);
+    await find(page);
+    await expect.poll(() => sent.length).toBe(1);
+    for (let indicador = 30; indicador < 300; indicador += 30) await loadPage(page, sent, indicador);
+    await expect(page.locator('.results')).toHaveCSS('height', `${300 * 250}px`);
+    const counts = [await cards(page).count()];
+    await scrollToEnd(page);
+    counts.push(await cards(page).count());
+    expect(Math.max(...counts)).toBeLessThanOrEqual(30);
+    expect(Math.min(...counts)).toBeGreaterThan(0);
+  });
+
+  test('a search that finds nothing says so and stays on the finder', async ({ page }) => {
+    await openFinder(page);
+    await typeAndPick(page, 'Conil', 'Conil de la Frontera', 'Localidad');
+    for (const box of ['Chiringuito', 'Bandera azul', 'Nudista']) await page.getByRole('checkbox', { name: box }).click();
+    await page.getByText('Más opciones de búsqueda').click();
+    for (const box of ['Duchas', 'Parking', 'Wifi', 'Perros', 'Acceso discapacitados']) {
+      await page.getByRole('checkbox', { name: box }).click();
+    }
+    await find(page);
+    await expect(page.getByText('encontrado ninguna playa')).toBeVisible();
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+    await expect(page.getByText('encontrado ninguna playa')).toBeHidden({ timeout: 5000 });
+  });
+});
+
+test.describe('filter dialogs', () => {
+  test('a tap chooses and closes, a second tap on the same option clears', async ({ page }) => {
+    const sent = recordSearches(page);
+    await openFinder(page);
+    const row = page.locator('ion-item').filter({ hasText: 'Ambiente' });
+    await row.click();
+    await page.getByRole('radio', { name: 'Relajado' }).click();
+    await expect(page.getByRole('radio', { name: 'Relajado' })).toBeHidden();
+    await expect(row.getByRole('img', { name: 'elegido' })).toBeVisible();
+
+    await row.click();
+    await expect(page.getByRole('radio', { name: 'Relajado' })).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('radio', { name: 'Relajado' }).click();
+    await expect(page.getByRole('radio', { name: 'Relajado' })).toBeHidden();
+    await expect(row.getByRole('img', { name: 'elegido' })).toHaveCount(0);
+
+    await find(page);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0].address).toContain(`&${position}&ambiente=&chiringito=`);
+  });
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('options read in English, the search sends Spanish values, icon buttons are named in English', async ({ page }) => {
+    const sent = recordSearches(page);
+    const terms: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`${suggestions}_en.php`)) terms.push(new URL(request.url()).searchParams.get('term')!);
+    });
+    await openFinder(page);
+    await expect(searchBox(page)).toHaveAttribute('placeholder', 'Beaches, google maps points, ...');
+    await searchBox(page).pressSequentially('Má', { delay: 40 });
+    await expect.poll(() => terms).toEqual(['M', 'Má']);
+
+    await page.locator('ion-item').filter({ hasText: 'Environment' }).click();
+    await expect(page.getByRole('radio')).toHaveText(['Family', 'Relaxed', 'Funny']);
+    await page.getByRole('radio', { name: 'Family' }).click();
+    await page.getByText('More search options').click();
+    await page.locator('ion-item').filter({ hasText: 'Composition' }).click();
+    await expect(page.getByRole('radio')).toHaveText(['Rocky', 'Stony', 'Gravel', 'Sand']);
+    await page.getByRole('radio', { name: 'Sand' }).click();
+    await page.getByRole('checkbox', { name: 'Blue flag' }).click();
+    await find(page, 'Find');
+
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0].address).toContain('&ambiente=Familiar&');
+    expect(sent[0].address).toContain('&composicion=Arena&');
+    expect(sent[0].address).toContain('&bandera_azul=Si&');
+    await expect(resultsTitle(page)).toHaveText(/^\d+ beaches$/);
+
+    await expect(page.getByRole('button', { name: 'Map' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back to the finder' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sort' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toContainText('Sort results by:');
+    await expect(sheet.locator('button')).toHaveText(['Proximity', 'Score', 'Alphabetical order', 'Cancel']);
+    await sheet.locator('button').filter({ hasText: 'Cancel' }).click();
+
+    await page.getByRole('button', { name: 'Map' }).click();
+    await expect(page.getByRole('button', { name: 'List' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sort' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'List' }).click();
+    await expect(page.getByRole('button', { name: 'Sort' })).toBeVisible();
+  });
+});
+
+test.describe('suggestion markup', () => {
+  test('is shown as harmless formatting only', async ({ page }) => {
+    await page.route(`**${suggestions}.php?*`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          localidad: [{ value: '<b>Co</b>nil<img src=x onerror="document.title=\'owned\'"><script>document.title="owned"</script>', valueorig: 'Conil' }],
+        }),
+      }),
+    );
+    await openFinder(page);
+    await searchBox(page).pressSequentially('Co');
+    const row = page.locator('.finder__suggestion').first();
+    await expect(row.locator('b')).toHaveText('Co');
+    await expect(row.locator('img, script')).toHaveCount(0);
+    expect(await page.title()).not.toBe('owned');
+  });
+});
