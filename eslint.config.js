@@ -4,7 +4,19 @@ import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'data', 'coverage', 'test-results', 'playwright-report', 'public'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-*',
+      'data',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      'public',
+      'docs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -13,16 +25,9 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: {
-      globals: {
-        window: 'readonly',
-        document: 'readonly',
-        navigator: 'readonly',
-        console: 'readonly',
-        process: 'readonly',
-      },
-    },
     rules: {
+      // TypeScript already checks every name; this rule knows neither browser nor Node globals.
+      'no-undef': 'off',
       'vue/multi-word-component-names': 'off',
       // Ionic's web components take named slots through the plain `slot` attribute.
       'vue/no-deprecated-slot-attribute': 'off',
