@@ -15,7 +15,7 @@ export interface FacebookVerifier {
 export interface FacebookApp {
   appId: string;
   appSecret: string;
-  /** Graph API address; a setting so that tests and proxies can point elsewhere. */
+  /** Graph API address; tests point it at a stand-in. */
   graphUrl?: string;
 }
 
