@@ -14,29 +14,29 @@ export interface HistoryItem {
 
 const SHOWN_ENTRIES = 100;
 
-const TABLES = {
+const TABLES: Record<HistoryKind, keyof Database> = {
   footprints: 'footprints',
   favourites: 'favourites',
   ratings: 'ratings',
   comments: 'comments',
   photos: 'user_photos',
-} as const;
+};
 
 export class HistoryRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   /** Newest first. */
   async list(userId: number, kind: HistoryKind): Promise<HistoryItem[]> {
-    const table = TABLES[kind];
-    const rows = await this.db
-      .selectFrom(table)
-      .innerJoin('beaches', 'beaches.id', `${table}.beach_id`)
-      .select(['beaches.nombre as beach', `${table}.created_at`])
-      .$if(kind === 'ratings', (query) => query.select('ratings.puntuacion' as any))
-      .where(`${table}.user_id`, '=', userId)
-      .orderBy(`${table}.created_at`, 'desc')
-      .limit(SHOWN_ENTRIES)
-      .execute();
-    return rows.map((row: any) => ({ beach: row.beach, created_at: Number(row.created_at), puntuacion: row.puntuacion ?? null }));
+    // Every table of contributions has user_id, beach_id and created_at; the alias lets one query serve them all.
+    const query = this.db
+      .selectFrom(`${TABLES[kind]} as entry` as 'ratings as entry')
+      .innerJoin('beaches', 'beaches.id', 'entry.beach_id')
+      .select(['beaches.nombre as beach', 'entry.created_at'])
+      .where('entry.user_id', '=', userId)
+      .orderBy('entry.created_at', 'desc')
+      .orderBy('beaches.nombre')
+      .limit(SHOWN_ENTRIES);
+    if (kind === 'ratings') return query.select('entry.puntuacion').execute();
+    return (await query.execute()).map((row) => ({ ...row, puntuacion: null }));
   }
 }
