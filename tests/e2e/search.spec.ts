@@ -165,7 +165,7 @@ test.describe('a search from the finder', () => {
     await expect(page.locator('.results-page ion-infinite-scroll')).toHaveCount(0);
     expect(sent).toHaveLength(1 + expected.length);
 
-    await page.getByRole('button', { name: 'Ordenar' }).click();
+    await page.getByRole('button', { name: 'Ordenar', exact: true }).click();
     await expect(page.locator('ion-action-sheet')).toContainText('Ordenar resultados por:');
     await page.locator('ion-action-sheet button').filter({ hasText: 'Puntuación' }).click();
     await expect.poll(() => sent.length).toBe(2 + expected.length);
@@ -178,7 +178,7 @@ test.describe('a search from the finder', () => {
     await expect(page.locator('.results-page ion-infinite-scroll')).toHaveCount(1);
 
     // Back to the finder and the very same search again: no new request.
-    await page.getByRole('button', { name: 'Volver al buscador' }).click();
+    await page.getByRole('button', { name: 'Volver al buscador', exact: true }).click();
     await expect(page).toHaveURL(/\/tab\/dash$/);
     const before = sent.length;
     await find(page);
@@ -268,19 +268,19 @@ test.describe('in English', () => {
     expect(sent[0].address).toContain('&bandera_azul=Si&');
     await expect(resultsTitle(page)).toHaveText(/^\d+ beaches$/);
 
-    await expect(page.getByRole('button', { name: 'Map' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back to the finder' })).toBeVisible();
-    await page.getByRole('button', { name: 'Sort' }).click();
+    await expect(page.getByRole('button', { name: 'Map', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back to the finder', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Sort', exact: true }).click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet).toContainText('Sort results by:');
     await expect(sheet.locator('button')).toHaveText(['Proximity', 'Score', 'Alphabetical order', 'Cancel']);
     await sheet.locator('button').filter({ hasText: 'Cancel' }).click();
 
-    await page.getByRole('button', { name: 'Map' }).click();
-    await expect(page.getByRole('button', { name: 'List' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Sort' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'List' }).click();
-    await expect(page.getByRole('button', { name: 'Sort' })).toBeVisible();
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'List', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sort', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'List', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Sort', exact: true })).toBeVisible();
   });
 });
 
