@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +14,6 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const port = Number(process.env.BENCH_MAP_PORT ?? 8291);
 const goalMs = 1000;
 const frameBudgetMs = 1000 / 60;
 
@@ -83,7 +83,17 @@ async function bundle(outDir) {
   if (existsSync(pictures)) await cp(pictures, join(outDir, 'app', 'img'), { recursive: true });
 }
 
-async function startSite(appDir, dataDir) {
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+    probe.on('error', fail);
+  });
+}
+
+async function startSite(appDir, dataDir, port) {
   const site = spawn(process.execPath, ['--import', 'tsx', 'site/main.ts'], {
     cwd: root,
     env: {
@@ -139,7 +149,8 @@ let site;
 let browser;
 try {
   await bundle(work);
-  site = await startSite(join(work, 'app'), join(work, 'data'));
+  const port = Number(process.env.BENCH_MAP_PORT) || (await freePort());
+  site = await startSite(join(work, 'app'), join(work, 'data'), port);
   const answer = await (
     await fetch(`http://127.0.0.1:${port}/wp-content/themes/tramuna/ajax/app/puntosmapa.php?lat=&lng=&`)
   ).json();
