@@ -32,7 +32,8 @@ export class AccountService {
       form.password !== '' &&
       form.usuario.trim() !== '' &&
       matchesPostcodePattern(form.cp);
-    if (!valid || (await this.users.emailTaken(form.email)) || (await this.users.nameTaken(form.usuario))) return undefined;
+    if (!valid || (await this.users.emailTaken(form.email)) || (await this.users.nameTaken(form.usuario)))
+      return undefined;
     const passwordHash = await hashPassword(form.password);
     return this.createOrNothing(() =>
       this.users.create({
@@ -52,14 +53,20 @@ export class AccountService {
   async registerWithFacebook(accessToken: string): Promise<UserRow | undefined> {
     const identity = await this.facebook.verify(accessToken);
     if (!identity) return undefined;
-    const known = (await this.users.findByFacebookId(identity.id)) ?? (await this.users.findByEmail(identity.email));
+    const known =
+      (await this.users.findByFacebookId(identity.id)) ?? (await this.users.findByEmail(identity.email));
     if (known) {
       if (known.facebook_id !== identity.id) await this.users.linkFacebook(known.id, identity.id);
       return known;
     }
     const nombre = await this.freeName(identity.name.trim() || identity.email.split('@')[0]);
     return this.createOrNothing(() =>
-      this.users.create({ email: identity.email, nombre, facebookId: identity.id, createdAt: this.now().getTime() }),
+      this.users.create({
+        email: identity.email,
+        nombre,
+        facebookId: identity.id,
+        createdAt: this.now().getTime(),
+      }),
     );
   }
 

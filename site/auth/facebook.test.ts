@@ -14,11 +14,31 @@ interface FakeToken {
 
 /** A stand-in for the Graph API on loopback: debug_token and /me for a few known tokens. */
 const TOKENS: Record<string, FakeToken> = {
-  good: { app_id: APP.appId, is_valid: true, user_id: '77', profile: { id: '77', name: 'Marisa', email: 'marisa@example.com' } },
-  'other-app': { app_id: '999', is_valid: true, user_id: '77', profile: { id: '77', name: 'Marisa', email: 'marisa@example.com' } },
-  expired: { app_id: APP.appId, is_valid: false, user_id: '77', profile: { id: '77', email: 'marisa@example.com' } },
+  good: {
+    app_id: APP.appId,
+    is_valid: true,
+    user_id: '77',
+    profile: { id: '77', name: 'Marisa', email: 'marisa@example.com' },
+  },
+  'other-app': {
+    app_id: '999',
+    is_valid: true,
+    user_id: '77',
+    profile: { id: '77', name: 'Marisa', email: 'marisa@example.com' },
+  },
+  expired: {
+    app_id: APP.appId,
+    is_valid: false,
+    user_id: '77',
+    profile: { id: '77', email: 'marisa@example.com' },
+  },
   'no-email': { app_id: APP.appId, is_valid: true, user_id: '78', profile: { id: '78', name: 'Sin Correo' } },
-  'someone-else': { app_id: APP.appId, is_valid: true, user_id: '79', profile: { id: '80', email: 'otro@example.com' } },
+  'someone-else': {
+    app_id: APP.appId,
+    is_valid: true,
+    user_id: '79',
+    profile: { id: '80', email: 'otro@example.com' },
+  },
 };
 
 describe('the Facebook verifier', () => {
@@ -30,11 +50,15 @@ describe('the Facebook verifier', () => {
     server = createServer((request, response) => {
       const url = new URL(request.url ?? '/', 'http://graph');
       seen.push(url);
-      const json = (status: number, body: unknown) => response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+      const json = (status: number, body: unknown) =>
+        response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
       if (url.pathname === '/debug_token') {
-        if (url.searchParams.get('access_token') !== `${APP.appId}|${APP.appSecret}`) return json(400, { error: 'bad app token' });
+        if (url.searchParams.get('access_token') !== `${APP.appId}|${APP.appSecret}`)
+          return json(400, { error: 'bad app token' });
         const token = TOKENS[url.searchParams.get('input_token') ?? ''];
-        return token ? json(200, { data: { app_id: token.app_id, is_valid: token.is_valid, user_id: token.user_id } }) : json(400, { error: 'unknown' });
+        return token
+          ? json(200, { data: { app_id: token.app_id, is_valid: token.is_valid, user_id: token.user_id } })
+          : json(400, { error: 'unknown' });
       }
       if (url.pathname === '/me') {
         const accessToken = url.searchParams.get('access_token') ?? '';
@@ -67,7 +91,9 @@ describe('the Facebook verifier', () => {
   });
 
   it('refuses when our app secret is wrong', async () => {
-    expect(await graphVerifier({ appId: APP.appId, appSecret: 'wrong', graphUrl }).verify('good')).toBeUndefined();
+    expect(
+      await graphVerifier({ appId: APP.appId, appSecret: 'wrong', graphUrl }).verify('good'),
+    ).toBeUndefined();
   });
 
   it('refuses when Facebook cannot be reached', async () => {

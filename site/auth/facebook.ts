@@ -45,10 +45,18 @@ export function graphVerifier(app: FacebookApp): FacebookVerifier {
       const me = new URL(`${base}/me`);
       me.searchParams.set('fields', 'id,name,email');
       me.searchParams.set('access_token', accessToken);
-      me.searchParams.set('appsecret_proof', createHmac('sha256', app.appSecret).update(accessToken).digest('hex'));
+      me.searchParams.set(
+        'appsecret_proof',
+        createHmac('sha256', app.appSecret).update(accessToken).digest('hex'),
+      );
       const profile = await getJson(me).catch(() => undefined);
-      if (!profile || String(profile.id) !== String(check.user_id) || typeof profile.email !== 'string') return undefined;
-      return { id: String(profile.id), email: profile.email, name: typeof profile.name === 'string' ? profile.name : '' };
+      if (!profile || String(profile.id) !== String(check.user_id) || typeof profile.email !== 'string')
+        return undefined;
+      return {
+        id: String(profile.id),
+        email: profile.email,
+        name: typeof profile.name === 'string' ? profile.name : '',
+      };
     },
   };
 }

@@ -18,9 +18,13 @@ export function bearerToken(request: FastifyRequest): string | undefined {
  * Lets a write or a private read through only when the session token belongs to the user the
  * request names; answers 401 for a missing, unknown or expired token and for anyone else's id.
  */
-export async function requireUser(request: FastifyRequest, claimedUserId: number | undefined): Promise<number> {
+export async function requireUser(
+  request: FastifyRequest,
+  claimedUserId: number | undefined,
+): Promise<number> {
   const token = bearerToken(request);
   const userId = token === undefined ? undefined : await request.server.sessions.userOf(token);
-  if (userId === undefined || claimedUserId === undefined || userId !== claimedUserId) throw new UnauthorizedError();
+  if (userId === undefined || claimedUserId === undefined || userId !== claimedUserId)
+    throw new UnauthorizedError();
   return userId;
 }

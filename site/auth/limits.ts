@@ -3,7 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 export class TooManyAttemptsError extends Error {
   readonly statusCode = 429;
   constructor(retryAfterSeconds: number) {
-    super(`Too many attempts. Please try again in ${Math.max(1, Math.ceil(retryAfterSeconds / 60))} minute(s).`);
+    super(
+      `Too many attempts. Please try again in ${Math.max(1, Math.ceil(retryAfterSeconds / 60))} minute(s).`,
+    );
     this.name = 'TooManyAttemptsError';
   }
 }
@@ -40,6 +42,8 @@ export const byAddress = (request: FastifyRequest) => request.ip;
 export function byAddressAnd(field: string) {
   return (request: FastifyRequest) => {
     const value = (request.body as Record<string, unknown> | undefined)?.[field];
-    return `${request.ip}|${String(value ?? '').trim().toLowerCase()}`;
+    return `${request.ip}|${String(value ?? '')
+      .trim()
+      .toLowerCase()}`;
   };
 }

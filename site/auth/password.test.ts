@@ -24,9 +24,12 @@ describe('password hashes', () => {
     expect(await verifyPassword('Ca\u0301diz', stored)).toBe(true);
   });
 
-  it.each(['', 'plain text', 'md5$abc', 'scrypt$32768$8$3$$', 'scrypt$3$8$3$c2FsdA==$a2V5'])('refuse a stored value %j that is no hash', async (stored) => {
-    expect(await verifyPassword('x', stored)).toBe(false);
-  });
+  it.each(['', 'plain text', 'md5$abc', 'scrypt$32768$8$3$$', 'scrypt$3$8$3$c2FsdA==$a2V5'])(
+    'refuse a stored value %j that is no hash',
+    async (stored) => {
+      expect(await verifyPassword('x', stored)).toBe(false);
+    },
+  );
 
   it('answer false for a missing account after a real check', async () => {
     expect(await verifyAgainstNothing('anything')).toBe(false);

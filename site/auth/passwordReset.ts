@@ -41,7 +41,10 @@ export class PasswordResetService {
     // The token travels after '#', so it never reaches a server log when the link is opened.
     const link = `${siteUrl.replace(/\/+$/, '')}${RESET_PAGE_PATH}#${token}`;
     try {
-      await mailer.send({ to: user.email, ...resetMessage(user.nombre, link, RESET_LINK_LIFETIME_MS / 60000) });
+      await mailer.send({
+        to: user.email,
+        ...resetMessage(user.nombre, link, RESET_LINK_LIFETIME_MS / 60000),
+      });
     } catch (error) {
       log.error({ reason: (error as Error).message }, 'The password reminder e-mail could not be sent.');
     }

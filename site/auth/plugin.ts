@@ -44,7 +44,9 @@ export function setupAccounts(app: FastifyInstance, options: AccountOptions = {}
   const { settings, db } = app;
   const now = () => app.now();
   const facebookApp = { appId: settings.facebookAppId, appSecret: settings.facebookAppSecret };
-  const facebook = options.facebook ?? (facebookApp.appId && facebookApp.appSecret ? graphVerifier(facebookApp) : noFacebook);
+  const facebook =
+    options.facebook ??
+    (facebookApp.appId && facebookApp.appSecret ? graphVerifier(facebookApp) : noFacebook);
   const mailer = options.mailer ?? createMailer(settings, app.log);
 
   const users = new UserRepository(db);

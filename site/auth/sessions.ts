@@ -20,7 +20,12 @@ export class SessionService {
     const token = newToken();
     const at = this.now().getTime();
     await this.sessions.deleteExpired(userId, at - SESSION_IDLE_LIMIT_MS, at - SESSION_ABSOLUTE_LIMIT_MS);
-    await this.sessions.insert({ token_hash: hashToken(token), user_id: userId, created_at: at, last_used_at: at });
+    await this.sessions.insert({
+      token_hash: hashToken(token),
+      user_id: userId,
+      created_at: at,
+      last_used_at: at,
+    });
     return token;
   }
 
@@ -30,7 +35,10 @@ export class SessionService {
     const session = await this.sessions.find(tokenHash);
     if (!session) return undefined;
     const at = this.now().getTime();
-    if (at - session.last_used_at > SESSION_IDLE_LIMIT_MS || at - session.created_at > SESSION_ABSOLUTE_LIMIT_MS) {
+    if (
+      at - session.last_used_at > SESSION_IDLE_LIMIT_MS ||
+      at - session.created_at > SESSION_ABSOLUTE_LIMIT_MS
+    ) {
       await this.sessions.delete(tokenHash);
       return undefined;
     }

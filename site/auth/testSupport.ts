@@ -33,7 +33,11 @@ export interface SignedIn {
 let accounts = 0;
 
 /** Registers a new account through the registration script and gives its id and session token. */
-export async function registerAccount(app: FastifyInstance, name?: string, password = 'arena fina'): Promise<SignedIn> {
+export async function registerAccount(
+  app: FastifyInstance,
+  name?: string,
+  password = 'arena fina',
+): Promise<SignedIn> {
   accounts += 1;
   const usuario = name ?? `Bañista ${accounts} ${Math.random().toString(36).slice(2, 8)}`;
   const email = `${usuario.replace(/[^A-Za-z0-9]+/g, '.').toLowerCase()}@example.com`;
@@ -61,7 +65,11 @@ export function multipart(parts: Part[], truncateTo?: number) {
   for (const part of parts) {
     const filename = part.filename === undefined ? '' : `; filename="${part.filename}"`;
     const type = part.contentType === undefined ? '' : `\r\nContent-Type: ${part.contentType}`;
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${filename}${type}\r\n\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${filename}${type}\r\n\r\n`,
+      ),
+    );
     chunks.push(Buffer.isBuffer(part.content) ? part.content : Buffer.from(part.content));
     chunks.push(Buffer.from('\r\n'));
   }

@@ -15,10 +15,18 @@ export class BeachKeyRepository {
   }
 
   byLocalizador(localizador: string): Promise<BeachKey | undefined> {
-    return this.db.selectFrom('beaches').select(['id', 'nombre']).where('localizador', '=', localizador).executeTakeFirst();
+    return this.db
+      .selectFrom('beaches')
+      .select(['id', 'nombre'])
+      .where('localizador', '=', localizador)
+      .executeTakeFirst();
   }
 
   byPostId(postId: number): Promise<BeachKey | undefined> {
-    return this.db.selectFrom('beaches').select(['id', 'nombre']).where('post_id', '=', postId).executeTakeFirst();
+    return this.db
+      .selectFrom('beaches')
+      .select(['id', 'nombre'])
+      .where('post_id', '=', postId)
+      .executeTakeFirst();
   }
 }

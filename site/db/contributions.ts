@@ -43,7 +43,8 @@ export class ContributionRepository {
         .where('beach_id', '=', beachId)
         .returning('user_id')
         .executeTakeFirst();
-      if (!removed) await trx.insertInto(mark).values({ user_id: userId, beach_id: beachId, created_at: at }).execute();
+      if (!removed)
+        await trx.insertInto(mark).values({ user_id: userId, beach_id: beachId, created_at: at }).execute();
       const step = removed ? -1 : 1;
       await trx
         .updateTable('beaches')
@@ -65,7 +66,10 @@ export class ContributionRepository {
         .returning('puntuacion')
         .executeTakeFirst();
       if (puntuacion !== undefined) {
-        await trx.insertInto('ratings').values({ user_id: userId, beach_id: beachId, puntuacion, created_at: at }).execute();
+        await trx
+          .insertInto('ratings')
+          .values({ user_id: userId, beach_id: beachId, puntuacion, created_at: at })
+          .execute();
       }
       const countStep = (puntuacion === undefined ? 0 : 1) - (previous ? 1 : 0);
       const sumStep = (puntuacion ?? 0) - (previous?.puntuacion ?? 0);

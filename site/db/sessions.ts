@@ -14,7 +14,11 @@ export class SessionRepository {
   }
 
   async touch(tokenHash: string, at: number): Promise<void> {
-    await this.db.updateTable('sessions').set({ last_used_at: at }).where('token_hash', '=', tokenHash).execute();
+    await this.db
+      .updateTable('sessions')
+      .set({ last_used_at: at })
+      .where('token_hash', '=', tokenHash)
+      .execute();
   }
 
   async delete(tokenHash: string): Promise<void> {

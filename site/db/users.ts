@@ -76,20 +76,33 @@ export class UserRepository {
   }
 
   async setPasswordHash(userId: number, passwordHash: string): Promise<void> {
-    await this.db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
+    await this.db
+      .updateTable('users')
+      .set({ password_hash: passwordHash })
+      .where('id', '=', userId)
+      .execute();
   }
 
   async updateProfile(userId: number, changes: ProfileChanges): Promise<void> {
     if (Object.keys(changes).length === 0) return;
-    const withKey = changes.nombre === undefined ? changes : { ...changes, nombre_clave: nameKey(String(changes.nombre)) };
+    const withKey =
+      changes.nombre === undefined ? changes : { ...changes, nombre_clave: nameKey(String(changes.nombre)) };
     await this.db.updateTable('users').set(withKey).where('id', '=', userId).execute();
   }
 
   /** Sets a picture and gives back the address it replaces. */
   async replacePicture(userId: number, kind: PictureKind, address: string): Promise<string> {
     return this.db.transaction().execute(async (trx) => {
-      const before = await trx.selectFrom('users').select(kind).where('id', '=', userId).executeTakeFirstOrThrow();
-      await trx.updateTable('users').set({ [kind]: address }).where('id', '=', userId).execute();
+      const before = await trx
+        .selectFrom('users')
+        .select(kind)
+        .where('id', '=', userId)
+        .executeTakeFirstOrThrow();
+      await trx
+        .updateTable('users')
+        .set({ [kind]: address })
+        .where('id', '=', userId)
+        .execute();
       return (before as Record<PictureKind, string>)[kind];
     });
   }

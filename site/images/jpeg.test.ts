@@ -57,7 +57,10 @@ describe('stripJpegMetadata', () => {
     ['the signature alone', Buffer.from([0xff, 0xd8, 0xff])],
     ['a file cut in a segment', plain.subarray(0, 30)],
     ['a file cut in the picture data', plain.subarray(0, plain.length - 2)],
-    ['a segment whose length runs past the end', Buffer.concat([plain.subarray(0, 4), Buffer.from([0xff, 0xff]), plain.subarray(6)])],
+    [
+      'a segment whose length runs past the end',
+      Buffer.concat([plain.subarray(0, 4), Buffer.from([0xff, 0xff]), plain.subarray(6)]),
+    ],
     ['a scan without a frame header', Buffer.from([0xff, 0xd8, 0xff, 0xda, 0x00, 0x02, 0x00, 0xff, 0xd9])],
     ['no scan at all', Buffer.from([0xff, 0xd8, 0xff, 0xd9])],
   ])('refuses %s', (_name, bytes) => {

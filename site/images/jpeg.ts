@@ -71,7 +71,8 @@ function* segments(bytes: Uint8Array): Generator<Segment> {
     if (markerAt + 3 >= bytes.length) throw new InvalidJpegError('the file ends inside a segment header');
     const length = (bytes[markerAt + 2] << 8) | bytes[markerAt + 3];
     const end = markerAt + 2 + length;
-    if (length < 2 || end > bytes.length) throw new InvalidJpegError(`segment at byte ${markerAt} runs past the end`);
+    if (length < 2 || end > bytes.length)
+      throw new InvalidJpegError(`segment at byte ${markerAt} runs past the end`);
     if (marker === SOS) {
       const dataEnd = endOfScanData(bytes, end);
       yield { marker, start: i, end: dataEnd };

@@ -67,7 +67,12 @@ export function makeJpeg(options: FixtureOptions = {}): Buffer {
     );
   }
   if (options.moreMetadata) {
-    parts.push(segment(0xe1, Buffer.from(`http://ns.adobe.com/xap/1.0/\0<x:xmpmeta>${GPS_TEXT}</x:xmpmeta>`, 'latin1')));
+    parts.push(
+      segment(
+        0xe1,
+        Buffer.from(`http://ns.adobe.com/xap/1.0/\0<x:xmpmeta>${GPS_TEXT}</x:xmpmeta>`, 'latin1'),
+      ),
+    );
     parts.push(segment(0xe2, Buffer.from(`ICC_PROFILE\0${GPS_TEXT}`, 'latin1')));
   }
   if (options.comment) parts.push(segment(0xfe, Buffer.from(options.comment, 'latin1')));

@@ -10,7 +10,10 @@ function fakeSmtpServer(received: string[]): Server {
     let message = '';
     socket.write('220 fake ESMTP\r\n');
     socket.on('data', (chunk) => {
-      for (const line of chunk.toString('utf8').split('\r\n').filter((part, index, all) => part !== '' || index < all.length - 1)) {
+      for (const line of chunk
+        .toString('utf8')
+        .split('\r\n')
+        .filter((part, index, all) => part !== '' || index < all.length - 1)) {
         if (data) {
           if (line === '.') {
             data = false;
@@ -35,7 +38,9 @@ function fakeSmtpServer(received: string[]): Server {
 }
 
 function silentLog() {
-  return { warn: vi.fn(), error: vi.fn(), info: vi.fn() } as unknown as FastifyBaseLogger & { warn: ReturnType<typeof vi.fn> };
+  return { warn: vi.fn(), error: vi.fn(), info: vi.fn() } as unknown as FastifyBaseLogger & {
+    warn: ReturnType<typeof vi.fn>;
+  };
 }
 
 describe('the mailer', () => {
@@ -51,8 +56,15 @@ describe('the mailer', () => {
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
   it('sends through the SMTP server of the setting', async () => {
-    const mailer = createMailer({ smtpUrl: `smtp://127.0.0.1:${port}`, mailFrom: 'Tramuna <no-reply@tramuna.test>' }, silentLog());
-    await mailer.send({ to: 'marisa@example.com', subject: 'Prueba', text: 'Enlace: https://tramuna.test/x#abc' });
+    const mailer = createMailer(
+      { smtpUrl: `smtp://127.0.0.1:${port}`, mailFrom: 'Tramuna <no-reply@tramuna.test>' },
+      silentLog(),
+    );
+    await mailer.send({
+      to: 'marisa@example.com',
+      subject: 'Prueba',
+      text: 'Enlace: https://tramuna.test/x#abc',
+    });
     expect(received).toHaveLength(1);
     expect(received[0]).toMatch(/^To: marisa@example\.com$/m);
     expect(received[0]).toMatch(/^From: Tramuna <no-reply@tramuna\.test>$/m);
@@ -61,7 +73,11 @@ describe('the mailer', () => {
 
   it('without a server sends nothing and says so in the log, without the address or the text', async () => {
     const log = silentLog();
-    await createMailer({ smtpUrl: '', mailFrom: 'x@y.z' }, log).send({ to: 'marisa@example.com', subject: 's', text: 'secret-link' });
+    await createMailer({ smtpUrl: '', mailFrom: 'x@y.z' }, log).send({
+      to: 'marisa@example.com',
+      subject: 's',
+      text: 'secret-link',
+    });
     expect(log.warn).toHaveBeenCalledTimes(1);
     const logged = JSON.stringify(log.warn.mock.calls);
     expect(logged).toContain('SMTP_URL');

@@ -16,7 +16,10 @@ export interface Mailer {
  * one nothing is sent and the log says so, naming neither the address nor the message, which may
  * carry a reset link.
  */
-export function createMailer(settings: { smtpUrl: string; mailFrom: string }, log: FastifyBaseLogger): Mailer {
+export function createMailer(
+  settings: { smtpUrl: string; mailFrom: string },
+  log: FastifyBaseLogger,
+): Mailer {
   if (!settings.smtpUrl) {
     return {
       async send() {

@@ -25,7 +25,8 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
       'token-of-known-address': { id: 'fb-2002', email: 'LINKED@example.com', name: 'Linked' },
     }),
   });
-  const post = (script: string, payload: object) => site.app.inject({ method: 'POST', url: `${AJAX}/${script}`, payload });
+  const post = (script: string, payload: object) =>
+    site.app.inject({ method: 'POST', url: `${AJAX}/${script}`, payload });
   const profileOf = (id: number, token: string) =>
     site.app.inject({ method: 'GET', url: `${AJAX}/obtenerperfil.php?id=${id}`, headers: bearer(token) });
 
@@ -36,7 +37,10 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
       const body = response.json();
       expect(body).toEqual({
         loggedin: true,
-        user: { ID: expect.any(Number), data: { user_email: DEMO_ACCOUNT.email, display_name: DEMO_ACCOUNT.nombre } },
+        user: {
+          ID: expect.any(Number),
+          data: { user_email: DEMO_ACCOUNT.email, display_name: DEMO_ACCOUNT.nombre },
+        },
         token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
       });
       expect(response.body).not.toMatch(/scrypt|hash|password/i);
@@ -44,13 +48,19 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
 
     it('gives every sign-in a new token of at least 128 random bits', async () => {
       const tokens = new Set<string>();
-      for (let n = 0; n < 3; n++) tokens.add((await post('login.php', { email: DEMO_ACCOUNT.email, password: 'sal y sol' })).json().token);
+      for (let n = 0; n < 3; n++)
+        tokens.add(
+          (await post('login.php', { email: DEMO_ACCOUNT.email, password: 'sal y sol' })).json().token,
+        );
       expect(tokens.size).toBe(3);
       for (const token of tokens) expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(16);
     });
 
     it('takes the address in any letter case', async () => {
-      const response = await post('login.php', { email: ` ${DEMO_ACCOUNT.email.toUpperCase()}`, password: 'sal y sol' });
+      const response = await post('login.php', {
+        email: ` ${DEMO_ACCOUNT.email.toUpperCase()}`,
+        password: 'sal y sol',
+      });
       expect(response.json().loggedin).toBe(true);
     });
 
@@ -68,11 +78,19 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
 
   describe('loginregisterform.php', () => {
     it('creates the account, signs it in and keeps the postcode', async () => {
-      const response = await post('loginregisterform.php', { email: 'nueva@example.com', password: 'x', usuario: 'Nueva Bañista', cp: '08001' });
+      const response = await post('loginregisterform.php', {
+        email: 'nueva@example.com',
+        password: 'x',
+        usuario: 'Nueva Bañista',
+        cp: '08001',
+      });
       const body = response.json();
       expect(body).toEqual({
         loginregister: true,
-        user: { ID: expect.any(Number), data: { user_email: 'nueva@example.com', display_name: 'Nueva Bañista' } },
+        user: {
+          ID: expect.any(Number),
+          data: { user_email: 'nueva@example.com', display_name: 'Nueva Bañista' },
+        },
         token: expect.any(String),
       });
       expect((await profileOf(body.user.ID, body.token)).statusCode).toBe(200);
@@ -82,8 +100,14 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
 
     it.each([
       ['an address already registered', { email: DEMO_ACCOUNT.email.toUpperCase(), usuario: 'Otro Nombre' }],
-      ['a user name already taken, in another case', { email: 'otra@example.com', usuario: DEMO_ACCOUNT.nombre.toLowerCase() }],
-      ['an address that does not match the pattern', { email: 'sin-arroba.example.com', usuario: 'Sin Arroba' }],
+      [
+        'a user name already taken, in another case',
+        { email: 'otra@example.com', usuario: DEMO_ACCOUNT.nombre.toLowerCase() },
+      ],
+      [
+        'an address that does not match the pattern',
+        { email: 'sin-arroba.example.com', usuario: 'Sin Arroba' },
+      ],
       ['an empty password', { email: 'vacia@example.com', usuario: 'Vacía', password: '' }],
       ['an empty user name', { email: 'anonima@example.com', usuario: '   ' }],
       ['a postcode beginning with 00', { email: 'cp@example.com', usuario: 'Cero Cero', cp: '00123' }],
@@ -95,8 +119,16 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
     });
 
     it('lets only one of two simultaneous registrations of one address through', async () => {
-      const form = (usuario: string) => ({ email: 'gemela@example.com', password: 'x', usuario, cp: '28001' });
-      const answers = await Promise.all([post('loginregisterform.php', form('Gemela Uno')), post('loginregisterform.php', form('Gemela Dos'))]);
+      const form = (usuario: string) => ({
+        email: 'gemela@example.com',
+        password: 'x',
+        usuario,
+        cp: '28001',
+      });
+      const answers = await Promise.all([
+        post('loginregisterform.php', form('Gemela Uno')),
+        post('loginregisterform.php', form('Gemela Dos')),
+      ]);
       expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
       expect(answers.map((answer) => answer.json().loginregister).sort()).toEqual([false, true]);
     });
@@ -122,13 +154,24 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
     });
 
     it('links a Facebook user to the account already registered with its address', async () => {
-      const registered = await post('loginregisterform.php', { email: 'linked@example.com', password: 'x', usuario: 'Linked', cp: '28001' });
-      const viaFacebook = await post('loginregister.php', { email: 'linked@example.com', accessToken: 'token-of-known-address' });
+      const registered = await post('loginregisterform.php', {
+        email: 'linked@example.com',
+        password: 'x',
+        usuario: 'Linked',
+        cp: '28001',
+      });
+      const viaFacebook = await post('loginregister.php', {
+        email: 'linked@example.com',
+        accessToken: 'token-of-known-address',
+      });
       expect(viaFacebook.json().user.ID).toBe(registered.json().user.ID);
     });
 
     it.each([
-      ['a token Facebook does not vouch for', { email: facebookFriend.email, datos: facebookFriend, accessToken: 'forged' }],
+      [
+        'a token Facebook does not vouch for',
+        { email: facebookFriend.email, datos: facebookFriend, accessToken: 'forged' },
+      ],
       ['no token at all', { email: facebookFriend.email, datos: facebookFriend }],
     ])('refuses %s', async (_case, payload) => {
       expect((await post('loginregister.php', payload)).json()).toEqual({ loginregister: false });
@@ -155,8 +198,13 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
   describe('sessions', () => {
     it('logout.php revokes the token it is sent, and only that one', async () => {
       const account = await registerAccount(site.app);
-      const other = (await post('login.php', { email: account.email, password: 'arena fina' })).json().token as string;
-      const logout = await site.app.inject({ method: 'POST', url: `${AJAX}/logout.php`, headers: bearer(account.token) });
+      const other = (await post('login.php', { email: account.email, password: 'arena fina' })).json()
+        .token as string;
+      const logout = await site.app.inject({
+        method: 'POST',
+        url: `${AJAX}/logout.php`,
+        headers: bearer(account.token),
+      });
       expect(logout.statusCode).toBe(200);
       expect((await profileOf(account.id, account.token)).statusCode).toBe(401);
       expect((await profileOf(account.id, other)).statusCode).toBe(200);
@@ -213,7 +261,8 @@ describe('sign-in limits', () => {
   });
 
   it('limits the checks by address', async () => {
-    const check = () => site.app.inject({ method: 'POST', url: `${AJAX}/checkemail.php`, payload: { email: 'a@example.com' } });
+    const check = () =>
+      site.app.inject({ method: 'POST', url: `${AJAX}/checkemail.php`, payload: { email: 'a@example.com' } });
     const statuses: number[] = [];
     for (let n = 0; n < 61; n++) statuses.push((await check()).statusCode);
     expect(statuses.slice(0, 60).every((status) => status === 200)).toBe(true);
@@ -228,7 +277,11 @@ describe('Facebook sign-in without a Facebook app configured', () => {
     const response = await site.app.inject({
       method: 'POST',
       url: `${AJAX}/loginregister.php`,
-      payload: { email: 'marisa.fb@example.com', datos: { email: 'marisa.fb@example.com', name: 'Marisa' }, accessToken: 'any' },
+      payload: {
+        email: 'marisa.fb@example.com',
+        datos: { email: 'marisa.fb@example.com', name: 'Marisa' },
+        accessToken: 'any',
+      },
     });
     expect(response.json()).toEqual({ loginregister: false });
   });

@@ -36,10 +36,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       // Guessing one account's password is slowed per account; a spray over many, per address.
       preHandler: [
         perAddress('login', 60, '1 minute'),
-        limitAttempts(app, { name: 'login-account', max: 10, timeWindow: '15 minutes', key: byAddressAnd('email') }),
+        limitAttempts(app, {
+          name: 'login-account',
+          max: 10,
+          timeWindow: '15 minutes',
+          key: byAddressAnd('email'),
+        }),
       ],
     },
-    async (request) => session('loggedin', await app.accounts.signIn(request.body.email, request.body.password)),
+    async (request) =>
+      session('loggedin', await app.accounts.signIn(request.body.email, request.body.password)),
   );
 
   app.post<{ Body: { email?: string; datos?: unknown; accessToken?: string } }>(
@@ -49,7 +55,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         body: {
           type: 'object',
           // The profile is only a hint from the device; what counts is what Facebook says about the token.
-          properties: { email, datos: { type: 'object' }, accessToken: { type: 'string', minLength: 1, maxLength: 4096 } },
+          properties: {
+            email,
+            datos: { type: 'object' },
+            accessToken: { type: 'string', minLength: 1, maxLength: 4096 },
+          },
         },
         response: { 200: signedInAnswer('loginregister') },
       },
@@ -57,7 +67,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { accessToken } = request.body;
-      return session('loginregister', accessToken ? await app.accounts.registerWithFacebook(accessToken) : undefined);
+      return session(
+        'loginregister',
+        accessToken ? await app.accounts.registerWithFacebook(accessToken) : undefined,
+      );
     },
   );
 
@@ -102,9 +115,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   );
 
   // Ends the session of the token sent; answers alike whether or not it was still valid.
-  app.post(`${AJAX}/logout.php`, async (request: FastifyRequest) => {
-    const token = bearerToken(request);
-    if (token) await app.sessions.revoke(token);
-    return 1;
-  });
+  app.post(
+    `${AJAX}/logout.php`,
+    { schema: { response: { 200: { type: 'integer', enum: [1] } } } },
+    async (request: FastifyRequest) => {
+      const token = bearerToken(request);
+      if (token) await app.sessions.revoke(token);
+      return 1;
+    },
+  );
 }

@@ -27,7 +27,10 @@ const WRONG_TYPES: [string, unknown][] = [
 interface Script {
   name: string;
   /** The working request; query values and body fields are the ones to spoil. */
-  request: (user: SignedIn, beach: { id: number; localizador: string; post_id: number }) => {
+  request: (
+    user: SignedIn,
+    beach: { id: number; localizador: string; post_id: number },
+  ) => {
     method: 'GET' | 'POST';
     url: string;
     query?: Record<string, string>;
@@ -54,16 +57,45 @@ const SCRIPTS: Script[] = [
       query: { usuario: String(user.id), localizador: beach.localizador, puntuacion: '6' },
     }),
   })),
-  { name: 'obtenercomentarios.php', request: (_user, beach) => ({ method: 'GET', url: `${AJAX}/obtenercomentarios.php`, query: { id: String(beach.id) } }) },
+  {
+    name: 'obtenercomentarios.php',
+    request: (_user, beach) => ({
+      method: 'GET',
+      url: `${AJAX}/obtenercomentarios.php`,
+      query: { id: String(beach.id) },
+    }),
+  },
   ...['obtenerperfil.php', 'obtenerperfileditar.php'].map((script) => ({
     name: script,
-    request: (user: SignedIn) => ({ method: 'GET' as const, url: `${AJAX}/${script}`, query: { id: String(user.id) } }),
+    request: (user: SignedIn) => ({
+      method: 'GET' as const,
+      url: `${AJAX}/${script}`,
+      query: { id: String(user.id) },
+    }),
   })),
-  { name: 'obtenerhistoriales.php', request: (user) => ({ method: 'GET', url: `${AJAX}/obtenerhistoriales.php`, query: { id: String(user.id), tipo: '7' } }) },
-  { name: 'login.php', request: (user) => ({ method: 'POST', url: `${AJAX}/login.php`, body: { email: user.email, password: 'arena fina' } }) },
+  {
+    name: 'obtenerhistoriales.php',
+    request: (user) => ({
+      method: 'GET',
+      url: `${AJAX}/obtenerhistoriales.php`,
+      query: { id: String(user.id), tipo: '7' },
+    }),
+  },
+  {
+    name: 'login.php',
+    request: (user) => ({
+      method: 'POST',
+      url: `${AJAX}/login.php`,
+      body: { email: user.email, password: 'arena fina' },
+    }),
+  },
   {
     name: 'loginregister.php',
-    request: () => ({ method: 'POST', url: `${AJAX}/loginregister.php`, body: { email: 'fb@example.com', datos: { email: 'fb@example.com' }, accessToken: 'abc' } }),
+    request: () => ({
+      method: 'POST',
+      url: `${AJAX}/loginregister.php`,
+      body: { email: 'fb@example.com', datos: { email: 'fb@example.com' }, accessToken: 'abc' },
+    }),
   },
   {
     name: 'loginregisterform.php',
@@ -73,15 +105,30 @@ const SCRIPTS: Script[] = [
       body: { email: 'raro@example.com', password: 'x', usuario: 'Raro', cp: '28001' },
     }),
   },
-  { name: 'checkusuario.php', request: () => ({ method: 'POST', url: `${AJAX}/checkusuario.php`, body: { usuario: 'Alguien' } }) },
-  { name: 'checkemail.php', request: () => ({ method: 'POST', url: `${AJAX}/checkemail.php`, body: { email: 'a@example.com' } }) },
-  { name: 'olvidopass.php', request: (user) => ({ method: 'POST', url: `${AJAX}/olvidopass.php`, body: { email: user.email } }) },
+  {
+    name: 'checkusuario.php',
+    request: () => ({ method: 'POST', url: `${AJAX}/checkusuario.php`, body: { usuario: 'Alguien' } }),
+  },
+  {
+    name: 'checkemail.php',
+    request: () => ({ method: 'POST', url: `${AJAX}/checkemail.php`, body: { email: 'a@example.com' } }),
+  },
+  {
+    name: 'olvidopass.php',
+    request: (user) => ({ method: 'POST', url: `${AJAX}/olvidopass.php`, body: { email: user.email } }),
+  },
   {
     name: 'subircomentario.php',
     request: (user, beach) => ({
       method: 'POST',
       url: `${AJAX}/subircomentario.php`,
-      body: { id: beach.post_id, usuario: user.id, email: user.email, nombreusuario: user.name, comentario: 'Bien' },
+      body: {
+        id: beach.post_id,
+        usuario: user.id,
+        email: user.email,
+        nombreusuario: user.name,
+        comentario: 'Bien',
+      },
     }),
   },
   {
@@ -89,7 +136,11 @@ const SCRIPTS: Script[] = [
     request: (user) => ({
       method: 'POST',
       url: `${AJAX}/editarperfil.php`,
-      body: { id: user.id, datos: { descripcion: 'Hola', gender: 'Playero', fechacumple: '01-02-1990' }, usuarioactual: user.name },
+      body: {
+        id: user.id,
+        datos: { descripcion: 'Hola', gender: 'Playero', fechacumple: '01-02-1990' },
+        usuarioactual: user.name,
+      },
     }),
   },
   {
@@ -102,42 +153,79 @@ const SCRIPTS: Script[] = [
   },
   {
     name: 'push/modificartokensusuario.php',
-    request: (user) => ({ method: 'POST', url: `${AJAX}/push/modificartokensusuario.php`, body: { tokenID: 'tok', id_usuariotramuna: user.id } }),
+    request: (user) => ({
+      method: 'POST',
+      url: `${AJAX}/push/modificartokensusuario.php`,
+      body: { tokenID: 'tok', id_usuariotramuna: user.id },
+    }),
   },
   {
     name: 'subirimagenplaya.php',
     request: (user, beach) => ({
       method: 'POST',
       url: `${AJAX}/subirimagenplaya.php`,
-      query: { localizador: String(beach.id), id: String(user.id), permalink: 'http://x/playa', nombre: 'Playa' },
+      query: {
+        localizador: String(beach.id),
+        id: String(user.id),
+        permalink: 'http://x/playa',
+        nombre: 'Playa',
+      },
       upload: true,
     }),
   },
   {
     name: 'cambiarimagenperfil.php',
-    request: (user) => ({ method: 'POST', url: `${AJAX}/cambiarimagenperfil.php`, query: { id: String(user.id), opcion: 'perfil' }, upload: true }),
+    request: (user) => ({
+      method: 'POST',
+      url: `${AJAX}/cambiarimagenperfil.php`,
+      query: { id: String(user.id), opcion: 'perfil' },
+      upload: true,
+    }),
   },
-  { name: 'reset page', request: () => ({ method: 'POST', url: RESET_PAGE_PATH, form: { token: 'abc', password: 'x', confirmacion: 'x' } }) },
+  {
+    name: 'reset page',
+    request: () => ({
+      method: 'POST',
+      url: RESET_PAGE_PATH,
+      form: { token: 'abc', password: 'x', confirmacion: 'x' },
+    }),
+  },
 ];
 
-type Spoiler = [description: string, spoil: (request: ReturnType<Script['request']>) => ReturnType<Script['request']>];
+type Spoiler = [
+  description: string,
+  spoil: (request: ReturnType<Script['request']>) => ReturnType<Script['request']>,
+];
 
 function spoilers(request: ReturnType<Script['request']>): Spoiler[] {
   const spoilt: Spoiler[] = [];
   for (const key of Object.keys(request.query ?? {})) {
-    for (const [what, text] of NASTY_TEXTS) spoilt.push([`query ${key} as ${what}`, (r) => ({ ...r, query: { ...r.query, [key]: text } })]);
-    spoilt.push([`query ${key} left out`, (r) => ({ ...r, query: Object.fromEntries(Object.entries(r.query!).filter(([k]) => k !== key)) })]);
+    for (const [what, text] of NASTY_TEXTS)
+      spoilt.push([`query ${key} as ${what}`, (r) => ({ ...r, query: { ...r.query, [key]: text } })]);
+    spoilt.push([
+      `query ${key} left out`,
+      (r) => ({ ...r, query: Object.fromEntries(Object.entries(r.query!).filter(([k]) => k !== key)) }),
+    ]);
   }
   for (const key of Object.keys(request.body ?? {})) {
-    for (const [what, text] of NASTY_TEXTS) spoilt.push([`${key} as ${what}`, (r) => ({ ...r, body: { ...r.body, [key]: text } })]);
-    for (const [what, value] of WRONG_TYPES) spoilt.push([`${key} as ${what}`, (r) => ({ ...r, body: { ...r.body, [key]: value } })]);
-    spoilt.push([`${key} left out`, (r) => ({ ...r, body: Object.fromEntries(Object.entries(r.body!).filter(([k]) => k !== key)) })]);
+    for (const [what, text] of NASTY_TEXTS)
+      spoilt.push([`${key} as ${what}`, (r) => ({ ...r, body: { ...r.body, [key]: text } })]);
+    for (const [what, value] of WRONG_TYPES)
+      spoilt.push([`${key} as ${what}`, (r) => ({ ...r, body: { ...r.body, [key]: value } })]);
+    spoilt.push([
+      `${key} left out`,
+      (r) => ({ ...r, body: Object.fromEntries(Object.entries(r.body!).filter(([k]) => k !== key)) }),
+    ]);
   }
   for (const key of Object.keys(request.form ?? {})) {
-    for (const [what, text] of NASTY_TEXTS) spoilt.push([`form ${key} as ${what}`, (r) => ({ ...r, form: { ...r.form, [key]: text } })]);
+    for (const [what, text] of NASTY_TEXTS)
+      spoilt.push([`form ${key} as ${what}`, (r) => ({ ...r, form: { ...r.form, [key]: text } })]);
   }
   if (request.body) {
-    spoilt.push(['a body that is not JSON', (r) => ({ ...r, body: undefined, form: undefined, raw: '{"email": "a@b.c",' }) as never]);
+    spoilt.push([
+      'a body that is not JSON',
+      (r) => ({ ...r, body: undefined, form: undefined, raw: '{"email": "a@b.c",' }) as never,
+    ]);
     spoilt.push(['a body that is a list', (r) => ({ ...r, body: [1, 2] as never })]);
   }
   return spoilt;
@@ -150,15 +238,29 @@ function toInject(request: ReturnType<Script['request']> & { raw?: string }, tok
   // Each case from its own address, so the sign-in and reminder limits never stand in for the checks under test.
   const remoteAddress = `10.${(caseNumber >> 16) & 255}.${(caseNumber >> 8) & 255}.${caseNumber & 255}`;
   const query = request.query ? `?${new URLSearchParams(request.query)}` : '';
-  const base = { method: request.method, url: `${request.url}${query}`, remoteAddress, headers: bearer(token) };
+  const base = {
+    method: request.method,
+    url: `${request.url}${query}`,
+    remoteAddress,
+    headers: bearer(token),
+  };
   if (request.upload) {
     const body = photoUpload(makeJpeg());
     return { ...base, payload: body.payload, headers: { ...base.headers, ...body.headers } };
   }
   if (request.form) {
-    return { ...base, payload: new URLSearchParams(request.form).toString(), headers: { ...base.headers, 'content-type': 'application/x-www-form-urlencoded' } };
+    return {
+      ...base,
+      payload: new URLSearchParams(request.form).toString(),
+      headers: { ...base.headers, 'content-type': 'application/x-www-form-urlencoded' },
+    };
   }
-  if (request.raw !== undefined) return { ...base, payload: request.raw, headers: { ...base.headers, 'content-type': 'application/json' } };
+  if (request.raw !== undefined)
+    return {
+      ...base,
+      payload: request.raw,
+      headers: { ...base.headers, 'content-type': 'application/json' },
+    };
   return request.body ? { ...base, payload: request.body as object } : base;
 }
 
@@ -169,7 +271,12 @@ describe.each(testEngines)('bad input to the account scripts on %s', (engine) =>
 
   beforeAll(async () => {
     user = await registerAccount(site.app, 'Usuaria Pruebas');
-    beach = await site.database.db.selectFrom('beaches').select(['id', 'localizador', 'post_id']).orderBy('id').limit(1).executeTakeFirstOrThrow();
+    beach = await site.database.db
+      .selectFrom('beaches')
+      .select(['id', 'localizador', 'post_id'])
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirstOrThrow();
   });
 
   describe.each(SCRIPTS)('$name', (script) => {
@@ -178,7 +285,10 @@ describe.each(testEngines)('bad input to the account scripts on %s', (engine) =>
       expect(response.statusCode, response.body).toBeLessThan(500);
     });
 
-    const sample = script.request({ id: 1, token: '', email: '', name: '' }, { id: 1, localizador: '', post_id: 1 });
+    const sample = script.request(
+      { id: 1, token: '', email: '', name: '' },
+      { id: 1, localizador: '', post_id: 1 },
+    );
     it.each(spoilers(sample))('with %s answers without a server error', async (_case, spoil) => {
       const response = await site.app.inject(toInject(spoil(script.request(user, beach)), user.token));
       expect(response.statusCode, response.body).toBeLessThan(500);
@@ -187,7 +297,10 @@ describe.each(testEngines)('bad input to the account scripts on %s', (engine) =>
   });
 
   it('a truncated multipart body is a 400', async () => {
-    const body = multipart([{ name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', content: makeJpeg() }], 120);
+    const body = multipart(
+      [{ name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', content: makeJpeg() }],
+      120,
+    );
     const response = await site.app.inject({
       method: 'POST',
       url: `${AJAX}/subirimagenplaya.php?localizador=${beach.id}&id=${user.id}`,
@@ -198,9 +311,16 @@ describe.each(testEngines)('bad input to the account scripts on %s', (engine) =>
   });
 
   it('leaves every account in place and the demo account working afterwards', async () => {
-    const count = await site.database.db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const count = await site.database.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     expect(Number(count.n)).toBeGreaterThan(10);
-    const signIn = await site.app.inject({ method: 'POST', url: `${AJAX}/login.php`, payload: { email: DEMO_ACCOUNT.email, password: 'sal y sol' } });
+    const signIn = await site.app.inject({
+      method: 'POST',
+      url: `${AJAX}/login.php`,
+      payload: { email: DEMO_ACCOUNT.email, password: 'sal y sol' },
+    });
     expect(signIn.json().loggedin).toBe(true);
   });
 });

@@ -20,7 +20,8 @@ describe.each(testEngines)('comments on %s', (engine) => {
       .executeTakeFirstOrThrow();
   });
 
-  const list = (id: number | string) => site.app.inject({ method: 'GET', url: `${AJAX}/obtenercomentarios.php?id=${id}` });
+  const list = (id: number | string) =>
+    site.app.inject({ method: 'GET', url: `${AJAX}/obtenercomentarios.php?id=${id}` });
   const send = (payload: Record<string, unknown>, token = author.token) =>
     site.app.inject({ method: 'POST', url: `${AJAX}/subircomentario.php`, payload, headers: bearer(token) });
   const comment = (text: string, extra: Record<string, unknown> = {}) => ({
@@ -41,12 +42,23 @@ describe.each(testEngines)('comments on %s', (engine) => {
     expect((await send(comment('Primera visita.\nAgua fría.'))).statusCode).toBe(200);
     at += 60_000;
     // The beach page id and the user id may come as texts.
-    expect((await send(comment('Segunda visita; \'OR 1=1 -- <b>hola</b>', { id: String(beach.post_id), usuario: String(author.id) }))).statusCode).toBe(200);
+    expect(
+      (
+        await send(
+          comment("Segunda visita; 'OR 1=1 -- <b>hola</b>", {
+            id: String(beach.post_id),
+            usuario: String(author.id),
+          }),
+        )
+      ).statusCode,
+    ).toBe(200);
 
     const body = (await list(beach.id)).json();
     expect(body).toHaveLength(2);
     expect(body[0]).toEqual({
-      avatar: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/wp-content\/uploads\/usuarios\/avatar\.svg$/),
+      avatar: expect.stringMatching(
+        /^http:\/\/localhost(:\d+)?\/wp-content\/uploads\/usuarios\/avatar\.svg$/,
+      ),
       autor: 'Autora Comentarios',
       fecha: '16/08/2025',
       data: {
@@ -68,7 +80,12 @@ describe.each(testEngines)('comments on %s', (engine) => {
   });
 
   it('keeps comments apart per beach', async () => {
-    const other = await site.database.db.selectFrom('beaches').select(['id', 'post_id']).where('id', '!=', beach.id).limit(1).executeTakeFirstOrThrow();
+    const other = await site.database.db
+      .selectFrom('beaches')
+      .select(['id', 'post_id'])
+      .where('id', '!=', beach.id)
+      .limit(1)
+      .executeTakeFirstOrThrow();
     const before = (await list(other.id)).body;
     await send(comment('Solo para la primera'));
     expect((await list(other.id)).body).toBe(before);

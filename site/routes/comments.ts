@@ -42,8 +42,19 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
     `${AJAX}/obtenercomentarios.php`,
     {
       schema: {
-        querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 0, maximum: 2 ** 31 - 1 } } },
-        response: { 200: { anyOf: [{ type: 'array', items: commentRecord }, { type: 'integer', enum: [0] }] } },
+        querystring: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'integer', minimum: 0, maximum: 2 ** 31 - 1 } },
+        },
+        response: {
+          200: {
+            anyOf: [
+              { type: 'array', items: commentRecord },
+              { type: 'integer', enum: [0] },
+            ],
+          },
+        },
       },
     },
     async (request) => {

@@ -17,7 +17,12 @@ describe.each(testEngines)('favourite, footprint and rating toggles on %s', (eng
   beforeAll(async () => {
     user = await registerAccount(site.app);
     stranger = await registerAccount(site.app);
-    [beach, otherBeach] = await site.database.db.selectFrom('beaches').select(['id', 'localizador']).orderBy('id').limit(2).execute();
+    [beach, otherBeach] = await site.database.db
+      .selectFrom('beaches')
+      .select(['id', 'localizador'])
+      .orderBy('id')
+      .limit(2)
+      .execute();
   });
 
   const call = (script: string, query: Record<string, string | number>, token = user.token) =>
@@ -26,8 +31,13 @@ describe.each(testEngines)('favourite, footprint and rating toggles on %s', (eng
       url: `${AJAX}/${script}?${new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))}`,
       headers: bearer(token),
     });
-  const on = (target: Beach, extra: Record<string, string | number> = {}) => ({ usuario: user.id, localizador: target.localizador, ...extra });
-  const record = async (target: Beach) => (await site.app.inject({ method: 'GET', url: `${AJAX}/playa.php?lat=&lng=&id=${target.id}` })).json()[0];
+  const on = (target: Beach, extra: Record<string, string | number> = {}) => ({
+    usuario: user.id,
+    localizador: target.localizador,
+    ...extra,
+  });
+  const record = async (target: Beach) =>
+    (await site.app.inject({ method: 'GET', url: `${AJAX}/playa.php?lat=&lng=&id=${target.id}` })).json()[0];
 
   describe.each([
     ['megusta.php', 'comprobarmegusta.php', 'totalmegustas'],
@@ -50,17 +60,30 @@ describe.each(testEngines)('favourite, footprint and rating toggles on %s', (eng
 
     it('keeps users apart: another user’s mark changes neither this user’s check nor answer', async () => {
       const mine = (await call(check, on(otherBeach))).body;
-      const theirs = await call(toggle, { usuario: stranger.id, localizador: otherBeach.localizador }, stranger.token);
+      const theirs = await call(
+        toggle,
+        { usuario: stranger.id, localizador: otherBeach.localizador },
+        stranger.token,
+      );
       expect(theirs.body).toBe('1');
       expect((await call(check, on(otherBeach))).body).toBe(mine);
     });
 
     it('counts each of many simultaneous taps exactly once', async () => {
       const tappers = await Promise.all(Array.from({ length: 6 }, () => registerAccount(site.app)));
-      const target = (await site.database.db.selectFrom('beaches').select(['id', 'localizador']).orderBy('id', 'desc').limit(1).execute())[0];
+      const target = (
+        await site.database.db
+          .selectFrom('beaches')
+          .select(['id', 'localizador'])
+          .orderBy('id', 'desc')
+          .limit(1)
+          .execute()
+      )[0];
       const start = (await record(target))[counter];
       const answers = await Promise.all(
-        tappers.map((tapper) => call(toggle, { usuario: tapper.id, localizador: target.localizador }, tapper.token)),
+        tappers.map((tapper) =>
+          call(toggle, { usuario: tapper.id, localizador: target.localizador }, tapper.token),
+        ),
       );
       expect(answers.map((answer) => answer.body)).toEqual(Array(6).fill('1'));
       expect((await record(target))[counter]).toBe(start + 6);
@@ -76,7 +99,14 @@ describe.each(testEngines)('favourite, footprint and rating toggles on %s', (eng
 
   describe('puntua.php', () => {
     it('stores, replaces and takes back a rating, keeping the average in step', async () => {
-      const target = (await site.database.db.selectFrom('beaches').select(['id', 'localizador']).where('totalpuntuaciones', '=', 0).limit(1).execute())[0];
+      const target = (
+        await site.database.db
+          .selectFrom('beaches')
+          .select(['id', 'localizador'])
+          .where('totalpuntuaciones', '=', 0)
+          .limit(1)
+          .execute()
+      )[0];
       expect((await record(target)).puntuacionmedia).toBe(0);
       expect((await call('comprobarpuntua.php', on(target, { puntuacion: '' }))).body).toBe('0');
 
@@ -84,7 +114,11 @@ describe.each(testEngines)('favourite, footprint and rating toggles on %s', (eng
       expect((await call('comprobarpuntua.php', on(target, { puntuacion: '' }))).body).toBe('1');
       expect((await record(target)).puntuacionmedia).toBe(10);
 
-      await call('puntua.php', { usuario: stranger.id, localizador: target.localizador, puntuacion: 5 }, stranger.token);
+      await call(
+        'puntua.php',
+        { usuario: stranger.id, localizador: target.localizador, puntuacion: 5 },
+        stranger.token,
+      );
       expect((await record(target)).puntuacionmedia).toBe(7.5);
 
       expect((await call('puntua.php', on(target, { puntuacion: 7 }))).body).toBe('1');
@@ -109,19 +143,31 @@ describe.each(testEngines)('favourite, footprint and rating toggles on %s', (eng
     it.each(['comprobarmegusta.php', 'comprobarhuella.php', 'comprobarpuntua.php'])(
       '%s answers 0 for a visitor who is not signed in, without a token',
       async (check) => {
-        const response = await site.app.inject({ method: 'GET', url: `${AJAX}/${check}?usuario=&localizador=${beach.localizador}&puntuacion=` });
+        const response = await site.app.inject({
+          method: 'GET',
+          url: `${AJAX}/${check}?usuario=&localizador=${beach.localizador}&puntuacion=`,
+        });
         expect(response.statusCode).toBe(200);
         expect(response.body).toBe('0');
       },
     );
 
     it('answers 0 for a beach that does not exist', async () => {
-      expect((await call('comprobarmegusta.php', on({ id: 0, localizador: 'no-such-beach' }))).body).toBe('0');
+      expect((await call('comprobarmegusta.php', on({ id: 0, localizador: 'no-such-beach' }))).body).toBe(
+        '0',
+      );
     });
   });
 
   describe('refusals', () => {
-    const scripts = ['megusta.php', 'huella.php', 'puntua.php', 'comprobarmegusta.php', 'comprobarhuella.php', 'comprobarpuntua.php'];
+    const scripts = [
+      'megusta.php',
+      'huella.php',
+      'puntua.php',
+      'comprobarmegusta.php',
+      'comprobarhuella.php',
+      'comprobarpuntua.php',
+    ];
     const cases = [
       ['no token', () => ({})],
       ['a made-up token', () => bearer('x'.repeat(43))],
@@ -140,7 +186,11 @@ describe.each(testEngines)('favourite, footprint and rating toggles on %s', (eng
         });
         expect(response.statusCode).toBe(401);
         const after = await record(beach);
-        expect([after.totalmegustas, after.totalhuellas, after.puntuacionmedia]).toEqual([before.totalmegustas, before.totalhuellas, before.puntuacionmedia]);
+        expect([after.totalmegustas, after.totalhuellas, after.puntuacionmedia]).toEqual([
+          before.totalmegustas,
+          before.totalhuellas,
+          before.puntuacionmedia,
+        ]);
       },
     );
 
@@ -149,10 +199,17 @@ describe.each(testEngines)('favourite, footprint and rating toggles on %s', (eng
       expect(response.statusCode).toBe(401);
     });
 
-    it.each(['megusta.php', 'huella.php', 'puntua.php'])('%s on a beach that does not exist is 404', async (script) => {
-      const response = await call(script, { usuario: user.id, localizador: 'no-such-beach', puntuacion: 3 });
-      expect(response.statusCode).toBe(404);
-    });
+    it.each(['megusta.php', 'huella.php', 'puntua.php'])(
+      '%s on a beach that does not exist is 404',
+      async (script) => {
+        const response = await call(script, {
+          usuario: user.id,
+          localizador: 'no-such-beach',
+          puntuacion: 3,
+        });
+        expect(response.statusCode).toBe(404);
+      },
+    );
 
     it.each([
       ['a rating of 0', { puntuacion: 0 }],

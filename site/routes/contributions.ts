@@ -38,17 +38,25 @@ export async function contributionRoutes(app: FastifyInstance): Promise<void> {
     ['huella.php', 'footprints'],
   ];
   for (const [script, mark] of toggles) {
-    app.get<{ Querystring: MarkQuery }>(`${AJAX}/${script}`, { schema: { querystring: markQuery, response: oneOrZero } }, async (request) => {
-      const { userId, beachId } = await signedInOnBeach(request);
-      return (await app.contributions.toggleMark(mark, userId, beachId, app.now().getTime())) ? 1 : 0;
-    });
+    app.get<{ Querystring: MarkQuery }>(
+      `${AJAX}/${script}`,
+      { schema: { querystring: markQuery, response: oneOrZero } },
+      async (request) => {
+        const { userId, beachId } = await signedInOnBeach(request);
+        return (await app.contributions.toggleMark(mark, userId, beachId, app.now().getTime())) ? 1 : 0;
+      },
+    );
   }
 
-  app.get<{ Querystring: MarkQuery }>(`${AJAX}/puntua.php`, { schema: { querystring: rateQuery, response: oneOrZero } }, async (request) => {
-    const { userId, beachId } = await signedInOnBeach(request);
-    const puntuacion = request.query.puntuacion ? Number(request.query.puntuacion) : undefined;
-    return (await app.contributions.rate(userId, beachId, puntuacion, app.now().getTime())) ? 1 : 0;
-  });
+  app.get<{ Querystring: MarkQuery }>(
+    `${AJAX}/puntua.php`,
+    { schema: { querystring: rateQuery, response: oneOrZero } },
+    async (request) => {
+      const { userId, beachId } = await signedInOnBeach(request);
+      const puntuacion = request.query.puntuacion ? Number(request.query.puntuacion) : undefined;
+      return (await app.contributions.rate(userId, beachId, puntuacion, app.now().getTime())) ? 1 : 0;
+    },
+  );
 
   const checks: [string, Mark | 'ratings'][] = [
     ['comprobarmegusta.php', 'favourites'],
@@ -56,12 +64,16 @@ export async function contributionRoutes(app: FastifyInstance): Promise<void> {
     ['comprobarpuntua.php', 'ratings'],
   ];
   for (const [script, mark] of checks) {
-    app.get<{ Querystring: MarkQuery }>(`${AJAX}/${script}`, { schema: { querystring: markQuery, response: oneOrZero } }, async (request) => {
-      // A beach page asks for every visitor; nobody signed in has set nothing.
-      if (request.query.usuario === '') return 0;
-      const userId = await requireUser(request, toId(request.query.usuario));
-      const beach = await app.beachKeys.byLocalizador(request.query.localizador);
-      return beach && (await app.contributions.hasMark(mark, userId, beach.id)) ? 1 : 0;
-    });
+    app.get<{ Querystring: MarkQuery }>(
+      `${AJAX}/${script}`,
+      { schema: { querystring: markQuery, response: oneOrZero } },
+      async (request) => {
+        // A beach page asks for every visitor; nobody signed in has set nothing.
+        if (request.query.usuario === '') return 0;
+        const userId = await requireUser(request, toId(request.query.usuario));
+        const beach = await app.beachKeys.byLocalizador(request.query.localizador);
+        return beach && (await app.contributions.hasMark(mark, userId, beach.id)) ? 1 : 0;
+      },
+    );
   }
 }

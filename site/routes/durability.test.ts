@@ -26,7 +26,15 @@ async function freePort(): Promise<number> {
 async function startSite(dataDir: string, port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'site/main.ts'], {
     cwd: REPOSITORY,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', APP_DIR: '', DATABASE_URL: '', DEMO_PASSWORD: 'durable' },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      APP_DIR: '',
+      DATABASE_URL: '',
+      DEMO_PASSWORD: 'durable',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -35,7 +43,10 @@ async function startSite(dataDir: string, port: number): Promise<ChildProcess> {
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`The site ended before listening:\n${output}`);
-    const healthy = await fetch(`http://127.0.0.1:${port}/health`).then((response) => response.ok, () => false);
+    const healthy = await fetch(`http://127.0.0.1:${port}/health`).then(
+      (response) => response.ok,
+      () => false,
+    );
     if (healthy) return child;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
@@ -58,34 +69,67 @@ describe('what the site answered survives kill -9', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('keeps a comment and a rating acknowledged just before the process was killed', { timeout: 3 * START_TIMEOUT_MS }, async () => {
-    const port = await freePort();
-    const site = `http://127.0.0.1:${port}`;
-    const call = async (path: string, init: RequestInit = {}, token?: string) => {
-      const headers = { ...(init.body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) };
-      const response = await fetch(`${site}${path}`, { ...init, headers });
-      expect(response.status, `${path}: ${response.status}`).toBe(200);
-      return response.json();
-    };
+  it(
+    'keeps a comment and a rating acknowledged just before the process was killed',
+    { timeout: 3 * START_TIMEOUT_MS },
+    async () => {
+      const port = await freePort();
+      const site = `http://127.0.0.1:${port}`;
+      const call = async (path: string, init: RequestInit = {}, token?: string) => {
+        const headers = {
+          ...(init.body ? { 'content-type': 'application/json' } : {}),
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        };
+        const response = await fetch(`${site}${path}`, { ...init, headers });
+        expect(response.status, `${path}: ${response.status}`).toBe(200);
+        return response.json();
+      };
 
-    running.push(await startSite(dataDir, port));
-    const { user, token } = await call(`${AJAX}/login.php`, { method: 'POST', body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: 'durable' }) });
-    const [beach] = await call(`${AJAX}/playa.php?lat=&lng=&id=1`);
-    const text = `Escrito justo antes del corte ${Date.now()}`;
-    await call(
-      `${AJAX}/subircomentario.php`,
-      { method: 'POST', body: JSON.stringify({ id: beach.post_id, usuario: user.ID, email: DEMO_ACCOUNT.email, nombreusuario: DEMO_ACCOUNT.nombre, comentario: text }) },
-      token,
-    );
-    expect(await call(`${AJAX}/puntua.php?usuario=${user.ID}&localizador=${beach.localizador}&puntuacion=9`, {}, token)).toBe(1);
-    await killHard(running[0]);
+      running.push(await startSite(dataDir, port));
+      const { user, token } = await call(`${AJAX}/login.php`, {
+        method: 'POST',
+        body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: 'durable' }),
+      });
+      const [beach] = await call(`${AJAX}/playa.php?lat=&lng=&id=1`);
+      const text = `Escrito justo antes del corte ${Date.now()}`;
+      await call(
+        `${AJAX}/subircomentario.php`,
+        {
+          method: 'POST',
+          body: JSON.stringify({
+            id: beach.post_id,
+            usuario: user.ID,
+            email: DEMO_ACCOUNT.email,
+            nombreusuario: DEMO_ACCOUNT.nombre,
+            comentario: text,
+          }),
+        },
+        token,
+      );
+      expect(
+        await call(
+          `${AJAX}/puntua.php?usuario=${user.ID}&localizador=${beach.localizador}&puntuacion=9`,
+          {},
+          token,
+        ),
+      ).toBe(1);
+      await killHard(running[0]);
 
-    running.push(await startSite(dataDir, port));
-    const comments = await call(`${AJAX}/obtenercomentarios.php?id=${beach.id}`);
-    expect(comments.map((comment: { data: { comment_content: string } }) => comment.data.comment_content)).toContain(text);
-    // The session was kept too, so the same token still reads the rating back.
-    expect(await call(`${AJAX}/comprobarpuntua.php?usuario=${user.ID}&localizador=${beach.localizador}&puntuacion=`, {}, token)).toBe(1);
-    const history = await call(`${AJAX}/obtenerhistoriales.php?id=${user.ID}&tipo=3`, {}, token);
-    expect(history[0].log).toBe(`ha puntuado ${beach.nombre} con un 9`);
-  });
+      running.push(await startSite(dataDir, port));
+      const comments = await call(`${AJAX}/obtenercomentarios.php?id=${beach.id}`);
+      expect(
+        comments.map((comment: { data: { comment_content: string } }) => comment.data.comment_content),
+      ).toContain(text);
+      // The session was kept too, so the same token still reads the rating back.
+      expect(
+        await call(
+          `${AJAX}/comprobarpuntua.php?usuario=${user.ID}&localizador=${beach.localizador}&puntuacion=`,
+          {},
+          token,
+        ),
+      ).toBe(1);
+      const history = await call(`${AJAX}/obtenerhistoriales.php?id=${user.ID}&tipo=3`, {}, token);
+      expect(history[0].log).toBe(`ha puntuado ${beach.nombre} con un 9`);
+    },
+  );
 });

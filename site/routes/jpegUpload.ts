@@ -14,7 +14,8 @@ export async function readJpegUpload(request: FastifyRequest): Promise<Buffer> {
   let bytes: Buffer;
   try {
     const part = await request.file();
-    if (!part || part.fieldname !== 'file') throw new BadUploadError('Send the picture as a file part named "file".');
+    if (!part || part.fieldname !== 'file')
+      throw new BadUploadError('Send the picture as a file part named "file".');
     bytes = await part.toBuffer();
   } catch (error) {
     const status = (error as { statusCode?: number }).statusCode;

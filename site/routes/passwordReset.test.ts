@@ -25,8 +25,14 @@ function linkToken(text: string): string {
 describe.each(testEngines)('password reminder on %s', (engine) => {
   const mailer = new FakeMailer();
   let at = Date.UTC(2025, 7, 1);
-  const site = useTestSite({ engine, mailer, siteUrl: 'https://tramuna.example.org', now: () => new Date(at) });
-  const remind = (email: string) => site.app.inject({ method: 'POST', url: `${AJAX}/olvidopass.php`, payload: { email } });
+  const site = useTestSite({
+    engine,
+    mailer,
+    siteUrl: 'https://tramuna.example.org',
+    now: () => new Date(at),
+  });
+  const remind = (email: string) =>
+    site.app.inject({ method: 'POST', url: `${AJAX}/olvidopass.php`, payload: { email } });
   const reset = (fields: Record<string, string>) =>
     site.app.inject({
       method: 'POST',
@@ -76,7 +82,11 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
     expect(done.body).toContain('Contraseña cambiada');
     expect((await signIn(account.email, 'marea alta')).json().loggedin).toBe(true);
     expect((await signIn(account.email, 'arena fina')).json().loggedin).toBe(false);
-    const profile = await site.app.inject({ method: 'GET', url: `${AJAX}/obtenerperfil.php?id=${account.id}`, headers: bearer(account.token) });
+    const profile = await site.app.inject({
+      method: 'GET',
+      url: `${AJAX}/obtenerperfil.php?id=${account.id}`,
+      headers: bearer(account.token),
+    });
     expect(profile.statusCode).toBe(401);
 
     const again = await reset({ token, password: 'otra vez', confirmacion: 'otra vez' });
@@ -103,7 +113,12 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
 
   it.each([
     ['passwords that differ', { password: 'una', confirmacion: 'otra' }, 400, 'no coinciden'],
-    ['an unknown token', { token: 'x'.repeat(43), password: 'una', confirmacion: 'una' }, 400, 'Enlace caducado'],
+    [
+      'an unknown token',
+      { token: 'x'.repeat(43), password: 'una', confirmacion: 'una' },
+      400,
+      'Enlace caducado',
+    ],
   ])('answers %s with a page that says so', async (_case, fields, status, text) => {
     const account = await registerAccount(site.app);
     const token = await reminderFor(account.email);
@@ -134,7 +149,11 @@ describe('the reminder without SMTP', () => {
 
   it('sends nothing and logs that, without the address or the link', async () => {
     const account = await registerAccount(site.app);
-    const response = await site.app.inject({ method: 'POST', url: `${AJAX}/olvidopass.php`, payload: { email: account.email } });
+    const response = await site.app.inject({
+      method: 'POST',
+      url: `${AJAX}/olvidopass.php`,
+      payload: { email: account.email },
+    });
     expect(response.statusCode).toBe(200);
     expect(log.text()).toContain('SMTP_URL is not set');
     expect(log.text()).not.toContain(account.email);
@@ -155,8 +174,16 @@ describe('the log', () => {
       payload: { email: account.email, password: 'clave-muy-secreta' },
     });
     const token = signIn.json().token as string;
-    await site.app.inject({ method: 'GET', url: `${AJAX}/obtenerperfil.php?id=${account.id}`, headers: bearer(token) });
-    await site.app.inject({ method: 'POST', url: `${AJAX}/olvidopass.php`, payload: { email: account.email } });
+    await site.app.inject({
+      method: 'GET',
+      url: `${AJAX}/obtenerperfil.php?id=${account.id}`,
+      headers: bearer(token),
+    });
+    await site.app.inject({
+      method: 'POST',
+      url: `${AJAX}/olvidopass.php`,
+      payload: { email: account.email },
+    });
     const resetToken = linkToken(mailer.sent[0].text);
     await site.app.inject({
       method: 'POST',

@@ -9,21 +9,32 @@ const SCRIPT_PATH = `${RESET_PAGE_PATH}.js`;
 /** The password reminder and the page its link opens. */
 export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
   // The page's form posts as a browser does; this parser serves only the routes of this file.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8192 }, (_request, body, done) =>
-    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 8192 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
   app.post<{ Body: { email: string } }>(
     `${AJAX}/olvidopass.php`,
     {
       schema: {
-        body: { type: 'object', required: ['email'], properties: { email: { type: 'string', maxLength: 254 } } },
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: { email: { type: 'string', maxLength: 254 } },
+        },
         response: { 200: { type: 'object', properties: { olvidopass: { type: 'boolean' } } } },
       },
       preHandler: [
         limitAttempts(app, { name: 'reminder', max: 20, timeWindow: '1 hour', key: byAddress }),
         // No one can fill somebody's mailbox with reminders.
-        limitAttempts(app, { name: 'reminder-account', max: 3, timeWindow: '1 hour', key: byAddressAnd('email') }),
+        limitAttempts(app, {
+          name: 'reminder-account',
+          max: 3,
+          timeWindow: '1 hour',
+          key: byAddressAnd('email'),
+        }),
       ],
     },
     async (request) => {
@@ -33,9 +44,16 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get(RESET_PAGE_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(resetFormPage(RESET_PAGE_PATH, SCRIPT_PATH)));
+  app.get(RESET_PAGE_PATH, async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(resetFormPage(RESET_PAGE_PATH, SCRIPT_PATH)),
+  );
 
-  app.get(SCRIPT_PATH, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(RESET_FORM_SCRIPT));
+  app.get(SCRIPT_PATH, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(RESET_FORM_SCRIPT),
+  );
 
   app.post<{ Body: { token: string; password: string; confirmacion: string } }>(
     RESET_PAGE_PATH,
@@ -56,7 +74,11 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { token, password, confirmacion } = request.body;
       const outcome =
-        password !== confirmacion ? 'mismatch' : (await app.passwordResets.setPassword(token, password)) ? 'done' : 'invalid';
+        password !== confirmacion
+          ? 'mismatch'
+          : (await app.passwordResets.setPassword(token, password))
+            ? 'done'
+            : 'invalid';
       return reply
         .code(outcome === 'done' ? 200 : 400)
         .type('text/html; charset=utf-8')

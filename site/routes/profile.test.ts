@@ -21,7 +21,8 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
       payload: { id: account.id, datos, usuarioactual: account.name },
       headers: bearer(account.token),
     });
-  const editRecord = async (account = user) => (await get('obtenerperfileditar.php', `id=${account.id}`, account.token)).json();
+  const editRecord = async (account = user) =>
+    (await get('obtenerperfileditar.php', `id=${account.id}`, account.token)).json();
 
   describe('obtenerperfil.php', () => {
     it('answers a new account’s profile with the default picture, no header, no activities and no description', async () => {
@@ -37,7 +38,10 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
     });
 
     it('serves the default picture', async () => {
-      const response = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/usuarios/avatar.svg' });
+      const response = await site.app.inject({
+        method: 'GET',
+        url: '/wp-content/uploads/usuarios/avatar.svg',
+      });
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toMatch(/image\/svg\+xml/);
     });
@@ -90,14 +94,22 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
       expect(profile.descripcion).toBe('Madrugadora; "olas" & <sol>');
       // The new name is the one taken now; the old one is free again.
       const check = async (usuario: string) =>
-        (await site.app.inject({ method: 'POST', url: `${AJAX}/checkusuario.php`, payload: { usuario } })).json().checkuser;
+        (
+          await site.app.inject({ method: 'POST', url: `${AJAX}/checkusuario.php`, payload: { usuario } })
+        ).json().checkuser;
       expect([await check('Perfil Renombrado'), await check('Perfil Playero')]).toEqual([true, false]);
     });
 
     it('clears the birthday, the gender and the activities when sent empty', async () => {
       await edit({ fechacumple: '01-01-1980', gender: 'Playero', actividadesplayeras: ['Deportivo'] });
       await edit({ fechacumple: '', gender: '', actividadesplayeras: [''] });
-      expect(await editRecord()).toMatchObject({ anio: '', mes: '', dia: '', gender: '', actividadesplayeras: [] });
+      expect(await editRecord()).toMatchObject({
+        anio: '',
+        mes: '',
+        dia: '',
+        gender: '',
+        actividadesplayeras: [],
+      });
     });
 
     it('keeps its own name when it is sent again in another case', async () => {
@@ -110,15 +122,21 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
     it.each([
       ['taken by another account', () => DEMO_ACCOUNT.nombre.toLowerCase()],
       ['empty', () => '  '],
-    ])('answers the text existe for a name %s, keeps the old name and saves the rest', async (_case, name) => {
-      const before = (await editRecord()).user.data.display_name;
-      const response = await edit({ user: { data: { display_name: name() } }, descripcion: 'Guardada igualmente' });
-      expect(response.statusCode).toBe(200);
-      expect(response.body).toBe('existe');
-      const after = await editRecord();
-      expect(after.user.data.display_name).toBe(before);
-      expect(after.descripcion).toBe('Guardada igualmente');
-    });
+    ])(
+      'answers the text existe for a name %s, keeps the old name and saves the rest',
+      async (_case, name) => {
+        const before = (await editRecord()).user.data.display_name;
+        const response = await edit({
+          user: { data: { display_name: name() } },
+          descripcion: 'Guardada igualmente',
+        });
+        expect(response.statusCode).toBe(200);
+        expect(response.body).toBe('existe');
+        const after = await editRecord();
+        expect(after.user.data.display_name).toBe(before);
+        expect(after.descripcion).toBe('Guardada igualmente');
+      },
+    );
 
     it.each([
       ['an impossible date', { fechacumple: '31-02-1990' }],
@@ -138,16 +156,28 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
   });
 
   describe('obtenerhistoriales.php', () => {
-    it.each(['7', '4', '3', '2', '1'])('answers 0 for tipo %s of an account that has done nothing', async (tipo) => {
-      const newcomer = await registerAccount(site.app);
-      const response = await get('obtenerhistoriales.php', `id=${newcomer.id}&tipo=${tipo}`, newcomer.token);
-      expect(response.statusCode).toBe(200);
-      expect(response.body).toBe('0');
-    });
+    it.each(['7', '4', '3', '2', '1'])(
+      'answers 0 for tipo %s of an account that has done nothing',
+      async (tipo) => {
+        const newcomer = await registerAccount(site.app);
+        const response = await get(
+          'obtenerhistoriales.php',
+          `id=${newcomer.id}&tipo=${tipo}`,
+          newcomer.token,
+        );
+        expect(response.statusCode).toBe(200);
+        expect(response.body).toBe('0');
+      },
+    );
 
     it('lists each kind of contribution under its tipo, newest first', async () => {
       const fan = await registerAccount(site.app, 'Fan Historial');
-      const [first, second] = await site.database.db.selectFrom('beaches').select(['id', 'post_id', 'localizador', 'nombre']).orderBy('id').limit(2).execute();
+      const [first, second] = await site.database.db
+        .selectFrom('beaches')
+        .select(['id', 'post_id', 'localizador', 'nombre'])
+        .orderBy('id')
+        .limit(2)
+        .execute();
       const act = (script: string, beach: typeof first, extra = '') =>
         get(script, `usuario=${fan.id}&localizador=${beach.localizador}${extra}`, fan.token);
       await act('huella.php', first);
@@ -162,15 +192,30 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
         headers: bearer(fan.token),
       });
       at = Date.UTC(2025, 2, 6, 12);
-      const history = async (tipo: number) => (await get('obtenerhistoriales.php', `id=${fan.id}&tipo=${tipo}`, fan.token)).json();
+      const history = async (tipo: number) =>
+        (await get('obtenerhistoriales.php', `id=${fan.id}&tipo=${tipo}`, fan.token)).json();
 
       expect(await history(7)).toEqual([
-        { usuario: 'Fan Historial', log: `ha dejado su huella en ${second.nombre}`, fecha: expect.stringMatching(/^\d{2}\/\d{2}\/2025$/) },
-        { usuario: 'Fan Historial', log: `ha dejado su huella en ${first.nombre}`, fecha: expect.any(String) },
+        {
+          usuario: 'Fan Historial',
+          log: `ha dejado su huella en ${second.nombre}`,
+          fecha: expect.stringMatching(/^\d{2}\/\d{2}\/2025$/),
+        },
+        {
+          usuario: 'Fan Historial',
+          log: `ha dejado su huella en ${first.nombre}`,
+          fecha: expect.any(String),
+        },
       ]);
-      expect((await history(4)).map((entry: { log: string }) => entry.log)).toEqual([`ha marcado ${first.nombre} como favorita`]);
-      expect((await history(3)).map((entry: { log: string }) => entry.log)).toEqual([`ha puntuado ${second.nombre} con un 9`]);
-      expect((await history(2)).map((entry: { log: string }) => entry.log)).toEqual([`ha comentado ${first.nombre}`]);
+      expect((await history(4)).map((entry: { log: string }) => entry.log)).toEqual([
+        `ha marcado ${first.nombre} como favorita`,
+      ]);
+      expect((await history(3)).map((entry: { log: string }) => entry.log)).toEqual([
+        `ha puntuado ${second.nombre} con un 9`,
+      ]);
+      expect((await history(2)).map((entry: { log: string }) => entry.log)).toEqual([
+        `ha comentado ${first.nombre}`,
+      ]);
       expect(await history(1)).toBe(0);
 
       // A footprint taken back leaves the history.
@@ -194,7 +239,10 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
     });
 
     it.each(reads)('%s without a token is 401', async (script) => {
-      const response = await site.app.inject({ method: 'GET', url: `${AJAX}/${script}?id=${user.id}&tipo=7` });
+      const response = await site.app.inject({
+        method: 'GET',
+        url: `${AJAX}/${script}?id=${user.id}&tipo=7`,
+      });
       expect(response.statusCode).toBe(401);
     });
 
@@ -217,13 +265,27 @@ describe('the demo account', () => {
   const site = useTestSite({ demoPassword: 'demo' });
 
   it('has entries in each of its five history tabs', async () => {
-    const signIn = await site.app.inject({ method: 'POST', url: `${AJAX}/login.php`, payload: { email: DEMO_ACCOUNT.email, password: 'demo' } });
+    const signIn = await site.app.inject({
+      method: 'POST',
+      url: `${AJAX}/login.php`,
+      payload: { email: DEMO_ACCOUNT.email, password: 'demo' },
+    });
     const { user, token } = signIn.json();
     for (const tipo of [7, 4, 3, 2, 1]) {
-      const history = await site.app.inject({ method: 'GET', url: `${AJAX}/obtenerhistoriales.php?id=${user.ID}&tipo=${tipo}`, headers: bearer(token) });
-      expect(history.json(), `tipo ${tipo}`).toEqual(expect.arrayContaining([expect.objectContaining({ usuario: DEMO_ACCOUNT.nombre })]));
+      const history = await site.app.inject({
+        method: 'GET',
+        url: `${AJAX}/obtenerhistoriales.php?id=${user.ID}&tipo=${tipo}`,
+        headers: bearer(token),
+      });
+      expect(history.json(), `tipo ${tipo}`).toEqual(
+        expect.arrayContaining([expect.objectContaining({ usuario: DEMO_ACCOUNT.nombre })]),
+      );
     }
-    const profile = await site.app.inject({ method: 'GET', url: `${AJAX}/obtenerperfil.php?id=${user.ID}`, headers: bearer(token) });
+    const profile = await site.app.inject({
+      method: 'GET',
+      url: `${AJAX}/obtenerperfil.php?id=${user.ID}`,
+      headers: bearer(token),
+    });
     expect(profile.json().actividadesplayeras).toEqual(expect.arrayContaining(['Sumergible']));
   });
 });

@@ -12,7 +12,39 @@ import { idBody, idQuery, toId } from './ids';
 import { editedProfileSchema, profileChanges, type EditedProfile } from './profileEdit';
 
 const byUser = { type: 'object', required: ['id'], properties: { id: idQuery } } as const;
-const HISTORY_KINDS: Record<string, HistoryKind> = { 7: 'footprints', 4: 'favourites', 3: 'ratings', 2: 'comments', 1: 'photos' };
+const HISTORY_KINDS: Record<string, HistoryKind> = {
+  7: 'footprints',
+  4: 'favourites',
+  3: 'ratings',
+  2: 'comments',
+  1: 'photos',
+};
+const texts = { type: 'array', items: { type: 'string' } } as const;
+const numberOrEmpty = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 0 }] } as const;
+const profileSchema = {
+  type: 'object',
+  properties: {
+    user: userRecordSchema,
+    avatar: { type: 'string' },
+    fondoperfil: { type: 'string' },
+    actividadesplayeras: { anyOf: [texts, { type: 'string', maxLength: 0 }] },
+    descripcion: { type: 'string' },
+  },
+} as const;
+const editRecordSchema = {
+  type: 'object',
+  properties: {
+    user: userRecordSchema,
+    anio: numberOrEmpty,
+    mes: numberOrEmpty,
+    dia: numberOrEmpty,
+    gender: { type: 'string' },
+    codigopostal: { type: 'string' },
+    actividadesplayeras: texts,
+    descripcion: { type: 'string' },
+    facebook: { type: 'string' },
+  },
+} as const;
 const historyEntrySchema = {
   type: 'object',
   properties: { usuario: { type: 'string' }, log: { type: 'string' }, fecha: { type: 'string' } },
@@ -29,40 +61,59 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     return app.users.findById(userId) as Promise<UserRow>;
   }
 
-  app.get<{ Querystring: { id: string } }>(`${AJAX}/obtenerperfil.php`, { schema: { querystring: byUser } }, async (request) => {
-    const user = await ownAccount(request, request.query.id);
-    const chosen = activities(user);
-    return {
-      user: userRecord(user),
-      avatar: absoluteAddress(requestOrigin(request), user.avatar || DEFAULT_AVATAR_PATH),
-      fondoperfil: absoluteAddress(requestOrigin(request), user.fondoperfil),
-      actividadesplayeras: chosen.length > 0 ? chosen : '',
-      descripcion: user.descripcion,
-    };
-  });
+  app.get<{ Querystring: { id: string } }>(
+    `${AJAX}/obtenerperfil.php`,
+    { schema: { querystring: byUser, response: { 200: profileSchema } } },
+    async (request) => {
+      const user = await ownAccount(request, request.query.id);
+      const chosen = activities(user);
+      return {
+        user: userRecord(user),
+        avatar: absoluteAddress(requestOrigin(request), user.avatar || DEFAULT_AVATAR_PATH),
+        fondoperfil: absoluteAddress(requestOrigin(request), user.fondoperfil),
+        actividadesplayeras: chosen.length > 0 ? chosen : '',
+        descripcion: user.descripcion,
+      };
+    },
+  );
 
-  app.get<{ Querystring: { id: string } }>(`${AJAX}/obtenerperfileditar.php`, { schema: { querystring: byUser } }, async (request) => {
-    const user = await ownAccount(request, request.query.id);
-    return {
-      user: userRecord(user),
-      // Empty while no birthday is stored.
-      anio: user.anio ?? '',
-      mes: user.mes ?? '',
-      dia: user.dia ?? '',
-      gender: user.gender,
-      codigopostal: user.codigopostal,
-      actividadesplayeras: activities(user),
-      descripcion: user.descripcion,
-      facebook: user.facebook,
-    };
-  });
+  app.get<{ Querystring: { id: string } }>(
+    `${AJAX}/obtenerperfileditar.php`,
+    { schema: { querystring: byUser, response: { 200: editRecordSchema } } },
+    async (request) => {
+      const user = await ownAccount(request, request.query.id);
+      return {
+        user: userRecord(user),
+        // Empty while no birthday is stored.
+        anio: user.anio ?? '',
+        mes: user.mes ?? '',
+        dia: user.dia ?? '',
+        gender: user.gender,
+        codigopostal: user.codigopostal,
+        actividadesplayeras: activities(user),
+        descripcion: user.descripcion,
+        facebook: user.facebook,
+      };
+    },
+  );
 
   app.get<{ Querystring: { id: string; tipo: string } }>(
     `${AJAX}/obtenerhistoriales.php`,
     {
       schema: {
-        querystring: { type: 'object', required: ['id', 'tipo'], properties: { id: idQuery, tipo: { type: 'string', enum: Object.keys(HISTORY_KINDS) } } },
-        response: { 200: { anyOf: [{ type: 'array', items: historyEntrySchema }, { type: 'integer', enum: [0] }] } },
+        querystring: {
+          type: 'object',
+          required: ['id', 'tipo'],
+          properties: { id: idQuery, tipo: { type: 'string', enum: Object.keys(HISTORY_KINDS) } },
+        },
+        response: {
+          200: {
+            anyOf: [
+              { type: 'array', items: historyEntrySchema },
+              { type: 'integer', enum: [0] },
+            ],
+          },
+        },
       },
     },
     async (request) => {
@@ -80,8 +131,13 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
         body: {
           type: 'object',
           required: ['id', 'datos'],
-          properties: { id: idBody, datos: editedProfileSchema, usuarioactual: { type: 'string', maxLength: 200 } },
+          properties: {
+            id: idBody,
+            datos: editedProfileSchema,
+            usuarioactual: { type: 'string', maxLength: 200 },
+          },
         },
+        response: { 200: { type: 'string', enum: ['ok', 'existe'] } },
       },
     },
     async (request, reply) => {
@@ -89,9 +145,13 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       const changes = profileChanges(request.body.datos, app.now());
       const wanted = request.body.datos.user?.data?.display_name?.trim();
       // A refused name leaves the old one; the rest of the edit is kept all the same.
-      let nameRefused = wanted !== undefined && (wanted === '' || (await app.users.nameTaken(wanted, user.id)));
+      let nameRefused =
+        wanted !== undefined && (wanted === '' || (await app.users.nameTaken(wanted, user.id)));
       try {
-        await app.users.updateProfile(user.id, nameRefused || wanted === undefined ? changes : { ...changes, nombre: wanted });
+        await app.users.updateProfile(
+          user.id,
+          nameRefused || wanted === undefined ? changes : { ...changes, nombre: wanted },
+        );
       } catch (error) {
         // Someone took the name between the check and the save.
         if (!isUniqueViolation(error)) throw error;

@@ -33,13 +33,19 @@ export const editedProfileSchema = {
   properties: {
     user: {
       type: 'object',
-      properties: { data: { type: 'object', properties: { display_name: { type: 'string', maxLength: 60 } } } },
+      properties: {
+        data: { type: 'object', properties: { display_name: { type: 'string', maxLength: 60 } } },
+      },
     },
     fechacumple: { type: 'string', pattern: '^([0-9]{2}-[0-9]{2}-[0-9]{4})?$' },
     gender: { type: 'string', enum: GENDERS },
     codigopostal: { type: 'string', maxLength: 10 },
     // The empty choice is dropped, so a form that sends '' for "none" still works.
-    actividadesplayeras: { type: 'array', maxItems: BEACH_ACTIVITIES.length + 1, items: { type: 'string', enum: ['', ...BEACH_ACTIVITIES] } },
+    actividadesplayeras: {
+      type: 'array',
+      maxItems: BEACH_ACTIVITIES.length + 1,
+      items: { type: 'string', enum: ['', ...BEACH_ACTIVITIES] },
+    },
     descripcion: { type: 'string', maxLength: 2000 },
     facebook: { type: 'string', maxLength: 300 },
   },
@@ -50,8 +56,10 @@ function birthday(text: string, today: Date): Pick<ProfileChanges, 'anio' | 'mes
   if (text === '') return { anio: null, mes: null, dia: null };
   const [dia, month, anio] = text.split('-').map(Number);
   const date = new Date(Date.UTC(anio, month - 1, dia));
-  const real = date.getUTCFullYear() === anio && date.getUTCMonth() === month - 1 && date.getUTCDate() === dia;
-  if (!real || anio < 1900 || date > today) throw new InvalidProfileError(`${text} is not a possible birthday.`);
+  const real =
+    date.getUTCFullYear() === anio && date.getUTCMonth() === month - 1 && date.getUTCDate() === dia;
+  if (!real || anio < 1900 || date > today)
+    throw new InvalidProfileError(`${text} is not a possible birthday.`);
   return { anio, mes: month - 1, dia };
 }
 
@@ -66,7 +74,8 @@ function facebookPage(text: string): string {
   } catch {
     throw new InvalidProfileError(`${trimmed} is not a web address.`);
   }
-  if (address.protocol !== 'https:' && address.protocol !== 'http:') throw new InvalidProfileError('The Facebook page must be a web address.');
+  if (address.protocol !== 'https:' && address.protocol !== 'http:')
+    throw new InvalidProfileError('The Facebook page must be a web address.');
   return address.toString();
 }
 
@@ -77,7 +86,9 @@ export function profileChanges(edited: EditedProfile, today: Date): ProfileChang
     ...(edited.gender !== undefined && { gender: edited.gender }),
     ...(edited.codigopostal !== undefined && { codigopostal: edited.codigopostal.trim() }),
     ...(edited.actividadesplayeras !== undefined && {
-      actividades: JSON.stringify([...new Set(edited.actividadesplayeras.filter((activity) => activity !== ''))]),
+      actividades: JSON.stringify([
+        ...new Set(edited.actividadesplayeras.filter((activity) => activity !== '')),
+      ]),
     }),
     ...(edited.descripcion !== undefined && { descripcion: edited.descripcion }),
     ...(edited.facebook !== undefined && { facebook: facebookPage(edited.facebook) }),

@@ -9,29 +9,64 @@ describe.each(testEngines)('push tokens on %s', (engine) => {
   const stored = (token: string) => site.app.pushTokens.find(token);
 
   it('registers a device with its position, platform and language, and updates it on a new registration', async () => {
-    const first = await post('insertartoken.php', { latitud: 36.52, longitud: -6.28, tokenID: 'device-1', platform: 'Android', idioma: 'es' });
+    const first = await post('insertartoken.php', {
+      latitud: 36.52,
+      longitud: -6.28,
+      tokenID: 'device-1',
+      platform: 'Android',
+      idioma: 'es',
+    });
     expect(first.statusCode).toBe(200);
-    expect(await stored('device-1')).toMatchObject({ latitud: 36.52, longitud: -6.28, platform: 'Android', idioma: 'es', user_id: null });
-    await post('insertartoken.php', { latitud: 43.46, longitud: -3.8, tokenID: 'device-1', platform: 'Android', idioma: 'en' });
+    expect(await stored('device-1')).toMatchObject({
+      latitud: 36.52,
+      longitud: -6.28,
+      platform: 'Android',
+      idioma: 'es',
+      user_id: null,
+    });
+    await post('insertartoken.php', {
+      latitud: 43.46,
+      longitud: -3.8,
+      tokenID: 'device-1',
+      platform: 'Android',
+      idioma: 'en',
+    });
     expect(await stored('device-1')).toMatchObject({ latitud: 43.46, idioma: 'en' });
   });
 
   it('registers a device whose language is not known yet', async () => {
-    expect((await post('insertartoken.php', { latitud: 40, longitud: -3, tokenID: 'device-2', platform: 'iOS' })).statusCode).toBe(200);
+    expect(
+      (await post('insertartoken.php', { latitud: 40, longitud: -3, tokenID: 'device-2', platform: 'iOS' }))
+        .statusCode,
+    ).toBe(200);
     expect(await stored('device-2')).toMatchObject({ platform: 'iOS', idioma: '' });
   });
 
   it('links a device to the user signed in on it, even before its registration arrives', async () => {
     const user = await registerAccount(site.app);
-    const linked = await post('modificartokensusuario.php', { tokenID: 'device-3', id_usuariotramuna: user.id }, bearer(user.token));
+    const linked = await post(
+      'modificartokensusuario.php',
+      { tokenID: 'device-3', id_usuariotramuna: user.id },
+      bearer(user.token),
+    );
     expect(linked.statusCode).toBe(200);
-    await post('insertartoken.php', { latitud: 39.5, longitud: 2.6, tokenID: 'device-3', platform: 'iOS', idioma: 'es' });
+    await post('insertartoken.php', {
+      latitud: 39.5,
+      longitud: 2.6,
+      tokenID: 'device-3',
+      platform: 'iOS',
+      idioma: 'es',
+    });
     expect(await stored('device-3')).toMatchObject({ user_id: user.id, platform: 'iOS' });
   });
 
   it('accepts a link without a token, from a sign-in before the device knows it, and links nothing', async () => {
     const user = await registerAccount(site.app);
-    const response = await post('modificartokensusuario.php', { id_usuariotramuna: String(user.id) }, bearer(user.token));
+    const response = await post(
+      'modificartokensusuario.php',
+      { id_usuariotramuna: String(user.id) },
+      bearer(user.token),
+    );
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe('0');
   });
@@ -42,7 +77,11 @@ describe.each(testEngines)('push tokens on %s', (engine) => {
   ])('refuses a link with %s with 401', async (_case, headers) => {
     const user = await registerAccount(site.app);
     await post('insertartoken.php', { latitud: 40, longitud: -3, tokenID: 'device-4', platform: 'Android' });
-    const response = await post('modificartokensusuario.php', { tokenID: 'device-4', id_usuariotramuna: user.id }, await headers());
+    const response = await post(
+      'modificartokensusuario.php',
+      { tokenID: 'device-4', id_usuariotramuna: user.id },
+      await headers(),
+    );
     expect(response.statusCode).toBe(401);
     expect((await stored('device-4'))?.user_id).toBeNull();
   });

@@ -8,7 +8,9 @@ const tokenID = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 
 /** Devices' push tokens: their registration, and their link to the user signed in on them. */
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: { latitud?: number; longitud?: number; tokenID: string; platform?: string; idioma?: string } }>(
+  app.post<{
+    Body: { latitud?: number; longitud?: number; tokenID: string; platform?: string; idioma?: string };
+  }>(
     `${PUSH}/insertartoken.php`,
     {
       schema: {
@@ -23,11 +25,15 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
             idioma: { type: 'string', maxLength: 20 },
           },
         },
+        response: { 200: { type: 'integer', enum: [1] } },
       },
     },
     async (request) => {
       const { latitud, longitud, tokenID: token, platform = '', idioma = '' } = request.body;
-      await app.pushTokens.register({ token, latitud: latitud ?? null, longitud: longitud ?? null, platform, idioma }, app.now().getTime());
+      await app.pushTokens.register(
+        { token, latitud: latitud ?? null, longitud: longitud ?? null, platform, idioma },
+        app.now().getTime(),
+      );
       return 1;
     },
   );
@@ -36,7 +42,12 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     `${PUSH}/modificartokensusuario.php`,
     {
       schema: {
-        body: { type: 'object', required: ['id_usuariotramuna'], properties: { tokenID, id_usuariotramuna: idBody } },
+        body: {
+          type: 'object',
+          required: ['id_usuariotramuna'],
+          properties: { tokenID, id_usuariotramuna: idBody },
+        },
+        response: { 200: { type: 'integer', enum: [0, 1] } },
       },
     },
     async (request) => {

@@ -15,13 +15,27 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
 
   beforeAll(async () => {
     user = await registerAccount(site.app, 'Fotógrafa');
-    beach = await site.database.db.selectFrom('beaches').select(['id', 'nombre', 'permalink']).orderBy('id').limit(1).executeTakeFirstOrThrow();
+    beach = await site.database.db
+      .selectFrom('beaches')
+      .select(['id', 'nombre', 'permalink'])
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirstOrThrow();
   });
 
   const beachQuery = (extra = '') =>
     `localizador=${beach.id}&id=${user.id}&permalink=${encodeURIComponent(beach.permalink)}&nombre=${encodeURIComponent(beach.nombre)}${extra}`;
-  const uploadBeachPhoto = (body: { payload: Buffer; headers: Record<string, string> }, query = beachQuery(), token = user.token) =>
-    site.app.inject({ method: 'POST', url: `${AJAX}/subirimagenplaya.php?${query}`, payload: body.payload, headers: { ...body.headers, ...bearer(token) } });
+  const uploadBeachPhoto = (
+    body: { payload: Buffer; headers: Record<string, string> },
+    query = beachQuery(),
+    token = user.token,
+  ) =>
+    site.app.inject({
+      method: 'POST',
+      url: `${AJAX}/subirimagenplaya.php?${query}`,
+      payload: body.payload,
+      headers: { ...body.headers, ...bearer(token) },
+    });
   const uploadProfilePicture = (opcion: string, body = photoUpload(makeJpeg())) =>
     site.app.inject({
       method: 'POST',
@@ -29,8 +43,10 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
       payload: body.payload,
       headers: { ...body.headers, ...bearer(user.token) },
     });
-  const beachRecord = async () => (await site.app.inject({ method: 'GET', url: `${AJAX}/playa.php?lat=&lng=&id=${beach.id}` })).json()[0];
-  const fetchAddress = (address: string) => site.app.inject({ method: 'GET', url: new URL(address).pathname });
+  const beachRecord = async () =>
+    (await site.app.inject({ method: 'GET', url: `${AJAX}/playa.php?lat=&lng=&id=${beach.id}` })).json()[0];
+  const fetchAddress = (address: string) =>
+    site.app.inject({ method: 'GET', url: new URL(address).pathname });
   const storedFiles = () => {
     try {
       return readdirSync(join(site.dataDir, 'fotos'));
@@ -58,26 +74,73 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
 
     it('lists the photo in its author’s photo history', async () => {
       await uploadBeachPhoto(photoUpload(makeJpeg()));
-      const history = await site.app.inject({ method: 'GET', url: `${AJAX}/obtenerhistoriales.php?id=${user.id}&tipo=1`, headers: bearer(user.token) });
-      expect(history.json()[0]).toMatchObject({ usuario: 'Fotógrafa', log: `ha subido una foto de ${beach.nombre}` });
+      const history = await site.app.inject({
+        method: 'GET',
+        url: `${AJAX}/obtenerhistoriales.php?id=${user.id}&tipo=1`,
+        headers: bearer(user.token),
+      });
+      expect(history.json()[0]).toMatchObject({
+        usuario: 'Fotógrafa',
+        log: `ha subido una foto de ${beach.nombre}`,
+      });
     });
 
     it('takes a picture of up to 10 MB', async () => {
-      const big = Buffer.concat([makeJpeg({ comment: 'x'.repeat(60_000) }).subarray(0, -2), Buffer.alloc(UPLOAD_LIMIT_BYTES - 200_000, 0x11), Buffer.from([0xff, 0xd9])]);
+      const big = Buffer.concat([
+        makeJpeg({ comment: 'x'.repeat(60_000) }).subarray(0, -2),
+        Buffer.alloc(UPLOAD_LIMIT_BYTES - 200_000, 0x11),
+        Buffer.from([0xff, 0xd9]),
+      ]);
       const response = await uploadBeachPhoto(photoUpload(big));
       expect(response.statusCode).toBe(200);
     });
 
     const refusals: [string, () => { payload: Buffer; headers: Record<string, string> }, number][] = [
-      ['a PNG sent as a JPEG', () => photoUpload(Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex'), 'foto.jpg'), 400],
-      ['a script named like a photo', () => photoUpload(Buffer.from('<?php system($_GET["c"]); ?>'), 'shell.php.jpg'), 400],
+      [
+        'a PNG sent as a JPEG',
+        () => photoUpload(Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex'), 'foto.jpg'),
+        400,
+      ],
+      [
+        'a script named like a photo',
+        () => photoUpload(Buffer.from('<?php system($_GET["c"]); ?>'), 'shell.php.jpg'),
+        400,
+      ],
       ['a JPEG cut short', () => photoUpload(makeJpeg().subarray(0, 40)), 400],
       ['an empty file', () => photoUpload(Buffer.alloc(0)), 400],
-      ['the photo in a part with another name', () => multipart([{ name: 'foto', filename: 'a.jpg', contentType: 'image/jpeg', content: makeJpeg() }]), 400],
+      [
+        'the photo in a part with another name',
+        () =>
+          multipart([{ name: 'foto', filename: 'a.jpg', contentType: 'image/jpeg', content: makeJpeg() }]),
+        400,
+      ],
       ['no part at all', () => multipart([]), 400],
-      ['a body cut off in the middle of the part', () => multipart([{ name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', content: makeJpeg() }], 150), 400],
-      ['a body that is not multipart', () => ({ payload: makeJpeg(), headers: { 'content-type': 'image/jpeg' } }), 415],
-      ['a picture over 10 MB', () => photoUpload(Buffer.concat([makeJpeg().subarray(0, -2), Buffer.alloc(UPLOAD_LIMIT_BYTES, 0x11), Buffer.from([0xff, 0xd9])])), 413],
+      [
+        'a body cut off in the middle of the part',
+        () =>
+          multipart(
+            [{ name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', content: makeJpeg() }],
+            150,
+          ),
+        400,
+      ],
+      [
+        'a body that is not multipart',
+        () => ({ payload: makeJpeg(), headers: { 'content-type': 'image/jpeg' } }),
+        415,
+      ],
+      [
+        'a picture over 10 MB',
+        () =>
+          photoUpload(
+            Buffer.concat([
+              makeJpeg().subarray(0, -2),
+              Buffer.alloc(UPLOAD_LIMIT_BYTES, 0x11),
+              Buffer.from([0xff, 0xd9]),
+            ]),
+          ),
+        413,
+      ],
     ];
 
     it.each(refusals)('refuses %s (%#) and stores nothing', async (_case, body, status) => {
@@ -109,7 +172,10 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
       ['a beach id in words', `localizador=playa&id=${'{user}'}`, 400],
       ['no beach id', `localizador=&id=${'{user}'}`, 404],
     ])('answers %s with %i', async (_case, query, status) => {
-      const response = await uploadBeachPhoto(photoUpload(makeJpeg()), query.replace('{user}', String(user.id)));
+      const response = await uploadBeachPhoto(
+        photoUpload(makeJpeg()),
+        query.replace('{user}', String(user.id)),
+      );
       expect(response.statusCode).toBe(status);
     });
   });
@@ -120,7 +186,14 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
       ['fondoperfil', 'fondoperfil'],
     ])('with opcion %s replaces the %s of the profile and removes the old file', async (opcion, field) => {
       const first = (await uploadProfilePicture(opcion, photoUpload(phonePhoto))).json().imagen as string;
-      const profile = async () => (await site.app.inject({ method: 'GET', url: `${AJAX}/obtenerperfil.php?id=${user.id}`, headers: bearer(user.token) })).json();
+      const profile = async () =>
+        (
+          await site.app.inject({
+            method: 'GET',
+            url: `${AJAX}/obtenerperfil.php?id=${user.id}`,
+            headers: bearer(user.token),
+          })
+        ).json();
       expect((await profile())[field]).toBe(first);
       expect((await fetchAddress(first)).rawPayload.includes(GPS_TEXT)).toBe(false);
 
@@ -132,14 +205,21 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
 
     it('shows the new profile picture beside the user’s comments', async () => {
       const imagen = (await uploadProfilePicture('perfil')).json().imagen;
-      const target = await site.database.db.selectFrom('beaches').select(['id', 'post_id']).orderBy('id', 'desc').limit(1).executeTakeFirstOrThrow();
+      const target = await site.database.db
+        .selectFrom('beaches')
+        .select(['id', 'post_id'])
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirstOrThrow();
       await site.app.inject({
         method: 'POST',
         url: `${AJAX}/subircomentario.php`,
         payload: { id: target.post_id, usuario: user.id, comentario: 'Con foto' },
         headers: bearer(user.token),
       });
-      const [comment] = (await site.app.inject({ method: 'GET', url: `${AJAX}/obtenercomentarios.php?id=${target.id}` })).json();
+      const [comment] = (
+        await site.app.inject({ method: 'GET', url: `${AJAX}/obtenercomentarios.php?id=${target.id}` })
+      ).json();
       expect(comment.avatar).toBe(imagen);
     });
 
@@ -151,9 +231,23 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
     });
 
     it('refuses a non-JPEG picture and keeps the old one', async () => {
-      const before = (await site.app.inject({ method: 'GET', url: `${AJAX}/obtenerperfil.php?id=${user.id}`, headers: bearer(user.token) })).json();
-      expect((await uploadProfilePicture('perfil', photoUpload(Buffer.from('GIF89a....')))).statusCode).toBe(400);
-      const after = (await site.app.inject({ method: 'GET', url: `${AJAX}/obtenerperfil.php?id=${user.id}`, headers: bearer(user.token) })).json();
+      const before = (
+        await site.app.inject({
+          method: 'GET',
+          url: `${AJAX}/obtenerperfil.php?id=${user.id}`,
+          headers: bearer(user.token),
+        })
+      ).json();
+      expect((await uploadProfilePicture('perfil', photoUpload(Buffer.from('GIF89a....')))).statusCode).toBe(
+        400,
+      );
+      const after = (
+        await site.app.inject({
+          method: 'GET',
+          url: `${AJAX}/obtenerperfil.php?id=${user.id}`,
+          headers: bearer(user.token),
+        })
+      ).json();
       expect(after.avatar).toBe(before.avatar);
     });
   });

@@ -25,7 +25,12 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
           type: 'object',
           required: ['localizador', 'id'],
           // `localizador` carries the beach's id; `permalink` and `nombre` come along but the id says it all.
-          properties: { localizador: idQuery, id: idQuery, permalink: { type: 'string', maxLength: 2000 }, nombre: { type: 'string', maxLength: 500 } },
+          properties: {
+            localizador: idQuery,
+            id: idQuery,
+            permalink: { type: 'string', maxLength: 2000 },
+            nombre: { type: 'string', maxLength: 500 },
+          },
         },
         response: uploadAnswer,
       },
@@ -67,11 +72,18 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { name: string } }>(
     `${PHOTO_PATH}:name`,
-    { schema: { params: { type: 'object', properties: { name: { type: 'string', pattern: PHOTO_NAME_PATTERN } } } } },
+    {
+      schema: {
+        params: { type: 'object', properties: { name: { type: 'string', pattern: PHOTO_NAME_PATTERN } } },
+      },
+    },
     async (request, reply) => {
       const file = app.photos.fileOf(`${PHOTO_PATH}${request.params.name}`);
       const found = file && (await stat(file).catch(() => undefined));
-      if (!file || !found) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'There is no such photo.' });
+      if (!file || !found)
+        return reply
+          .code(404)
+          .send({ statusCode: 404, error: 'Not Found', message: 'There is no such photo.' });
       // A name is never given to another photo, so the file can be cached for good.
       return reply
         .type('image/jpeg')

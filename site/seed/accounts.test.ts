@@ -25,7 +25,11 @@ async function seeded(steps = seedSteps): Promise<SiteDatabase> {
 async function contributions(database: SiteDatabase) {
   const { db } = database;
   return {
-    users: await db.selectFrom('users').select(['id', 'email', 'nombre', 'codigopostal', 'actividades', 'descripcion']).orderBy('id').execute(),
+    users: await db
+      .selectFrom('users')
+      .select(['id', 'email', 'nombre', 'codigopostal', 'actividades', 'descripcion'])
+      .orderBy('id')
+      .execute(),
     favourites: await db.selectFrom('favourites').selectAll().orderBy(['user_id', 'beach_id']).execute(),
     footprints: await db.selectFrom('footprints').selectAll().orderBy(['user_id', 'beach_id']).execute(),
     ratings: await db.selectFrom('ratings').selectAll().orderBy(['user_id', 'beach_id']).execute(),
@@ -58,19 +62,33 @@ describe('the demo accounts', () => {
   it('hold users who have done each kind of thing, and a demo account with the password setting', async () => {
     const data = await contributions(full);
     expect(data.users.length).toBeGreaterThan(10);
-    for (const rows of [data.favourites, data.footprints, data.ratings, data.comments, data.photos]) expect(rows.length).toBeGreaterThan(0);
-    const demo = await full.db.selectFrom('users').selectAll().where('email', '=', DEMO_ACCOUNT.email).executeTakeFirstOrThrow();
+    for (const rows of [data.favourites, data.footprints, data.ratings, data.comments, data.photos])
+      expect(rows.length).toBeGreaterThan(0);
+    const demo = await full.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', DEMO_ACCOUNT.email)
+      .executeTakeFirstOrThrow();
     expect(await verifyPassword('demo-clave', demo.password_hash!)).toBe(true);
-    const others = await full.db.selectFrom('users').select('password_hash').where('email', '!=', DEMO_ACCOUNT.email).execute();
+    const others = await full.db
+      .selectFrom('users')
+      .select('password_hash')
+      .where('email', '!=', DEMO_ACCOUNT.email)
+      .execute();
     expect(others.every((user) => user.password_hash === null)).toBe(true);
   });
 
   it('add exactly their own marks and ratings to each beach’s counters', async () => {
     const counters = (database: SiteDatabase) =>
-      database.db.selectFrom('beaches').select(['id', 'totalmegustas', 'totalhuellas', 'totalpuntuaciones', 'sumapuntuaciones']).orderBy('id').execute();
+      database.db
+        .selectFrom('beaches')
+        .select(['id', 'totalmegustas', 'totalhuellas', 'totalpuntuaciones', 'sumapuntuaciones'])
+        .orderBy('id')
+        .execute();
     const [after, before] = await Promise.all([counters(full), counters(withoutAccounts)]);
     const data = await contributions(full);
-    const perBeach = (rows: { beach_id: number }[], beachId: number) => rows.filter((row) => row.beach_id === beachId);
+    const perBeach = (rows: { beach_id: number }[], beachId: number) =>
+      rows.filter((row) => row.beach_id === beachId);
     after.forEach((beach, index) => {
       const base = before[index];
       const ratings = perBeach(data.ratings, beach.id);

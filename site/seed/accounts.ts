@@ -13,9 +13,22 @@ import { insertInBatches } from './batch';
 export const DEMO_ACCOUNT = { email: 'demo@tramuna.test', nombre: 'Demo Tramuna' };
 
 const DEMO_AUTHORS = [
-  'Lucía Marín', 'Javier Ortega', 'Carmen Vidal', 'Pablo Herrero', 'Marta Soler', 'Andrés Cano', 'Elena Rubio',
-  'Sergio Prieto', 'Nuria Pascual', 'Iker Etxeberria', 'Ainhoa Lasa', 'Xavier Puig', 'Rocío Delgado', 'Manuel Lorenzo',
-  'Alba Ferrer', 'Diego Santana',
+  'Lucía Marín',
+  'Javier Ortega',
+  'Carmen Vidal',
+  'Pablo Herrero',
+  'Marta Soler',
+  'Andrés Cano',
+  'Elena Rubio',
+  'Sergio Prieto',
+  'Nuria Pascual',
+  'Iker Etxeberria',
+  'Ainhoa Lasa',
+  'Xavier Puig',
+  'Rocío Delgado',
+  'Manuel Lorenzo',
+  'Alba Ferrer',
+  'Diego Santana',
 ];
 
 const COMMENTS = [
@@ -71,7 +84,13 @@ export const accountSeedStep: SeedStep = {
   name: '101-accounts',
   async run({ db, demoPassword }) {
     const random = new Random('accounts');
-    const people = [DEMO_ACCOUNT, ...DEMO_AUTHORS.map((nombre) => ({ nombre, email: `${foldText(nombre).replace(/[^a-z]+/g, '.')}@tramuna.test` }))];
+    const people = [
+      DEMO_ACCOUNT,
+      ...DEMO_AUTHORS.map((nombre) => ({
+        nombre,
+        email: `${foldText(nombre).replace(/[^a-z]+/g, '.')}@tramuna.test`,
+      })),
+    ];
     const passwordHash = await hashPassword(demoPassword);
     const users = await db
       .insertInto('users')
@@ -95,18 +114,32 @@ export const accountSeedStep: SeedStep = {
     const changes = new Map<number, Standing>();
     const change = (beachId: number) => {
       let standing = changes.get(beachId);
-      if (!standing) changes.set(beachId, (standing = { id: beachId, totalmegustas: 0, totalhuellas: 0, totalpuntuaciones: 0, sumapuntuaciones: 0 }));
+      if (!standing)
+        changes.set(
+          beachId,
+          (standing = {
+            id: beachId,
+            totalmegustas: 0,
+            totalhuellas: 0,
+            totalpuntuaciones: 0,
+            sumapuntuaciones: 0,
+          }),
+        );
       return standing;
     };
     const at = () => SEED_EPOCH - Math.floor(random.next() * YEAR_MS);
-    const marks: Record<'favourites' | 'footprints', Insertable<MarkTable>[]> = { favourites: [], footprints: [] };
+    const marks: Record<'favourites' | 'footprints', Insertable<MarkTable>[]> = {
+      favourites: [],
+      footprints: [],
+    };
     const ratings: Insertable<RatingTable>[] = [];
     const comments: Insertable<CommentTable>[] = [];
     // The demo account is busier than the others, and has done everything on a few beaches with
     // pictures, so each of its history tabs has entries.
     const demoId = users[0].id;
     const firstPictures = new Map<number, number>();
-    for (const picture of pictures) if (!firstPictures.has(picture.beach_id)) firstPictures.set(picture.beach_id, picture.id);
+    for (const picture of pictures)
+      if (!firstPictures.has(picture.beach_id)) firstPictures.set(picture.beach_id, picture.id);
     const demoBeaches = new Set([...firstPictures.keys()].slice(0, 3));
     for (const { id: userId } of users) {
       const keen = userId === demoId ? 4 : 1;
@@ -125,16 +158,24 @@ export const accountSeedStep: SeedStep = {
           change(beachId).sumapuntuaciones += puntuacion;
         }
         if (chance(0.01)) {
-          comments.push({ user_id: userId, beach_id: beachId, contenido: random.pick(COMMENTS), created_at: at() });
+          comments.push({
+            user_id: userId,
+            beach_id: beachId,
+            contenido: random.pick(COMMENTS),
+            created_at: at(),
+          });
         }
       }
     }
     // Comments keep their order of writing, which is the order the beach page lists them in.
     comments.sort((a, b) => a.created_at - b.created_at);
     const photos: Insertable<UserPhotoTable>[] = pictures.flatMap((picture) => {
-      const demoPhoto = demoBeaches.has(picture.beach_id) && firstPictures.get(picture.beach_id) === picture.id;
+      const demoPhoto =
+        demoBeaches.has(picture.beach_id) && firstPictures.get(picture.beach_id) === picture.id;
       const author = demoPhoto ? demoId : random.chance(0.02) ? random.pick(users).id : undefined;
-      return author === undefined ? [] : [{ user_id: author, beach_id: picture.beach_id, picture_id: picture.id, created_at: at() }];
+      return author === undefined
+        ? []
+        : [{ user_id: author, beach_id: picture.beach_id, picture_id: picture.id, created_at: at() }];
     });
 
     await insertInBatches(db, 'favourites', marks.favourites);

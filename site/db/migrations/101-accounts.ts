@@ -3,8 +3,10 @@ import type { SiteMigration } from '../migrate';
 import { withGeneratedId } from '../columns';
 
 /** A user's own rows go with the account. */
-const ownedByUser = (column: ColumnDefinitionBuilder) => column.notNull().references('users.id').onDelete('cascade');
-const ofBeach = (column: ColumnDefinitionBuilder) => column.notNull().references('beaches.id').onDelete('cascade');
+const ownedByUser = (column: ColumnDefinitionBuilder) =>
+  column.notNull().references('users.id').onDelete('cascade');
+const ofBeach = (column: ColumnDefinitionBuilder) =>
+  column.notNull().references('beaches.id').onDelete('cascade');
 
 async function createMarks(db: Kysely<any>, table: 'favourites' | 'footprints' | 'ratings'): Promise<void> {
   let builder = db.schema
@@ -65,15 +67,25 @@ export const accountsMigration: SiteMigration = {
       .addColumn('created_at', 'bigint', (column) => column.notNull())
       .execute();
     await db.schema.createIndex('comments_beach').on('comments').columns(['beach_id', 'id']).execute();
-    await db.schema.createIndex('comments_history').on('comments').columns(['user_id', 'created_at']).execute();
+    await db.schema
+      .createIndex('comments_history')
+      .on('comments')
+      .columns(['user_id', 'created_at'])
+      .execute();
 
     await withGeneratedId(db.schema.createTable('user_photos'), engine)
       .addColumn('user_id', 'integer', ownedByUser)
       .addColumn('beach_id', 'integer', ofBeach)
-      .addColumn('picture_id', 'integer', (column) => column.notNull().references('beach_pictures.id').onDelete('cascade'))
+      .addColumn('picture_id', 'integer', (column) =>
+        column.notNull().references('beach_pictures.id').onDelete('cascade'),
+      )
       .addColumn('created_at', 'bigint', (column) => column.notNull())
       .execute();
-    await db.schema.createIndex('user_photos_history').on('user_photos').columns(['user_id', 'created_at']).execute();
+    await db.schema
+      .createIndex('user_photos_history')
+      .on('user_photos')
+      .columns(['user_id', 'created_at'])
+      .execute();
 
     await db.schema
       .createTable('push_tokens')
