@@ -87,7 +87,7 @@ describe('the demo accounts', () => {
         .execute();
     const [after, before] = await Promise.all([counters(full), counters(withoutAccounts)]);
     const data = await contributions(full);
-    const perBeach = (rows: { beach_id: number }[], beachId: number) =>
+    const perBeach = <T extends { beach_id: number }>(rows: T[], beachId: number) =>
       rows.filter((row) => row.beach_id === beachId);
     after.forEach((beach, index) => {
       const base = before[index];
