@@ -21,10 +21,20 @@ export interface FacebookApp {
 
 const GRAPH_URL = 'https://graph.facebook.com/v19.0';
 
-async function getJson(url: URL): Promise<Record<string, any> | undefined> {
+interface DebugTokenAnswer {
+  data?: { is_valid?: boolean; app_id?: string | number; user_id?: string | number };
+}
+
+interface ProfileAnswer {
+  id?: string | number;
+  name?: unknown;
+  email?: unknown;
+}
+
+async function getJson<T>(url: URL): Promise<T | undefined> {
   const response = await fetch(url, { signal: AbortSignal.timeout(10_000) });
   if (!response.ok) return undefined;
-  return (await response.json()) as Record<string, any>;
+  return (await response.json()) as T;
 }
 
 /**
@@ -39,7 +49,7 @@ export function graphVerifier(app: FacebookApp): FacebookVerifier {
       const debug = new URL(`${base}/debug_token`);
       debug.searchParams.set('input_token', accessToken);
       debug.searchParams.set('access_token', `${app.appId}|${app.appSecret}`);
-      const check = (await getJson(debug).catch(() => undefined))?.data;
+      const check = (await getJson<DebugTokenAnswer>(debug).catch(() => undefined))?.data;
       if (!check?.is_valid || String(check.app_id) !== app.appId || !check.user_id) return undefined;
 
       const me = new URL(`${base}/me`);
@@ -49,7 +59,7 @@ export function graphVerifier(app: FacebookApp): FacebookVerifier {
         'appsecret_proof',
         createHmac('sha256', app.appSecret).update(accessToken).digest('hex'),
       );
-      const profile = await getJson(me).catch(() => undefined);
+      const profile = await getJson<ProfileAnswer>(me).catch(() => undefined);
       if (!profile || String(profile.id) !== String(check.user_id) || typeof profile.email !== 'string')
         return undefined;
       return {

@@ -8,7 +8,10 @@ const ownedByUser = (column: ColumnDefinitionBuilder) =>
 const ofBeach = (column: ColumnDefinitionBuilder) =>
   column.notNull().references('beaches.id').onDelete('cascade');
 
-async function createMarks(db: Kysely<any>, table: 'favourites' | 'footprints' | 'ratings'): Promise<void> {
+async function createMarks(
+  db: Kysely<unknown>,
+  table: 'favourites' | 'footprints' | 'ratings',
+): Promise<void> {
   let builder = db.schema
     .createTable(table)
     .addColumn('user_id', 'integer', ownedByUser)
