@@ -100,5 +100,8 @@ export const accountsMigration: SiteMigration = {
       .addColumn('idioma', 'text', (column) => column.notNull().defaultTo(''))
       .addColumn('updated_at', 'bigint', (column) => column.notNull())
       .execute();
+
+    // Comments name their beach by its page id.
+    await db.schema.createIndex('beaches_post_id').on('beaches').column('post_id').execute();
   },
 };
