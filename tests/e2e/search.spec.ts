@@ -1,5 +1,6 @@
 // Beach search in a real browser against the real site server: suggestions, filters, the
 // exact search addresses, the result list with its pages, sorting and the search cache.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 const firstPage = '/wp-content/themes/tramuna/ajax/app/playas-test.php';
@@ -277,10 +278,42 @@ test.describe('in English', () => {
     await sheet.locator('button').filter({ hasText: 'Cancel' }).click();
 
     await page.getByRole('button', { name: 'Map', exact: true }).click();
+    await expect(page.getByTestId('result-map')).toBeVisible();
     await expect(page.getByRole('button', { name: 'List', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sort', exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: 'List', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Sort', exact: true })).toBeVisible();
+  });
+});
+
+async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
+  expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`)).toEqual([]);
+}
+
+test.describe('accessibility', () => {
+  test('the finder with suggestions, a filter dialog and the result list have no serious faults', async ({ page }) => {
+    await openFinder(page);
+    await searchBox(page).pressSequentially('Conil', { delay: 40 });
+    await expect(page.locator('.finder__suggestion').first()).toBeVisible();
+    await page.getByText('Más opciones de búsqueda').click();
+    await expectNoSeriousViolations(page);
+
+    await page.locator('ion-item').filter({ hasText: 'Composición' }).click();
+    await expect(page.getByRole('radio', { name: 'Arena' })).toBeVisible();
+    // Contrast is judged once the sheet has faded in.
+    await expect
+      .poll(() => page.locator('ion-modal.show-modal .modal-wrapper').evaluate((wrapper) => getComputedStyle(wrapper).opacity))
+      .toBe('1');
+    await expectNoSeriousViolations(page);
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByRole('radio', { name: 'Arena' })).toBeHidden();
+
+    await find(page);
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(() => page.locator('.results-page').evaluate((screen) => screen.getAnimations({ subtree: true }).length)).toBe(0);
+    await expectNoSeriousViolations(page);
   });
 });
 
