@@ -20,7 +20,11 @@ function timeTapToFirstCard() {
     document.addEventListener(
       'click',
       (event) => {
-        if (!tapped && event.target instanceof Element && event.target.closest('ion-button')?.textContent?.trim() === 'Encuentra') {
+        if (
+          !tapped &&
+          event.target instanceof Element &&
+          event.target.closest('ion-button')?.textContent?.trim() === 'Encuentra'
+        ) {
           tapped = performance.now();
         }
       },
@@ -99,7 +103,10 @@ let browser;
 try {
   await buildApp(appDir);
   site = await startSite({ port, appDir, dataDir: join(work, 'data') });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined, args: ['--disable-gpu'] });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
+    args: ['--disable-gpu'],
+  });
 
   const times = [];
   let last;
@@ -115,11 +122,18 @@ try {
     `search: tap on "Encuentra" to the first card ${first.toFixed(0)} ms (median of ${runs}; ` +
       `fastest ${Math.min(...times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms)`,
   );
-  console.log(`search: with ${loaded} results loaded the page holds at most ${cards} cards (goal <= ${cardGoal}) ${cards <= cardGoal ? 'OK' : 'TOO MANY'}`);
+  console.log(
+    `search: with ${loaded} results loaded the page holds at most ${cards} cards (goal <= ${cardGoal}) ${cards <= cardGoal ? 'OK' : 'TOO MANY'}`,
+  );
   console.log(
     JSON.stringify({
       bench: 'search',
-      tapToFirstCardMs: { median: Math.round(first), min: Math.round(Math.min(...times)), max: Math.round(Math.max(...times)), runs },
+      tapToFirstCardMs: {
+        median: Math.round(first),
+        min: Math.round(Math.min(...times)),
+        max: Math.round(Math.max(...times)),
+        runs,
+      },
       cardsWith300Results: cards,
       cardGoal,
     }),

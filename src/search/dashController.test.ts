@@ -13,7 +13,11 @@ const englishSuggestions = '/wp-content/themes/tramuna/shortcodes/searchplayasap
 const firstPage = '/wp-content/themes/tramuna/ajax/app/playas-test.php';
 
 let site: ReturnType<typeof installFakeSite>;
-const navigation = () => ({ resultados: vi.fn<() => void>(), playascercanas: vi.fn<() => void>(), salvar: vi.fn<() => void>() });
+const navigation = () => ({
+  resultados: vi.fn<() => void>(),
+  playascercanas: vi.fn<() => void>(),
+  salvar: vi.fn<() => void>(),
+});
 let navegar: ReturnType<typeof navigation>;
 
 beforeEach(async () => {
@@ -55,7 +59,13 @@ describe('suggestions', () => {
   it('asks on every change with the whole text, encoded as one value', () => {
     const dash = finder();
     for (const text of ['C', 'Co', 'Con', 'Coni', 'Conil']) type(dash, text);
-    expect(site.to(spanishSuggestions).map((r) => r.query)).toEqual(['term=C', 'term=Co', 'term=Con', 'term=Coni', 'term=Conil']);
+    expect(site.to(spanishSuggestions).map((r) => r.query)).toEqual([
+      'term=C',
+      'term=Co',
+      'term=Con',
+      'term=Coni',
+      'term=Conil',
+    ]);
     type(dash, 'a&b #c+d');
     expect(site.last().query).toBe('term=a%26b%20%23c%2Bd');
     expect(site.last().headers['Content-Type']).toBeUndefined();
@@ -71,7 +81,12 @@ describe('suggestions', () => {
   it('shows the spinner while asking, empties the beach names at once, then fills the five groups', async () => {
     const dash = finder();
     type(dash, 'Co');
-    await site.last().answer({ playa: [{ value: 'Cortadura', valueorig: 'Cortadura' }], localidad: [{ value: 'Coín', valueorig: 'Coín' }] });
+    await site
+      .last()
+      .answer({
+        playa: [{ value: 'Cortadura', valueorig: 'Cortadura' }],
+        localidad: [{ value: 'Coín', valueorig: 'Coín' }],
+      });
     type(dash, 'Con');
     expect(dash.spinner.value).toBe(true);
     expect(dash.resultados.resultadosplayas).toEqual([]);
@@ -185,17 +200,23 @@ describe('picking and reset', () => {
     ['province', 'elegirresultadoprovincia', 'provincia'],
     ['region', 'elegirresultadocomunidad', 'c_autonoma'],
     ['map place', 'elegirresultadogoogle', 'dondebuscas'],
-  ])('a %s sets its own key with the plain text, empties the lists and asks nothing', async (_, operation, key) => {
-    const dash = finder();
-    type(dash, 'Conil');
-    await site.last().answer(conilAnswer);
-    (dash[operation] as (s: { value: string; valueorig: string }) => void)({ value: '<b>X</b>', valueorig: 'Plain X' });
-    expect(getFiltrosDatabyname(key)).toBe('Plain X');
-    expect(dash.data.search).toBe('Plain X');
-    expect(Object.values(dash.resultados).flat()).toEqual([]);
-    expect(dash.iconoReset.value).toBe(true);
-    expect(site.requests).toHaveLength(1);
-  });
+  ])(
+    'a %s sets its own key with the plain text, empties the lists and asks nothing',
+    async (_, operation, key) => {
+      const dash = finder();
+      type(dash, 'Conil');
+      await site.last().answer(conilAnswer);
+      (dash[operation] as (s: { value: string; valueorig: string }) => void)({
+        value: '<b>X</b>',
+        valueorig: 'Plain X',
+      });
+      expect(getFiltrosDatabyname(key)).toBe('Plain X');
+      expect(dash.data.search).toBe('Plain X');
+      expect(Object.values(dash.resultados).flat()).toEqual([]);
+      expect(dash.iconoReset.value).toBe(true);
+      expect(site.requests).toHaveLength(1);
+    },
+  );
 
   it('the reset empties the box, the lists, the icons and the five keys', async () => {
     const dash = finder();
@@ -206,7 +227,9 @@ describe('picking and reset', () => {
     expect(dash.data.search).toBe('');
     expect(dash.iconoReset.value).toBe(false);
     expect(dash.spinner.value).toBe(false);
-    expect(['quebuscashome', 'localidad', 'provincia', 'c_autonoma', 'dondebuscas'].map(getFiltrosDatabyname)).toEqual(['', '', '', '', '']);
+    expect(
+      ['quebuscashome', 'localidad', 'provincia', 'c_autonoma', 'dondebuscas'].map(getFiltrosDatabyname),
+    ).toEqual(['', '', '', '', '']);
   });
 });
 
@@ -221,10 +244,18 @@ describe('find', () => {
     const dash = finder();
     dash.marcar('bandera_azul', true);
     dash.submitplayas();
-    expect(AppState).toMatchObject({ indicador: 0, desplazamiento: 30, totalactual: 0, totalfuera: false, orden: '&ord=punt-desc' });
+    expect(AppState).toMatchObject({
+      indicador: 0,
+      desplazamiento: 30,
+      totalactual: 0,
+      totalfuera: false,
+      orden: '&ord=punt-desc',
+    });
     const request = site.last();
     expect(request.path).toBe(firstPage);
-    expect(request.query.startsWith('indicador=0&total=30&lat=36.5&lng=-4.9&chiringito=&bandera_azul=Si&duchas=')).toBe(true);
+    expect(
+      request.query.startsWith('indicador=0&total=30&lat=36.5&lng=-4.9&chiringito=&bandera_azul=Si&duchas='),
+    ).toBe(true);
     expect(request.query.endsWith('&wifi=&ord=punt-desc')).toBe(true);
   });
 
@@ -249,7 +280,9 @@ describe('find', () => {
     await site.last().answer(conilAnswer);
     dash.elegirresultadolocalidad(dash.resultados.resultadoslocalidad[0]);
     dash.submitplayas();
-    expect(site.last().query).toContain('&quebuscashome=&localidad=Conil+de+la+Frontera&provincia=&c_autonoma=&dondebuscas=&');
+    expect(site.last().query).toContain(
+      '&quebuscashome=&localidad=Conil+de+la+Frontera&provincia=&c_autonoma=&dondebuscas=&',
+    );
   });
 
   it('leaves out the suggestion keys when no suggestion ever arrived, and ambiente while never chosen', () => {

@@ -9,7 +9,11 @@ import { formData } from './formData';
 import { storeForm } from './storeForm';
 import { restartPaging } from './paging';
 import { reload } from './playasReload';
-import { createAmbienteController, createComposicionController, createDificultaddeaccesoController } from './filterDialogController';
+import {
+  createAmbienteController,
+  createComposicionController,
+  createDificultaddeaccesoController,
+} from './filterDialogController';
 
 export interface Sugerencia {
   value: string;
@@ -41,10 +45,15 @@ export interface DashDeps {
 }
 
 function readSuggestions(answer: unknown, campo: Grupo['campo']): Sugerencia[] {
-  const list = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)[campo] : undefined;
+  const list =
+    answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)[campo] : undefined;
   if (!Array.isArray(list)) return [];
   return list.filter(
-    (entry): entry is Sugerencia => entry !== null && typeof entry === 'object' && typeof entry.value === 'string' && entry.value.trim() !== '',
+    (entry): entry is Sugerencia =>
+      entry !== null &&
+      typeof entry === 'object' &&
+      typeof entry.value === 'string' &&
+      entry.value.trim() !== '',
   );
 }
 
@@ -138,7 +147,9 @@ export function createDashCtrl(deps: DashDeps) {
     dificultad,
     avanzadasVisibles: computed(() => AppState.mostraravanzadas === SHOWN),
     enlaceAvanzadasVisible: computed(() => AppState.mostraravanzadaslink !== HIDDEN),
-    botonEncuentra: computed(() => (AppState.vienedeplayascercanas ? 'boton_encuentra_mapa' : 'boton_encuentra')),
+    botonEncuentra: computed(() =>
+      AppState.vienedeplayascercanas ? 'boton_encuentra_mapa' : 'boton_encuentra',
+    ),
     ambienteElegido: computed(() => !!formData.ambiente),
     composicionElegida: computed(() => !!AppState.formDatamodal?.composicion),
     dificultadElegida: computed(() => !!AppState.formDatamodal?.dificultad_acceso),

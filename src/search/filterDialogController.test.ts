@@ -26,7 +26,13 @@ function tap(dialog: FilterDialogController, value: string) {
 const dialogs: Array<[string, () => FilterDialogController, () => unknown, string, string]> = [
   ['ambience', createAmbienteController, () => formData.ambiente, 'Familiar', 'Relajado'],
   ['composition', createComposicionController, () => AppState.formDatamodal?.composicion, 'Arena', 'Grava'],
-  ['access difficulty', createDificultaddeaccesoController, () => AppState.formDatamodal?.dificultad_acceso, 'Alta', 'Baja'],
+  [
+    'access difficulty',
+    createDificultaddeaccesoController,
+    () => AppState.formDatamodal?.dificultad_acceso,
+    'Alta',
+    'Baja',
+  ],
 ];
 
 describe.each(dialogs)('the %s dialog', (_, create, choice, first, other) => {
@@ -88,7 +94,16 @@ describe('option labels', () => {
       { value: 'Relajado', label: 'Relaxed' },
       { value: 'Divertido', label: 'Funny' },
     ]);
-    expect(createComposicionController().opciones.value.map((o) => o.label)).toEqual(['Rocky', 'Stony', 'Gravel', 'Sand']);
-    expect(createDificultaddeaccesoController().opciones.value.map((o) => o.label)).toEqual(['High', 'Medium', 'Low']);
+    expect(createComposicionController().opciones.value.map((o) => o.label)).toEqual([
+      'Rocky',
+      'Stony',
+      'Gravel',
+      'Sand',
+    ]);
+    expect(createDificultaddeaccesoController().opciones.value.map((o) => o.label)).toEqual([
+      'High',
+      'Medium',
+      'Low',
+    ]);
   });
 });

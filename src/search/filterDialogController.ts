@@ -70,7 +70,11 @@ export function createFilterDialogController(setup: FilterDialogSetup) {
 
 type RememberedField = 'setCheck' | 'setCheckcomposicion' | 'setCheckdificultad_acceso';
 
-function slotsOf(record: () => Record<string, string | undefined>, key: string, remembered: RememberedField): DialogSlots {
+function slotsOf(
+  record: () => Record<string, string | undefined>,
+  key: string,
+  remembered: RememberedField,
+): DialogSlots {
   return {
     readChoice: () => record()[key],
     writeChoice: (value) => void (record()[key] = value),

@@ -1,7 +1,13 @@
 // The filter-key vocabulary, in the order in which the find button stores the form.
 
 /** Keys filled by picking a name suggestion, one per suggestion group. */
-export const suggestionKeys = ['quebuscashome', 'localidad', 'provincia', 'c_autonoma', 'dondebuscas'] as const;
+export const suggestionKeys = [
+  'quebuscashome',
+  'localidad',
+  'provincia',
+  'c_autonoma',
+  'dondebuscas',
+] as const;
 
 /** Yes/no boxes of the finder; each form field has the same name as its key. */
 export const yesNoKeys = [

@@ -98,7 +98,9 @@ describe('next pages', () => {
     scrollToEnd(listado);
     expect(site.requests).toHaveLength(1);
     vi.advanceTimersByTime(0);
-    expect(site.last().address).toBe(`${nextPage}?indicador=30&total=30&lat=36.5101&lng=-4.8825&bandera_azul=Si&ord=punt-desc`);
+    expect(site.last().address).toBe(
+      `${nextPage}?indicador=30&total=30&lat=36.5101&lng=-4.8825&bandera_azul=Si&ord=punt-desc`,
+    );
     expect(site.last().headers['Content-Type']).toBe('application/x-www-form-urlencoded');
     vi.advanceTimersByTime(10);
     expect(overlay.code).toBe(2);
@@ -125,7 +127,9 @@ describe('next pages', () => {
     const listado = createListadoPlayasController({ navegar });
     const trigger = scrollToEnd(listado);
     vi.advanceTimersByTime(0);
-    await site.last().answer(JSON.parse('{"total":{"0":61},"datos":{"1":{"nombre":"second"},"0":{"nombre":"first"}}}'));
+    await site
+      .last()
+      .answer(JSON.parse('{"total":{"0":61},"datos":{"1":{"nombre":"second"},"0":{"nombre":"first"}}}'));
     expect(listado.playas.value.slice(30).map((p) => p.nombre)).toEqual(['first', 'second']);
     expect(trigger.released).toBe(true);
     expect(overlay.visible).toBe(false);
@@ -334,4 +338,3 @@ describe('modes and cards', () => {
     expect(navegar.buscador).toHaveBeenCalledOnce();
   });
 });
-

@@ -62,10 +62,13 @@ export function createListadoPlayasController(deps: ListadoDeps) {
         if (search !== currentSearch()) return release();
         LoaderService.hide();
         if (destroyed || attempt >= NEXT_PAGE_RETRIES) return release();
-        later(() => {
-          LoaderService.show(pageMessageCode(AppState));
-          pedir(pagina, search, attempt + 1, release);
-        }, RETRY_PAUSE_MS * 2 ** attempt);
+        later(
+          () => {
+            LoaderService.show(pageMessageCode(AppState));
+            pedir(pagina, search, attempt + 1, release);
+          },
+          RETRY_PAUSE_MS * 2 ** attempt,
+        );
       },
     );
   }

@@ -43,9 +43,17 @@ describe('the request', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['an empty store leaves a lone "&" before the ordering', () => (AppState.orden = '&ord=alf-asc'), '&lng=-4.8825&&ord=alf-asc'],
+    [
+      'an empty store leaves a lone "&" before the ordering',
+      () => (AppState.orden = '&ord=alf-asc'),
+      '&lng=-4.8825&&ord=alf-asc',
+    ],
     ['an empty store without ordering ends in "&"', () => undefined, '&lng=-4.8825&'],
-    ['no position yet sends both keys empty', () => ((AppState.lat = ''), (AppState.lng = '')), '?indicador=0&total=30&lat=&lng=&'],
+    [
+      'no position yet sends both keys empty',
+      () => ((AppState.lat = ''), (AppState.lng = '')),
+      '?indicador=0&total=30&lat=&lng=&',
+    ],
   ])('%s', (_, prepare, ending) => {
     prepare();
     reload();
@@ -78,10 +86,18 @@ describe('an answer with beaches', () => {
   it('fills the list in key order, records the count and opens the results', async () => {
     reload({ abrirResultados });
     expect(AppState.dentro).toBe(true);
-    const answer = JSON.parse('{"total":{"0":"61"},"datos":{"1":{"nombre":"B"},"0":{"nombre":"A"},"2":{"nombre":"C"}}}');
+    const answer = JSON.parse(
+      '{"total":{"0":"61"},"datos":{"1":{"nombre":"B"},"0":{"nombre":"A"},"2":{"nombre":"C"}}}',
+    );
     await site.last().answer(answer);
     expect(names()).toEqual(['A', 'B', 'C']);
-    expect(AppState).toMatchObject({ totalplayas: 61, totalactual: 61, indicador: 30, totalfuera: false, dentro: false });
+    expect(AppState).toMatchObject({
+      totalplayas: 61,
+      totalactual: 61,
+      indicador: 30,
+      totalfuera: false,
+      dentro: false,
+    });
     expect(overlay.visible).toBe(false);
     expect(opened).toBe(1);
   });

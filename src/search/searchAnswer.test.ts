@@ -4,7 +4,9 @@ import { answerCount, answerRecords, valuesInKeyOrder } from './searchAnswer';
 describe('valuesInKeyOrder', () => {
   it('puts whole-number keys first in rising order, then the others as they came', () => {
     // JSON text keeps the server's order; parse it as the app does.
-    const parsed = JSON.parse('{"b":"B","10":"ten","a":"A","2":"two","99999999999999999999":"huge","0":"zero"}');
+    const parsed = JSON.parse(
+      '{"b":"B","10":"ten","a":"A","2":"two","99999999999999999999":"huge","0":"zero"}',
+    );
     expect(valuesInKeyOrder(parsed)).toEqual(['zero', 'two', 'ten', 'huge', 'B', 'A']);
   });
 

@@ -18,7 +18,9 @@ function compareWholeNumbers(a: string, b: string): number {
 }
 
 function field(answer: unknown, name: 'total' | 'datos'): unknown {
-  return answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)[name] : undefined;
+  return answer !== null && typeof answer === 'object'
+    ? (answer as Record<string, unknown>)[name]
+    : undefined;
 }
 
 /** The first value of `total` as a number; NaN when it is missing or not a number. */

@@ -12,7 +12,11 @@ describe('serializeData', () => {
     ['no value is not sent at all', store(['ambiente', undefined], ['chiringito', 'Si']), '&chiringito=Si'],
     ['spaces become "+"', store(['localidad', 'Conil de la Frontera']), '&localidad=Conil+de+la+Frontera'],
     ['a "+" is sent as %2B', store(['quebuscashome', 'Playa+Sol']), '&quebuscashome=Playa%2BSol'],
-    ['accents are UTF-8 escapes in upper case', store(['c_autonoma', 'Andalucía']), '&c_autonoma=Andaluc%C3%ADa'],
+    [
+      'accents are UTF-8 escapes in upper case',
+      store(['c_autonoma', 'Andalucía']),
+      '&c_autonoma=Andaluc%C3%ADa',
+    ],
     ['an apostrophe stays as it is', store(['localidad', "L'Ametlla de Mar"]), "&localidad=L'Ametlla+de+Mar"],
     ['unreserved marks stay', store(['k', "-_.!~*'()"]), "&k=-_.!~*'()"],
     ['& = # ? / are escaped', store(['term', 'a&b=c#d?e/f']), '&term=a%26b%3Dc%23d%3Fe%2Ff'],
@@ -32,6 +36,8 @@ describe('serializeData', () => {
       ['chiringito', 'Si'],
       ['duchas', ''],
     );
-    expect(serializeData(example)).toBe('&localidad=Conil+de+la+Frontera&ambiente=Relajado&chiringito=Si&duchas=');
+    expect(serializeData(example)).toBe(
+      '&localidad=Conil+de+la+Frontera&ambiente=Relajado&chiringito=Si&duchas=',
+    );
   });
 });

@@ -17,7 +17,12 @@ export function storeForm(form: FinderForm, choices: DialogChoices): void {
   }
 }
 
-function valueFor(key: string, source: (typeof formKeys)[number][1], form: FinderForm, choices: DialogChoices) {
+function valueFor(
+  key: string,
+  source: (typeof formKeys)[number][1],
+  form: FinderForm,
+  choices: DialogChoices,
+) {
   switch (source) {
     case 'ambiente':
       return form.ambiente;

@@ -69,7 +69,10 @@ const resultsTitle = (page: Page) => page.locator('.results-page ion-title');
 
 async function typeAndPick(page: Page, text: string, pick: string, mark: string) {
   await searchBox(page).pressSequentially(text, { delay: 40 });
-  const row = page.locator('.finder__suggestion').filter({ has: page.getByRole('img', { name: mark }) }).filter({ hasText: pick });
+  const row = page
+    .locator('.finder__suggestion')
+    .filter({ has: page.getByRole('img', { name: mark }) })
+    .filter({ hasText: pick });
   await row.first().click();
 }
 
@@ -104,9 +107,13 @@ test.describe('a search from the finder', () => {
     await openFinder(page);
 
     await searchBox(page).pressSequentially('Conil', { delay: 40 });
-    await expect(page.locator('.finder__suggestion').filter({ hasText: 'Conil de la Frontera' }).first()).toBeVisible();
+    await expect(
+      page.locator('.finder__suggestion').filter({ hasText: 'Conil de la Frontera' }).first(),
+    ).toBeVisible();
     expect(terms).toEqual(['C', 'Co', 'Con', 'Coni', 'Conil']);
-    const town = page.locator('.finder__suggestion').filter({ has: page.getByRole('img', { name: 'Localidad' }) });
+    const town = page
+      .locator('.finder__suggestion')
+      .filter({ has: page.getByRole('img', { name: 'Localidad' }) });
     await expect(town.first().locator('b')).toHaveText('Conil');
 
     await town.filter({ hasText: 'Conil de la Frontera' }).first().click();
@@ -141,7 +148,9 @@ test.describe('a search from the finder', () => {
     await expect(cards(page)).toHaveCount(Math.min(count, 30));
   });
 
-  test('loads pages of 30 while scrolling until the total, sorts by score and answers a repeat from the cache', async ({ page }) => {
+  test('loads pages of 30 while scrolling until the total, sorts by score and answers a repeat from the cache', async ({
+    page,
+  }) => {
     const sent = recordSearches(page);
     await openFinder(page);
     await typeAndPick(page, 'Cádiz', 'Cádiz', 'Provincia');
@@ -156,7 +165,9 @@ test.describe('a search from the finder', () => {
       await loadPage(page, sent, indicador);
     }
     const pages = sent.slice(1).map(({ address }) => address);
-    const offsets = pages.map((address) => Number(new URL(address, 'http://x').searchParams.get('indicador')));
+    const offsets = pages.map((address) =>
+      Number(new URL(address, 'http://x').searchParams.get('indicador')),
+    );
     const expected = Array.from({ length: Math.floor(total / 30) }, (_, i) => 30 * (i + 1));
     expect(offsets).toEqual(expected);
     expect(pages.every((address) => address.endsWith(query))).toBe(true);
@@ -205,7 +216,8 @@ test.describe('a search from the finder', () => {
   test('a search that finds nothing says so and stays on the finder', async ({ page }) => {
     await openFinder(page);
     await typeAndPick(page, 'Conil', 'Conil de la Frontera', 'Localidad');
-    for (const box of ['Chiringuito', 'Bandera azul', 'Nudista']) await page.getByRole('checkbox', { name: box }).click();
+    for (const box of ['Chiringuito', 'Bandera azul', 'Nudista'])
+      await page.getByRole('checkbox', { name: box }).click();
     await page.getByText('Más opciones de búsqueda').click();
     for (const box of ['Duchas', 'Parking', 'Wifi', 'Perros', 'Acceso discapacitados']) {
       await page.getByRole('checkbox', { name: box }).click();
@@ -242,11 +254,14 @@ test.describe('filter dialogs', () => {
 test.describe('in English', () => {
   test.use({ locale: 'en-GB' });
 
-  test('options read in English, the search sends Spanish values, icon buttons are named in English', async ({ page }) => {
+  test('options read in English, the search sends Spanish values, icon buttons are named in English', async ({
+    page,
+  }) => {
     const sent = recordSearches(page);
     const terms: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes(`${suggestions}_en.php`)) terms.push(new URL(request.url()).searchParams.get('term')!);
+      if (request.url().includes(`${suggestions}_en.php`))
+        terms.push(new URL(request.url()).searchParams.get('term')!);
     });
     await openFinder(page);
     await expect(searchBox(page)).toHaveAttribute('placeholder', 'Beaches, google maps points, ...');
@@ -289,11 +304,15 @@ test.describe('in English', () => {
 async function expectNoSeriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-  expect(serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`)).toEqual([]);
+  expect(
+    serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`),
+  ).toEqual([]);
 }
 
 test.describe('accessibility', () => {
-  test('the finder with suggestions, a filter dialog and the result list have no serious faults', async ({ page }) => {
+  test('the finder with suggestions, a filter dialog and the result list have no serious faults', async ({
+    page,
+  }) => {
     await openFinder(page);
     await searchBox(page).pressSequentially('Conil', { delay: 40 });
     await expect(page.locator('.finder__suggestion').first()).toBeVisible();
@@ -304,7 +323,11 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('radio', { name: 'Arena' })).toBeVisible();
     // Contrast is judged once the sheet has faded in.
     await expect
-      .poll(() => page.locator('ion-modal.show-modal .modal-wrapper').evaluate((wrapper) => getComputedStyle(wrapper).opacity))
+      .poll(() =>
+        page
+          .locator('ion-modal.show-modal .modal-wrapper')
+          .evaluate((wrapper) => getComputedStyle(wrapper).opacity),
+      )
       .toBe('1');
     await expectNoSeriousViolations(page);
     await page.getByRole('button', { name: 'Aceptar' }).click();
@@ -312,7 +335,11 @@ test.describe('accessibility', () => {
 
     await find(page);
     await expect(cards(page).first()).toBeVisible();
-    await expect.poll(() => page.locator('.results-page').evaluate((screen) => screen.getAnimations({ subtree: true }).length)).toBe(0);
+    await expect
+      .poll(() =>
+        page.locator('.results-page').evaluate((screen) => screen.getAnimations({ subtree: true }).length),
+      )
+      .toBe(0);
     await expectNoSeriousViolations(page);
   });
 });
@@ -323,7 +350,13 @@ test.describe('suggestion markup', () => {
       route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({
-          localidad: [{ value: '<b>Co</b>nil<img src=x onerror="document.title=\'owned\'"><script>document.title="owned"</script>', valueorig: 'Conil' }],
+          localidad: [
+            {
+              value:
+                '<b>Co</b>nil<img src=x onerror="document.title=\'owned\'"><script>document.title="owned"</script>',
+              valueorig: 'Conil',
+            },
+          ],
         }),
       }),
     );

@@ -11,11 +11,27 @@ const target = join(dirname(fileURLToPath(import.meta.url)), '../../../public/im
 const work = mkdtempSync(join(tmpdir(), 'tramuna-filters-'));
 mkdirSync(target, { recursive: true });
 
-const pictures = { 'ambiente.png': ambienceIcon(), 'dificultadacceso.png': accessIcon(), 'composicion.png': compositionIcon() };
+const pictures = {
+  'ambiente.png': ambienceIcon(),
+  'dificultadacceso.png': accessIcon(),
+  'composicion.png': compositionIcon(),
+};
 for (const [name, drawing] of Object.entries(pictures)) {
   const source = join(work, name.replace('.png', '.svg'));
   writeFileSync(source, drawing);
   // Drawn at twice the shown size for sharp pictures on dense screens.
-  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-width', '128', '-i', source, '-compression_level', '9', join(target, name)]);
+  execFileSync('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-width',
+    '128',
+    '-i',
+    source,
+    '-compression_level',
+    '9',
+    join(target, name),
+  ]);
 }
 rmSync(work, { recursive: true });
