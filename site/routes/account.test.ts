@@ -200,10 +200,12 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
       const account = await registerAccount(site.app);
       const other = (await post('login.php', { email: account.email, password: 'arena fina' })).json()
         .token as string;
+      // The application posts an empty JSON object.
       const logout = await site.app.inject({
         method: 'POST',
         url: `${AJAX}/logout.php`,
         headers: bearer(account.token),
+        payload: {},
       });
       expect(logout.statusCode).toBe(200);
       expect((await profileOf(account.id, account.token)).statusCode).toBe(401);
