@@ -6,7 +6,8 @@ import type { UserRow } from '../db/users';
 import { absoluteAddress } from '../beaches/record';
 import { AJAX } from './ajax';
 import { requestOrigin } from './queryParts';
-import { DEFAULT_AVATAR_PATH, userRecord, userRecordSchema } from './accountAnswers';
+import { DEFAULT_AVATAR_PATH, userRecord } from './accountAnswers';
+import { editRecordSchema, historyEntrySchema, profileSchema } from './profileAnswers';
 import { historyEntry } from './historyEntry';
 import { idBody, idQuery, toId } from './ids';
 import { editedProfileSchema, profileChanges, type EditedProfile } from './profileEdit';
@@ -19,37 +20,6 @@ const HISTORY_KINDS: Record<string, HistoryKind> = {
   2: 'comments',
   1: 'photos',
 };
-const texts = { type: 'array', items: { type: 'string' } } as const;
-const numberOrEmpty = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 0 }] } as const;
-const profileSchema = {
-  type: 'object',
-  properties: {
-    user: userRecordSchema,
-    avatar: { type: 'string' },
-    fondoperfil: { type: 'string' },
-    actividadesplayeras: { anyOf: [texts, { type: 'string', maxLength: 0 }] },
-    descripcion: { type: 'string' },
-  },
-} as const;
-const editRecordSchema = {
-  type: 'object',
-  properties: {
-    user: userRecordSchema,
-    anio: numberOrEmpty,
-    mes: numberOrEmpty,
-    dia: numberOrEmpty,
-    gender: { type: 'string' },
-    codigopostal: { type: 'string' },
-    actividadesplayeras: texts,
-    descripcion: { type: 'string' },
-    facebook: { type: 'string' },
-  },
-} as const;
-const historyEntrySchema = {
-  type: 'object',
-  properties: { usuario: { type: 'string' }, log: { type: 'string' }, fecha: { type: 'string' } },
-} as const;
-
 function activities(user: UserRow): string[] {
   return JSON.parse(user.actividades) as string[];
 }
