@@ -1,0 +1,311 @@
+// The beach page and the result map, in a real browser against the real site server, its
+// demo data and its sample forecast provider. Map tiles are blocked: the map works without.
+import { expect, test, type Page, type Request, type Response } from '@playwright/test';
+
+const app = '/wp-content/themes/tramuna/ajax/app';
+const DEMO = { email: 'demo@tramuna.test', password: process.env.DEMO_PASSWORD || 'tramuna-demo' };
+const weekdays = /^(Domingo|Lunes|Martes|Miércoles|Jueves|Viernes|Sábado), /;
+
+interface Beach {
+  id: number;
+  post_id: number;
+  nombre: string;
+  localidad: string;
+  provincia: string;
+  lat: string;
+  lon: string;
+  costa: string;
+  mar_que_lo_bania: string;
+  parking: string;
+  descripcion_en: string;
+  totalmegustas: number;
+  totalhuellas: number;
+}
+
+interface MapPoint {
+  id: number;
+  localizador: string;
+  playa: string;
+}
+
+/** Every request the page sends to the site's scripts, in order. */
+function recordScripts(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/wp-content/themes/')) sent.push(request);
+  });
+  return sent;
+}
+
+const script = (request: Request) => new URL(request.url()).pathname.replace(`${app}/`, '');
+const sentTo = (sent: Request[], name: string) => sent.filter((request) => script(request) === name);
+const answerOf = (page: Page, name: string): Promise<Response> =>
+  page.waitForResponse((response) => new URL(response.url()).pathname === `${app}/${name}`);
+
+test.beforeEach(async ({ page }) => {
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+});
+
+async function leaveIntro(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+}
+
+/** Searches with an empty form; the records of the first page, in list order. */
+async function searchEverything(page: Page, findButton: RegExp): Promise<Beach[]> {
+  const answer = answerOf(page, 'playas-test.php');
+  await page.getByRole('button', { name: findButton }).click();
+  const body = (await (await answer).json()) as { datos: Record<string, Beach> };
+  await expect(page.getByRole('link').first()).toBeVisible();
+  return Object.values(body.datos);
+}
+
+/** Opens the result card at `index` of the list. */
+async function openCard(page: Page, beach: Beach, index: number): Promise<void> {
+  await page.locator('.results-page ion-content').evaluate((content, top) => {
+    return (content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(
+      0,
+      top,
+    );
+  }, index * 250);
+  await page
+    .getByRole('link')
+    .filter({ hasText: `${beach.localidad},${beach.provincia}` })
+    .filter({ hasText: beach.nombre })
+    .first()
+    .click();
+}
+
+/** The beach page on show (not the tab shell that holds it, nor a page left in the stack). */
+const beachPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):has(> ion-content .cells)');
+
+test.describe('beach page', () => {
+  test('a result card opens its record, with the comments and the forecast days of the site', async ({
+    page,
+  }) => {
+    const sent = recordScripts(page);
+    await leaveIntro(page);
+    const [first] = await searchEverything(page, /encuentra/i);
+    const comments = answerOf(page, 'obtenercomentarios.php');
+    const forecast = answerOf(page, 'tiempo.php');
+    await openCard(page, first, 0);
+
+    const shown = beachPage(page);
+    await expect(shown.getByRole('heading', { name: first.nombre }).first()).toBeVisible();
+    await expect(shown.getByText(`${first.localidad},${first.provincia}`).first()).toBeVisible();
+    await expect(shown.getByLabel(`Favorita de: ${first.totalmegustas}`).first()).toBeVisible();
+
+    const list = (await (await comments).json()) as
+      Array<{ autor: string; data: { comment_content: string } }> | 0;
+    expect(sentTo(sent, 'obtenercomentarios.php')[0].url()).toContain(`?id=${first.id}`);
+    if (list === 0) await expect(shown.getByText('No hay ningún comentario en esta playa.')).toBeVisible();
+    else {
+      await expect(shown.locator('.comment')).toHaveCount(list.length);
+      await expect(shown.locator('.comment').first()).toContainText(list[0].autor);
+    }
+
+    const days = ((await (await forecast).json()) as { data: { weather: Array<{ date: string }> } }).data
+      .weather;
+    const query = new URL(sentTo(sent, 'tiempo.php')[0].url()).search;
+    expect(query).toBe(`?lat=${first.lat.replace(',', '.')}&lon=${first.lon.replace(',', '.')}`);
+    expect(days.length).toBeGreaterThan(0);
+    await shown.getByRole('button', { name: 'Previsión' }).click();
+    const sheet = page.locator('ion-modal.forecast-sheet');
+    await expect(sheet.locator('.day')).toHaveCount(days.length);
+    const [year, month, day] = days[0].date.split('-');
+    const date = sheet.locator('.day').first().locator('.date');
+    await expect(date).toHaveText(weekdays);
+    await expect(date).toContainText(`, ${day}/${month}/${year}`);
+    await expect(sheet.locator('.day').first()).toContainText('Temperatura del agua:');
+    await sheet.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(sheet).toBeHidden();
+    await shown.getByRole('button', { name: 'Previsión' }).click();
+    await expect(page.locator('ion-modal.forecast-sheet .day')).toHaveCount(days.length);
+    expect(sentTo(sent, 'tiempo.php')).toHaveLength(1);
+  });
+
+  test('a comment holding markup shows its characters and runs nothing', async ({ page, request }) => {
+    await leaveIntro(page);
+    const [first] = await searchEverything(page, /encuentra/i);
+    const signedIn = await request.post(`${app}/login.php`, {
+      data: { email: DEMO.email, password: DEMO.password },
+    });
+    const { user, token } = (await signedIn.json()) as { user: { ID: number }; token: string };
+    const markup = '<img src=x onerror="window.__beachPwned=1"><b>negrita</b>';
+    const text = `${markup}\nsegunda línea`;
+    const stored = await request.post(`${app}/subircomentario.php`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: {
+        id: first.post_id,
+        usuario: user.ID,
+        email: DEMO.email,
+        nombreusuario: 'Demo',
+        comentario: text,
+      },
+    });
+    expect(stored.ok()).toBe(true);
+
+    await openCard(page, first, 0);
+    const comment = beachPage(page).locator('.comment').filter({ hasText: 'segunda línea' });
+    await expect(comment.getByText(markup, { exact: false })).toBeVisible();
+    expect(await comment.locator('.text').innerText()).toBe(text);
+    await expect(comment.locator('img[src="x"], b')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __beachPwned?: number }).__beachPwned)).toBeUndefined();
+  });
+
+  test.describe('in English', () => {
+    test.use({ locale: 'en-GB' });
+
+    test('a beach without an English description has six sections, the location second, values translated', async ({
+      page,
+    }) => {
+      await leaveIntro(page);
+      const records = await searchEverything(page, /find/i);
+      const index = records.findIndex((beach) => beach.descripcion_en === '' && beach.parking === 'Si');
+      test.skip(index < 0, 'the first page of the demo data has no such beach');
+      const beach = records[index];
+      await openCard(page, beach, index);
+
+      const shown = beachPage(page);
+      const sections = shown.locator('.sections .swiper-slide');
+      await expect(sections).toHaveCount(6);
+      await expect(sections.nth(0).locator('h3')).toHaveText('Comments');
+      await expect(sections.nth(1).locator('h3')).toHaveText('Location');
+      await sections.nth(0).getByRole('button', { name: 'Next section' }).click();
+      const location = sections.nth(1);
+      await expect(location.locator('ion-item').filter({ hasText: 'Sea that it belongs to' })).toContainText(
+        beach.mar_que_lo_bania,
+      );
+      await expect(location.locator('ion-item').filter({ hasText: 'Coast' })).toContainText(beach.costa);
+      await location.getByRole('button', { name: 'Next section' }).click();
+      await sections.nth(2).getByRole('button', { name: 'Next section' }).click();
+      const parking = sections.nth(3).locator('ion-item').filter({ hasText: 'Parking' });
+      await expect(parking.locator('ion-note')).toHaveText('Yes');
+    });
+  });
+});
+
+/** A point of the canvas where a beach marker is drawn, in page coordinates, away from the strip and buttons. */
+async function markerOnScreen(
+  page: Page,
+  rgb: [number, number, number],
+): Promise<{ x: number; y: number } | null> {
+  return page.locator('canvas.beach-points').evaluate((canvas: HTMLCanvasElement, colour) => {
+    const area = canvas.closest('.result-map')!.getBoundingClientRect();
+    const box = canvas.getBoundingClientRect();
+    const ratio = canvas.width / box.width;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let y = area.top + 90; y < area.bottom - 140; y += 2) {
+      for (let x = area.left + 20; x < area.right - 20; x += 2) {
+        const at =
+          (Math.round((y - box.top) * ratio) * canvas.width + Math.round((x - box.left) * ratio)) * 4;
+        const [r, g, b, a] = [pixels[at], pixels[at + 1], pixels[at + 2], pixels[at + 3]];
+        if (
+          a > 250 &&
+          Math.abs(r - colour[0]) < 12 &&
+          Math.abs(g - colour[1]) < 12 &&
+          Math.abs(b - colour[2]) < 12
+        ) {
+          return { x, y };
+        }
+      }
+    }
+    return null;
+  }, rgb);
+}
+
+/** A point of the map far from every marker (no drawn pixel within 40 px). */
+async function emptySpot(page: Page): Promise<{ x: number; y: number } | null> {
+  return page.locator('canvas.beach-points').evaluate((canvas: HTMLCanvasElement) => {
+    const area = canvas.closest('.result-map')!.getBoundingClientRect();
+    const box = canvas.getBoundingClientRect();
+    const ratio = canvas.width / box.width;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const drawn = (x: number, y: number) =>
+      pixels[
+        (Math.round((y - box.top) * ratio) * canvas.width + Math.round((x - box.left) * ratio)) * 4 + 3
+      ] > 0;
+    for (let y = area.top + 120; y < area.bottom - 160; y += 20) {
+      for (let x = area.left + 40; x < area.right - 40; x += 20) {
+        let clear = true;
+        for (let dy = -40; dy <= 40 && clear; dy += 4)
+          for (let dx = -40; dx <= 40 && clear; dx += 4) clear = !drawn(x + dx, y + dy);
+        if (clear) return { x, y };
+      }
+    }
+    return null;
+  });
+}
+
+const markerBlue: [number, number, number] = [20, 121, 184];
+const selectedOrange: [number, number, number] = [240, 125, 25];
+
+test.describe('result map', () => {
+  test('one marker per point; a marker and its strip open that beach by id; back and list switches ask nothing again', async ({
+    page,
+  }) => {
+    const sent = recordScripts(page);
+    await leaveIntro(page);
+    await searchEverything(page, /encuentra/i);
+    const answer = answerOf(page, 'puntosmapa.php');
+    await page.getByRole('button', { name: 'Mapa' }).click();
+    const points = (await (await answer).json()) as MapPoint[];
+    const query = new URL(sentTo(sent, 'puntosmapa.php')[0].url()).searchParams;
+    expect([...query.keys()].slice(0, 2)).toEqual(['lat', 'lng']);
+    expect(query.has('indicador') || query.has('total') || query.has('ord')).toBe(false);
+    expect(points.length).toBeGreaterThan(30);
+    await expect(page.locator('canvas.beach-points')).toHaveAttribute('data-points', String(points.length));
+    await expect(page.getByTestId('message-overlay')).toBeHidden();
+
+    const marker = await markerOnScreen(page, markerBlue);
+    expect(marker).not.toBeNull();
+    await page.mouse.click(marker!.x, marker!.y);
+    const strip = page.getByTestId('info-strip');
+    await expect(strip).toHaveClass(/open/);
+    await expect.poll(() => markerOnScreen(page, selectedOrange)).not.toBeNull();
+    const name = (await strip.locator('.name').innerText()).trim();
+    const tapped = points.filter((point) => point.playa === name);
+    expect(tapped.length).toBeGreaterThan(0);
+    const picture = await strip.locator('img').getAttribute('src');
+    expect(
+      tapped.map((point) => `/wp-content/uploads/playas/${point.localizador}/${point.localizador}-app.jpg`),
+    ).toContain(new URL(picture!, page.url()).pathname);
+
+    const fetched = answerOf(page, 'playa.php');
+    await strip.click();
+    const record = ((await (await fetched).json()) as Beach[])[0];
+    const byId = new URL(sentTo(sent, 'playa.php')[0].url()).searchParams;
+    expect([...byId.keys()]).toEqual(['lat', 'lng', 'id']);
+    expect(tapped.map((point) => String(point.id))).toContain(byId.get('id'));
+    expect(record.nombre).toBe(name);
+    await expect(beachPage(page).getByRole('heading', { name }).first()).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/tab/dash/detalleplaya/${byId.get('id')}$`));
+
+    await beachPage(page).locator('ion-back-button').click();
+    await expect(page.locator('canvas.beach-points')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Listado' })).toBeVisible();
+    await page.getByRole('button', { name: 'Listado' }).click();
+    await expect(page.getByRole('link').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Mapa' }).click();
+    await expect(page.locator('canvas.beach-points')).toBeVisible();
+    await expect(page.locator('canvas.beach-points')).toHaveAttribute('data-points', String(points.length));
+    expect(sentTo(sent, 'puntosmapa.php')).toHaveLength(1);
+    expect(sentTo(sent, 'playa.php')).toHaveLength(1);
+  });
+
+  test('a tap beside the markers closes the strip', async ({ page }) => {
+    await leaveIntro(page);
+    await searchEverything(page, /encuentra/i);
+    await page.getByRole('button', { name: 'Mapa' }).click();
+    await expect(page.getByTestId('message-overlay')).toBeHidden();
+    const marker = await markerOnScreen(page, markerBlue);
+    await page.mouse.click(marker!.x, marker!.y);
+    const strip = page.getByTestId('info-strip');
+    await expect(strip).toHaveClass(/open/);
+    const beside = await emptySpot(page);
+    expect(beside).not.toBeNull();
+    await page.mouse.click(beside!.x, beside!.y);
+    await expect(strip).not.toHaveClass(/open/);
+  });
+});
