@@ -1,0 +1,354 @@
+// Sign-in, registration, the profile and the contributions to a beach, in a real browser
+// against the real site server and its demo data.
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+
+const DEMO = { email: 'demo@tramuna.test', password: process.env.DEMO_PASSWORD || 'tramuna-demo', name: 'Demo Tramuna' };
+const app = '/wp-content/themes/tramuna/ajax/app';
+const photo = fileURLToPath(new URL('./fixtures/beach-photo.jpg', import.meta.url));
+
+interface Sent {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  authorization: string | undefined;
+  body: unknown;
+  request: Request;
+}
+
+/** Every request the page sends to the site's scripts. */
+function recordRequests(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/wp-content/')) return;
+    const text = request.postData();
+    let body: unknown = text ?? undefined;
+    try {
+      body = text ? JSON.parse(text) : undefined;
+    } catch {
+      // multipart bodies stay text
+    }
+    sent.push({
+      method: request.method(),
+      path: url.pathname,
+      query: url.searchParams,
+      authorization: request.headers().authorization,
+      body,
+      request,
+    });
+  });
+  return sent;
+}
+
+const sentTo = (sent: Sent[], script: string) => sent.filter((request) => request.path === `${app}/${script}`);
+
+/** Every console line and page error, to show that no secret is ever written there. */
+function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(String(error)));
+  return lines;
+}
+
+const overlay = (page: Page) => page.getByTestId('message-overlay');
+const tabBar = (page: Page) => page.locator('ion-tab-bar');
+const profileTab = (page: Page) => tabBar(page).locator('ion-tab-button').filter({ hasText: 'Perfil' });
+const sheet = (page: Page) => page.locator('ion-modal').last();
+
+async function leaveIntro(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/** Waits until the outcome message has gone and the screen takes taps again. */
+async function messageShown(page: Page, text: string | RegExp): Promise<void> {
+  await expect(overlay(page)).toContainText(text);
+  await expect(overlay(page)).toBeHidden({ timeout: 8000 });
+}
+
+async function openLoginScreen(page: Page): Promise<void> {
+  await leaveIntro(page);
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+}
+
+async function signInOnScreen(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Contraseña').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** The stored keys of the web build (the key-value store keeps them in localStorage). */
+async function storedKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const keys: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      keys[key] = localStorage.getItem(key) ?? '';
+    }
+    return keys;
+  });
+}
+
+function storedValue(keys: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(keys).find((candidate) => candidate === name || candidate.endsWith(`.${name}`));
+  return key === undefined ? undefined : keys[key];
+}
+
+/** A registration field with its status icon. */
+function field(page: Page, placeholder: string): { input: Locator; status: (name: string) => Locator } {
+  const item = sheet(page).locator('ion-item').filter({ has: page.getByPlaceholder(placeholder, { exact: true }) });
+  return {
+    input: item.getByPlaceholder(placeholder, { exact: true }),
+    status: (name) => item.getByRole('img', { name }),
+  };
+}
+
+async function leave(input: Locator, value: string): Promise<void> {
+  await input.fill(value);
+  await input.blur();
+}
+
+test.describe('sign-in screen', () => {
+  test('with no Facebook app set, the Facebook button says sign-in is unavailable', async ({ page }) => {
+    await openLoginScreen(page);
+    const facebook = page.getByRole('button', { name: 'Acceso con Facebook no disponible' });
+    await expect(facebook).toBeVisible();
+    await expect(facebook).toBeDisabled();
+  });
+
+  test('wrong access data show message 12 and store nothing', async ({ page }) => {
+    const sent = recordRequests(page);
+    await openLoginScreen(page);
+    await signInOnScreen(page, DEMO.email, 'not-the-password');
+    await messageShown(page, 'no existe en Tramuna');
+    expect(sentTo(sent, 'login.php')[0].body).toEqual({ email: DEMO.email, password: 'not-the-password' });
+    expect(storedValue(await storedKeys(page), 'logeado')).toBeUndefined();
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  });
+
+  test('a stored user and session survive a reload; no password or token lands anywhere but sesion', async ({ page }) => {
+    const sent = recordRequests(page);
+    const consoleLines = recordConsole(page);
+    await openLoginScreen(page);
+    await signInOnScreen(page, DEMO.email, DEMO.password);
+    await expect(profileTab(page)).toBeVisible();
+    const answer = (await (await sentTo(sent, 'login.php')[0].request.response())!.json()) as { token: string };
+    expect(answer.token.length).toBeGreaterThanOrEqual(22);
+
+    const link = sentTo(sent, 'push/modificartokensusuario.php');
+    expect(link).toHaveLength(1);
+    expect(link[0].body).toEqual({ id_usuariotramuna: expect.any(Number) });
+
+    await page.reload();
+    await expect(profileTab(page)).toBeVisible();
+    const keys = await storedKeys(page);
+    expect(storedValue(keys, 'sesion')).toBe(answer.token);
+    expect(storedValue(keys, 'logeado')).toBe('true');
+    expect(storedValue(keys, 'tipologin')).toBe('formulario');
+    expect(JSON.parse(storedValue(keys, 'datosusuario')!)).toEqual({
+      ID: expect.any(Number),
+      data: { user_email: DEMO.email, display_name: DEMO.name },
+    });
+    for (const [key, value] of Object.entries(keys)) {
+      expect(value, key).not.toContain(DEMO.password);
+      if (!key.endsWith('sesion')) expect(value, key).not.toContain(answer.token);
+    }
+
+    await profileTab(page).click();
+    await expect(page.locator('.profile-name')).toHaveText(DEMO.name);
+    const profileRequest = sentTo(sent, 'obtenerperfil.php').at(-1)!;
+    expect(profileRequest.authorization).toBe(`Bearer ${answer.token}`);
+    for (const line of consoleLines) {
+      expect(line).not.toContain(DEMO.password);
+      expect(line).not.toContain(answer.token);
+    }
+  });
+
+  test('a session the site no longer accepts signs the user out and offers sign-in again', async ({ page }) => {
+    const sent = recordRequests(page);
+    await openLoginScreen(page);
+    await signInOnScreen(page, DEMO.email, DEMO.password);
+    await expect(profileTab(page)).toBeVisible();
+    const token = storedValue(await storedKeys(page), 'sesion')!;
+    // The session ends elsewhere (revoked, or expired on the site).
+    const revoked = await page.request.post(`${app}/logout.php`, { headers: { Authorization: `Bearer ${token}` }, data: {} });
+    expect(revoked.ok()).toBe(true);
+
+    await profileTab(page).click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt).toContainText('Tu sesión ha caducado');
+    await expect(profileTab(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+    expect(storedValue(await storedKeys(page), 'sesion')).toBeUndefined();
+    expect(storedValue(await storedKeys(page), 'logeado')).toBe('');
+    expect(sentTo(sent, 'obtenerperfil.php').at(-1)!.authorization).toBe(`Bearer ${token}`);
+
+    await prompt.getByRole('button', { name: 'Aceptar' }).click();
+    await signInOnScreen(page, DEMO.email, DEMO.password);
+    await expect(profileTab(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+  });
+});
+
+test.describe('registration', () => {
+  test('every field is checked when left; a new account then has its profile tab, and sign-out hides it', async ({ page }) => {
+    const sent = recordRequests(page);
+    const stamp = Date.now().toString(36);
+    const account = { email: `nueva.${stamp}@tramuna.test`, password: `Arena-${stamp}`, name: `Playera ${stamp}` };
+    await openLoginScreen(page);
+    await expect(profileTab(page)).toHaveCount(0);
+    await page.getByRole('button', { name: '¡Tramunéate! Date de alta' }).click();
+    await expect(sheet(page)).toBeVisible();
+
+    const email = field(page, 'Email');
+    const password = field(page, 'Contraseña');
+    const confirmation = field(page, 'Confirmar contraseña');
+    const name = field(page, 'Nombre de usuario');
+    const postcode = field(page, 'Código postal');
+
+    // Sign-up before every field is right: message 17 and nothing sent.
+    await sheet(page).getByRole('button', { name: '¡Tramunéate! Date de alta' }).click();
+    await messageShown(page, 'datos estén correctos');
+    expect(sentTo(sent, 'loginregisterform.php')).toEqual([]);
+
+    await leave(email.input, DEMO.email);
+    await messageShown(page, /el email introducido\s*ya existe/);
+    await expect(email.status('Incorrecto')).toBeVisible();
+    await leave(email.input, `nueva.${stamp}@tramuna`);
+    await messageShown(page, 'no es válido');
+    await expect(email.status('Incorrecto')).toBeVisible();
+    await leave(email.input, account.email);
+    await expect(email.status('Correcto')).toBeVisible();
+    expect(sentTo(sent, 'checkemail.php').map((request) => request.body)).toEqual([
+      { email: DEMO.email },
+      { email: `nueva.${stamp}@tramuna` },
+      { email: account.email },
+    ]);
+
+    await leave(password.input, '');
+    await expect(password.status('Incorrecto')).toBeVisible();
+    await leave(password.input, account.password);
+    await expect(password.status('Correcto')).toBeVisible();
+    await leave(confirmation.input, `${account.password}!`);
+    await expect(confirmation.status('Incorrecto')).toBeVisible();
+    await leave(confirmation.input, account.password);
+    await expect(confirmation.status('Correcto')).toBeVisible();
+
+    await leave(name.input, '');
+    await expect(name.status('Incorrecto')).toBeVisible();
+    await leave(name.input, DEMO.name);
+    await messageShown(page, /el usuario introducido\s*ya existe/);
+    await expect(name.status('Incorrecto')).toBeVisible();
+    await leave(name.input, account.name);
+    await expect(name.status('Correcto')).toBeVisible();
+    expect(sentTo(sent, 'checkusuario.php').map((request) => request.body)).toEqual([{ usuario: DEMO.name }, { usuario: account.name }]);
+
+    await leave(postcode.input, '00123');
+    await expect(postcode.status('Incorrecto')).toBeVisible();
+    await leave(postcode.input, '08001');
+    await expect(postcode.status('Correcto')).toBeVisible();
+
+    await sheet(page).getByRole('button', { name: '¡Tramunéate! Date de alta' }).click();
+    await expect(profileTab(page)).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('ion-modal').filter({ has: page.getByPlaceholder('Confirmar contraseña') })).toHaveCount(0);
+    const [registration] = sentTo(sent, 'loginregisterform.php');
+    expect(registration.body).toEqual({ email: account.email, password: account.password, usuario: account.name, cp: '08001' });
+    expect(storedValue(await storedKeys(page), 'tipologin')).toBe('formulario');
+
+    await profileTab(page).click();
+    await expect(page.locator('.profile-name')).toHaveText(account.name);
+    await expect(page.locator('ion-title').filter({ hasText: account.name })).toBeVisible();
+    await expect(page.getByText('No existe aún ningún dato')).toBeVisible();
+    const token = storedValue(await storedKeys(page), 'sesion')!;
+
+    await page.getByRole('button', { name: 'Editar perfil' }).click();
+    await sheet(page).getByText('Cerrar sesión').click();
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+    await expect(profileTab(page)).toHaveCount(0);
+    const keys = await storedKeys(page);
+    expect([storedValue(keys, 'datosusuario'), storedValue(keys, 'logeado'), storedValue(keys, 'tipologin')]).toEqual(['', '', '']);
+    expect(storedValue(keys, 'sesion')).toBeUndefined();
+    await expect.poll(() => sentTo(sent, 'logout.php').length).toBe(1);
+    expect(sentTo(sent, 'logout.php')[0].authorization).toBe(`Bearer ${token}`);
+    // The revoked token is refused from now on.
+    const refused = await page.request.get(`${app}/obtenerperfil.php?id=1`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(refused.status()).toBe(401);
+  });
+
+  test('the reminder checks the address, then says the access data were sent', async ({ page }) => {
+    const sent = recordRequests(page);
+    await openLoginScreen(page);
+    await page.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
+    await expect(sheet(page)).toContainText('Por favor introduzca su email');
+    const email = field(page, 'Email');
+
+    await leave(email.input, 'nadie@tramuna.test');
+    await messageShown(page, /el email introducido\s*no existe/);
+    await expect(email.status('Incorrecto')).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Recuperar clave' }).click();
+    await messageShown(page, 'datos estén correctos');
+    expect(sentTo(sent, 'olvidopass.php')).toEqual([]);
+
+    await leave(email.input, DEMO.email);
+    await expect(email.status('Correcto')).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Recuperar clave' }).click();
+    await expect(overlay(page)).toContainText('Te hemos enviado los datos de acceso');
+    await expect(page.locator('ion-modal').filter({ hasText: 'Recuperar clave' })).toHaveCount(0, { timeout: 8000 });
+    expect(sentTo(sent, 'olvidopass.php')[0].body).toEqual({ email: DEMO.email });
+  });
+});
+
+test.describe('profile', () => {
+  test('the edit sheet saves every field, the birthday as dd-MM-yyyy, and the profile picture uploads', async ({ page }) => {
+    const sent = recordRequests(page);
+    await openLoginScreen(page);
+    await signInOnScreen(page, DEMO.email, DEMO.password);
+    await profileTab(page).click();
+    await expect(page.locator('.profile-name')).toHaveText(DEMO.name);
+    await expect(page.locator('.history-list ion-item').first()).toBeVisible();
+
+    // Each history tab asks for its own kind.
+    for (const [label, tipo] of [
+      ['Favoritas', '4'],
+      ['Puntuaciones', '3'],
+      ['Comentarios', '2'],
+      ['Fotos', '1'],
+      ['Huellas', '7'],
+    ]) {
+      await page.locator('ion-segment-button', { has: page.getByRole('tab', { name: label, exact: true }) }).click();
+      await expect.poll(() => sentTo(sent, 'obtenerhistoriales.php').at(-1)?.query.get('tipo')).toBe(tipo);
+    }
+
+    await page.getByRole('button', { name: 'Editar perfil' }).click();
+    const edit = sheet(page);
+    await expect(edit.getByLabel('Código Postal:')).toBeVisible();
+    await edit.locator('input[type=date]').fill('1990-03-05');
+    await edit.getByLabel('Código Postal:').fill('29600');
+    await edit.getByLabel('Descripción:').fill('Siempre en la orilla.');
+    await edit.getByText('Surfero', { exact: true }).click();
+    await edit.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.locator('ion-modal').filter({ hasText: 'Cerrar sesión' })).toHaveCount(0);
+    const [saved] = sentTo(sent, 'editarperfil.php');
+    expect(saved.body).toMatchObject({
+      usuarioactual: DEMO.name,
+      datos: { fechacumple: '05-03-1990', codigopostal: '29600', descripcion: 'Siempre en la orilla.' },
+    });
+    expect((saved.body as { datos: { actividadesplayeras: string[] } }).datos.actividadesplayeras).toContain('Surfero');
+    await expect(page.locator('.profile-description')).toHaveText('Siempre en la orilla.');
+
+    await page.getByRole('button', { name: 'Editar perfil' }).click();
+    await expect(sheet(page).locator('input[type=date]')).toHaveValue('1990-03-05');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet(page).getByText('Foto de perfil').click();
+    await page.getByRole('button', { name: 'Desde album' }).click();
+    await (await chooser).setFiles(photo);
+    await expect(overlay(page)).toBeHidden({ timeout: 15000 });
+    const [upload] = sentTo(sent, 'cambiarimagenperfil.php');
+    expect(upload.query.toString()).toMatch(/^id=\d+&opcion=perfil$/);
+    expect((await upload.request.response())!.ok()).toBe(true);
+    await expect(sheet(page).locator('ion-thumbnail img').first()).toHaveAttribute('src', /^blob:/);
+  });
+});
