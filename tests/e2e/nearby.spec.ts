@@ -1,0 +1,381 @@
+// Nearby beaches, nearby services and directions in a real browser against the real site
+// server, with the browser's position set near seeded beaches. Map tiles are blocked; the
+// route service is a stand-in started here that answers in OSRM's route shape.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
+const servicesNearBeach = '/wp-content/themes/tramuna/ajax/app/servicioscercanosplaya.php';
+const marbella = { latitude: 36.5101, longitude: -4.8825 };
+
+interface Point {
+  id: number;
+  playa: string;
+  localidad: string;
+  distancia: number;
+  coordenadas_lat: string;
+  coordenadas_lon: string;
+}
+
+// ── the route service stand-in ───────────────────────────────────────────────
+
+interface StandIn {
+  server: Server;
+  address: string;
+  answer: 'Ok' | 'NoRoute';
+  asked: string[];
+}
+
+function osrmRoute(where: string) {
+  const [from, to] = where.split(';').map((pair) => pair.split(',').map(Number) as [number, number]);
+  const middle: [number, number] = [(from[0] + to[0]) / 2, from[1]];
+  return {
+    code: 'Ok',
+    routes: [
+      {
+        distance: 1850,
+        duration: 240,
+        geometry: { type: 'LineString', coordinates: [from, middle, to] },
+        legs: [
+          {
+            distance: 1850,
+            duration: 240,
+            steps: [
+              {
+                maneuver: { type: 'depart', bearing_after: 270, location: from },
+                name: 'Avenida Ricardo Soriano',
+                mode: 'driving',
+                distance: 1200,
+              },
+              {
+                maneuver: { type: 'turn', modifier: 'left', location: middle },
+                name: 'Calle del Mar',
+                mode: 'driving',
+                distance: 650,
+              },
+              {
+                maneuver: { type: 'arrive', location: to },
+                name: 'Calle del Mar',
+                mode: 'driving',
+                distance: 0,
+              },
+            ],
+          },
+        ],
+      },
+    ],
+    waypoints: [],
+  };
+}
+
+async function startStandIn(): Promise<StandIn> {
+  const standIn = { answer: 'Ok', asked: [] } as unknown as StandIn;
+  standIn.server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://stand-in');
+    const where = /^\/route\/v1\/driving\/([^/]+)$/.exec(url.pathname)?.[1];
+    standIn.asked.push(url.pathname + url.search);
+    const found = where && standIn.answer === 'Ok';
+    response.writeHead(found ? 200 : 400, {
+      'Content-Type': 'application/json',
+      'Access-Control-Allow-Origin': '*',
+    });
+    response.end(
+      JSON.stringify(
+        found
+          ? osrmRoute(decodeURIComponent(where))
+          : { code: 'NoRoute', message: 'Impossible route between points' },
+      ),
+    );
+  });
+  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', resolve));
+  standIn.address = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
+  return standIn;
+}
+
+let standIn: StandIn;
+test.beforeAll(async () => {
+  standIn = await startStandIn();
+});
+test.afterAll(() => new Promise<void>((resolve) => standIn.server.close(() => resolve())));
+
+// Requests made by a service worker escape page.route: keep it out.
+test.use({ serviceWorkers: 'block' });
+
+test.beforeEach(async ({ page }) => {
+  standIn.answer = 'Ok';
+  standIn.asked = [];
+  await page.route(/^https?:\/\/[^/]*tile[^/]*\//, (route) => route.abort());
+  // Whatever route service address the build carries, its requests go to the stand-in.
+  await page.route('**/route/v1/driving/**', async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: standIn.address + pathname + search }) });
+  });
+});
+
+// ── helpers ───────────────────────────────────────────────────────────────────
+
+function recordPointRequests(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === points) sent.push(request);
+  });
+  return sent;
+}
+
+function queryOf(request: Request): string {
+  return new URL(request.url()).search;
+}
+
+async function pointsOf(request: Request): Promise<Point[]> {
+  const response = await request.response();
+  const text = await response!.text();
+  return text.trim() === 'null' ? [] : (JSON.parse(text) as Point[]);
+}
+
+const nearbyTab = (page: Page) => page.locator('#tab-button-playascercanas');
+const nearbyScreen = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('.nearby') });
+const distanceButton = (page: Page) => nearbyScreen(page).locator('.nearby__distance');
+const infoStrip = (page: Page) => nearbyScreen(page).getByTestId('info-strip');
+const positionMarker = (page: Page) =>
+  nearbyScreen(page).locator('img.leaflet-marker-icon[src*="iconoposicion4"]');
+
+/** Leaves the intro and opens the nearby tab once the position watch has a fix. */
+async function openNearby(page: Page, sent: Request[]) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(nearbyTab(page)).toBeVisible();
+  await page.waitForTimeout(2500);
+  await nearbyTab(page).click();
+  await expect.poll(() => sent.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect(positionMarker(page)).toBeVisible();
+}
+
+/** Web Mercator pixel of a point at a zoom level, as the map draws it. */
+function worldPixel(lat: number, lng: number, zoom: number) {
+  const scale = 256 * 2 ** zoom;
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return {
+    x: ((lng + 180) / 360) * scale,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
+  };
+}
+
+/**
+ * Taps a beach marker and returns its beach. Markers are drawn on a canvas: their places on
+ * screen come from the position marker and the map's zoom.
+ */
+async function tapBeach(page: Page, beaches: Point[], position: { latitude: number; longitude: number }) {
+  const tile = await nearbyScreen(page).locator('img.leaflet-tile').first().getAttribute('src');
+  const zoom = Number(/\/(\d+)\/\d+\/\d+\.png/.exec(tile ?? '')?.[1]);
+  const marker = (await positionMarker(page).boundingBox())!;
+  const anchor = { x: marker.x + marker.width / 2, y: marker.y + marker.height };
+  const from = worldPixel(position.latitude, position.longitude, zoom);
+  const onScreen = beaches.map((beach) => {
+    const to = worldPixel(Number(beach.coordenadas_lat), Number(beach.coordenadas_lon), zoom);
+    return { beach, x: anchor.x + to.x - from.x, y: anchor.y + to.y - from.y };
+  });
+  // Markers are drawn in answer order, later ones over earlier ones: tap one nothing later covers.
+  const tapPoint = ({ x, y }: { x: number; y: number }) => ({ x, y: y - 15 });
+  const covers = (other: { x: number; y: number }, at: { x: number; y: number }) =>
+    Math.abs(other.x - at.x) <= 16 && at.y >= other.y - 31 && at.y <= other.y;
+  const free = onScreen.find(
+    (one, index) => !onScreen.slice(index + 1).some((later) => covers(later, tapPoint(one))),
+  );
+  const at = tapPoint(free!);
+  await page.mouse.click(at.x, at.y);
+  await expect(infoStrip(page)).toHaveClass(/open/);
+  await expect(infoStrip(page)).toContainText(free!.beach.playa);
+  return free!.beach;
+}
+
+async function chooseDistance(page: Page, label: string) {
+  await distanceButton(page).click();
+  await nearbyScreen(page)
+    .getByRole('group', { name: 'Distancia de búsqueda' })
+    .getByRole('button', { name: label, exact: true })
+    .click();
+}
+
+// ── nearby beaches ───────────────────────────────────────────────────────────
+
+test.describe('nearby beaches', () => {
+  test.use({ geolocation: marbella });
+
+  test('shows the position and the beaches within 10 km', async ({ page }) => {
+    const sent = recordPointRequests(page);
+    await openNearby(page, sent);
+    expect(queryOf(sent[0])).toBe('?playascercanas=10&lat=36.5101&lng=-4.8825&');
+    expect(sent[0].headers()['content-type']).toBe('application/x-www-form-urlencoded');
+    const beaches = await pointsOf(sent[0]);
+    expect(beaches.length).toBeGreaterThan(1);
+    expect(beaches.every((beach) => beach.distancia <= 10)).toBe(true);
+    await expect(distanceButton(page)).toHaveText('10km');
+    const tapped = await tapBeach(page, beaches, marbella);
+    await expect(infoStrip(page)).toContainText(`${tapped.distancia}km`);
+  });
+
+  test('choosing 2 km reloads with that distance, and "+20km" sends 5000', async ({ page }) => {
+    const sent = recordPointRequests(page);
+    await openNearby(page, sent);
+    await chooseDistance(page, '2km');
+    await expect.poll(() => sent.length).toBe(2);
+    expect(queryOf(sent[1])).toBe('?playascercanas=2&lat=36.5101&lng=-4.8825&');
+    await expect(distanceButton(page)).toHaveText('2km');
+    expect((await pointsOf(sent[1])).every((beach) => beach.distancia <= 2)).toBe(true);
+
+    await chooseDistance(page, '+20km');
+    await expect.poll(() => sent.length).toBe(3);
+    expect(queryOf(sent[2])).toBe('?playascercanas=5000&lat=36.5101&lng=-4.8825&');
+    await expect(distanceButton(page)).toHaveText('+20km');
+  });
+
+  test('"Elegir filtros", a ticked box and "Encuentra en el mapa" bring the map back with the filter', async ({
+    page,
+  }) => {
+    const sent = recordPointRequests(page);
+    await openNearby(page, sent);
+    await nearbyScreen(page).getByRole('button', { name: 'Elegir filtros' }).click();
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+    await page.locator('ion-checkbox').filter({ hasText: 'Bandera azul' }).click();
+    await page.getByRole('button', { name: 'Encuentra en el mapa', exact: true }).click();
+    await expect(page).toHaveURL(/\/tab\/playascercanas$/);
+    await expect.poll(() => sent.length).toBe(2);
+    const query = new URLSearchParams(queryOf(sent[1]));
+    expect(query.get('playascercanas')).toBe('10');
+    expect(query.get('bandera_azul')).toBe('Si');
+    expect((await pointsOf(sent[1])).length).toBeLessThanOrEqual((await pointsOf(sent[0])).length);
+  });
+
+  test('a strip opens the beach page inside the nearby tab, and its services stay in that tab', async ({
+    page,
+  }) => {
+    const sent = recordPointRequests(page);
+    await openNearby(page, sent);
+    const beach = await tapBeach(page, await pointsOf(sent[0]), marbella);
+    await infoStrip(page).click();
+    await expect(page).toHaveURL(new RegExp(`/tab/playascercanas/detalleplayacercanas/${beach.id}$`));
+    await expect(
+      page.locator('.ion-page:not(.ion-page-hidden)').getByText(beach.playa).first(),
+    ).toBeVisible();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByText('Servicios', { exact: true })
+      .first()
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/tab/playascercanas/serviciosplayamapa/${beach.id}$`));
+    await expect(page.locator('.service').first()).toBeVisible();
+  });
+});
+
+// ── nearby services ──────────────────────────────────────────────────────────
+
+test.describe('services of a beach far from the coast', () => {
+  // A river beach whose surroundings lack some kinds of service.
+  const laBarca = { latitude: 41.62348, longitude: -4.213578 };
+  test.use({ geolocation: laBarca });
+
+  test('a category with no services shows the no-services text, and one with services hides it', async ({
+    page,
+    request,
+  }) => {
+    const sent = recordPointRequests(page);
+    await openNearby(page, sent);
+    const beach = await tapBeach(page, await pointsOf(sent[0]), laBarca);
+    const categories = ['uno', 'dos', 'tres', 'cuatro', 'cinco'];
+    const answers = await Promise.all(
+      categories.map(async (categoria) => {
+        const answer = await request.get(
+          `${servicesNearBeach}?lat=&lon=&id=${beach.id}&categoria=${categoria}`,
+        );
+        return (await answer.text()).trim();
+      }),
+    );
+    const empty = answers.findIndex((answer) => answer === 'null');
+    const full = answers.findIndex((answer) => answer !== 'null');
+    expect(empty, 'a category without services near this beach').toBeGreaterThanOrEqual(0);
+
+    await infoStrip(page).click();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByText('Servicios', { exact: true })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/serviciosplayamapa/);
+    const tabs = page.getByRole('group', { name: 'Categorías de servicios' });
+    const names = ['Comer y beber', 'Alojamiento', 'Deporte y ocio', 'Salud y compras', 'Transporte'];
+    await tabs.getByRole('button', { name: names[empty] }).click();
+    await expect(
+      page.getByText('Lo sentimos pero no se han encontrado servicios para esta playa'),
+    ).toBeVisible();
+    await expect(page.locator('.service')).toHaveCount(0);
+    await expect(tabs.getByRole('button', { name: names[empty] })).toHaveAttribute('aria-pressed', 'true');
+
+    await tabs.getByRole('button', { name: names[full] }).click();
+    await expect(page.locator('.service').first()).toBeVisible();
+    await expect(
+      page.getByText('Lo sentimos pero no se han encontrado servicios para esta playa'),
+    ).toHaveCount(0);
+  });
+});
+
+test.describe('nearby services tab', () => {
+  test.use({ geolocation: marbella });
+
+  async function openServices(page: Page) {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.waitForTimeout(2500);
+    await page.locator('#tab-button-servicioscercanos').click();
+    await expect(page.locator('.service').first()).toBeVisible();
+  }
+
+  test('opens a service page in a new window', async ({ page }) => {
+    await openServices(page);
+    const title = (await page.locator('.service__title').first().textContent())!;
+    const popup = page.waitForEvent('popup');
+    await page.locator('.service__page').first().click();
+    const window = await popup;
+    await expect(window).toHaveURL(/\/servicios\//);
+    await expect(window.getByText(title).first()).toBeVisible();
+  });
+
+  test('draws the route to a service, fits the map and lists the steps', async ({ page }) => {
+    await openServices(page);
+    await page.locator('.service__directions').first().click();
+    await page.getByRole('button', { name: 'Ruta detallada' }).click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet.getByText('Como llegar')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    const steps = sheet.getByTestId('route-steps').locator('li');
+    await expect(steps).toHaveCount(3);
+    await expect(steps.nth(0)).toContainText('Dirígete al oeste por Avenida Ricardo Soriano');
+    await expect(steps.nth(1)).toContainText('Gira a la izquierda por Calle del Mar');
+    const line = sheet.locator('.leaflet-overlay-pane path');
+    await expect(line).toHaveCount(1);
+    // Fitted: the whole line lies inside the map.
+    const map = (await sheet.getByTestId('route-map').boundingBox())!;
+    const drawn = (await line.boundingBox())!;
+    expect(drawn.x).toBeGreaterThanOrEqual(map.x);
+    expect(drawn.y).toBeGreaterThanOrEqual(map.y);
+    expect(drawn.x + drawn.width).toBeLessThanOrEqual(map.x + map.width);
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(map.y + map.height);
+    expect(standIn.asked.at(-1)).toMatch(
+      /^\/route\/v1\/driving\/-4\.8825,36\.5101;-?\d+(\.\d+)?,\d+(\.\d+)?\?/,
+    );
+  });
+
+  test('leaves the step area empty when the route service finds no route', async ({ page }) => {
+    standIn.answer = 'NoRoute';
+    await openServices(page);
+    await page.locator('.service__directions').first().click();
+    await page.getByRole('button', { name: 'Ruta detallada' }).click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet.getByTestId('route-map')).toBeVisible();
+    await expect.poll(() => standIn.asked.length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await expect(sheet.getByTestId('route-steps').locator('li')).toHaveCount(0);
+    await expect(sheet.locator('.leaflet-overlay-pane path')).toHaveCount(0);
+  });
+});
