@@ -344,6 +344,40 @@ test.describe('accessibility', () => {
   });
 });
 
+test.describe('late suggestion answers', () => {
+  test('an answer for an older text arriving last changes neither the rows nor a pick', async ({ page }) => {
+    let releaseOlder: () => void = () => undefined;
+    const olderHeld = new Promise<void>((resolve) => (releaseOlder = resolve));
+    await page.route(`**${suggestions}.php?term=M*`, async (route) => {
+      // Only the one-letter text is held back; the real server answers every request.
+      if (new URL(route.request().url()).searchParams.get('term') === 'M') await olderHeld;
+      await route.continue();
+    });
+    await openFinder(page);
+    await searchBox(page).pressSequentially('Má', { delay: 40 });
+    const province = page
+      .locator('.finder__suggestion')
+      .filter({ has: page.getByRole('img', { name: 'Provincia' }) });
+    await expect(province.filter({ hasText: 'Málaga' })).toHaveCount(1);
+    await province.filter({ hasText: 'Málaga' }).click();
+    const older = page.waitForResponse(
+      (response) => new URL(response.url()).searchParams.get('term') === 'M',
+    );
+    releaseOlder();
+    await older;
+    await page.waitForTimeout(300);
+    await expect(page.locator('.finder__suggestion')).toHaveCount(0);
+    await expect(searchBox(page)).toHaveValue('Málaga');
+
+    const sent = recordSearches(page);
+    await find(page);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0].address).toContain(
+      '&quebuscashome=&localidad=&provincia=M%C3%A1laga&c_autonoma=&dondebuscas=&',
+    );
+  });
+});
+
 test.describe('suggestion markup', () => {
   test('is shown as harmless formatting only', async ({ page }) => {
     await page.route(`**${suggestions}.php?*`, (route) =>
