@@ -35,7 +35,7 @@ export interface SiteOptions extends Partial<SiteSettings>, AccountOptions {
 
 export async function buildSite(options: SiteOptions = {}): Promise<FastifyInstance> {
   const settings: SiteSettings = { ...readSettings({}), ...withoutUndefined(options) };
-  const app = Fastify({ logger: options.logger ?? false, trustProxy: true });
+  const app = Fastify({ logger: options.logger ?? false, trustProxy: settings.trustProxy });
   app.decorate('settings', settings);
   app.decorate('now', options.now ?? (() => new Date()));
   app.decorate('weather', options.weather ?? chooseWeatherProvider(settings.weatherProvider));

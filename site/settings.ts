@@ -20,6 +20,11 @@ export interface SiteSettings {
   facebookAppSecret: string;
   /** Password of the demo account the first start creates. */
   demoPassword: string;
+  /**
+   * Which proxies' X-Forwarded-* headers to believe: none (the default: anyone could forge them and
+   * dodge the sign-in limits), `true` for any, or the load balancers' addresses or subnets, comma-separated.
+   */
+  trustProxy: boolean | string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
@@ -36,5 +41,11 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
     facebookAppId: env.FACEBOOK_APP_ID || '',
     facebookAppSecret: env.FACEBOOK_APP_SECRET || '',
     demoPassword: env.DEMO_PASSWORD || 'tramuna-demo',
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
   };
+}
+
+function readTrustProxy(value: string | undefined): boolean | string {
+  if (!value || value === 'false') return false;
+  return value === 'true' ? true : value;
 }

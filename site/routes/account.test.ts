@@ -272,6 +272,32 @@ describe('sign-in limits', () => {
   });
 });
 
+describe.each([
+  ['directly, where a forged X-Forwarded-For changes nothing', {}, (n: number) => `203.0.113.${n}`, 429],
+  [
+    'behind a trusted load balancer, which tells callers apart',
+    { trustProxy: '127.0.0.1' },
+    (n: number) => `203.0.113.${n}`,
+    200,
+  ],
+])('sign-in limits when the site is reached %s', (_case, options, forwardedFor, twelfthStatus) => {
+  const site = useTestSite(options);
+
+  it(`answers the twelfth try from ever new forwarded addresses with ${twelfthStatus}`, async () => {
+    const statuses: number[] = [];
+    for (let n = 0; n < 12; n++) {
+      const response = await site.app.inject({
+        method: 'POST',
+        url: `${AJAX}/login.php`,
+        payload: { email: DEMO_ACCOUNT.email, password: 'guess' },
+        headers: { 'x-forwarded-for': forwardedFor(n) },
+      });
+      statuses.push(response.statusCode);
+    }
+    expect(statuses.at(-1)).toBe(twelfthStatus);
+  });
+});
+
 describe('Facebook sign-in without a Facebook app configured', () => {
   const site = useTestSite();
 
