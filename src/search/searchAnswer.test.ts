@@ -43,6 +43,11 @@ describe('answerRecords', () => {
     expect(answerRecords<{ id: string }>(answer).map((r) => r.id)).toEqual(['a', 'b', 'c']);
   });
 
+  it('leaves out values that are no record', () => {
+    const answer = { total: { 0: 3 }, datos: { 0: { id: 'a' }, 1: null, 2: 'broken', 3: { id: 'd' } } };
+    expect(answerRecords<{ id: string }>(answer).map((r) => r.id)).toEqual(['a', 'd']);
+  });
+
   it('gives no record for a missing datos', () => {
     expect(answerRecords({ total: { 0: 3 } })).toEqual([]);
   });

@@ -31,7 +31,9 @@ export function answerCount(answer: unknown): number {
   return NaN;
 }
 
-/** The page's records, in key order. */
+/** The page's records, in key order; a value that is no record cannot be shown and is left out. */
 export function answerRecords<T>(answer: unknown): T[] {
-  return valuesInKeyOrder(field(answer, 'datos')) as T[];
+  return valuesInKeyOrder(field(answer, 'datos')).filter(
+    (value) => value !== null && typeof value === 'object',
+  ) as T[];
 }
