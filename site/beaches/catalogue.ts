@@ -3,9 +3,11 @@ import type { Database } from '../db/schema';
 import { loadBeachRows, loadPlaceRows, loadRatings, type BeachRow } from '../db/catalogue';
 import { CHOICE_ATTRIBUTES, SEASONAL_CLIMATE, YES_NO_ATTRIBUTES } from './vocabulary';
 import { RatingBoard, type RatingSnapshot } from './ratings';
-import { fixedRecordFields, type FixedRecordFields } from './record';
+import { beachFragments, type BeachFragments } from './record';
 import { foldText } from './normalize';
-import type { Position } from './distance';
+import { distanceKm, mayBeWithin, type Position } from './distance';
+import { BeachSet } from './beachSet';
+import type { NameField } from './filters';
 
 const FILTERED_ATTRIBUTES = [
   ...Object.keys(CHOICE_ATTRIBUTES),
@@ -14,9 +16,12 @@ const FILTERED_ATTRIBUTES = [
   'costa',
   'mar_que_lo_bania',
 ] as (keyof BeachRow & string)[];
+const NAME_FIELDS: NameField[] = ['nombre', 'localidad', 'provincia', 'c_autonoma'];
 
-/** A beach as searches see it: its attributes, which never change while the site runs. */
+/** A beach as searches see it. Nothing here changes while the site runs. */
 export interface CatalogueBeach extends Position {
+  /** Place in the catalogue, the beach's bit in a `BeachSet`. */
+  index: number;
   id: number;
   localizador: string;
   nombre: string;
@@ -25,9 +30,7 @@ export interface CatalogueBeach extends Position {
   c_autonoma: string;
   recomendada: number;
   sortKey: string;
-  folded: Record<'nombre' | 'localidad' | 'provincia' | 'c_autonoma', string>;
-  attributes: Record<string, string>;
-  fixed: FixedRecordFields;
+  fragments: BeachFragments;
 }
 
 export interface Place extends Position {
@@ -40,31 +43,55 @@ export interface Place extends Position {
 type Comparison = (a: CatalogueBeach, b: CatalogueBeach) => number;
 const byName: Comparison = (a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : a.id - b.id);
 
+/** For each field, the set of beaches holding each of its values. */
+function setsByValue(rows: readonly BeachRow[], fields: readonly string[], valueOf: (row: BeachRow, field: string) => string) {
+  const sets = new Map<string, Map<string, BeachSet>>();
+  for (const field of fields) {
+    const byValue = new Map<string, BeachSet>();
+    rows.forEach((row, index) => {
+      const value = valueOf(row, field);
+      let set = byValue.get(value);
+      if (!set) byValue.set(value, (set = BeachSet.empty(rows.length)));
+      set.add(index);
+    });
+    sets.set(field, byValue);
+  }
+  return sets;
+}
+
 /**
- * The searchable catalogue, read from the database once at start. Searches, suggestions and map
- * points are answered from it; counters and pictures are read fresh for every answer.
+ * The searchable catalogue, read from the database once at start: beach attributes and names never
+ * change while the site runs. Counters and pictures are read fresh for every answer.
  */
 export class Catalogue {
   readonly beaches: readonly CatalogueBeach[];
   readonly places: readonly Place[];
   readonly alphabetical: readonly CatalogueBeach[];
   readonly ratings: RatingBoard;
+  readonly everything: BeachSet;
+  readonly nothing: BeachSet;
   private readonly byId: Map<number, CatalogueBeach>;
   private readonly byLocator: Map<string, CatalogueBeach>;
-  private readonly placeByName: Map<string, Place>;
+  private readonly placeByName = new Map<string, Place>();
+  private readonly valueSets: Map<string, Map<string, BeachSet>>;
+  private readonly nameSets: Map<string, Map<string, BeachSet>>;
+  private readonly nearPlaceSets = new Map<Place, BeachSet>();
   private ratingOrders: { snapshot: RatingSnapshot; byRating: CatalogueBeach[]; recommendedFirst: CatalogueBeach[] } | undefined;
 
   private constructor(rows: BeachRow[], places: Place[], db: Kysely<Database>) {
     this.beaches = rows.map(toCatalogueBeach);
     this.places = places;
     this.alphabetical = [...this.beaches].sort(byName);
+    this.everything = BeachSet.all(rows.length);
+    this.nothing = BeachSet.empty(rows.length);
     this.byId = new Map(this.beaches.map((beach) => [beach.id, beach]));
     this.byLocator = new Map(this.beaches.map((beach) => [beach.localizador, beach]));
-    this.placeByName = new Map();
     for (const place of places) {
       this.placeByName.set(place.folded, place);
       if (!this.placeByName.has(place.foldedEn)) this.placeByName.set(place.foldedEn, place);
     }
+    this.valueSets = setsByValue(rows, FILTERED_ATTRIBUTES, (row, field) => String(row[field as keyof BeachRow]));
+    this.nameSets = setsByValue(rows, NAME_FIELDS, (row, field) => row[`${field as NameField}_norm`]);
     this.ratings = new RatingBoard(() => loadRatings(db));
   }
 
@@ -96,12 +123,32 @@ export class Catalogue {
     return this.placeByName.get(foldText(name.normalize('NFC').trim()));
   }
 
+  /** Beaches whose attribute holds exactly this value. */
+  withValue(field: string, value: string): BeachSet {
+    return this.valueSets.get(field)?.get(value) ?? this.nothing;
+  }
+
+  /** Beaches with this whole name, whatever the case and accents. */
+  withName(field: NameField, name: string): BeachSet {
+    return this.nameSets.get(field)?.get(foldText(name.normalize('NFC').trim())) ?? this.nothing;
+  }
+
+  /** Beaches within `km` of a map place (places are few, so each answer is kept). */
+  near(place: Place, km: number): BeachSet {
+    let set = this.nearPlaceSets.get(place);
+    if (!set) {
+      const near = this.beaches.filter((beach) => mayBeWithin(place, beach, km) && distanceKm(place, beach) <= km);
+      this.nearPlaceSets.set(place, (set = BeachSet.of(this.beaches.length, near.map((beach) => beach.index))));
+    }
+    return set;
+  }
+
   /** Best rated first (more ratings first among equals), then by name. */
   byRating(): readonly CatalogueBeach[] {
     return this.currentRatingOrders().byRating;
   }
 
-  /** Recommended beaches first, each group best rated first. */
+  /** Recommended beaches first, each group in rating order. */
   recommendedFirst(): readonly CatalogueBeach[] {
     return this.currentRatingOrders().recommendedFirst;
   }
@@ -109,20 +156,25 @@ export class Catalogue {
   private currentRatingOrders() {
     const snapshot = this.ratings.current();
     if (this.ratingOrders?.snapshot !== snapshot) {
-      const rating: Comparison = (a, b) =>
-        snapshot.average(b.id) - snapshot.average(a.id) || snapshot.count(b.id) - snapshot.count(a.id) || byName(a, b);
+      const average = new Float64Array(this.beaches.length);
+      const count = new Float64Array(this.beaches.length);
+      for (const beach of this.beaches) {
+        average[beach.index] = snapshot.average(beach.id);
+        count[beach.index] = snapshot.count(beach.id);
+      }
+      const rating: Comparison = (a, b) => average[b.index] - average[a.index] || count[b.index] - count[a.index];
+      // Sorting is stable: each order keeps the alphabetical order among equals.
       const byRating = [...this.alphabetical].sort(rating);
-      const recommendedFirst = [...byRating].sort((a, b) => b.recomendada - a.recomendada || rating(a, b));
+      const recommendedFirst = [...byRating].sort((a, b) => b.recomendada - a.recomendada);
       this.ratingOrders = { snapshot, byRating, recommendedFirst };
     }
     return this.ratingOrders;
   }
 }
 
-function toCatalogueBeach(row: BeachRow): CatalogueBeach {
-  const attributes: Record<string, string> = {};
-  for (const field of FILTERED_ATTRIBUTES) attributes[field] = String(row[field]);
+function toCatalogueBeach(row: BeachRow, index: number): CatalogueBeach {
   return {
+    index,
     id: row.id,
     localizador: row.localizador,
     nombre: row.nombre,
@@ -133,8 +185,6 @@ function toCatalogueBeach(row: BeachRow): CatalogueBeach {
     lon: row.lon,
     recomendada: row.recomendada,
     sortKey: row.nombre_orden,
-    folded: { nombre: row.nombre_norm, localidad: row.localidad_norm, provincia: row.provincia_norm, c_autonoma: row.c_autonoma_norm },
-    attributes,
-    fixed: fixedRecordFields(row),
+    fragments: beachFragments(row),
   };
 }

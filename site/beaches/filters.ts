@@ -1,12 +1,11 @@
 import { CHOICE_ATTRIBUTES, COASTS, SEASONAL_CLIMATE, SEAS } from './vocabulary';
-import type { CatalogueBeach, Catalogue } from './catalogue';
-import { foldText } from './normalize';
-import { distanceKm, mayBeWithin } from './distance';
+import type { Catalogue } from './catalogue';
+import type { BeachSet } from './beachSet';
 
 /** Beaches this close to a map place count as near it. */
 export const NEAR_PLACE_KM = 20;
 
-type NameField = 'nombre' | 'localidad' | 'provincia' | 'c_autonoma';
+export type NameField = 'nombre' | 'localidad' | 'provincia' | 'c_autonoma';
 type Rule =
   | { kind: 'name'; field: NameField }
   | { kind: 'place' }
@@ -97,40 +96,30 @@ export const filterQueryProperties: Record<string, object> = Object.fromEntries(
 );
 
 export type FilterQuery = Partial<Record<string, string>>;
-export type BeachTest = (beach: CatalogueBeach) => boolean;
 
-/** One test per filter key that holds a value; an empty value filters nothing. */
-export function compileFilters(query: FilterQuery, catalogue: Catalogue): BeachTest[] {
-  const tests: BeachTest[] = [];
+/** The beaches that pass every filter key holding a value; an empty value filters nothing. */
+export function filterSet(query: FilterQuery, catalogue: Catalogue): BeachSet {
+  let set = catalogue.everything;
   for (const [key, rule] of Object.entries(FILTER_RULES)) {
     const value = query[key];
-    if (value === undefined || value === '') continue;
-    tests.push(testFor(rule, value, catalogue));
+    if (value !== undefined && value !== '') set = set.and(setFor(rule, value, catalogue));
   }
-  return tests;
+  return set;
 }
 
-function testFor(rule: Rule, value: string, catalogue: Catalogue): BeachTest {
+function setFor(rule: Rule, value: string, catalogue: Catalogue): BeachSet {
   switch (rule.kind) {
-    case 'name': {
-      const folded = foldText(value.normalize('NFC').trim());
-      return (beach) => beach.folded[rule.field] === folded;
-    }
+    case 'name':
+      return catalogue.withName(rule.field, value);
     case 'place': {
       const place = catalogue.findPlace(value);
-      if (!place) return () => false;
-      return (beach) => mayBeWithin(place, beach, NEAR_PLACE_KM) && distanceKm(place, beach) <= NEAR_PLACE_KM;
+      return place ? catalogue.near(place, NEAR_PLACE_KM) : catalogue.nothing;
     }
     case 'yes':
-      return (beach) => beach.attributes[rule.field] === 'Si';
+      return catalogue.withValue(rule.field, 'Si');
     case 'choice':
-      return (beach) => beach.attributes[rule.field] === value;
+      return catalogue.withValue(rule.field, value);
     case 'seasonal':
-      return (beach) => rule.fields.some((field) => beach.attributes[field] === value);
+      return rule.fields.map((field) => catalogue.withValue(field, value)).reduce((union, set) => union.or(set));
   }
-}
-
-export function matchesAll(beach: CatalogueBeach, tests: readonly BeachTest[]): boolean {
-  for (const test of tests) if (!test(beach)) return false;
-  return true;
 }

@@ -1,9 +1,12 @@
 import type { BeachRow, LiveFields } from '../db/catalogue';
 import { ACCESSIBILITY_ATTRIBUTES, LEISURE_ATTRIBUTES, SEASONAL_CLIMATE, SERVICE_ATTRIBUTES } from './vocabulary';
 import { averageRating } from './ratings';
-import type { CatalogueBeach } from './catalogue';
 
-/** The text fields of a beach record after its figures and pictures, in the order the beach page shows them. */
+// The answers that list beaches are written from JSON fragments made once per beach at start,
+// with only the figures that change (distance, counters, pictures) written per request: the
+// records are large and the search pages are the site's busiest answers.
+
+/** The text fields of a beach record, in the order the beach page shows them. */
 export const RECORD_TEXT_FIELDS = [
   'descripcion',
   'descripcion_en',
@@ -24,27 +27,50 @@ export const RECORD_TEXT_FIELDS = [
   ...Object.values(SEASONAL_CLIMATE).flatMap((climate) => climate.columns),
 ] as const;
 
-export interface FixedRecordFields {
-  post_id: number;
+/** What never changes in a beach's answers, written out once. */
+export interface BeachFragments {
   permalink: string;
-  costa: string;
-  mar_que_lo_bania: string;
-  lat: string;
-  lon: string;
-  texts: Record<(typeof RECORD_TEXT_FIELDS)[number], string>;
+  /** The record's fixed fields as JSON members, without the braces. */
+  record: string;
+  /** The map point's fixed fields as JSON members. */
+  point: string;
 }
 
-export function fixedRecordFields(row: BeachRow): FixedRecordFields {
-  const texts = {} as FixedRecordFields['texts'];
+function members(fields: Record<string, unknown>): string {
+  return JSON.stringify(fields).slice(1, -1);
+}
+
+export function beachFragments(row: BeachRow): BeachFragments {
+  const texts: Record<string, string> = {};
   for (const field of RECORD_TEXT_FIELDS) texts[field] = row[field];
+  const lat = String(row.lat);
+  const lon = String(row.lon);
   return {
-    post_id: row.post_id,
     permalink: row.permalink,
-    costa: row.costa,
-    mar_que_lo_bania: row.mar_que_lo_bania,
-    lat: String(row.lat),
-    lon: String(row.lon),
-    texts,
+    record: members({
+      id: row.id,
+      post_id: row.post_id,
+      localizador: row.localizador,
+      nombre: row.nombre,
+      localidad: row.localidad,
+      provincia: row.provincia,
+      c_autonoma: row.c_autonoma,
+      costa: row.costa,
+      mar_que_lo_bania: row.mar_que_lo_bania,
+      lat,
+      lon,
+      recomendada: row.recomendada,
+      ...texts,
+    }),
+    point: members({
+      id: row.id,
+      localizador: row.localizador,
+      playa: row.nombre,
+      localidad: row.localidad,
+      provincia: row.provincia,
+      coordenadas_lat: lat,
+      coordenadas_lon: lon,
+    }),
   };
 }
 
@@ -60,36 +86,26 @@ export interface RecordContext {
   posicion?: number;
 }
 
-/** The beach record of the answers. */
-export function beachRecord(beach: CatalogueBeach, live: LiveFields, context: RecordContext) {
-  const { fixed } = beach;
-  return {
-    id: beach.id,
-    post_id: fixed.post_id,
-    localizador: beach.localizador,
-    permalink: absoluteAddress(context.origin, fixed.permalink),
+/** A beach record of the answers, as JSON text. */
+export function beachRecordJson(fragments: BeachFragments, live: LiveFields, context: RecordContext): string {
+  const changing = {
     ...(context.posicion === undefined ? {} : { posicion: context.posicion }),
-    nombre: beach.nombre,
-    localidad: beach.localidad,
-    provincia: beach.provincia,
-    c_autonoma: beach.c_autonoma,
-    costa: fixed.costa,
-    mar_que_lo_bania: fixed.mar_que_lo_bania,
-    lat: fixed.lat,
-    lon: fixed.lon,
+    permalink: absoluteAddress(context.origin, fragments.permalink),
     distancia: context.distancia,
     puntuacionmedia: averageRating(live.totalpuntuaciones, live.sumapuntuaciones),
     totalmegustas: live.totalmegustas,
     totalhuellas: live.totalhuellas,
-    recomendada: beach.recomendada,
     imagenes: live.pictures.map((address) => absoluteAddress(context.origin, address)),
-    ...fixed.texts,
   };
+  return `{${fragments.record},${members(changing)}}`;
 }
 
-export type BeachRecord = ReturnType<typeof beachRecord>;
+/** A map point, as JSON text. */
+export function mapPointJson(fragments: BeachFragments, distancia: number | null, puntuacion: number): string {
+  return `{${fragments.point},"distancia":${distancia === null ? 'null' : distancia},"puntuacion":${puntuacion}}`;
+}
 
-/** JSON schema of the beach record, which also makes its serialisation fast. */
+/** JSON schema of the beach record (the answers are written from fragments; this says what they hold). */
 export const beachRecordSchema = {
   type: 'object',
   properties: {
@@ -113,5 +129,20 @@ export const beachRecordSchema = {
     recomendada: { type: 'integer' },
     imagenes: { type: 'array', items: { type: 'string' } },
     ...Object.fromEntries(RECORD_TEXT_FIELDS.map((field) => [field, { type: 'string' }])),
+  },
+} as const;
+
+export const mapPointSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    localizador: { type: 'string' },
+    playa: { type: 'string' },
+    localidad: { type: 'string' },
+    provincia: { type: 'string' },
+    coordenadas_lat: { type: 'string' },
+    coordenadas_lon: { type: 'string' },
+    distancia: { type: ['number', 'null'] },
+    puntuacion: { type: 'number' },
   },
 } as const;

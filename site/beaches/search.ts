@@ -1,5 +1,5 @@
 import type { Catalogue, CatalogueBeach } from './catalogue';
-import { matchesAll, type BeachTest } from './filters';
+import type { BeachSet } from './beachSet';
 import { distanceKm, mayBeWithin, roundKm, type Position } from './distance';
 
 export const ORDERINGS = ['', 'cerc-desc', 'punt-desc', 'alf-asc'] as const;
@@ -12,7 +12,7 @@ export interface Found {
 }
 
 export interface PageRequest {
-  tests: readonly BeachTest[];
+  matching: BeachSet;
   position: Position | null;
   ordering: Ordering;
   offset: number;
@@ -21,14 +21,15 @@ export interface PageRequest {
 
 /** One page of the matching beaches in the asked order, and how many match in all. */
 export function searchPage(catalogue: Catalogue, request: PageRequest): { total: number; page: Found[] } {
-  const { tests, position, offset, size } = request;
-  if (request.ordering === 'cerc-desc' && position) return nearestPage(catalogue, tests, position, offset, size);
-  let total = 0;
+  const { matching, position, offset, size } = request;
+  const total = matching.count();
+  if (request.ordering === 'cerc-desc' && position) return { total, page: nearestPage(catalogue, matching, position, offset, size) };
   const page: Found[] = [];
+  let seen = 0;
   for (const beach of orderOf(catalogue, request.ordering)) {
-    if (!matchesAll(beach, tests)) continue;
-    if (total >= offset && total < offset + size) page.push({ beach, distancia: distanceFrom(position, beach) });
-    total++;
+    if (!matching.has(beach.index)) continue;
+    if (seen >= offset) page.push({ beach, distancia: distanceFrom(position, beach) });
+    if (++seen >= offset + size) break;
   }
   return { total, page };
 }
@@ -52,15 +53,15 @@ interface Measured {
 
 const nearestFirst = (a: Measured, b: Measured) => a.km - b.km || a.beach.id - b.beach.id;
 
-function nearestPage(catalogue: Catalogue, tests: readonly BeachTest[], position: Position, offset: number, size: number) {
+function nearestPage(catalogue: Catalogue, matching: BeachSet, position: Position, offset: number, size: number): Found[] {
   const measured: Measured[] = [];
-  for (const beach of catalogue.beaches) {
-    if (matchesAll(beach, tests)) measured.push({ beach, km: distanceKm(position, beach) });
+  for (const index of matching.indexes()) {
+    const beach = catalogue.beaches[index];
+    measured.push({ beach, km: distanceKm(position, beach) });
   }
-  const page = firstInOrder(measured, offset + size, nearestFirst)
+  return firstInOrder(measured, offset + size, nearestFirst)
     .slice(offset)
     .map(({ beach, km }) => ({ beach, distancia: roundKm(km) }));
-  return { total: measured.length, page };
 }
 
 /** The `count` first items in order, without sorting the whole list when only a few are wanted. */
@@ -87,23 +88,23 @@ export function distanceFrom(position: Position | null, beach: CatalogueBeach): 
  */
 export function matchingBeaches(
   catalogue: Catalogue,
-  tests: readonly BeachTest[],
+  matching: BeachSet,
   position: Position | null,
   radiusKm: number | null,
 ): Found[] {
   if (radiusKm !== null) {
     if (!position) return [];
     const near: Measured[] = [];
-    for (const beach of catalogue.beaches) {
-      if (!mayBeWithin(position, beach, radiusKm) || !matchesAll(beach, tests)) continue;
+    for (const index of matching.indexes()) {
+      const beach = catalogue.beaches[index];
+      if (!mayBeWithin(position, beach, radiusKm)) continue;
       const km = distanceKm(position, beach);
       if (km <= radiusKm) near.push({ beach, km });
     }
     return near.sort(nearestFirst).map(({ beach, km }) => ({ beach, distancia: roundKm(km) }));
   }
-  const found: Found[] = [];
-  for (const beach of catalogue.beaches) {
-    if (matchesAll(beach, tests)) found.push({ beach, distancia: distanceFrom(position, beach) });
-  }
-  return found;
+  return matching.indexes().map((index) => {
+    const beach = catalogue.beaches[index];
+    return { beach, distancia: distanceFrom(position, beach) };
+  });
 }

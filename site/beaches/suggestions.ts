@@ -21,6 +21,8 @@ export interface Suggestion {
   valueorig: string;
 }
 
+type Answer = Record<SuggestionList, Suggestion[]>;
+
 /** Distinct names of each kind, in alphabetical order, folded once for matching. */
 export class SuggestionIndex {
   private readonly lists: Record<SuggestionList, Entry[]>;
@@ -47,25 +49,36 @@ export class SuggestionIndex {
   }
 
   /** Up to a few names of each kind that hold the typed text, whatever its case and accents. */
-  suggest(term: string, language: Language): Record<SuggestionList, Suggestion[]> {
+  suggest(term: string, language: Language): Answer {
     const folded = foldText(term.normalize('NFC').trim());
-    const answer = {} as Record<SuggestionList, Suggestion[]>;
+    const answer = {} as Answer;
     for (const list of SUGGESTION_LISTS) answer[list] = folded ? this.matches(this.lists[list], folded, language) : [];
     return answer;
   }
 
   private matches(entries: Entry[], term: string, language: Language): Suggestion[] {
-    const ranked: { rank: number; suggestion: Suggestion }[] = [];
+    const ranked: Ranked[] = [];
     for (const entry of entries) {
+      // Entries come in list order, so once the list is full only a better rank can enter it.
+      const worst = ranked.length < SUGGESTIONS_PER_LIST ? 3 : ranked[ranked.length - 1].rank;
+      if (worst === 0) break;
       // In English the English name is shown when it holds the text; the Spanish one otherwise.
-      const shown = language === 'en' ? bestMatch(entry.foldedEn, term) : undefined;
-      const match = shown ?? bestMatch(entry.folded, term);
-      if (!match) continue;
-      const display = shown ? entry.english : entry.spanish;
-      insertRanked(ranked, { rank: match.rank, suggestion: { value: highlight(display, match.at, term.length), valueorig: entry.spanish } });
+      const english = language === 'en' ? bestMatch(entry.foldedEn, term, worst) : undefined;
+      const match = english ?? bestMatch(entry.folded, term, worst);
+      if (match) insertRanked(ranked, { rank: match.rank, at: match.at, entry, english: english !== undefined });
     }
-    return ranked.map((item) => item.suggestion);
+    return ranked.map(({ entry, english, at }) => ({
+      value: highlight(english ? entry.english : entry.spanish, at, term.length),
+      valueorig: entry.spanish,
+    }));
   }
+}
+
+interface Ranked {
+  rank: number;
+  at: number;
+  entry: Entry;
+  english: boolean;
 }
 
 function compareKeys(a: string, b: string): number {
@@ -73,7 +86,7 @@ function compareKeys(a: string, b: string): number {
 }
 
 /** Keeps the best few: names that start with the text, then words that do, then the rest, each in list order. */
-function insertRanked(ranked: { rank: number; suggestion: Suggestion }[], item: { rank: number; suggestion: Suggestion }) {
+function insertRanked(ranked: Ranked[], item: Ranked) {
   if (ranked.length === SUGGESTIONS_PER_LIST && ranked[ranked.length - 1].rank <= item.rank) return;
   let at = ranked.length;
   while (at > 0 && ranked[at - 1].rank > item.rank) at--;
@@ -83,7 +96,12 @@ function insertRanked(ranked: { rank: number; suggestion: Suggestion }[], item: 
 
 const WORD_START = /[\s\-'’(/.,]/;
 
-function bestMatch(folded: string, term: string): { at: number; rank: number } | undefined {
+/**
+ * Where the text occurs, ranked: 0 at the start of the name, 1 at the start of a word, 2 elsewhere.
+ * Only ranks better than `worse` are looked for.
+ */
+function bestMatch(folded: string, term: string, worse: number): { at: number; rank: number } | undefined {
+  if (worse === 1) return folded.startsWith(term) ? { at: 0, rank: 0 } : undefined;
   let at = folded.indexOf(term);
   if (at < 0) return undefined;
   if (at === 0) return { at, rank: 0 };
@@ -92,7 +110,7 @@ function bestMatch(folded: string, term: string): { at: number; rank: number } |
     if (WORD_START.test(folded[at - 1])) return { at, rank: 1 };
     at = folded.indexOf(term, at + 1);
   }
-  return { at: first, rank: 2 };
+  return worse > 2 ? { at: first, rank: 2 } : undefined;
 }
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDriver from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import type { Database } from './schema';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -21,8 +21,26 @@ export function openSqlite(file: string): SiteDatabase {
   driver.pragma('synchronous = FULL');
   driver.pragma('foreign_keys = ON');
   driver.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: driver }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(driver) }) });
   return { db, engine: 'sqlite', close: () => db.destroy() };
+}
+
+const MAX_CACHED_STATEMENTS = 500;
+
+/** Prepares each distinct SQL text once: the same few queries run on every request. */
+function withStatementCache(driver: SqliteDriver.Database): SqliteDatabase {
+  const statements = new Map<string, SqliteDriver.Statement>();
+  return {
+    close: () => driver.close(),
+    prepare(sql) {
+      let statement = statements.get(sql);
+      if (!statement) {
+        if (statements.size >= MAX_CACHED_STATEMENTS) statements.clear();
+        statements.set(sql, (statement = driver.prepare(sql)));
+      }
+      return statement;
+    },
+  };
 }
 
 // pg hands 64-bit integers (count(*), sums) back as text; every count we keep fits a JS number.

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { beachRecord, beachRecordSchema } from '../beaches/record';
+import { beachRecordJson, beachRecordSchema } from '../beaches/record';
 import { distanceFrom } from '../beaches/search';
 import { loadLiveFields } from '../db/catalogue';
-import { IDENTIFIER, positionQuery, readPosition, requestOrigin } from './queryParts';
+import { IDENTIFIER, JSON_TYPE, positionQuery, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
 
 /** One beach by its identifier, as a list: empty when there is no such beach. */
@@ -15,14 +15,15 @@ export async function beachRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: { type: 'array', items: beachRecordSchema } },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const position = readPosition(request.query.lat, request.query.lng);
       const id = request.query.id?.trim();
       const beach = id ? app.catalogue.beach(Number(id)) : undefined;
       if (!beach) return [];
       const fields = (await loadLiveFields(app.db, [beach.id])).get(beach.id);
       if (!fields) return [];
-      return [beachRecord(beach, fields, { origin: requestOrigin(request), distancia: distanceFrom(position, beach) })];
+      const context = { origin: requestOrigin(request), distancia: distanceFrom(position, beach) };
+      return reply.type(JSON_TYPE).send(`[${beachRecordJson(beach.fragments, fields, context)}]`);
     },
   );
 }

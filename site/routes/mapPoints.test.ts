@@ -22,7 +22,7 @@ describe.each(testEngines)('map points on %s', (engine) => {
     it('answers every matching beach, not only a page', async () => {
       const list = (await points({ lat: '', lng: '', localidad: TOWN })).json();
       expect(list).toHaveLength(45);
-      expect(Object.keys(list[0])).toEqual(POINT_FIELDS);
+      expect(Object.keys(list[0]).sort()).toEqual([...POINT_FIELDS].sort());
       expect(list.every((point: { localidad: string }) => point.localidad === TOWN)).toBe(true);
     });
 

@@ -1,35 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import { compileFilters, filterQueryProperties, type FilterQuery } from '../beaches/filters';
+import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
+import { mapPointJson, mapPointSchema } from '../beaches/record';
 import { matchingBeaches } from '../beaches/search';
-import { NOTHING, positionQuery, readPosition } from './queryParts';
+import { jsonAnswer, NOTHING_ANSWER, positionQuery, readPosition, type KeptAnswer } from './queryParts';
 import { AJAX } from './ajax';
 import { badRequest } from '../lib/badRequest';
+import { RecentAnswers } from '../lib/recentAnswers';
 
 /** The widest circle the nearby map may ask for ("+20km" sends 5000). */
 const MAX_RADIUS_KM = 20_000;
 
 type PointsQuery = FilterQuery & { lat?: string; lng?: string; playascercanas?: string };
 
-const pointSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    localizador: { type: 'string' },
-    playa: { type: 'string' },
-    localidad: { type: 'string' },
-    provincia: { type: 'string' },
-    distancia: { type: ['number', 'null'] },
-    puntuacion: { type: 'number' },
-    coordenadas_lat: { type: 'string' },
-    coordenadas_lon: { type: 'string' },
-  },
-} as const;
-
 /**
  * Map points of every matching beach (result map), or of those within `playascercanas` km of the
  * position (nearby map), nearest first. The text "null" when there is none.
  */
 export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
+  // The ratings on the points may be up to a second old.
+  const recent = new RecentAnswers<KeptAnswer>(1000, 200);
   app.get<{ Querystring: PointsQuery }>(
     `${AJAX}/puntosmapa.php`,
     {
@@ -42,7 +31,7 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
             ...filterQueryProperties,
           },
         },
-        response: { 200: { type: 'array', items: pointSchema } },
+        response: { 200: { type: 'array', items: mapPointSchema } },
       },
     },
     async (request, reply) => {
@@ -52,20 +41,13 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
       if (radius !== null && (radius <= 0 || radius > MAX_RADIUS_KM)) {
         throw badRequest(`playascercanas must be a distance in km above 0 and up to ${MAX_RADIUS_KM}`);
       }
-      const found = matchingBeaches(app.catalogue, compileFilters(query, app.catalogue), position, radius);
-      if (found.length === 0) return reply.type('text/plain; charset=utf-8').send(NOTHING);
-      const ratings = app.catalogue.ratings.current();
-      return found.map(({ beach, distancia }) => ({
-        id: beach.id,
-        localizador: beach.localizador,
-        playa: beach.nombre,
-        localidad: beach.localidad,
-        provincia: beach.provincia,
-        distancia,
-        puntuacion: ratings.average(beach.id),
-        coordenadas_lat: beach.fixed.lat,
-        coordenadas_lon: beach.fixed.lon,
-      }));
+      const { type, body } = await recent.get(request.url, async () => {
+        const found = matchingBeaches(app.catalogue, filterSet(query, app.catalogue), position, radius);
+        if (found.length === 0) return NOTHING_ANSWER;
+        const ratings = app.catalogue.ratings.current();
+        return jsonAnswer(`[${found.map(({ beach, distancia }) => mapPointJson(beach.fragments, distancia, ratings.average(beach.id))).join(',')}]`);
+      });
+      return reply.type(type).send(body);
     },
   );
 }

@@ -35,5 +35,19 @@ export function requestOrigin(request: FastifyRequest): string {
 /** An identifier in a query: digits, or empty when the application has none. */
 export const IDENTIFIER = { type: 'string', maxLength: 12, pattern: '^\\s*\\d*\\s*$' } as const;
 
-/** The text answer that means "nothing found". */
-export const NOTHING = 'null';
+
+/** Answers written as JSON text by hand are sent with this type. */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** An answer ready to send again as it is: its type and its bytes. */
+export interface KeptAnswer {
+  type: string;
+  body: Buffer;
+}
+
+export function jsonAnswer(text: string): KeptAnswer {
+  return { type: JSON_TYPE, body: Buffer.from(text) };
+}
+
+/** The text "null": the answer of a list that came out empty. */
+export const NOTHING_ANSWER: KeptAnswer = { type: 'text/plain; charset=utf-8', body: Buffer.from('null') };

@@ -1,12 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { compileFilters, filterQueryProperties, type FilterQuery } from '../beaches/filters';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
 import { ORDERINGS, searchPage, type Ordering } from '../beaches/search';
-import { beachRecord, beachRecordSchema } from '../beaches/record';
+import { beachRecordJson, beachRecordSchema } from '../beaches/record';
 import { loadLiveFields } from '../db/catalogue';
-import { positionQuery, readPosition, requestOrigin } from './queryParts';
+import { jsonAnswer, positionQuery, readPosition, requestOrigin, type KeptAnswer } from './queryParts';
 import { AJAX } from './ajax';
+import { RecentAnswers } from '../lib/recentAnswers';
 
 const MAX_PAGE_SIZE = 100;
+// The figures on a page (ratings, favourites, footprints) may be up to this old.
+const ANSWER_LIFETIME_MS = 1000;
 
 type SearchQuery = FilterQuery & { indicador?: number; total?: number; lat?: string; lng?: string; ord?: Ordering };
 
@@ -34,11 +37,12 @@ const schema = {
 
 /** The result pages: the first (`playas-test.php`) and the next ones (`playas.php`) answer alike. */
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
-  const handler = async (request: FastifyRequest<{ Querystring: SearchQuery }>) => {
+  const recent = new RecentAnswers<KeptAnswer>(ANSWER_LIFETIME_MS, 1000);
+  const answer = async (request: FastifyRequest<{ Querystring: SearchQuery }>) => {
     const query = request.query;
     const offset = query.indicador ?? 0;
     const { total, page } = searchPage(app.catalogue, {
-      tests: compileFilters(query, app.catalogue),
+      matching: filterSet(query, app.catalogue),
       position: readPosition(query.lat, query.lng),
       ordering: query.ord ?? '',
       offset,
@@ -46,12 +50,17 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
     });
     const live = await loadLiveFields(app.db, page.map((found) => found.beach.id));
     const origin = requestOrigin(request);
-    const datos: Record<number, ReturnType<typeof beachRecord>> = {};
+    const datos: string[] = [];
     page.forEach(({ beach, distancia }, index) => {
       const fields = live.get(beach.id);
-      if (fields) datos[offset + index] = beachRecord(beach, fields, { origin, distancia, posicion: offset + index });
+      const posicion = offset + index;
+      if (fields) datos.push(`"${posicion}":${beachRecordJson(beach.fragments, fields, { origin, distancia, posicion })}`);
     });
-    return { total: { 0: total }, datos };
+    return jsonAnswer(`{"total":{"0":${total}},"datos":{${datos.join(',')}}}`);
+  };
+  const handler = async (request: FastifyRequest<{ Querystring: SearchQuery }>, reply: FastifyReply) => {
+    const { type, body } = await recent.get(`${requestOrigin(request)}${request.url}`, () => answer(request));
+    return reply.type(type).send(body);
   };
   app.get(`${AJAX}/playas-test.php`, { schema }, handler);
   app.get(`${AJAX}/playas.php`, { schema }, handler);

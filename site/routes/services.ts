@@ -3,7 +3,7 @@ import { servicesNear } from '../db/services';
 import { SERVICE_CATEGORY_NAMES } from '../services/categories';
 import { absoluteAddress } from '../beaches/record';
 import { roundKm, type Position } from '../beaches/distance';
-import { IDENTIFIER, lonPositionQuery, NOTHING, readPosition, requestOrigin } from './queryParts';
+import { IDENTIFIER, lonPositionQuery, NOTHING_ANSWER, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
 
 const SERVICE_RADIUS_KM = 10;
@@ -42,7 +42,7 @@ export async function serviceRoutes(app: FastifyInstance): Promise<void> {
     const services = centre
       ? await servicesNear(app.db, centre, SERVICE_RADIUS_KM, MAX_SERVICES, request.query.categoria || undefined)
       : [];
-    if (services.length === 0) return reply.type('text/plain; charset=utf-8').send(NOTHING);
+    if (services.length === 0) return reply.type(NOTHING_ANSWER.type).send(NOTHING_ANSWER.body);
     const origin = requestOrigin(request);
     return services.map(({ km, clave: _clave, ...service }) => ({
       ...service,

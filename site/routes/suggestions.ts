@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SUGGESTION_LISTS, type Language } from '../beaches/suggestions';
+import { RecentAnswers } from '../lib/recentAnswers';
+import { jsonAnswer, type KeptAnswer } from './queryParts';
 
 const SHORTCODES = '/wp-content/themes/tramuna/shortcodes';
 const MAX_TERM_LENGTH = 200;
@@ -18,10 +20,16 @@ const schema = {
 
 /** Names that hold the typed text, in five lists, in Spanish and in English. */
 export async function suggestionRoutes(app: FastifyInstance): Promise<void> {
+  // The names never change while the site runs, so an answer stays good for as long as it is kept.
+  const recent = new RecentAnswers<KeptAnswer>(Infinity, 5000);
   const route = (path: string, language: Language) =>
-    app.get<{ Querystring: { term?: string } }>(path, { schema }, async (request) =>
-      app.suggestions.suggest(request.query.term ?? '', language),
-    );
+    app.get<{ Querystring: { term?: string } }>(path, { schema }, async (request, reply) => {
+      const term = request.query.term ?? '';
+      const { type, body } = await recent.get(`${language}:${term}`, async () =>
+        jsonAnswer(JSON.stringify(app.suggestions.suggest(term, language))),
+      );
+      return reply.type(type).send(body);
+    });
   route(`${SHORTCODES}/searchplayasapp.php`, 'es');
   route(`${SHORTCODES}/searchplayasapp_en.php`, 'en');
 }

@@ -1,0 +1,114 @@
+// Site server load benchmark: autocannon against a real site (full seed, ~4,500 beaches) on
+// loopback, and against a bare Fastify route in the same run for scale. Goal: p99 <= 20 ms for
+// suggestions and first result pages at 64 connections.
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import { root, startSite } from './lib/site.mjs';
+
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const sitePort = Number(process.env.BENCH_SITE_PORT ?? 8292);
+const barePort = sitePort + 1;
+const goalP99Ms = 20;
+
+const AJAX = '/wp-content/themes/tramuna/ajax/app';
+// Every filter key the finder sends, empty, as in a search from the app.
+const emptyFilters =
+  '&quebuscashome=&localidad=&provincia=&c_autonoma=&dondebuscas=&chiringito=&bandera_azul=&duchas=' +
+  '&mar_que_lo_bania=&costas=&viento=&lluvia=&temperatura=&humedad=&oleaje=&composicion=&tipo=&color=&tamanio=' +
+  '&queves=&parking=&paseo=&nudismo=&socorrista=&senalbandera=&fondeadero=&aseos=&alquilerhamacas=' +
+  '&alquilersombrillas=&perros=&zonadeportiva=&buceo=&surf=&acceso_discapacitados=&acceso_playa=' +
+  '&dificultad_de_acceso=&bandera_q=&boyas_y_redes=&deporte_adaptado=&dispositivos_visuales=&sistemas_auditivos=' +
+  '&bandera_ecoplaya=&sillas_anfibias=&rampa=&personal_de_apoyo_al_banio=&pasarela=&muletas_anfibias=' +
+  '&maquina_novaf=&wifi=';
+const threeFilters = emptyFilters.replace('&chiringito=', '&chiringito=Si').replace('&duchas=', '&duchas=Si').replace('&parking=', '&parking=Si');
+const position = 'lat=36.7213&lng=-4.4214';
+
+const SUGGEST = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php?term=';
+const FIRST_PAGE = `${AJAX}/playas-test.php?indicador=0&total=30&`;
+// A phone somewhere along the coast of Málaga, a little elsewhere on every request.
+const somewhere = () => `lat=${(36.5 + Math.random() * 0.5).toFixed(6)}&lng=${(-4.9 + Math.random()).toFixed(6)}`;
+const letters = 'abcdefghijklmnopqrstuvwxyzñ';
+const anyTwoLetters = () => letters[Math.floor(Math.random() * 27)] + letters[Math.floor(Math.random() * 27)];
+
+// Repeated addresses are answered from the answers the site keeps for a moment; the "each new"
+// rows measure the full work of every request.
+const targets = [
+  { name: 'bare Fastify route', port: barePort, path: '/', goal: false },
+  { name: 'suggestions "ma"', port: sitePort, path: `${SUGGEST}ma`, goal: true },
+  { name: 'suggestions, any 2 letters', port: sitePort, path: `${SUGGEST}ma`, vary: () => `${SUGGEST}${encodeURIComponent(anyTwoLetters())}`, goal: true },
+  { name: 'first page, 3 filters', port: sitePort, path: `${FIRST_PAGE}${position}${threeFilters}`, goal: true },
+  { name: 'first page, 3 filters, each new', port: sitePort, path: `${FIRST_PAGE}${position}${threeFilters}`, vary: () => `${FIRST_PAGE}${somewhere()}${threeFilters}`, goal: true },
+  { name: 'all map points', port: sitePort, path: `${AJAX}/puntosmapa.php?${position}${emptyFilters}`, goal: false },
+  { name: 'all map points, each new', port: sitePort, path: `${AJAX}/puntosmapa.php?${position}${emptyFilters}`, vary: () => `${AJAX}/puntosmapa.php?${somewhere()}${emptyFilters}`, goal: false },
+];
+
+const BARE = `
+import Fastify from 'fastify';
+const app = Fastify();
+app.get('/', async () => ({ hello: 'world' }));
+await app.listen({ port: ${barePort}, host: '127.0.0.1' });
+`;
+
+function run(url, duration, vary) {
+  const requests = vary ? [{ setupRequest: (request) => ({ ...request, path: vary() }) }] : undefined;
+  return autocannon({ url, connections, duration, pipelining: 1, requests });
+}
+
+async function measure(target) {
+  const url = `http://127.0.0.1:${target.port}${target.path}`;
+  await run(url, 2, target.vary); // warm-up
+  const result = await run(url, seconds, target.vary);
+  return {
+    ...target,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    bytes: result.throughput.average,
+    failed: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+async function waitFor(port) {
+  for (let tries = 0; tries < 100; tries++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/`);
+      return;
+    } catch {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+  throw new Error('The bare server did not start');
+}
+
+const dataDir = await mkdtemp(join(tmpdir(), 'tramuna-bench-'));
+const bare = spawn(process.execPath, ['--input-type=module', '-e', BARE], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+let site;
+try {
+  console.log(`Seeding and starting the site (data in ${dataDir})...`);
+  site = await startSite({ port: sitePort, appDir: join(dataDir, 'no-app'), dataDir });
+  await waitFor(barePort);
+  console.log(`${connections} connections, ${seconds} s per target, after a 2 s warm-up\n`);
+  const results = [];
+  for (const target of targets) results.push(await measure(target));
+  const base = results[0];
+  const rows = results.map((r) => ({
+    target: r.name,
+    'req/s': Math.round(r.rps),
+    'p50 ms': r.p50,
+    'p99 ms': r.p99,
+    'KB/req': Math.round(r.bytes / r.rps / 102.4) / 10,
+    'req/s vs bare': (r.rps / base.rps).toFixed(2),
+    'p99 vs bare': (r.p99 / Math.max(1, base.p99)).toFixed(1),
+    failed: r.failed,
+    goal: r.goal ? (r.p99 <= goalP99Ms ? `met (<= ${goalP99Ms} ms)` : `MISSED (> ${goalP99Ms} ms)`) : '',
+  }));
+  console.table(rows);
+} finally {
+  site?.kill();
+  bare.kill();
+  await rm(dataDir, { recursive: true, force: true });
+}
