@@ -8,11 +8,8 @@ import type { FakePlatform } from '@/platform/fakes';
 import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';
 import { resetFiltrosData, saveFiltrosData } from '@/search/filtrosData';
 import { heldSite, type HeldRequest, type HeldSite } from './testing/heldSite';
-import {
-  createPlayascercanasController,
-  positionMarkerPicture,
-  type PlayascercanasController,
-} from './playascercanasController';
+import { createPlayascercanasController, type PlayascercanasController } from './playascercanasController';
+import { positionMarkerPicture } from './positionMarker';
 
 const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
 const here = { lat: 36.5101, lng: -4.8825 };

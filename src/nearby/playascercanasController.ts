@@ -5,7 +5,7 @@ import { AppState } from '@/app/state';
 import { config } from '@/app/config';
 import { LoaderService } from '@/app/loader';
 import { trackView } from '@/app/analytics';
-import type { BeachMap, BeachMapOptions, MarkerPicture } from '@/maps/beachMap';
+import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
 import { pointPosition, readMapPoints, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
 import { createPointSelection, type PointSelection } from '@/maps/pointSelection';
 import { playasCercanas } from '@/server/mapa';
@@ -13,6 +13,7 @@ import { isNullAnswer } from '@/server/http';
 import { getFiltrosData } from '@/search/filtrosData';
 import { serializeData } from '@/search/serializeData';
 import { distanciaactualText } from './distances';
+import { positionMarkerPicture } from './positionMarker';
 
 export const NO_POSITION_MESSAGE_MS = 3000;
 export const NO_BEACH_MESSAGE_MS = 3000;
@@ -23,12 +24,6 @@ export const RETRY_DISTANCE_KM = 10;
 export const LOAD_ZOOM = 15;
 export const ONLY_POSITION_ZOOM = 11;
 export const NO_BEACH_ZOOM = 14;
-
-export const positionMarkerPicture: MarkerPicture = {
-  url: `${import.meta.env.BASE_URL}img/nearby/iconoposicion4.svg`,
-  size: [41, 54],
-  anchor: [20.5, 54],
-};
 
 export interface PlayascercanasDeps {
   /** A new map in the screen's map area. */

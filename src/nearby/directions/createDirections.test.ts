@@ -136,6 +136,7 @@ describe('createDirections', () => {
       await vi.advanceTimersByTimeAsync(750);
       expect(maps[0].element).toBe(area);
       expect(maps[0].options).toMatchObject({ center: here, zoom: 16 });
+      expect(maps[0].markers.map((marker) => marker.position)).toEqual([here]);
       expect(routes.map((route) => route.request)).toEqual([
         { origin: '36.5101,-4.8825', destination: '36.4890,-4.7430', travelMode: 'driving' },
       ]);

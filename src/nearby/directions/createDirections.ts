@@ -12,6 +12,7 @@ import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
 import type { PointPosition } from '@/maps/mapPoints';
 import { directionsChoice, NAVEGADOR_GPS, RUTA_DETALLADA } from './directionsChoice';
 import { handOverUri } from './handOverUri';
+import { positionMarkerPicture } from '../positionMarker';
 import type { StepText } from './routeSteps';
 
 export const ROUTE_DELAY_MS = 750;
@@ -98,6 +99,7 @@ export function createDirections(deps: DirectionsDeps, variant: DirectionsVarian
       ...(origin ? { center: origin, zoom: ROUTE_ZOOM } : NO_POSITION_VIEW),
       tileAddress: config.tileAddress,
     });
+    if (origin) map.addMarker(origin, positionMarkerPicture);
     const answer = await deps.route.route({
       origin: `${AppState.lat},${AppState.lng}`,
       destination: `${destination.lat},${destination.lon}`,

@@ -1,6 +1,7 @@
 import { location, map } from 'ionicons/icons';
 import { byStoredLanguage } from '@/app/i18n';
 import type { ActionSheetOptions, PlatformName } from '@/platform/types';
+import './directionsChoice.css';
 
 /** Button indexes of the choice. */
 export const RUTA_DETALLADA = 0;
