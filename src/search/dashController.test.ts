@@ -81,12 +81,10 @@ describe('suggestions', () => {
   it('shows the spinner while asking, empties the beach names at once, then fills the five groups', async () => {
     const dash = finder();
     type(dash, 'Co');
-    await site
-      .last()
-      .answer({
-        playa: [{ value: 'Cortadura', valueorig: 'Cortadura' }],
-        localidad: [{ value: 'Coín', valueorig: 'Coín' }],
-      });
+    await site.last().answer({
+      playa: [{ value: 'Cortadura', valueorig: 'Cortadura' }],
+      localidad: [{ value: 'Coín', valueorig: 'Coín' }],
+    });
     type(dash, 'Con');
     expect(dash.spinner.value).toBe(true);
     expect(dash.resultados.resultadosplayas).toEqual([]);
