@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { defineComponent } from 'vue';
+import type { Component } from 'vue';
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
 import { freshShell } from '@/app/testing';
@@ -50,8 +50,8 @@ describe('createPlayaController', () => {
   let directions: { abrirnavegador: Mock<BeachDirections['abrirnavegador']>; destroy: Mock<() => void> };
   let page: PlayaController | null;
 
-  const moreMenu = defineComponent({ name: 'MoreMenu' });
-  const forecastSheet = defineComponent({ name: 'ForecastSheet' });
+  const moreMenu: Component = { name: 'MoreMenu' };
+  const forecastSheet: Component = { name: 'ForecastSheet' };
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
   function open(posicion: string, cercanas = false) {

@@ -35,6 +35,7 @@ import {
   waterOutline,
   wifiOutline,
 } from 'ionicons/icons';
+import { translate } from '@/app/i18n';
 import type { Playa } from '@/server/playa';
 
 export interface SectionRow {
@@ -139,4 +140,17 @@ export function beachSections(withoutDescription: boolean): BeachSection[] {
 /** The description for the language in use: English for "en", Spanish otherwise. */
 export function descriptionFor(idioma: string, playa: Pick<Playa, 'descripcion' | 'descripcion_en'>): string {
   return idioma === 'en' ? playa.descripcion_en : playa.descripcion;
+}
+
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** A row as the page shows it, in the language in use. */
+export function rowText(row: SectionRow, playa: Playa): { label: string; value: string } {
+  const value = shown(playa[row.field]);
+  return {
+    label: row.translateLabel ? translate(row.label) : row.label,
+    value: row.translateValue ? translate(value) : value,
+  };
 }
