@@ -199,6 +199,8 @@ export interface SheetOptions {
   component: Component;
   props?: Record<string, unknown>;
   cssClass?: string;
+  /** The overlay's accessible name, in the interface language. */
+  label?: string;
 }
 
 export interface PopoverOptions extends SheetOptions {

@@ -3,6 +3,7 @@
 // route service is a stand-in started here that answers in OSRM's route shape.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
@@ -190,6 +191,14 @@ async function tapBeach(page: Page, beaches: Point[], position: { latitude: numb
   return free!.beach;
 }
 
+async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
+  expect(
+    serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`),
+  ).toEqual([]);
+}
+
 async function chooseDistance(page: Page, label: string) {
   await distanceButton(page).click();
   await nearbyScreen(page)
@@ -214,6 +223,7 @@ test.describe('nearby beaches', () => {
     await expect(distanceButton(page)).toHaveText('10km');
     const tapped = await tapBeach(page, beaches, marbella);
     await expect(infoStrip(page)).toContainText(`${tapped.distancia}km`);
+    await expectNoSeriousViolations(page);
   });
 
   test('choosing 2 km reloads with that distance, and "+20km" sends 5000', async ({ page }) => {
@@ -229,6 +239,8 @@ test.describe('nearby beaches', () => {
     await expect.poll(() => sent.length).toBe(3);
     expect(queryOf(sent[2])).toBe('?playascercanas=5000&lat=36.5101&lng=-4.8825&');
     await expect(distanceButton(page)).toHaveText('+20km');
+    await distanceButton(page).click();
+    await expectNoSeriousViolations(page);
   });
 
   test('"Elegir filtros", a ticked box and "Encuentra en el mapa" bring the map back with the filter', async ({
@@ -333,6 +345,7 @@ test.describe('nearby services tab', () => {
 
   test('opens a service page in a new window', async ({ page }) => {
     await openServices(page);
+    await expectNoSeriousViolations(page);
     const title = (await page.locator('.service__title').first().textContent())!;
     const popup = page.waitForEvent('popup');
     await page.locator('.service__page').first().click();
@@ -352,6 +365,7 @@ test.describe('nearby services tab', () => {
     await expect(steps).toHaveCount(3);
     await expect(steps.nth(0)).toContainText('Dirígete al oeste por Avenida Ricardo Soriano');
     await expect(steps.nth(1)).toContainText('Gira a la izquierda por Calle del Mar');
+    await expectNoSeriousViolations(page);
     const line = sheet.locator('.leaflet-overlay-pane path');
     await expect(line).toHaveCount(1);
     // Fitted: the whole line lies inside the map.

@@ -128,6 +128,7 @@ export function createDirections(deps: DirectionsDeps, variant: DirectionsVarian
         component: DirectionsSheet,
         props: { sheet, onClose: closeModalcomollegar, onMapArea: setMapArea },
         cssClass: 'directions-sheet',
+        label: sheet.title,
       });
       handle = opening;
       // However it goes (close button, back gesture), the next opening shows it again.

@@ -76,6 +76,7 @@ export const overlays: Overlays = {
         component: options.component as IonicComponent,
         componentProps: options.props,
         cssClass: options.cssClass,
+        htmlAttributes: options.label ? { 'aria-label': options.label } : undefined,
       }),
     );
   },
