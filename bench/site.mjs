@@ -53,9 +53,16 @@ app.get('/', async () => ({ hello: 'world' }));
 await app.listen({ port: ${barePort}, host: '127.0.0.1' });
 `;
 
+// Fixed addresses are sent from several client threads, so the client is not what limits the figures;
+// a new address per request needs a function, which only runs on the main thread.
+const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
+
 function run(url, duration, vary) {
-  const requests = vary ? [{ setupRequest: (request) => ({ ...request, path: vary() }) }] : undefined;
-  return autocannon({ url, connections, duration, pipelining: 1, requests });
+  if (vary) {
+    const requests = [{ setupRequest: (request) => ({ ...request, path: vary() }) }];
+    return autocannon({ url, connections, duration, pipelining: 1, requests });
+  }
+  return autocannon({ url, connections, duration, pipelining: 1, workers: clientThreads });
 }
 
 async function measure(target) {

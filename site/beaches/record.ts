@@ -27,17 +27,18 @@ export const RECORD_TEXT_FIELDS = [
   ...Object.values(SEASONAL_CLIMATE).flatMap((climate) => climate.columns),
 ] as const;
 
-/** What never changes in a beach's answers, written out once. */
+/** What never changes in a beach's answers, written out once as UTF-8 JSON. */
 export interface BeachFragments {
   permalink: string;
-  /** The record's fixed fields as JSON members, without the braces. */
-  record: string;
-  /** The map point's fixed fields as JSON members. */
-  point: string;
+  /** The record's opening brace and fixed fields; `recordEnd` closes it. */
+  record: Buffer;
+  /** The map point's opening brace and fixed fields; `pointEnd` closes it. */
+  point: Buffer;
 }
 
-function members(fields: Record<string, unknown>): string {
-  return JSON.stringify(fields).slice(1, -1);
+/** An object's JSON without its closing brace. */
+function opened(fields: Record<string, unknown>): Buffer {
+  return Buffer.from(JSON.stringify(fields).slice(0, -1));
 }
 
 export function beachFragments(row: BeachRow): BeachFragments {
@@ -47,7 +48,7 @@ export function beachFragments(row: BeachRow): BeachFragments {
   const lon = String(row.lon);
   return {
     permalink: row.permalink,
-    record: members({
+    record: opened({
       id: row.id,
       post_id: row.post_id,
       localizador: row.localizador,
@@ -62,7 +63,7 @@ export function beachFragments(row: BeachRow): BeachFragments {
       recomendada: row.recomendada,
       ...texts,
     }),
-    point: members({
+    point: opened({
       id: row.id,
       localizador: row.localizador,
       playa: row.nombre,
@@ -86,23 +87,42 @@ export interface RecordContext {
   posicion?: number;
 }
 
-/** A beach record of the answers, as JSON text. */
-export function beachRecordJson(fragments: BeachFragments, live: LiveFields, context: RecordContext): string {
-  const changing = {
-    ...(context.posicion === undefined ? {} : { posicion: context.posicion }),
-    permalink: absoluteAddress(context.origin, fragments.permalink),
-    distancia: context.distancia,
-    puntuacionmedia: averageRating(live.totalpuntuaciones, live.sumapuntuaciones),
-    totalmegustas: live.totalmegustas,
-    totalhuellas: live.totalhuellas,
-    imagenes: live.pictures.map((address) => absoluteAddress(context.origin, address)),
-  };
-  return `{${fragments.record},${members(changing)}}`;
+/** The fields of a beach record that change, and its closing brace. */
+export function recordEnd(fragments: BeachFragments, live: LiveFields, context: RecordContext): string {
+  const { origin } = context;
+  let pictures = '';
+  for (const address of live.pictures) pictures += (pictures ? ',' : '') + JSON.stringify(absoluteAddress(origin, address));
+  return (
+    (context.posicion === undefined ? '' : `,"posicion":${context.posicion}`) +
+    `,"permalink":${JSON.stringify(absoluteAddress(origin, fragments.permalink))}` +
+    `,"distancia":${context.distancia === null ? 'null' : context.distancia}` +
+    `,"puntuacionmedia":${averageRating(live.totalpuntuaciones, live.sumapuntuaciones)}` +
+    `,"totalmegustas":${live.totalmegustas},"totalhuellas":${live.totalhuellas},"imagenes":[${pictures}]}`
+  );
 }
 
-/** A map point, as JSON text. */
-export function mapPointJson(fragments: BeachFragments, distancia: number | null, puntuacion: number): string {
-  return `{${fragments.point},"distancia":${distancia === null ? 'null' : distancia},"puntuacion":${puntuacion}}`;
+/** The fields of a map point that change, and its closing brace. */
+export function pointEnd(distancia: number | null, puntuacion: number): string {
+  return `,"distancia":${distancia === null ? 'null' : distancia},"puntuacion":${puntuacion}}`;
+}
+
+/** Joins pieces of JSON, fixed ones already as bytes. */
+export class JsonWriter {
+  private readonly pieces: Buffer[] = [];
+
+  text(text: string): this {
+    this.pieces.push(Buffer.from(text));
+    return this;
+  }
+
+  bytes(bytes: Buffer): this {
+    this.pieces.push(bytes);
+    return this;
+  }
+
+  toBuffer(): Buffer {
+    return Buffer.concat(this.pieces);
+  }
 }
 
 /** JSON schema of the beach record (the answers are written from fragments; this says what they hold). */

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { CompiledQuery, Kysely } from 'kysely';
 import type { Database } from './schema';
 
 // Reads of the beach catalogue. The attributes never change while the site runs; the counters and
@@ -29,10 +29,8 @@ export interface LiveFields {
   pictures: string[];
 }
 
-export async function loadLiveFields(db: Kysely<Database>, ids: readonly number[]): Promise<Map<number, LiveFields>> {
-  const live = new Map<number, LiveFields>();
-  if (ids.length === 0) return live;
-  const rows = await db
+function liveFieldsQuery(db: Kysely<Database>, ids: readonly number[]) {
+  return db
     .selectFrom('beaches')
     .leftJoin('beach_pictures', 'beach_pictures.beach_id', 'beaches.id')
     .select([
@@ -45,8 +43,26 @@ export async function loadLiveFields(db: Kysely<Database>, ids: readonly number[
     ])
     .where('beaches.id', 'in', ids)
     .orderBy('beaches.id')
-    .orderBy('beach_pictures.id')
-    .execute();
+    .orderBy('beach_pictures.id');
+}
+
+type LiveRow = Awaited<ReturnType<ReturnType<typeof liveFieldsQuery>['execute']>>[number];
+
+// The same query runs on every result page, with a page's worth of identifiers: build it once per count.
+const compiledLiveQueries = new WeakMap<Kysely<Database>, Map<number, CompiledQuery<LiveRow>>>();
+
+function compiledLiveQuery(db: Kysely<Database>, ids: readonly number[]): CompiledQuery<LiveRow> {
+  let byCount = compiledLiveQueries.get(db);
+  if (!byCount) compiledLiveQueries.set(db, (byCount = new Map()));
+  let compiled = byCount.get(ids.length);
+  if (!compiled) byCount.set(ids.length, (compiled = liveFieldsQuery(db, ids).compile()));
+  return { ...compiled, parameters: ids };
+}
+
+export async function loadLiveFields(db: Kysely<Database>, ids: readonly number[]): Promise<Map<number, LiveFields>> {
+  const live = new Map<number, LiveFields>();
+  if (ids.length === 0) return live;
+  const { rows } = await db.executeQuery(compiledLiveQuery(db, ids));
   for (const { id, address, ...counters } of rows) {
     let fields = live.get(id);
     if (!fields) live.set(id, (fields = { ...counters, pictures: [] }));

@@ -51,6 +51,14 @@ describe('origins of the native applications', () => {
     expect(await from(origin)).toBe(origin);
   });
 
+  it('sends the security headers on every answer, pictures readable by the apps', async () => {
+    const { headers } = await site.app.inject({ method: 'GET', url: '/health' });
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['content-security-policy']).toContain("default-src 'self'");
+    expect(headers['content-security-policy']).not.toContain('upgrade-insecure-requests');
+    expect(headers['cross-origin-resource-policy']).toBe('cross-origin');
+  });
+
   it('does not let another web site read answers', async () => {
     expect(await from('https://elsewhere.example')).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 
@@ -11,7 +11,8 @@ export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
 export async function setupHttp(app: FastifyInstance): Promise<void> {
   await app.register(cors, { origin: NATIVE_APP_ORIGINS });
-  await app.register(helmet, {
+  // Helmet's headers, worked out once: the Fastify wrapper rebuilds them on every request.
+  const secureHeaders = helmet({
     // The native apps load pictures from this site under their own origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     crossOriginEmbedderPolicy: false,
@@ -21,15 +22,17 @@ export async function setupHttp(app: FastifyInstance): Promise<void> {
         // Map tiles, beach and service pictures, forecast icons, profile pictures.
         imgSrc: ["'self'", 'data:', 'blob:', 'https:', 'http:'],
         // Route service, weather upstream, analytics and the Facebook SDK are settings: https only.
-        // blob: is the photo the user has just picked, read back for its upload.
-        connectSrc: ["'self'", 'blob:', 'https:'],
+        connectSrc: ["'self'", 'https:'],
         scriptSrc: ["'self'", 'https://connect.facebook.net', 'https://www.googletagmanager.com'],
         styleSrc: ["'self'", "'unsafe-inline'"],
         mediaSrc: ["'self'", 'blob:'],
         frameSrc: ['https:'],
+        // Plain http is how the site is opened on localhost and on a local network.
+        upgradeInsecureRequests: null,
       },
     },
   });
+  app.addHook('onRequest', (request, reply, done) => secureHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)));
   // Off by default; routes that need a limit (sign-in, checks, reminders) set `config.rateLimit`.
   await app.register(rateLimit, { global: false });
   await app.register(multipart, {

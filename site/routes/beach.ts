@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { beachRecordJson, beachRecordSchema } from '../beaches/record';
+import { beachRecordSchema, JsonWriter, recordEnd } from '../beaches/record';
 import { distanceFrom } from '../beaches/search';
 import { loadLiveFields } from '../db/catalogue';
 import { IDENTIFIER, JSON_TYPE, positionQuery, readPosition, requestOrigin } from './queryParts';
@@ -23,7 +23,8 @@ export async function beachRoutes(app: FastifyInstance): Promise<void> {
       const fields = (await loadLiveFields(app.db, [beach.id])).get(beach.id);
       if (!fields) return [];
       const context = { origin: requestOrigin(request), distancia: distanceFrom(position, beach) };
-      return reply.type(JSON_TYPE).send(`[${beachRecordJson(beach.fragments, fields, context)}]`);
+      const json = new JsonWriter().text('[').bytes(beach.fragments.record).text(`${recordEnd(beach.fragments, fields, context)}]`);
+      return reply.type(JSON_TYPE).send(json.toBuffer());
     },
   );
 }

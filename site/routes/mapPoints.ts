@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
-import { mapPointJson, mapPointSchema } from '../beaches/record';
+import { JsonWriter, mapPointSchema, pointEnd } from '../beaches/record';
 import { matchingBeaches } from '../beaches/search';
-import { jsonAnswer, NOTHING_ANSWER, positionQuery, readPosition, type KeptAnswer } from './queryParts';
+import { JSON_TYPE, NOTHING_ANSWER, positionQuery, readPosition, type KeptAnswer } from './queryParts';
 import { AJAX } from './ajax';
 import { badRequest } from '../lib/badRequest';
 import { RecentAnswers } from '../lib/recentAnswers';
@@ -45,7 +45,11 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
         const found = matchingBeaches(app.catalogue, filterSet(query, app.catalogue), position, radius);
         if (found.length === 0) return NOTHING_ANSWER;
         const ratings = app.catalogue.ratings.current();
-        return jsonAnswer(`[${found.map(({ beach, distancia }) => mapPointJson(beach.fragments, distancia, ratings.average(beach.id))).join(',')}]`);
+        const json = new JsonWriter().text('[');
+        found.forEach(({ beach, distancia }, index) => {
+          json.text(index > 0 ? ',' : '').bytes(beach.fragments.point).text(pointEnd(distancia, ratings.average(beach.id)));
+        });
+        return { type: JSON_TYPE, body: json.text(']').toBuffer() };
       });
       return reply.type(type).send(body);
     },

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
 import { ORDERINGS, searchPage, type Ordering } from '../beaches/search';
-import { beachRecordJson, beachRecordSchema } from '../beaches/record';
+import { beachRecordSchema, JsonWriter, recordEnd } from '../beaches/record';
 import { loadLiveFields } from '../db/catalogue';
-import { jsonAnswer, positionQuery, readPosition, requestOrigin, type KeptAnswer } from './queryParts';
+import { JSON_TYPE, positionQuery, readPosition, requestOrigin, type KeptAnswer } from './queryParts';
 import { AJAX } from './ajax';
 import { RecentAnswers } from '../lib/recentAnswers';
 
@@ -50,13 +50,15 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
     });
     const live = await loadLiveFields(app.db, page.map((found) => found.beach.id));
     const origin = requestOrigin(request);
-    const datos: string[] = [];
+    const json = new JsonWriter().text(`{"total":{"0":${total}},"datos":{`);
     page.forEach(({ beach, distancia }, index) => {
       const fields = live.get(beach.id);
       const posicion = offset + index;
-      if (fields) datos.push(`"${posicion}":${beachRecordJson(beach.fragments, fields, { origin, distancia, posicion })}`);
+      if (!fields) return;
+      json.text(`${index > 0 ? ',' : ''}"${posicion}":`).bytes(beach.fragments.record);
+      json.text(recordEnd(beach.fragments, fields, { origin, distancia, posicion }));
     });
-    return jsonAnswer(`{"total":{"0":${total}},"datos":{${datos.join(',')}}}`);
+    return { type: JSON_TYPE, body: json.text('}}').toBuffer() };
   };
   const handler = async (request: FastifyRequest<{ Querystring: SearchQuery }>, reply: FastifyReply) => {
     const { type, body } = await recent.get(`${requestOrigin(request)}${request.url}`, () => answer(request));
