@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
 const servicesNearBeach = '/wp-content/themes/tramuna/ajax/app/servicioscercanosplaya.php';
@@ -199,6 +199,12 @@ async function expectNoSeriousViolations(page: Page) {
   ).toEqual([]);
 }
 
+async function expectTouchTarget(control: Locator) {
+  const box = await control.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+}
+
 async function chooseDistance(page: Page, label: string) {
   await distanceButton(page).click();
   await nearbyScreen(page)
@@ -240,6 +246,12 @@ test.describe('nearby beaches', () => {
     expect(queryOf(sent[2])).toBe('?playascercanas=5000&lat=36.5101&lng=-4.8825&');
     await expect(distanceButton(page)).toHaveText('+20km');
     await distanceButton(page).click();
+    for (const choice of await nearbyScreen(page)
+      .getByRole('group', { name: 'Distancia de búsqueda' })
+      .getByRole('button')
+      .all()) {
+      await expectTouchTarget(choice);
+    }
     await expectNoSeriousViolations(page);
   });
 
@@ -345,6 +357,8 @@ test.describe('nearby services tab', () => {
 
   test('opens a service page in a new window', async ({ page }) => {
     await openServices(page);
+    await expectTouchTarget(page.locator('.service__directions').first());
+    await expectTouchTarget(page.getByRole('button', { name: 'Comer y beber', exact: true }));
     await expectNoSeriousViolations(page);
     const title = (await page.locator('.service__title').first().textContent())!;
     const popup = page.waitForEvent('popup');
