@@ -38,7 +38,7 @@ export async function buildSite(options: SiteOptions = {}): Promise<FastifyInsta
   const app = Fastify({ logger: options.logger ?? false, trustProxy: settings.trustProxy });
   app.decorate('settings', settings);
   app.decorate('now', options.now ?? (() => new Date()));
-  app.decorate('weather', options.weather ?? chooseWeatherProvider(settings.weatherProvider));
+  app.decorate('weather', options.weather ?? chooseWeatherProvider(settings));
   setupErrors(app);
 
   try {

@@ -10,6 +10,9 @@ export interface SiteSettings {
   /** `postgres://…` to run on PostgreSQL instead of the embedded file in `dataDir`. */
   databaseUrl: string;
   weatherProvider: string;
+  /** Open-Meteo's forecast and marine addresses, for the `open-meteo` provider. */
+  openMeteoUrl: string;
+  openMeteoMarineUrl: string;
   /** The address people open the site at, for links in e-mails. */
   siteUrl: string;
   /** `smtp://user:password@host:port` for the password reminder; empty: nothing is mailed. */
@@ -35,6 +38,8 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
     appDir: resolve(env.APP_DIR || 'dist'),
     databaseUrl: env.DATABASE_URL || '',
     weatherProvider: env.WEATHER_PROVIDER || 'sample',
+    openMeteoUrl: env.OPEN_METEO_URL || 'https://api.open-meteo.com/v1/forecast',
+    openMeteoMarineUrl: env.OPEN_METEO_MARINE_URL || 'https://marine-api.open-meteo.com/v1/marine',
     siteUrl: env.SITE_URL || `http://localhost:${Number(env.PORT || 8100)}`,
     smtpUrl: env.SMTP_URL || '',
     mailFrom: env.MAIL_FROM || 'Tramuna <no-reply@tramuna.localhost>',

@@ -18,7 +18,8 @@ type PointsQuery = FilterQuery & { lat?: string; lng?: string; playascercanas?: 
  */
 export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
   // The ratings on the points may be up to a second old.
-  const recent = new RecentAnswers<KeptAnswer>(1000, 200);
+  // All points weigh some 1 MB, so only a few answers are kept.
+  const recent = new RecentAnswers<KeptAnswer>(1000, 16);
   app.get<{ Querystring: PointsQuery }>(
     `${AJAX}/puntosmapa.php`,
     {

@@ -37,7 +37,8 @@ const schema = {
 
 /** The result pages: the first (`playas-test.php`) and the next ones (`playas.php`) answer alike. */
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
-  const recent = new RecentAnswers<KeptAnswer>(ANSWER_LIFETIME_MS, 1000);
+  // A page is some 70 KB: a few hundred kept pages stay well within memory.
+  const recent = new RecentAnswers<KeptAnswer>(ANSWER_LIFETIME_MS, 300);
   const answer = async (request: FastifyRequest<{ Querystring: SearchQuery }>) => {
     const query = request.query;
     const offset = query.indicador ?? 0;
