@@ -1,0 +1,61 @@
+// Every screen, in Spanish and in English, reached the way a person reaches it, checked for
+// what assistive technology and fingers need: no serious or critical axe violation (text
+// contrast included), icon-only controls named in the interface language, touch targets of
+// at least 44 × 44 px.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import { en } from '../../src/app/tables/en';
+import { es } from '../../src/app/tables/es';
+import { controlsOnScreen, type Control } from './support/controls';
+import { deviceLocale, keepOffline, reach, screenNames, type Language } from './support/screens';
+
+const minimumTarget = 44;
+
+/** A table text as a pattern: its {{placeholders}} stand for any value. */
+const pattern = (text: string) =>
+  new RegExp(`^${text.split(/\{\{\w+\}\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+')}$`);
+
+/** Every text the interface shows in a language (English falls back to Spanish). */
+const interfaceTexts: Record<Language, RegExp[]> = {
+  es: Object.values(es).map(pattern),
+  en: Object.keys(es).map((key) => pattern(en[key] ?? es[key])),
+};
+
+/** Controls that show only an icon or a sign, so their name is all that speaks for them. */
+const iconOnly = (control: Control) => !/\p{L}{2}/u.test(control.visibleText);
+
+/** A name made from a table text, possibly followed by data ("How to get: Café del Mar"). */
+const speaks = (language: Language, name: string) =>
+  interfaceTexts[language].some((text) => text.test(name.split(': ')[0]));
+
+for (const language of ['es', 'en'] as const) {
+  test.describe(`${deviceLocale[language]} device`, () => {
+    test.use({ locale: deviceLocale[language], serviceWorkers: 'block' });
+
+    for (const screen of screenNames) {
+      test(screen, async ({ page }) => {
+        await keepOffline(page);
+        await reach(page, screen, language);
+
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        const serious = violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+        expect.soft(serious, 'serious or critical axe violations').toEqual([]);
+
+        const controls = await controlsOnScreen(page);
+        expect(controls.length).toBeGreaterThan(0);
+        const unnamed = controls
+          .filter((control) => iconOnly(control) && !speaks(language, control.givenName))
+          .map((control) => control.description);
+        expect.soft(unnamed, `icon-only controls without a name in "${language}"`).toEqual([]);
+
+        const small = controls
+          .filter((control) => !control.inline)
+          .filter((control) => control.width < minimumTarget || control.height < minimumTarget)
+          .map((control) => `${control.description} ${control.width}×${control.height}`);
+        expect.soft(small, `touch targets under ${minimumTarget} px`).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,0 +1,259 @@
+// Walks a browser page to every screen of the application the way a person gets there:
+// first start, "Entrar", the finder, a search, a beach, its sheets, the tabs and the
+// account screens. Shared by the accessibility test and the screenshot tour.
+import type { Page, Route } from '@playwright/test';
+import { en } from '../../../src/app/tables/en';
+import { es } from '../../../src/app/tables/es';
+
+export type Language = 'es' | 'en';
+
+export const deviceLocale: Record<Language, string> = { es: 'es-ES', en: 'en-GB' };
+
+/** Near Marbella, with seeded beaches around. */
+export const devicePosition = { latitude: 36.5101, longitude: -4.8825 };
+
+/** The account the site's first start creates; its password is the site's default one. */
+export const demoAccount = { email: 'demo@tramuna.test', password: 'tramuna-demo' };
+
+/** The text the application shows for a translation key in a language. */
+export function textOf(language: Language, key: string): string {
+  return (language === 'en' ? en[key] : undefined) ?? es[key] ?? key;
+}
+
+/** A popup or sheet text that code picks by the stored language rather than from the tables. */
+const pick = (language: Language, spanish: string, english: string) => (language === 'es' ? spanish : english);
+
+/**
+ * Outside services cannot be reached here: map tiles are refused (the map shows its bare
+ * background) and the route service answers a straight drive from the origin to the destination.
+ */
+export async function keepOffline(page: Page): Promise<void> {
+  await page.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => (/\/route\/v1\/driving\//.test(route.request().url()) ? answerRoute(route) : route.abort()),
+  );
+}
+
+function answerRoute(route: Route) {
+  const where = decodeURIComponent(/\/route\/v1\/driving\/([^/?]+)/.exec(route.request().url())![1]);
+  const [from, to] = where.split(';').map((pair) => pair.split(',').map(Number));
+  const middle = [to[0], from[1]];
+  const step = (type: string, location: number[], distance: number, modifier?: string) => ({
+    maneuver: { type, modifier, location, bearing_after: 0 },
+    name: 'Avenida del Mar',
+    mode: 'driving',
+    distance,
+  });
+  return route.fulfill({
+    json: {
+      code: 'Ok',
+      routes: [
+        {
+          geometry: { type: 'LineString', coordinates: [from, middle, to] },
+          legs: [
+            {
+              steps: [
+                step('depart', from, 4200),
+                step('turn', middle, 1800, 'left'),
+                step('arrive', to, 0),
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  });
+}
+
+/** Waits until page transitions and sheet animations have ended and pictures have come. */
+export async function settle(page: Page): Promise<void> {
+  const untilStill = () =>
+    page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    );
+  await untilStill();
+  await page.waitForFunction(() => [...document.images].every((picture) => picture.complete || picture.loading === 'lazy'));
+  // Ionic starts some transitions a frame after the change that causes them.
+  await page.waitForTimeout(300);
+  await untilStill();
+}
+
+/** The page on show in the tab stacks or outside them. */
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-content:visible').last();
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, language: Language, key: string) =>
+  page.locator('ion-tab-button').filter({ hasText: textOf(language, key) });
+
+interface Step {
+  /** The screen this one is reached from; none for the first start. */
+  from?: ScreenName;
+  go(page: Page, language: Language): Promise<void>;
+}
+
+export const screenNames = [
+  'intro',
+  'finder',
+  'filters',
+  'results',
+  'resultMap',
+  'beach',
+  'forecast',
+  'share',
+  'directions',
+  'beachServices',
+  'signIn',
+  'registration',
+  'profile',
+  'nearby',
+  'services',
+  'guide',
+] as const;
+
+export type ScreenName = (typeof screenNames)[number];
+
+const steps: Record<ScreenName, Step> = {
+  intro: {
+    async go(page) {
+      await page.goto('/');
+      await page.waitForURL(/\/intro$/);
+      await page.locator('video').waitFor();
+    },
+  },
+  finder: {
+    from: 'intro',
+    async go(page, language) {
+      await button(page, 'Entrar').click();
+      await page.waitForURL(/\/tab\/dash$/);
+      await page.locator('ion-title').filter({ hasText: textOf(language, 'titulo_buscador_playas') }).waitFor();
+      // The position watch starts a second after the device is ready: searches then know it.
+      await page.waitForTimeout(2000);
+    },
+  },
+  filters: {
+    from: 'finder',
+    async go(page, language) {
+      await page.locator('ion-item').filter({ hasText: textOf(language, 'ambiente') }).click();
+      await page.locator('ion-modal.filter-dialog [role="radio"]').first().waitFor();
+    },
+  },
+  results: {
+    from: 'finder',
+    async go(page, language) {
+      await button(page, textOf(language, 'boton_encuentra')).click();
+      await page.waitForURL(/\/tab\/dash\/playas$/);
+      await page.locator('.playa-card').first().waitFor();
+    },
+  },
+  resultMap: {
+    from: 'results',
+    async go(page, language) {
+      await button(page, textOf(language, 'boton_mapa')).click();
+      await page.getByTestId('result-map').waitFor();
+      await page.locator('.results__map .leaflet-marker-pane > *, .results__map canvas').first().waitFor();
+    },
+  },
+  beach: {
+    from: 'results',
+    async go(page, language) {
+      await page.locator('.playa-card').first().click();
+      await page.waitForURL(/\/tab\/dash\/detalleplaya\/\d+$/);
+      await button(page, textOf(language, 'prevision')).waitFor();
+    },
+  },
+  forecast: {
+    from: 'beach',
+    async go(page, language) {
+      await button(page, textOf(language, 'prevision')).click();
+      await page.locator('ion-modal .day').first().waitFor();
+    },
+  },
+  share: {
+    from: 'beach',
+    async go(page, language) {
+      await button(page, textOf(language, 'compartir')).click();
+      await page.locator('ion-action-sheet button').first().waitFor();
+    },
+  },
+  directions: {
+    from: 'beach',
+    async go(page, language) {
+      await button(page, textOf(language, 'como_llegar')).click();
+      await button(page, pick(language, 'Ruta detallada', 'Detail route')).click();
+      await page.getByTestId('route-steps').locator('li').first().waitFor();
+    },
+  },
+  beachServices: {
+    from: 'beach',
+    async go(page, language) {
+      await button(page, textOf(language, 'servicios')).click();
+      await page.waitForURL(/\/tab\/dash\/serviciosplaya\/\d+$/);
+      await shownPage(page).locator('.service, .no-services').first().waitFor();
+    },
+  },
+  signIn: {
+    from: 'beach',
+    async go(page, language) {
+      await button(page, textOf(language, 'mas')).click();
+      await page.locator('ion-popover ion-item').filter({ hasText: textOf(language, 'favorito') }).click();
+      await button(page, pick(language, 'Aceptar', 'Login')).click();
+      await page.waitForURL(/\/login$/);
+      await page.getByPlaceholder('Email').waitFor();
+    },
+  },
+  registration: {
+    from: 'signIn',
+    async go(page, language) {
+      await button(page, textOf(language, '¡Tramunéate! Date de alta')).click();
+      await page.locator('ion-modal').getByPlaceholder(textOf(language, 'codigo_postal')).waitFor();
+    },
+  },
+  profile: {
+    from: 'signIn',
+    async go(page, language) {
+      await page.getByPlaceholder('Email').fill(demoAccount.email);
+      await page.getByPlaceholder(textOf(language, 'contrasena')).fill(demoAccount.password);
+      await button(page, textOf(language, 'Entrar')).click();
+      await page.waitForURL(/\/tab\/dash\/detalleplaya\/\d+$/);
+      await tab(page, language, 'titulo_perfil').click();
+      await page.waitForURL(/\/tab\/perfil$/);
+      await page.locator('.history-list ion-item, .history-empty').first().waitFor();
+    },
+  },
+  nearby: {
+    from: 'finder',
+    async go(page, language) {
+      await tab(page, language, 'titulo_playas_cercanas').click();
+      await page.waitForURL(/\/tab\/playascercanas$/);
+      await page.locator('.nearby__map .leaflet-marker-pane > *, .nearby__map canvas').first().waitFor();
+    },
+  },
+  services: {
+    from: 'finder',
+    async go(page, language) {
+      await tab(page, language, 'servicios_cercanos').click();
+      await page.waitForURL(/\/tab\/servicioscercanos$/);
+      await shownPage(page).locator('.service, .no-services').first().waitFor();
+    },
+  },
+  guide: {
+    from: 'finder',
+    async go(page, language) {
+      await button(page, textOf(language, 'siquiero')).click();
+      await page.waitForURL(/\/tab\/dash\/salvar$/);
+      await shownPage(page).locator('.guide__chain').waitFor();
+    },
+  },
+};
+
+/** Opens the application on a fresh page and walks to the screen, leaving it settled. */
+export async function reach(page: Page, screen: ScreenName, language: Language): Promise<void> {
+  const step = steps[screen];
+  if (step.from) await reach(page, step.from, language);
+  await step.go(page, language);
+  await settle(page);
+}
