@@ -5,6 +5,7 @@ import { computed, ref, type Component } from 'vue';
 import type { RouteLocationRaw } from 'vue-router';
 import { AppState } from '@/app/state';
 import { getItem } from '@/app/storage';
+import { translate } from '@/app/i18n';
 import { trackEvent, trackView } from '@/app/analytics';
 import { Opciones } from '@/server/Opciones';
 import { tiempo } from '@/server/tiempo';
@@ -139,6 +140,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
       component: deps.components.forecastSheet,
       props: { dias: diasPrevision, onClose: closeModalclima },
       cssClass: 'forecast-sheet',
+      label: translate('prevision'),
     });
     forecastSheet = opening;
     opening.then(({ closed: gone }) =>
