@@ -22,7 +22,8 @@ export async function setupHttp(app: FastifyInstance): Promise<void> {
         // Map tiles, beach and service pictures, forecast icons, profile pictures.
         imgSrc: ["'self'", 'data:', 'blob:', 'https:', 'http:'],
         // Route service, weather upstream, analytics and the Facebook SDK are settings: https only.
-        connectSrc: ["'self'", 'https:'],
+        // blob: is the photo the user has just picked, read back for its upload.
+        connectSrc: ["'self'", 'blob:', 'https:'],
         scriptSrc: ["'self'", 'https://connect.facebook.net', 'https://www.googletagmanager.com'],
         styleSrc: ["'self'", "'unsafe-inline'"],
         mediaSrc: ["'self'", 'blob:'],

@@ -3,6 +3,7 @@
 import { reactive, type Component } from 'vue';
 import { platform } from '@/platform';
 import { trackView } from '@/app/analytics';
+import { translate } from '@/app/i18n';
 import { Login } from '@/server/Login';
 import { completeSignIn, type SignInAnswer } from './session';
 import { matchesEmailPattern, matchesPostcodePattern } from './patterns';
@@ -141,8 +142,10 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   }
 
   const sheetProps = () => ({ login: controller });
-  const registroSheet = createSheet(sheets.registro, sheetProps);
-  const olvidoSheet = createSheet(sheets.olvidopass, sheetProps);
+  const registroSheet = createSheet(sheets.registro, sheetProps, {
+    label: () => translate('¡Tramunéate! Date de alta'),
+  });
+  const olvidoSheet = createSheet(sheets.olvidopass, sheetProps, { label: () => translate('Olvidé mi contraseña') });
 
   function checkemail(email: string): void {
     const current = emailChecks.start();

@@ -2,6 +2,7 @@
 // sheet, the two picture changes and signing out.
 import { computed, ref } from 'vue';
 import { trackView } from '@/app/analytics';
+import { translate } from '@/app/i18n';
 import { readDatosUsuario } from '@/app/storage';
 import { answerEquals } from '@/server/http';
 import { Perfil } from '@/server/Perfil';
@@ -152,7 +153,9 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
   });
   const descripcion = computed(() => text(datosperfil.value?.descripcion));
 
-  const editSheet = createSheet(EditarPerfilSheet, () => ({ perfil: controller }));
+  const editSheet = createSheet(EditarPerfilSheet, () => ({ perfil: controller }), {
+    label: () => translate('Editar perfil'),
+  });
 
   trackView(PERFIL_VIEW);
 

@@ -3,12 +3,23 @@
 import type { Component } from 'vue';
 import { platform, type OverlayHandle } from '@/platform';
 
-export function createSheet(component: Component, props: () => Record<string, unknown>, cssClass?: string) {
+export interface SheetLook {
+  cssClass?: string;
+  /** The sheet's accessible name, read when it opens (in the interface language). */
+  label?: () => string;
+}
+
+export function createSheet(component: Component, props: () => Record<string, unknown>, look: SheetLook = {}) {
   let handle: Promise<OverlayHandle> | undefined;
   return {
     show(): void {
       if (handle) return;
-      const opening = platform().overlays.sheet({ component, props: props(), cssClass });
+      const opening = platform().overlays.sheet({
+        component,
+        props: props(),
+        cssClass: look.cssClass,
+        label: look.label?.(),
+      });
       handle = opening;
       void opening
         .then((opened) => opened.closed)

@@ -4,6 +4,7 @@ import { ref, watch, type Ref } from 'vue';
 import { AppState } from '@/app/state';
 import { readDatosUsuario, storedUserId } from '@/app/storage';
 import { trackEvent } from '@/app/analytics';
+import { translate } from '@/app/i18n';
 import { answerEquals } from '@/server/http';
 import { Opciones } from '@/server/Opciones';
 import { subirImagenPlaya } from '@/server/uploads';
@@ -91,8 +92,14 @@ export function createContributions(deps: ContributionsDeps): Contributions {
   let destroyed = false;
 
   const sheetProps = () => ({ contributions });
-  const ratingSheet = createSheet(RatingSheet, sheetProps, 'contribution-sheet');
-  const commentSheet = createSheet(CommentSheet, sheetProps, 'contribution-sheet');
+  const ratingSheet = createSheet(RatingSheet, sheetProps, {
+    cssClass: 'contribution-sheet',
+    label: () => translate('puntuaplaya'),
+  });
+  const commentSheet = createSheet(CommentSheet, sheetProps, {
+    cssClass: 'contribution-sheet',
+    label: () => translate('ahoracomentastu'),
+  });
 
   /** True when a user is signed in; otherwise offers the sign-in screen. */
   function signedIn(action: MemberAction): boolean {
