@@ -3,6 +3,11 @@ import { absoluteAddress } from '../beaches/record';
 import { badRequest } from '../lib/badRequest';
 import { lonPositionQuery, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
+import { RecentAnswers } from '../lib/recentAnswers';
+import type { Forecast } from '../weather/provider';
+
+// A forecast changes slowly; asking the upstream once in a while per place is enough.
+const FORECAST_LIFETIME_MS = 15 * 60 * 1000;
 
 const number = { type: 'number' };
 const texts = { type: 'array', items: { type: 'object', properties: { value: { type: 'string' } } } };
@@ -62,6 +67,7 @@ const forecastSchema = {
 
 /** The seven-day marine forecast for a beach's position. */
 export async function weatherRoutes(app: FastifyInstance): Promise<void> {
+  const recent = new RecentAnswers<Forecast>(FORECAST_LIFETIME_MS, 2000);
   app.get<{ Querystring: { lat?: string; lon?: string } }>(
     `${AJAX}/tiempo.php`,
     {
@@ -73,20 +79,24 @@ export async function weatherRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const position = readPosition(request.query.lat, request.query.lon, 'lon');
       if (!position) throw badRequest('lat and lon are needed');
-      let forecast;
+      const today = app.now();
+      const origin = requestOrigin(request);
+      const key = `${origin} ${position.lat.toFixed(3)} ${position.lon.toFixed(3)} ${today.toISOString().slice(0, 10)}`;
       try {
-        forecast = await app.weather.forecast(position.lat, position.lon, app.now());
+        return await recent.get(key, async () => withAbsoluteIcons(await app.weather.forecast(position.lat, position.lon, today), origin));
       } catch (error) {
         request.log.warn({ err: error }, 'forecast upstream failed');
         return reply.code(502).send({ statusCode: 502, error: 'Bad Gateway', message: 'The forecast is not available now.' });
       }
-      const origin = requestOrigin(request);
-      for (const day of forecast.data.weather) {
-        for (const hour of day.hourly) {
-          for (const icon of hour.weatherIconUrl) icon.value = absoluteAddress(origin, icon.value);
-        }
-      }
-      return forecast;
     },
   );
+}
+
+function withAbsoluteIcons(forecast: Forecast, origin: string): Forecast {
+  for (const day of forecast.data.weather) {
+    for (const hour of day.hourly) {
+      for (const icon of hour.weatherIconUrl) icon.value = absoluteAddress(origin, icon.value);
+    }
+  }
+  return forecast;
 }
