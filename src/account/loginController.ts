@@ -145,7 +145,9 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   const registroSheet = createSheet(sheets.registro, sheetProps, {
     label: () => translate('¡Tramunéate! Date de alta'),
   });
-  const olvidoSheet = createSheet(sheets.olvidopass, sheetProps, { label: () => translate('Olvidé mi contraseña') });
+  const olvidoSheet = createSheet(sheets.olvidopass, sheetProps, {
+    label: () => translate('Olvidé mi contraseña'),
+  });
 
   function checkemail(email: string): void {
     const current = emailChecks.start();

@@ -9,7 +9,11 @@ export interface SheetLook {
   label?: () => string;
 }
 
-export function createSheet(component: Component, props: () => Record<string, unknown>, look: SheetLook = {}) {
+export function createSheet(
+  component: Component,
+  props: () => Record<string, unknown>,
+  look: SheetLook = {},
+) {
   let handle: Promise<OverlayHandle> | undefined;
   return {
     show(): void {
