@@ -293,6 +293,34 @@ test.describe('nearby beaches', () => {
   });
 });
 
+test.describe('directions to a beach', () => {
+  test.use({ geolocation: marbella });
+
+  test('the beach page of the nearby tab draws the route to the beach with its steps', async ({ page }) => {
+    const sent = recordPointRequests(page);
+    await openNearby(page, sent);
+    const beach = await tapBeach(page, await pointsOf(sent[0]), marbella);
+    await infoStrip(page).click();
+    await expect(page).toHaveURL(/detalleplayacercanas/);
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByText('Como llegar', { exact: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Ruta detallada' }).click();
+    await expect(page.getByRole('dialog', { name: 'Como llegar' })).toBeVisible();
+    const sheet = page.locator('ion-modal.directions-sheet');
+    await expect(sheet.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    await expect(sheet.getByTestId('route-steps').locator('li')).toHaveCount(3);
+    await expect(sheet.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+    const destination = `${Number(beach.coordenadas_lon)},${Number(beach.coordenadas_lat)}`;
+    expect(standIn.asked.at(-1)).toContain(`/route/v1/driving/-4.8825,36.5101;${destination}?`);
+
+    await sheet.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+});
+
 // ── nearby services ──────────────────────────────────────────────────────────
 
 test.describe('services of a beach far from the coast', () => {
@@ -372,7 +400,7 @@ test.describe('nearby services tab', () => {
     await openServices(page);
     await page.locator('.service__directions').first().click();
     await page.getByRole('button', { name: 'Ruta detallada' }).click();
-    const sheet = page.locator('ion-modal');
+    const sheet = page.locator('ion-modal.directions-sheet');
     await expect(sheet.getByText('Como llegar')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Cerrar' })).toBeVisible();
     const steps = sheet.getByTestId('route-steps').locator('li');
@@ -399,7 +427,7 @@ test.describe('nearby services tab', () => {
     await openServices(page);
     await page.locator('.service__directions').first().click();
     await page.getByRole('button', { name: 'Ruta detallada' }).click();
-    const sheet = page.locator('ion-modal');
+    const sheet = page.locator('ion-modal.directions-sheet');
     await expect(sheet.getByTestId('route-map')).toBeVisible();
     await expect.poll(() => standIn.asked.length).toBeGreaterThan(0);
     await page.waitForTimeout(500);
