@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { Engine, SiteDatabase } from '../db/engine';
 import type { SourceBeach } from './source';
@@ -19,6 +19,9 @@ export interface SeedStep {
   run(context: SeedContext): Promise<void>;
 }
 
+// Any fixed number: the PostgreSQL lock that lets one instance at a time seed a shared database.
+const SEED_LOCK = 740_513;
+
 export async function runSeed(
   database: SiteDatabase,
   steps: readonly SeedStep[],
@@ -28,6 +31,10 @@ export async function runSeed(
   for (const step of steps) {
     if (done.has(step.name)) continue;
     await database.db.transaction().execute(async (trx) => {
+      // Several instances may start together on one PostgreSQL database: the others wait, then find the step done.
+      if (database.engine === 'postgres') await sql`select pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
+      const already = await trx.selectFrom('seed_steps').select('name').where('name', '=', step.name).executeTakeFirst();
+      if (already) return;
       await step.run({ ...context, db: trx, engine: database.engine });
       await trx.insertInto('seed_steps').values({ name: step.name, done_at: new Date().toISOString() }).execute();
     });

@@ -27,7 +27,7 @@ export interface TestSiteOptions extends SiteOptions {
 export async function buildTestSite(options: TestSiteOptions = {}): Promise<TestSite> {
   const { engine = 'sqlite', ...siteOptions } = options;
   const dataDir = mkdtempSync(join(tmpdir(), 'tramuna-test-'));
-  const fresh = engine === 'postgres' ? await freshPostgres() : freshSqlite(dataDir);
+  const fresh = await freshDatabase(engine, dataDir);
   const close = async () => {
     await fresh.database.close();
     await fresh.drop();
@@ -67,13 +67,21 @@ export function useTestSite(options: TestSiteOptions = {}): TestSite {
   };
 }
 
-interface FreshDatabase {
+export interface FreshDatabase {
   database: SiteDatabase;
+  /** Opens another connection to the same database, as a second instance of the site would. */
+  openAgain(): SiteDatabase;
   drop(): Promise<void>;
 }
 
+/** An empty database of its own on either engine (a file in `dataDir` for SQLite). */
+export function freshDatabase(engine: Engine, dataDir: string): Promise<FreshDatabase> | FreshDatabase {
+  return engine === 'postgres' ? freshPostgres() : freshSqlite(dataDir);
+}
+
 function freshSqlite(dataDir: string): FreshDatabase {
-  return { database: openSqlite(join(dataDir, 'test.sqlite')), drop: async () => undefined };
+  const file = join(dataDir, 'test.sqlite');
+  return { database: openSqlite(file), openAgain: () => openSqlite(file), drop: async () => undefined };
 }
 
 async function freshPostgres(): Promise<FreshDatabase> {
@@ -85,6 +93,7 @@ async function freshPostgres(): Promise<FreshDatabase> {
   url.pathname = `/${name}`;
   return {
     database: openPostgres(url.toString()),
+    openAgain: () => openPostgres(url.toString()),
     drop: () => onServer(serverUrl, `DROP DATABASE IF EXISTS ${pg.escapeIdentifier(name)} WITH (FORCE)`),
   };
 }
