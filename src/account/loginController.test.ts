@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent } from 'vue';
+import type { Component } from 'vue';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell } from '@/app/testing';
 import { AppState } from '@/app/state';
@@ -10,16 +10,26 @@ import { startAnalytics } from '@/app/analytics';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
 import { createLoginController, type LoginController, type Registro } from './loginController';
 
-const RegistroSheet = defineComponent({ name: 'RegistroSheet', render: () => null });
-const OlvidoSheet = defineComponent({ name: 'OlvidoSheet', render: () => null });
+const RegistroSheet: Component = { name: 'RegistroSheet' };
+const OlvidoSheet: Component = { name: 'OlvidoSheet' };
 
 let device: FakePlatform;
 let site: SiteScripts;
 let back: ReturnType<typeof vi.fn<(backview: string | null) => void>>;
 let login: LoginController;
 
-const user = { ID: 42, user_pass: 'hash', data: { user_email: 'ana@example.com', display_name: 'Ana', user_pass: 'hash' } };
-const good: Registro = { email: 'ana@example.com', password: 'secreta', confpassword: 'secreta', usuario: 'ana', cp: '29600' };
+const user = {
+  ID: 42,
+  user_pass: 'hash',
+  data: { user_email: 'ana@example.com', display_name: 'Ana', user_pass: 'hash' },
+};
+const good: Registro = {
+  email: 'ana@example.com',
+  password: 'secreta',
+  confpassword: 'secreta',
+  usuario: 'ana',
+  cp: '29600',
+};
 
 function create(previous: string | null = '/tab/dash/detalleplaya/3') {
   back = vi.fn<(backview: string | null) => void>();
@@ -83,17 +93,20 @@ describe('signIn', () => {
     expect(back).toHaveBeenCalledWith('/tab/dash/detalleplaya/3');
   });
 
-  it.each([1, 'true', false, null, undefined])('loggedin %j is a refusal: code 12 for 3000 ms, nothing stored', async (loggedin) => {
-    login.signIn('ana@example.com', 'mala');
-    site.reply('login.php', { body: { loggedin, user } });
-    expect(await shownCode()).toBe(12);
-    await vi.advanceTimersByTimeAsync(2900);
-    expect(overlay.visible).toBe(true);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(overlay.visible).toBe(false);
-    expect(getItem('logeado')).toBeNull();
-    expect(back).not.toHaveBeenCalled();
-  });
+  it.each([1, 'true', false, null, undefined])(
+    'loggedin %j is a refusal: code 12 for 3000 ms, nothing stored',
+    async (loggedin) => {
+      login.signIn('ana@example.com', 'mala');
+      site.reply('login.php', { body: { loggedin, user } });
+      expect(await shownCode()).toBe(12);
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(overlay.visible).toBe(true);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(overlay.visible).toBe(false);
+      expect(getItem('logeado')).toBeNull();
+      expect(back).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed request leaves code 11 up and stores nothing', async () => {
     login.signIn('ana@example.com', 'secreta');
@@ -127,7 +140,9 @@ describe('facebookLogin', () => {
     const done = login.facebookLogin();
     await done;
     expect(await shownCode()).toBe(11);
-    const request = site.reply('loginregister.php', { body: { loginregister: true, user, token: 'fb-session' } });
+    const request = site.reply('loginregister.php', {
+      body: { loginregister: true, user, token: 'fb-session' },
+    });
     expect(request.body).toEqual({
       email: 'ana@example.com',
       datos: { id: '10', name: 'Ana Playa', email: 'ana@example.com' },
@@ -269,32 +284,38 @@ describe('registrarse', () => {
     });
   });
 
-  it.each([true, 1, 'true', 'ok', 17])('loginregister %j signs in and hides the sheet 1000 ms later', async (loginregister) => {
-    await checkEveryField();
-    login.iraregistro();
-    await settle();
-    login.registrarse(good);
-    await vi.advanceTimersByTimeAsync(2000);
-    site.reply('loginregisterform.php', { body: { loginregister, user, token: 'nuevo' } });
-    await settle();
-    expect(overlay.visible).toBe(false);
-    expect(getItem('tipologin')).toBe('formulario');
-    expect(getItem('sesion')).toBe('nuevo');
-    expect(back).toHaveBeenCalled();
-    expect(device.overlays.sheets[0].isOpen).toBe(true);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(device.overlays.sheets[0].isOpen).toBe(false);
-  });
+  it.each([true, 1, 'true', 'ok', 17])(
+    'loginregister %j signs in and hides the sheet 1000 ms later',
+    async (loginregister) => {
+      await checkEveryField();
+      login.iraregistro();
+      await settle();
+      login.registrarse(good);
+      await vi.advanceTimersByTimeAsync(2000);
+      site.reply('loginregisterform.php', { body: { loginregister, user, token: 'nuevo' } });
+      await settle();
+      expect(overlay.visible).toBe(false);
+      expect(getItem('tipologin')).toBe('formulario');
+      expect(getItem('sesion')).toBe('nuevo');
+      expect(back).toHaveBeenCalled();
+      expect(device.overlays.sheets[0].isOpen).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(device.overlays.sheets[0].isOpen).toBe(false);
+    },
+  );
 
-  it.each([false, null, 0, '', '0', undefined])('loginregister %j shows code 18 and stores nothing', async (loginregister) => {
-    await checkEveryField();
-    login.registrarse(good);
-    await vi.advanceTimersByTimeAsync(2000);
-    site.reply('loginregisterform.php', { body: { loginregister } });
-    await settle();
-    expect(await shownCode()).toBe(18);
-    expect(getItem('logeado')).toBeNull();
-  });
+  it.each([false, null, 0, '', '0', undefined])(
+    'loginregister %j shows code 18 and stores nothing',
+    async (loginregister) => {
+      await checkEveryField();
+      login.registrarse(good);
+      await vi.advanceTimersByTimeAsync(2000);
+      site.reply('loginregisterform.php', { body: { loginregister } });
+      await settle();
+      expect(await shownCode()).toBe(18);
+      expect(getItem('logeado')).toBeNull();
+    },
+  );
 
   it('with a field never left, shows code 17 after 2000 ms and sends nothing', async () => {
     login.checkemail(good.email);
@@ -391,7 +412,10 @@ describe('the two sheets', () => {
     login.iraregistro();
     login.iraolvidopass();
     await settle();
-    expect(device.overlays.sheets.map((sheet) => sheet.options.component)).toEqual([RegistroSheet, OlvidoSheet]);
+    expect(device.overlays.sheets.map((sheet) => sheet.options.component)).toEqual([
+      RegistroSheet,
+      OlvidoSheet,
+    ]);
     expect(device.overlays.sheets[0].options.props).toEqual({ login });
     login.closeModalregistro();
     await settle();

@@ -63,7 +63,12 @@ async function loaded(): Promise<PerfilController> {
 beforeEach(async () => {
   vi.useFakeTimers();
   device = await freshShell({
-    stored: { logeado: 'true', datosusuario: JSON.stringify({ ID: 7, data: { display_name: 'Ana' } }), sesion: 'tok', idioma: 'es' },
+    stored: {
+      logeado: 'true',
+      datosusuario: JSON.stringify({ ID: 7, data: { display_name: 'Ana' } }),
+      sesion: 'tok',
+      idioma: 'es',
+    },
   });
   AppState.logeado = 'true';
   config.analyticsTrackingId = 'UA-12345678-1';
@@ -103,7 +108,9 @@ describe('creating the profile screen', () => {
 
   it('an empty header, activity list and description fall back or take no room', async () => {
     create();
-    site.reply('obtenerperfil.php', { body: { ...profile, fondoperfil: '', actividadesplayeras: '', descripcion: '' } });
+    site.reply('obtenerperfil.php', {
+      body: { ...profile, fondoperfil: '', actividadesplayeras: '', descripcion: '' },
+    });
     await settle();
     expect(perfil.fondoperfil.value).toBe(DEFAULT_HEADER);
     expect(perfil.actividades.value).toBe('');
@@ -128,10 +135,18 @@ describe('selecttabperfil', () => {
     await loaded();
     perfil.selecttabperfil(3);
     expect(perfil.tipoActivo.value).toBe(3);
-    expect([perfil.cargandoHistorial.value, perfil.sinDatos.value, perfil.historiales.value]).toEqual([true, false, []]);
+    expect([perfil.cargandoHistorial.value, perfil.sinDatos.value, perfil.historiales.value]).toEqual([
+      true,
+      false,
+      [],
+    ]);
     expect(site.reply('obtenerhistoriales.php', { body }).query.toString()).toBe('id=7&tipo=3');
     await settle();
-    expect([perfil.cargandoHistorial.value, perfil.sinDatos.value, perfil.historiales.value]).toEqual([false, true, []]);
+    expect([perfil.cargandoHistorial.value, perfil.sinDatos.value, perfil.historiales.value]).toEqual([
+      false,
+      true,
+      [],
+    ]);
   });
 
   it('a list of entries replaces the no-data text', async () => {
@@ -194,7 +209,9 @@ describe('the edit sheet', () => {
     await settle();
     expect(overlay.visible).toBe(false);
     const { fechacumple } = perfil.datosperfileditar.value;
-    expect([fechacumple?.getFullYear(), fechacumple?.getMonth(), fechacumple?.getDate()]).toEqual([1990, 2, 5]);
+    expect([fechacumple?.getFullYear(), fechacumple?.getMonth(), fechacumple?.getDate()]).toEqual([
+      1990, 2, 5,
+    ]);
   });
 
   it('a failed load leaves code 32 up and empty fields', async () => {
@@ -203,7 +220,11 @@ describe('the edit sheet', () => {
     site.fail('obtenerperfileditar.php');
     await settle();
     expect(await shownCode()).toBe(32);
-    expect(perfil.datosperfileditar.value).toMatchObject({ fechacumple: null, gender: '', actividadesplayeras: [] });
+    expect(perfil.datosperfileditar.value).toMatchObject({
+      fechacumple: null,
+      gender: '',
+      actividadesplayeras: [],
+    });
   });
 
   async function editing(): Promise<void> {
@@ -339,7 +360,12 @@ describe('salirdetramuna', () => {
     await vi.advanceTimersByTimeAsync(490);
     expect(getItem('logeado')).toBe('true');
     await vi.advanceTimersByTimeAsync(10);
-    expect([getItem('datosusuario'), getItem('logeado'), getItem('tipologin'), getItem('sesion')]).toEqual(['', '', '', null]);
+    expect([getItem('datosusuario'), getItem('logeado'), getItem('tipologin'), getItem('sesion')]).toEqual([
+      '',
+      '',
+      '',
+      null,
+    ]);
     expect(AppState.logeado).toBe('');
     expect(device.overlays.sheets[0].isOpen).toBe(false);
     expect(site.sent('logout.php')[0].headers.Authorization).toBe('Bearer tok');

@@ -77,7 +77,9 @@ export interface PerfilNavigation {
 }
 
 function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 function text(value: unknown): string {
@@ -221,7 +223,9 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     opcion.value = kind;
     const picture = await elegirFoto();
     if (!picture) return;
-    const uploaded = await subirConProgreso((onProgress) => cambiarImagenPerfil(id, kind, picture.fileAddress, onProgress));
+    const uploaded = await subirConProgreso((onProgress) =>
+      cambiarImagenPerfil(id, kind, picture.fileAddress, onProgress),
+    );
     if (!uploaded) {
       messages.outcome(21, UPLOAD_FAILED_MS);
       return;

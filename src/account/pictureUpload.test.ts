@@ -35,7 +35,11 @@ describe('elegirFoto', () => {
     device.device.platform = 'Android';
     device.overlays.answers.push(null);
     await elegirFoto();
-    expect(device.overlays.lastActionSheet!.options.buttons.map((button) => button.icon)).toEqual([image, camera, undefined]);
+    expect(device.overlays.lastActionSheet!.options.buttons.map((button) => button.icon)).toEqual([
+      image,
+      camera,
+      undefined,
+    ]);
   });
 
   it.each([

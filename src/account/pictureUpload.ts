@@ -31,7 +31,12 @@ export async function elegirFoto(): Promise<Picture | null> {
   const source = chosen === null ? undefined : sources[chosen];
   if (!source) return null;
   try {
-    return await platform().pictures.getPicture({ source, quality: 100, allowEdit: true, saveToAlbum: source === 'camera' });
+    return await platform().pictures.getPicture({
+      source,
+      quality: 100,
+      allowEdit: true,
+      saveToAlbum: source === 'camera',
+    });
   } catch {
     return null;
   }

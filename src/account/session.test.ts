@@ -22,7 +22,12 @@ const answerUser = {
   ID: 42,
   user_pass: '$P$hash',
   user_login: 'ana',
-  data: { user_email: 'ana@example.com', display_name: 'Ana', user_pass: '$P$hash', user_activation_key: 'k' },
+  data: {
+    user_email: 'ana@example.com',
+    display_name: 'Ana',
+    user_pass: '$P$hash',
+    user_activation_key: 'k',
+  },
   caps: { subscriber: true },
 };
 
@@ -41,14 +46,21 @@ describe('userRecordOf', () => {
 describe('completeSignIn', () => {
   it('stores the reduced record, the flags and the token, then copies them into AppState', () => {
     completeSignIn({ user: answerUser, token: 'tok-123' }, 'formulario');
-    expect(getItem('datosusuario')).toBe(JSON.stringify({ ID: 42, data: { user_email: 'ana@example.com', display_name: 'Ana' } }));
+    expect(getItem('datosusuario')).toBe(
+      JSON.stringify({ ID: 42, data: { user_email: 'ana@example.com', display_name: 'Ana' } }),
+    );
     expect(getItem('logeado')).toBe('true');
     expect(getItem('tipologin')).toBe('formulario');
     expect(getItem('sesion')).toBe('tok-123');
     expect(AppState.datosusuario).toEqual(readDatosUsuario());
     expect(AppState.logeado).toBe('true');
     expect(AppState.tipologin).toBe('formulario');
-    expect(device.keyValue.writes.map(([key]) => key)).toEqual(['datosusuario', 'logeado', 'tipologin', 'sesion']);
+    expect(device.keyValue.writes.map(([key]) => key)).toEqual([
+      'datosusuario',
+      'logeado',
+      'tipologin',
+      'sesion',
+    ]);
   });
 
   it('writes no password, hash or token into any key but sesion', () => {
@@ -71,7 +83,10 @@ describe('completeSignIn', () => {
     AppState.deviceToken = 'push-1';
     completeSignIn({ user: answerUser, token: 't' }, 'formulario');
     await settle();
-    expect(site.sent('modificartokensusuario.php')[0].body).toEqual({ tokenID: 'push-1', id_usuariotramuna: 42 });
+    expect(site.sent('modificartokensusuario.php')[0].body).toEqual({
+      tokenID: 'push-1',
+      id_usuariotramuna: 42,
+    });
   });
 
   it('forgets an earlier session when the answer brings none', () => {

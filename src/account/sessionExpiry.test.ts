@@ -26,7 +26,13 @@ function fakeRouter(path: string) {
 beforeEach(async () => {
   vi.useFakeTimers();
   device = await freshShell({
-    stored: { logeado: 'true', datosusuario: JSON.stringify({ ID: 7 }), tipologin: 'formulario', sesion: 'expired', idioma: 'es' },
+    stored: {
+      logeado: 'true',
+      datosusuario: JSON.stringify({ ID: 7 }),
+      tipologin: 'formulario',
+      sesion: 'expired',
+      idioma: 'es',
+    },
   });
   AppState.logeado = 'true';
   site = siteScripts();

@@ -3,7 +3,11 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
-const DEMO = { email: 'demo@tramuna.test', password: process.env.DEMO_PASSWORD || 'tramuna-demo', name: 'Demo Tramuna' };
+const DEMO = {
+  email: 'demo@tramuna.test',
+  password: process.env.DEMO_PASSWORD || 'tramuna-demo',
+  name: 'Demo Tramuna',
+};
 const app = '/wp-content/themes/tramuna/ajax/app';
 const photo = fileURLToPath(new URL('./fixtures/beach-photo.jpg', import.meta.url));
 
@@ -41,7 +45,8 @@ function recordRequests(page: Page): Sent[] {
   return sent;
 }
 
-const sentTo = (sent: Sent[], script: string) => sent.filter((request) => request.path === `${app}/${script}`);
+const sentTo = (sent: Sent[], script: string) =>
+  sent.filter((request) => request.path === `${app}/${script}`);
 
 /** Every console line and page error, to show that no secret is ever written there. */
 function recordConsole(page: Page): string[] {
@@ -80,6 +85,30 @@ async function signInOnScreen(page: Page, email: string, password: string): Prom
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
+interface Account {
+  email: string;
+  password: string;
+  name: string;
+}
+
+/**
+ * A new account of its own for a test, registered straight on the site: sign-in attempts are
+ * limited per account, so tests that need just any account leave the demo account's budget alone.
+ */
+async function freshAccount(page: Page): Promise<Account> {
+  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+  const account = {
+    email: `cuenta.${stamp}@tramuna.test`,
+    password: `Ola-${stamp}`,
+    name: `Bañista ${stamp}`,
+  };
+  const answer = await page.request.post(`${app}/loginregisterform.php`, {
+    data: { email: account.email, password: account.password, usuario: account.name, cp: '29600' },
+  });
+  expect(((await answer.json()) as { loginregister: boolean }).loginregister).toBe(true);
+  return account;
+}
+
 /** The stored keys of the web build (the key-value store keeps them in localStorage). */
 async function storedKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -99,7 +128,9 @@ function storedValue(keys: Record<string, string>, name: string): string | undef
 
 /** A registration field with its status icon. */
 function field(page: Page, placeholder: string): { input: Locator; status: (name: string) => Locator } {
-  const item = sheet(page).locator('ion-item').filter({ has: page.getByPlaceholder(placeholder, { exact: true }) });
+  const item = sheet(page)
+    .locator('ion-item')
+    .filter({ has: page.getByPlaceholder(placeholder, { exact: true }) });
   return {
     input: item.getByPlaceholder(placeholder, { exact: true }),
     status: (name) => item.getByRole('img', { name }),
@@ -122,20 +153,28 @@ test.describe('sign-in screen', () => {
   test('wrong access data show message 12 and store nothing', async ({ page }) => {
     const sent = recordRequests(page);
     await openLoginScreen(page);
-    await signInOnScreen(page, DEMO.email, 'not-the-password');
+    await signInOnScreen(page, 'nadie@tramuna.test', 'not-the-password');
     await messageShown(page, 'no existe en Tramuna');
-    expect(sentTo(sent, 'login.php')[0].body).toEqual({ email: DEMO.email, password: 'not-the-password' });
+    expect(sentTo(sent, 'login.php')[0].body).toEqual({
+      email: 'nadie@tramuna.test',
+      password: 'not-the-password',
+    });
     expect(storedValue(await storedKeys(page), 'logeado')).toBeUndefined();
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
   });
 
-  test('a stored user and session survive a reload; no password or token lands anywhere but sesion', async ({ page }) => {
+  test('a stored user and session survive a reload; no password or token lands anywhere but sesion', async ({
+    page,
+  }) => {
     const sent = recordRequests(page);
     const consoleLines = recordConsole(page);
     await openLoginScreen(page);
-    await signInOnScreen(page, DEMO.email, DEMO.password);
+    const account = await freshAccount(page);
+    await signInOnScreen(page, account.email, account.password);
     await expect(profileTab(page)).toBeVisible();
-    const answer = (await (await sentTo(sent, 'login.php')[0].request.response())!.json()) as { token: string };
+    const answer = (await (await sentTo(sent, 'login.php')[0].request.response())!.json()) as {
+      token: string;
+    };
     expect(answer.token.length).toBeGreaterThanOrEqual(22);
 
     const link = sentTo(sent, 'push/modificartokensusuario.php');
@@ -150,31 +189,37 @@ test.describe('sign-in screen', () => {
     expect(storedValue(keys, 'tipologin')).toBe('formulario');
     expect(JSON.parse(storedValue(keys, 'datosusuario')!)).toEqual({
       ID: expect.any(Number),
-      data: { user_email: DEMO.email, display_name: DEMO.name },
+      data: { user_email: account.email, display_name: account.name },
     });
     for (const [key, value] of Object.entries(keys)) {
-      expect(value, key).not.toContain(DEMO.password);
+      expect(value, key).not.toContain(account.password);
       if (!key.endsWith('sesion')) expect(value, key).not.toContain(answer.token);
     }
 
     await profileTab(page).click();
-    await expect(page.locator('.profile-name')).toHaveText(DEMO.name);
+    await expect(page.locator('.profile-name')).toHaveText(account.name);
     const profileRequest = sentTo(sent, 'obtenerperfil.php').at(-1)!;
     expect(profileRequest.authorization).toBe(`Bearer ${answer.token}`);
     for (const line of consoleLines) {
-      expect(line).not.toContain(DEMO.password);
+      expect(line).not.toContain(account.password);
       expect(line).not.toContain(answer.token);
     }
   });
 
-  test('a session the site no longer accepts signs the user out and offers sign-in again', async ({ page }) => {
+  test('a session the site no longer accepts signs the user out and offers sign-in again', async ({
+    page,
+  }) => {
     const sent = recordRequests(page);
     await openLoginScreen(page);
-    await signInOnScreen(page, DEMO.email, DEMO.password);
+    const account = await freshAccount(page);
+    await signInOnScreen(page, account.email, account.password);
     await expect(profileTab(page)).toBeVisible();
     const token = storedValue(await storedKeys(page), 'sesion')!;
     // The session ends elsewhere (revoked, or expired on the site).
-    const revoked = await page.request.post(`${app}/logout.php`, { headers: { Authorization: `Bearer ${token}` }, data: {} });
+    const revoked = await page.request.post(`${app}/logout.php`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: {},
+    });
     expect(revoked.ok()).toBe(true);
 
     await profileTab(page).click();
@@ -187,17 +232,23 @@ test.describe('sign-in screen', () => {
     expect(sentTo(sent, 'obtenerperfil.php').at(-1)!.authorization).toBe(`Bearer ${token}`);
 
     await prompt.getByRole('button', { name: 'Aceptar' }).click();
-    await signInOnScreen(page, DEMO.email, DEMO.password);
+    await signInOnScreen(page, account.email, account.password);
     await expect(profileTab(page)).toBeVisible();
     await expect(page).toHaveURL(/\/tab\/dash$/);
   });
 });
 
 test.describe('registration', () => {
-  test('every field is checked when left; a new account then has its profile tab, and sign-out hides it', async ({ page }) => {
+  test('every field is checked when left; a new account then has its profile tab, and sign-out hides it', async ({
+    page,
+  }) => {
     const sent = recordRequests(page);
     const stamp = Date.now().toString(36);
-    const account = { email: `nueva.${stamp}@tramuna.test`, password: `Arena-${stamp}`, name: `Playera ${stamp}` };
+    const account = {
+      email: `nueva.${stamp}@tramuna.test`,
+      password: `Arena-${stamp}`,
+      name: `Playera ${stamp}`,
+    };
     await openLoginScreen(page);
     await expect(profileTab(page)).toHaveCount(0);
     await page.getByRole('button', { name: '¡Tramunéate! Date de alta' }).click();
@@ -244,7 +295,10 @@ test.describe('registration', () => {
     await expect(name.status('Incorrecto')).toBeVisible();
     await leave(name.input, account.name);
     await expect(name.status('Correcto')).toBeVisible();
-    expect(sentTo(sent, 'checkusuario.php').map((request) => request.body)).toEqual([{ usuario: DEMO.name }, { usuario: account.name }]);
+    expect(sentTo(sent, 'checkusuario.php').map((request) => request.body)).toEqual([
+      { usuario: DEMO.name },
+      { usuario: account.name },
+    ]);
 
     await leave(postcode.input, '00123');
     await expect(postcode.status('Incorrecto')).toBeVisible();
@@ -253,9 +307,16 @@ test.describe('registration', () => {
 
     await sheet(page).getByRole('button', { name: '¡Tramunéate! Date de alta' }).click();
     await expect(profileTab(page)).toBeVisible({ timeout: 8000 });
-    await expect(page.locator('ion-modal').filter({ has: page.getByPlaceholder('Confirmar contraseña') })).toHaveCount(0);
+    await expect(
+      page.locator('ion-modal').filter({ has: page.getByPlaceholder('Confirmar contraseña') }),
+    ).toHaveCount(0);
     const [registration] = sentTo(sent, 'loginregisterform.php');
-    expect(registration.body).toEqual({ email: account.email, password: account.password, usuario: account.name, cp: '08001' });
+    expect(registration.body).toEqual({
+      email: account.email,
+      password: account.password,
+      usuario: account.name,
+      cp: '08001',
+    });
     expect(storedValue(await storedKeys(page), 'tipologin')).toBe('formulario');
 
     await profileTab(page).click();
@@ -269,12 +330,18 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/tab\/dash$/);
     await expect(profileTab(page)).toHaveCount(0);
     const keys = await storedKeys(page);
-    expect([storedValue(keys, 'datosusuario'), storedValue(keys, 'logeado'), storedValue(keys, 'tipologin')]).toEqual(['', '', '']);
+    expect([
+      storedValue(keys, 'datosusuario'),
+      storedValue(keys, 'logeado'),
+      storedValue(keys, 'tipologin'),
+    ]).toEqual(['', '', '']);
     expect(storedValue(keys, 'sesion')).toBeUndefined();
     await expect.poll(() => sentTo(sent, 'logout.php').length).toBe(1);
     expect(sentTo(sent, 'logout.php')[0].authorization).toBe(`Bearer ${token}`);
     // The revoked token is refused from now on.
-    const refused = await page.request.get(`${app}/obtenerperfil.php?id=1`, { headers: { Authorization: `Bearer ${token}` } });
+    const refused = await page.request.get(`${app}/obtenerperfil.php?id=1`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(refused.status()).toBe(401);
   });
 
@@ -296,19 +363,23 @@ test.describe('registration', () => {
     await expect(email.status('Correcto')).toBeVisible();
     await sheet(page).getByRole('button', { name: 'Recuperar clave' }).click();
     await expect(overlay(page)).toContainText('Te hemos enviado los datos de acceso');
-    await expect(page.locator('ion-modal').filter({ hasText: 'Recuperar clave' })).toHaveCount(0, { timeout: 8000 });
+    await expect(page.locator('ion-modal').filter({ hasText: 'Recuperar clave' })).toHaveCount(0, {
+      timeout: 8000,
+    });
     expect(sentTo(sent, 'olvidopass.php')[0].body).toEqual({ email: DEMO.email });
   });
 });
 
 test.describe('profile', () => {
-  test('the edit sheet saves every field, the birthday as dd-MM-yyyy, and the profile picture uploads', async ({ page }) => {
+  test('the edit sheet saves every field, the birthday as dd-MM-yyyy, and the profile picture uploads', async ({
+    page,
+  }) => {
     const sent = recordRequests(page);
     await openLoginScreen(page);
-    await signInOnScreen(page, DEMO.email, DEMO.password);
+    const account = await freshAccount(page);
+    await signInOnScreen(page, account.email, account.password);
     await profileTab(page).click();
-    await expect(page.locator('.profile-name')).toHaveText(DEMO.name);
-    await expect(page.locator('.history-list ion-item').first()).toBeVisible();
+    await expect(page.locator('.profile-name')).toHaveText(account.name);
 
     // Each history tab asks for its own kind.
     for (const [label, tipo] of [
@@ -318,7 +389,9 @@ test.describe('profile', () => {
       ['Fotos', '1'],
       ['Huellas', '7'],
     ]) {
-      await page.locator('ion-segment-button', { has: page.getByRole('tab', { name: label, exact: true }) }).click();
+      await page
+        .locator('ion-segment-button', { has: page.getByRole('tab', { name: label, exact: true }) })
+        .click();
       await expect.poll(() => sentTo(sent, 'obtenerhistoriales.php').at(-1)?.query.get('tipo')).toBe(tipo);
     }
 
@@ -333,10 +406,12 @@ test.describe('profile', () => {
     await expect(page.locator('ion-modal').filter({ hasText: 'Cerrar sesión' })).toHaveCount(0);
     const [saved] = sentTo(sent, 'editarperfil.php');
     expect(saved.body).toMatchObject({
-      usuarioactual: DEMO.name,
+      usuarioactual: account.name,
       datos: { fechacumple: '05-03-1990', codigopostal: '29600', descripcion: 'Siempre en la orilla.' },
     });
-    expect((saved.body as { datos: { actividadesplayeras: string[] } }).datos.actividadesplayeras).toContain('Surfero');
+    expect((saved.body as { datos: { actividadesplayeras: string[] } }).datos.actividadesplayeras).toContain(
+      'Surfero',
+    );
     await expect(page.locator('.profile-description')).toHaveText('Siempre en la orilla.');
 
     await page.getByRole('button', { name: 'Editar perfil' }).click();
@@ -350,5 +425,187 @@ test.describe('profile', () => {
     expect(upload.query.toString()).toMatch(/^id=\d+&opcion=perfil$/);
     expect((await upload.request.response())!.ok()).toBe(true);
     await expect(sheet(page).locator('ion-thumbnail img').first()).toHaveAttribute('src', /^blob:/);
+  });
+});
+
+interface Beach {
+  id: number;
+  localizador: string;
+  nombre: string;
+  totalmegustas: number;
+  totalhuellas: number;
+  imagenes: string[];
+}
+
+/** The beach page on show (not a page left hidden in the stack). */
+const beachPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):has(> ion-content .cells)');
+const moreMenu = (page: Page) => page.locator('ion-popover');
+/** The check mark of the menu's favourite entry. */
+const favouriteMark = (page: Page) =>
+  moreMenu(page).locator('ion-item').filter({ hasText: 'Favorito' }).locator('ion-icon[slot="end"]');
+
+async function openMoreMenu(page: Page): Promise<void> {
+  await beachPage(page).getByRole('button', { name: 'Más' }).click();
+  await expect(moreMenu(page).getByText('Favorito')).toBeVisible();
+}
+
+async function chooseFromMenu(page: Page, entry: string): Promise<void> {
+  await openMoreMenu(page);
+  await moreMenu(page).getByText(entry, { exact: true }).click();
+}
+
+/** The demo account's session and id, signed in apart from the page, to learn the demo data's state. */
+async function demoSession(page: Page): Promise<{ id: number; token: string }> {
+  const answer = await page.request.post(`${app}/login.php`, {
+    data: { email: DEMO.email, password: DEMO.password },
+  });
+  const { user, token } = (await answer.json()) as { user: { ID: number }; token: string };
+  return { id: user.ID, token };
+}
+
+/** The first result the demo account has neither marked as favourite nor rated, with its list index. */
+async function untouchedBeach(page: Page, records: Beach[]): Promise<[Beach, number]> {
+  const { id, token } = await demoSession(page);
+  const headers = { Authorization: `Bearer ${token}` };
+  for (const [index, beach] of records.entries()) {
+    const query = `usuario=${id}&localizador=${encodeURIComponent(beach.localizador)}`;
+    const favourite = await (
+      await page.request.get(`${app}/comprobarmegusta.php?${query}`, { headers })
+    ).text();
+    const rated = await (
+      await page.request.get(`${app}/comprobarpuntua.php?${query}&puntuacion=`, { headers })
+    ).text();
+    if (/^(0|false)$/.test(favourite.trim()) && /^(0|false)$/.test(rated.trim())) return [beach, index];
+  }
+  throw new Error('Every beach of the first page is already a favourite of the demo account');
+}
+
+/** The percentages message 19 shows, as they appear. */
+async function watchPercentages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { percentagesSeen: string[] }).percentagesSeen = seen;
+    new MutationObserver(() => {
+      const shown = document.querySelector('.message-percentage')?.textContent?.trim();
+      if (shown && seen.at(-1) !== shown) seen.push(shown);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+test.describe('contributions on the beach page', () => {
+  test('prompt, sign-in and back; favourite twice; rating 7; a comment; a photo upload', async ({ page }) => {
+    test.setTimeout(120_000);
+    const sent = recordRequests(page);
+    await leaveIntro(page);
+    await page.waitForTimeout(2500);
+    const firstPage = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === `${app}/playas-test.php`,
+    );
+    await page.getByRole('button', { name: 'Encuentra', exact: true }).click();
+    const records = Object.values(
+      ((await (await firstPage).json()) as { datos: Record<string, Beach> }).datos,
+    );
+    const [beach, index] = await untouchedBeach(page, records);
+    await page
+      .locator('.results-page ion-content')
+      .evaluate(
+        (content, top) =>
+          (content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(
+            0,
+            top,
+          ),
+        index * 250,
+      );
+    await page.getByRole('link').filter({ hasText: beach.nombre }).first().click();
+    await expect(beachPage(page).getByRole('heading', { name: beach.nombre }).first()).toBeVisible();
+    const beachAddress = page.url();
+    const favourites = (count: number) => beachPage(page).getByLabel(`Favorita de: ${count}`).first();
+    await expect(favourites(beach.totalmegustas)).toBeVisible();
+
+    // A visitor gets the prompt; "Cancelar" leaves the menu open and sends nothing.
+    await chooseFromMenu(page, 'Favorito');
+    const prompt = page.locator('ion-alert');
+    await expect(prompt).toContainText('Acceso usuarios');
+    await expect(prompt).toContainText(
+      'Para poder hacer o deshacer favorita esta playa necesitas hacer login con tu cuenta o registrarte.',
+    );
+    await prompt.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(prompt).toBeHidden();
+    await expect(moreMenu(page).getByText('Favorito')).toBeVisible();
+    expect(sentTo(sent, 'megusta.php')).toEqual([]);
+
+    // "Aceptar" opens sign-in, which returns to the same beach page.
+    await moreMenu(page).getByText('Favorito', { exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+    await signInOnScreen(page, DEMO.email, DEMO.password);
+    await expect(page).toHaveURL(beachAddress);
+    await expect(beachPage(page).getByRole('heading', { name: beach.nombre }).first()).toBeVisible();
+    const session = storedValue(await storedKeys(page), 'sesion')!;
+    const userId = (JSON.parse(storedValue(await storedKeys(page), 'datosusuario')!) as { ID: number }).ID;
+    const marks = `usuario=${userId}&localizador=${encodeURIComponent(beach.localizador)}`;
+    await expect.poll(() => sentTo(sent, 'comprobarmegusta.php').at(-1)?.query.toString()).toBe(marks);
+
+    // Favourite: message 25 and one more; again: message 26 and back; the mark follows the checks.
+    await chooseFromMenu(page, 'Favorito');
+    await expect(overlay(page)).toContainText('Has marcado como favorita esta playa');
+    const [added] = sentTo(sent, 'megusta.php');
+    expect(added.query.toString()).toBe(marks);
+    expect(added.authorization).toBe(`Bearer ${session}`);
+    await expect(favourites(beach.totalmegustas + 1)).toBeVisible();
+    await expect(overlay(page)).toBeHidden({ timeout: 8000 });
+    await openMoreMenu(page);
+    await expect(favouriteMark(page)).toBeVisible();
+    await moreMenu(page).getByText('Favorito', { exact: true }).click();
+    await expect(overlay(page)).toContainText('Esta playa ya no está marcada');
+    await expect(favourites(beach.totalmegustas)).toBeVisible();
+    await expect(overlay(page)).toBeHidden({ timeout: 8000 });
+    await openMoreMenu(page);
+    await expect(favouriteMark(page)).toHaveCount(0);
+
+    // Rating 7 from the rating sheet.
+    await moreMenu(page).getByText('Puntúa', { exact: true }).click();
+    const rating = page.locator('ion-modal.contribution-sheet');
+    await expect(rating).toContainText('Puntúa la playa');
+    await rating.getByRole('button', { name: '7', exact: true }).click();
+    await expect(overlay(page)).toContainText('Has puntuado correctamente esta playa');
+    expect(sentTo(sent, 'puntua.php')[0].query.toString()).toBe(`${marks}&puntuacion=7`);
+    await expect(overlay(page)).toBeHidden({ timeout: 8000 });
+
+    // A comment appears in the list once sent.
+    const text = `Agua transparente ${Date.now().toString(36)}`;
+    await chooseFromMenu(page, 'Comenta');
+    const commentSheet = page
+      .locator('ion-modal.contribution-sheet')
+      .filter({ hasText: 'Ahora comentas tú' });
+    await commentSheet.locator('textarea').fill(text);
+    await commentSheet.getByRole('button', { name: 'Enviar' }).click();
+    await expect(overlay(page)).toContainText('Tu comentario ha sido subido a esta playa.');
+    await expect(beachPage(page).locator('.comment').filter({ hasText: text })).toBeVisible();
+    expect(sentTo(sent, 'subircomentario.php')[0].body).toMatchObject({ usuario: userId, comentario: text });
+    await expect(overlay(page)).toBeHidden({ timeout: 8000 });
+
+    // A photo from a file: 0 to 100 %, message 20, then it is among the beach's pictures.
+    await watchPercentages(page);
+    const chooser = page.waitForEvent('filechooser');
+    await chooseFromMenu(page, 'Sube tu foto');
+    await expect(page.locator('ion-action-sheet')).toContainText('Opciones parar subir tu foto:');
+    await page.getByRole('button', { name: 'Desde album' }).click();
+    await (await chooser).setFiles(photo);
+    await expect(overlay(page)).toContainText('Tu imagen ha sido subida a esta playa.', { timeout: 15000 });
+    const percentages = await page.evaluate(
+      () => (window as unknown as { percentagesSeen: string[] }).percentagesSeen,
+    );
+    expect(percentages[0]).toBe('0%');
+    expect(percentages.at(-1)).toBe('100%');
+    for (const shown of percentages) expect(shown).toMatch(/^\d{1,3}%$/);
+    const [upload] = sentTo(sent, 'subirimagenplaya.php');
+    expect([...upload.query.keys()]).toEqual(['localizador', 'id', 'permalink', 'nombre']);
+    expect(upload.query.get('localizador')).toBe(String(beach.id));
+    expect(upload.query.get('id')).toBe(String(userId));
+    const fetched = (await (
+      await page.request.get(`${app}/playa.php?lat=&lng=&id=${beach.id}`)
+    ).json()) as Beach[];
+    expect(fetched[0].imagenes.length).toBe(beach.imagenes.length + 1);
+    expect(fetched[0].imagenes.filter((address) => !beach.imagenes.includes(address))).toHaveLength(1);
   });
 });

@@ -35,7 +35,9 @@ function events(): string[] {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  device = await freshShell({ stored: { logeado: 'true', datosusuario: JSON.stringify(user), idioma: 'es' } });
+  device = await freshShell({
+    stored: { logeado: 'true', datosusuario: JSON.stringify(user), idioma: 'es' },
+  });
   AppState.logeado = 'true';
   config.analyticsTrackingId = 'UA-12345678-1';
   startAnalytics('Buscador');
@@ -91,19 +93,22 @@ describe.each([
     ['1', 1, +1, added],
     ['0', 0, -1, removed],
     ['the text "1"', '1', +1, added],
-  ])('answer %s: event, checks again, counter in place, message for 5000 ms', async (_case, body, step, [code, event]) => {
-    contributions[operation]();
-    site.reply(script, { body });
-    await settle();
-    expect(events()).toEqual([event]);
-    expect(site.sent().map((request) => request.script)).toEqual([script, ...checks]);
-    expect(playa[counter]).toBe(start + step);
-    expect(await shownCode()).toBe(code);
-    await vi.advanceTimersByTimeAsync(4980);
-    expect(overlay.visible).toBe(true);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(overlay.visible).toBe(false);
-  });
+  ])(
+    'answer %s: event, checks again, counter in place, message for 5000 ms',
+    async (_case, body, step, [code, event]) => {
+      contributions[operation]();
+      site.reply(script, { body });
+      await settle();
+      expect(events()).toEqual([event]);
+      expect(site.sent().map((request) => request.script)).toEqual([script, ...checks]);
+      expect(playa[counter]).toBe(start + step);
+      expect(await shownCode()).toBe(code);
+      await vi.advanceTimersByTimeAsync(4980);
+      expect(overlay.visible).toBe(true);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(overlay.visible).toBe(false);
+    },
+  );
 
   it('a second tap after 1 takes the counter back', async () => {
     contributions[operation]();
@@ -173,26 +178,31 @@ describe('rating', () => {
     site.on('comprobarpuntua.php', { body: false });
     contributions.abrirpuntuar();
     expect(device.overlays.sheets).toEqual([]);
-    expect(site.reply('puntua.php', { body: 0 }).query.toString()).toBe('usuario=7&localizador=playa-41&puntuacion=');
+    expect(site.reply('puntua.php', { body: 0 }).query.toString()).toBe(
+      'usuario=7&localizador=playa-41&puntuacion=',
+    );
     await settle();
     expect(await shownCode()).toBe(28);
     expect(events()).toEqual([]);
     expect(contributions.puntuaok.value).toBe(false);
   });
 
-  it.each([7, 10, 1])('puntuar %i closes the sheet, sends the rating and records the event on answer 1', async (value) => {
-    contributions.abrirpuntuar();
-    await settle();
-    contributions.puntuar(value);
-    await settle();
-    expect(device.overlays.sheets[0].isOpen).toBe(false);
-    expect(site.reply('puntua.php', { body: 1 }).query.get('puntuacion')).toBe(String(value));
-    await settle();
-    expect(events()).toEqual([`Ficha playa / Puntuar - Playa Cabopino puntuada con el valor ${value}`]);
-    expect(await shownCode()).toBe(27);
-    expect(playa.puntuacionmedia).toBe(7.5);
-    expect(site.sent().map((request) => request.script)).toEqual(['puntua.php', ...checks]);
-  });
+  it.each([7, 10, 1])(
+    'puntuar %i closes the sheet, sends the rating and records the event on answer 1',
+    async (value) => {
+      contributions.abrirpuntuar();
+      await settle();
+      contributions.puntuar(value);
+      await settle();
+      expect(device.overlays.sheets[0].isOpen).toBe(false);
+      expect(site.reply('puntua.php', { body: 1 }).query.get('puntuacion')).toBe(String(value));
+      await settle();
+      expect(events()).toEqual([`Ficha playa / Puntuar - Playa Cabopino puntuada con el valor ${value}`]);
+      expect(await shownCode()).toBe(27);
+      expect(playa.puntuacionmedia).toBe(7.5);
+      expect(site.sent().map((request) => request.script)).toEqual(['puntua.php', ...checks]);
+    },
+  );
 });
 
 describe('comments', () => {
@@ -203,15 +213,24 @@ describe('comments', () => {
     expect(closePopover).toHaveBeenCalledOnce();
   });
 
-  it.each(['¡Qué playa!\nVolveremos.', ''])('sends %j as typed with the post id and the user', async (texto) => {
-    contributions.subircomentario(texto);
-    expect(await shownCode()).toBe(22);
-    const request = site.pending('subircomentario.php')[0];
-    expect(request.method).toBe('POST');
-    expect(request.sent.body).toBe(
-      JSON.stringify({ id: 901, usuario: 7, email: 'ana@example.com', nombreusuario: 'Ana', comentario: texto }),
-    );
-  });
+  it.each(['¡Qué playa!\nVolveremos.', ''])(
+    'sends %j as typed with the post id and the user',
+    async (texto) => {
+      contributions.subircomentario(texto);
+      expect(await shownCode()).toBe(22);
+      const request = site.pending('subircomentario.php')[0];
+      expect(request.method).toBe('POST');
+      expect(request.sent.body).toBe(
+        JSON.stringify({
+          id: 901,
+          usuario: 7,
+          email: 'ana@example.com',
+          nombreusuario: 'Ana',
+          comentario: texto,
+        }),
+      );
+    },
+  );
 
   it('on an answer: event, sheet closed, code 29, comments asked again, counters untouched', async () => {
     contributions.abrircomentario();
@@ -293,7 +312,10 @@ describe('abrircamara', () => {
 
   it.each([
     ['a lost connection', () => device.uploader.uploads[0].answer.reject(new Error('lost'))],
-    ['a server error', () => device.uploader.uploads[0].answer.resolve({ status: 500, contentType: 'text/html', body: '' })],
+    [
+      'a server error',
+      () => device.uploader.uploads[0].answer.resolve({ status: 500, contentType: 'text/html', body: '' }),
+    ],
   ])('%s hides the percentage and shows code 21', async (_case, fail) => {
     device.overlays.answers.push(1);
     contributions.abrircamara();
