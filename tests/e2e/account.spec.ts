@@ -231,10 +231,14 @@ test.describe('sign-in screen', () => {
     expect(storedValue(await storedKeys(page), 'logeado')).toBe('');
     expect(sentTo(sent, 'obtenerperfil.php').at(-1)!.authorization).toBe(`Bearer ${token}`);
 
+    // Someone else signs in on the same device: the profile tab shows their profile, not the last one.
+    const other = await freshAccount(page);
     await prompt.getByRole('button', { name: 'Aceptar' }).click();
-    await signInOnScreen(page, account.email, account.password);
+    await signInOnScreen(page, other.email, other.password);
     await expect(profileTab(page)).toBeVisible();
     await expect(page).toHaveURL(/\/tab\/dash$/);
+    await profileTab(page).click();
+    await expect(page.locator('.profile-name:visible')).toHaveText(other.name);
   });
 });
 
