@@ -78,7 +78,7 @@ export class Catalogue {
   private readonly nearPlaceSets = new Map<Place, BeachSet>();
   private ratingOrders: { snapshot: RatingSnapshot; byRating: CatalogueBeach[]; recommendedFirst: CatalogueBeach[] } | undefined;
 
-  private constructor(rows: BeachRow[], places: Place[], db: Kysely<Database>) {
+  private constructor(rows: BeachRow[], places: Place[], db: Kysely<Database>, version: () => number) {
     this.beaches = rows.map(toCatalogueBeach);
     this.places = places;
     this.alphabetical = [...this.beaches].sort(byName);
@@ -92,10 +92,11 @@ export class Catalogue {
     }
     this.valueSets = setsByValue(rows, FILTERED_ATTRIBUTES, (row, field) => String(row[field as keyof BeachRow]));
     this.nameSets = setsByValue(rows, NAME_FIELDS, (row, field) => row[`${field as NameField}_norm`]);
-    this.ratings = new RatingBoard(() => loadRatings(db));
+    this.ratings = new RatingBoard(() => loadRatings(db), version);
   }
 
-  static async load(db: Kysely<Database>): Promise<Catalogue> {
+  /** `version` moves on every write, so the rating order follows new ratings. */
+  static async load(db: Kysely<Database>, version: () => number = () => 0): Promise<Catalogue> {
     const [rows, placeRows] = await Promise.all([loadBeachRows(db), loadPlaceRows(db)]);
     const places = placeRows.map((row) => ({
       nombre: row.nombre,
@@ -105,7 +106,7 @@ export class Catalogue {
       lat: row.lat,
       lon: row.lon,
     }));
-    const catalogue = new Catalogue(rows, places, db);
+    const catalogue = new Catalogue(rows, places, db, version);
     await catalogue.ratings.reload();
     return catalogue;
   }

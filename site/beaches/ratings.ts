@@ -30,27 +30,35 @@ export class RatingSnapshot {
 
 /**
  * Keeps a snapshot of every beach's ratings, for ordering by rating without reading the whole table
- * per request. A snapshot is used for at most a couple of seconds: a read after that starts a reload
- * in the background and answers from the snapshot it has, so a new rating moves its beach in the
- * order a moment later (the figures shown on a beach are always read fresh).
+ * per request. After a write by this process, or after a couple of seconds (writes by other
+ * instances), a read starts a reload in the background and answers from the snapshot it has: a new
+ * rating moves its beach in the order a moment later. The figures shown are read apart.
  */
 export class RatingBoard {
   private snapshot = new RatingSnapshot([]);
+  /** How many snapshots have been taken: answers made from an older one are out of date. */
+  loads = 0;
   private loadedAt = -Infinity;
+  private loadedVersion = -1;
   private reloading: Promise<void> | undefined;
 
   constructor(
     private readonly load: () => Promise<RatingRow[]>,
+    private readonly version: () => number = () => 0,
     private readonly maxAgeMs = 2000,
   ) {}
 
   async reload(): Promise<void> {
+    const version = this.version();
     this.snapshot = new RatingSnapshot(await this.load());
     this.loadedAt = performance.now();
+    this.loadedVersion = version;
+    this.loads++;
   }
 
   current(): RatingSnapshot {
-    if (!this.reloading && performance.now() - this.loadedAt >= this.maxAgeMs) {
+    const stale = this.version() !== this.loadedVersion || performance.now() - this.loadedAt >= this.maxAgeMs;
+    if (!this.reloading && stale) {
       this.reloading = this.reload()
         .catch(() => undefined)
         .finally(() => (this.reloading = undefined));

@@ -4,6 +4,7 @@ import SqliteDriver from 'better-sqlite3';
 import pg from 'pg';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import type { Database } from './schema';
+import { WriteCounter } from './writeCounter';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -11,6 +12,8 @@ export type Engine = 'sqlite' | 'postgres';
 export interface SiteDatabase {
   db: Kysely<Database>;
   engine: Engine;
+  /** Moves whenever this process writes through `db`. */
+  writes: WriteCounter;
   close(): Promise<void>;
 }
 
@@ -21,8 +24,9 @@ export function openSqlite(file: string): SiteDatabase {
   driver.pragma('synchronous = FULL');
   driver.pragma('foreign_keys = ON');
   driver.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(driver) }) });
-  return { db, engine: 'sqlite', close: () => db.destroy() };
+  const writes = new WriteCounter();
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(driver) }), plugins: [writes] });
+  return { db, engine: 'sqlite', writes, close: () => db.destroy() };
 }
 
 const MAX_CACHED_STATEMENTS = 500;
@@ -55,8 +59,9 @@ export function openPostgres(connectionString: string): SiteDatabase {
   // An idle connection the server ends (a restart, a fail-over, a dropped test database) must not
   // crash the site: the pool has already let it go and opens a new one when needed.
   pool.on('error', () => undefined);
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return { db, engine: 'postgres', close: () => db.destroy() };
+  const writes = new WriteCounter();
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [writes] });
+  return { db, engine: 'postgres', writes, close: () => db.destroy() };
 }
 
 /** PostgreSQL when a connection address is given, otherwise the embedded file in the data folder. */

@@ -1,24 +1,27 @@
 /**
  * Answers kept for a moment by key (a request's full address): many phones send the same first
- * search, and a second-old answer is as good as a new one. At most `capacity` are kept.
+ * search. An answer is made again after its lifetime, or as soon as `version` moves (a write to
+ * the data under it). At most `capacity` are kept.
  */
 export class RecentAnswers<T> {
-  private readonly answers = new Map<string, { value: T; until: number }>();
+  private readonly answers = new Map<string, { value: T; until: number; version: unknown }>();
 
   constructor(
     private readonly lifetimeMs: number,
     private readonly capacity: number,
+    private readonly version: () => unknown = () => 0,
     private readonly clock: () => number = () => performance.now(),
   ) {}
 
   async get(key: string, make: () => Promise<T>): Promise<T> {
     const now = this.clock();
+    const version = this.version();
     const kept = this.answers.get(key);
-    if (kept && kept.until > now) return kept.value;
+    if (kept && kept.until > now && kept.version === version) return kept.value;
     const value = await make();
     this.answers.delete(key);
     if (this.answers.size >= this.capacity) this.answers.delete(this.answers.keys().next().value!);
-    this.answers.set(key, { value, until: now + this.lifetimeMs });
+    this.answers.set(key, { value, until: now + this.lifetimeMs, version });
     return value;
   }
 }

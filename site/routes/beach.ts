@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { beachRecordSchema, JsonWriter, recordEnd } from '../beaches/record';
 import { distanceFrom } from '../beaches/search';
-import { loadLiveFields } from '../db/catalogue';
 import { IDENTIFIER, JSON_TYPE, positionQuery, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
 
@@ -20,7 +19,7 @@ export async function beachRoutes(app: FastifyInstance): Promise<void> {
       const id = request.query.id?.trim();
       const beach = id ? app.catalogue.beach(Number(id)) : undefined;
       if (!beach) return [];
-      const fields = (await loadLiveFields(app.db, [beach.id])).get(beach.id);
+      const fields = (await app.liveFields.get([beach.id])).get(beach.id);
       if (!fields) return [];
       const context = { origin: requestOrigin(request), distancia: distanceFrom(position, beach) };
       const json = new JsonWriter().text('[').bytes(beach.fragments.record).text(`${recordEnd(beach.fragments, fields, context)}]`);

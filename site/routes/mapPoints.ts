@@ -6,6 +6,7 @@ import { JSON_TYPE, NOTHING_ANSWER, positionQuery, readPosition, type KeptAnswer
 import { AJAX } from './ajax';
 import { badRequest } from '../lib/badRequest';
 import { RecentAnswers } from '../lib/recentAnswers';
+import { answersVersion } from '../plugins/catalogue';
 
 /** The widest circle the nearby map may ask for ("+20km" sends 5000). */
 const MAX_RADIUS_KM = 20_000;
@@ -17,9 +18,9 @@ type PointsQuery = FilterQuery & { lat?: string; lng?: string; playascercanas?: 
  * position (nearby map), nearest first. The text "null" when there is none.
  */
 export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
-  // The ratings on the points may be up to a second old.
+  // Made again after any write by this process, and after a second (writes by other instances).
   // All points weigh some 1 MB, so only a few answers are kept.
-  const recent = new RecentAnswers<KeptAnswer>(1000, 16);
+  const recent = new RecentAnswers<KeptAnswer>(1000, 16, () => answersVersion(app));
   app.get<{ Querystring: PointsQuery }>(
     `${AJAX}/puntosmapa.php`,
     {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { beachesInTown, fixtureBeaches } from '../test/fixture';
 import { get } from '../test/query';
@@ -165,6 +165,30 @@ describe.each(testEngines)('search pages on %s', (engine) => {
 
     it('dondebuscas with a place nobody knows finds nothing', async () => {
       expect(await search({ dondebuscas: 'Atlántida' })).toEqual({ total: { 0: 0 }, datos: {} });
+    });
+  });
+
+  describe('figures that change', () => {
+    it('shows a new favourite count at once, even for an address answered a moment ago', async () => {
+      const query = { localidad: PAGED_TOWNS[25] };
+      const [first] = records(await search(query));
+      await site.app.db.updateTable('beaches').set({ totalmegustas: 999 }).where('id', '=', first.id).execute();
+      const again = records(await search(query)).find((record) => record.id === first.id);
+      expect(again?.totalmegustas).toBe(999);
+    });
+
+    it('moves a newly top-rated beach to the top of the rating order', async () => {
+      const [last] = records(await search({ ord: 'punt-desc', indicador: beaches.length - 1 }));
+      await site.app.db
+        .updateTable('beaches')
+        .set({ totalpuntuaciones: 1000, sumapuntuaciones: 10000 })
+        .where('id', '=', last.id)
+        .execute();
+      await vi.waitFor(async () => {
+        const [top] = records(await search({ ord: 'punt-desc' }));
+        expect(top.id).toBe(last.id);
+        expect(top.puntuacionmedia).toBe(10);
+      });
     });
   });
 });

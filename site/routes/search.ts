@@ -2,13 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
 import { ORDERINGS, searchPage, type Ordering } from '../beaches/search';
 import { beachRecordSchema, JsonWriter, recordEnd } from '../beaches/record';
-import { loadLiveFields } from '../db/catalogue';
 import { JSON_TYPE, positionQuery, readPosition, requestOrigin, type KeptAnswer } from './queryParts';
 import { AJAX } from './ajax';
 import { RecentAnswers } from '../lib/recentAnswers';
+import { answersVersion } from '../plugins/catalogue';
 
 const MAX_PAGE_SIZE = 100;
-// The figures on a page (ratings, favourites, footprints) may be up to this old.
+// A page is made again after any write by this process, and after this long (writes by other instances).
 const ANSWER_LIFETIME_MS = 1000;
 
 type SearchQuery = FilterQuery & { indicador?: number; total?: number; lat?: string; lng?: string; ord?: Ordering };
@@ -38,7 +38,7 @@ const schema = {
 /** The result pages: the first (`playas-test.php`) and the next ones (`playas.php`) answer alike. */
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
   // A page is some 70 KB: a few hundred kept pages stay well within memory.
-  const recent = new RecentAnswers<KeptAnswer>(ANSWER_LIFETIME_MS, 300);
+  const recent = new RecentAnswers<KeptAnswer>(ANSWER_LIFETIME_MS, 300, () => answersVersion(app));
   const answer = async (request: FastifyRequest<{ Querystring: SearchQuery }>) => {
     const query = request.query;
     const offset = query.indicador ?? 0;
@@ -49,7 +49,7 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
       offset,
       size: query.total ?? 30,
     });
-    const live = await loadLiveFields(app.db, page.map((found) => found.beach.id));
+    const live = await app.liveFields.get(page.map((found) => found.beach.id));
     const origin = requestOrigin(request);
     const json = new JsonWriter().text(`{"total":{"0":${total}},"datos":{`);
     page.forEach(({ beach, distancia }, index) => {
