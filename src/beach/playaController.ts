@@ -117,6 +117,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
       props: { menu: contributions },
       event,
       cssClass: 'beach-more-menu',
+      label: translate('mas'),
     });
     popover = opening;
     // However it closed (an entry, a tap outside), the next tap opens it again.

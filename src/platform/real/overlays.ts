@@ -67,6 +67,8 @@ export const overlays: Overlays = {
         componentProps: options.props,
         cssClass: options.cssClass,
         event: options.event,
+        // The popover marks itself modal; a modal needs the role that names it.
+        htmlAttributes: { role: 'dialog', ...(options.label && { 'aria-label': options.label }) },
       }),
     );
   },
