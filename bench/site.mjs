@@ -28,22 +28,22 @@ const threeFilters = emptyFilters.replace('&chiringito=', '&chiringito=Si').repl
 const position = 'lat=36.7213&lng=-4.4214';
 
 const SUGGEST = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php?term=';
-const FIRST_PAGE = `${AJAX}/playas-test.php?indicador=0&total=30&`;
-// A phone somewhere along the coast of Málaga, a little elsewhere on every request.
-const somewhere = () => `lat=${(36.5 + Math.random() * 0.5).toFixed(6)}&lng=${(-4.9 + Math.random()).toFixed(6)}`;
-const letters = 'abcdefghijklmnopqrstuvwxyzñ';
-const anyTwoLetters = () => letters[Math.floor(Math.random() * 27)] + letters[Math.floor(Math.random() * 27)];
+const FIRST_PAGE = `${AJAX}/playas-test.php?indicador=0&total=30`;
+const POINTS = `${AJAX}/puntosmapa.php?`;
+const newPosition = join(root, 'bench', 'site.newPosition.cjs');
+const newTerm = join(root, 'bench', 'site.newTerm.cjs');
 
-// Repeated addresses are answered from the answers the site keeps for a moment; the "each new"
-// rows measure the full work of every request.
+// Repeated addresses are answered from the answers the site keeps (suggestions for as long as it
+// runs, pages and points for a moment); the "each new" rows send a new position every time and so
+// measure the whole work of a request. Two-letter terms are few: all of them end up kept.
 const targets = [
   { name: 'bare Fastify route', port: barePort, path: '/', goal: false },
   { name: 'suggestions "ma"', port: sitePort, path: `${SUGGEST}ma`, goal: true },
-  { name: 'suggestions, any 2 letters', port: sitePort, path: `${SUGGEST}ma`, vary: () => `${SUGGEST}${encodeURIComponent(anyTwoLetters())}`, goal: true },
-  { name: 'first page, 3 filters', port: sitePort, path: `${FIRST_PAGE}${position}${threeFilters}`, goal: true },
-  { name: 'first page, 3 filters, each new', port: sitePort, path: `${FIRST_PAGE}${position}${threeFilters}`, vary: () => `${FIRST_PAGE}${somewhere()}${threeFilters}`, goal: true },
-  { name: 'all map points', port: sitePort, path: `${AJAX}/puntosmapa.php?${position}${emptyFilters}`, goal: false },
-  { name: 'all map points, each new', port: sitePort, path: `${AJAX}/puntosmapa.php?${position}${emptyFilters}`, vary: () => `${AJAX}/puntosmapa.php?${somewhere()}${emptyFilters}`, goal: false },
+  { name: 'suggestions, any 2 letters', port: sitePort, path: SUGGEST, vary: newTerm, goal: true },
+  { name: 'first page, 3 filters', port: sitePort, path: `${FIRST_PAGE}&${position}${threeFilters}`, goal: true },
+  { name: 'first page, 3 filters, each new', port: sitePort, path: `${FIRST_PAGE}${threeFilters}`, vary: newPosition, goal: true },
+  { name: 'all map points', port: sitePort, path: `${POINTS}${position}${emptyFilters}`, goal: false },
+  { name: 'all map points, each new', port: sitePort, path: `${POINTS}${emptyFilters.slice(1)}`, vary: newPosition, goal: false },
 ];
 
 const BARE = `
@@ -53,16 +53,12 @@ app.get('/', async () => ({ hello: 'world' }));
 await app.listen({ port: ${barePort}, host: '127.0.0.1' });
 `;
 
-// Fixed addresses are sent from several client threads, so the client is not what limits the figures;
-// a new address per request needs a function, which only runs on the main thread.
+// Several client threads, so that the client is not what limits the figures.
 const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
 
 function run(url, duration, vary) {
-  if (vary) {
-    const requests = [{ setupRequest: (request) => ({ ...request, path: vary() }) }];
-    return autocannon({ url, connections, duration, pipelining: 1, requests });
-  }
-  return autocannon({ url, connections, duration, pipelining: 1, workers: clientThreads });
+  const requests = vary ? [{ setupRequest: vary }] : undefined;
+  return autocannon({ url, connections, duration, pipelining: 1, workers: clientThreads, requests });
 }
 
 async function measure(target) {
