@@ -24,7 +24,10 @@ const emptyFilters =
   '&dificultad_de_acceso=&bandera_q=&boyas_y_redes=&deporte_adaptado=&dispositivos_visuales=&sistemas_auditivos=' +
   '&bandera_ecoplaya=&sillas_anfibias=&rampa=&personal_de_apoyo_al_banio=&pasarela=&muletas_anfibias=' +
   '&maquina_novaf=&wifi=';
-const threeFilters = emptyFilters.replace('&chiringito=', '&chiringito=Si').replace('&duchas=', '&duchas=Si').replace('&parking=', '&parking=Si');
+const threeFilters = emptyFilters
+  .replace('&chiringito=', '&chiringito=Si')
+  .replace('&duchas=', '&duchas=Si')
+  .replace('&parking=', '&parking=Si');
 const position = 'lat=36.7213&lng=-4.4214';
 
 const SUGGEST = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php?term=';
@@ -40,10 +43,27 @@ const targets = [
   { name: 'bare Fastify route', port: barePort, path: '/', goal: false },
   { name: 'suggestions "ma"', port: sitePort, path: `${SUGGEST}ma`, goal: true },
   { name: 'suggestions, any 2 letters', port: sitePort, path: SUGGEST, vary: newTerm, goal: true },
-  { name: 'first page, 3 filters', port: sitePort, path: `${FIRST_PAGE}&${position}${threeFilters}`, goal: true },
-  { name: 'first page, 3 filters, each new', port: sitePort, path: `${FIRST_PAGE}${threeFilters}`, vary: newPosition, goal: true },
+  {
+    name: 'first page, 3 filters',
+    port: sitePort,
+    path: `${FIRST_PAGE}&${position}${threeFilters}`,
+    goal: true,
+  },
+  {
+    name: 'first page, 3 filters, each new',
+    port: sitePort,
+    path: `${FIRST_PAGE}${threeFilters}`,
+    vary: newPosition,
+    goal: true,
+  },
   { name: 'all map points', port: sitePort, path: `${POINTS}${position}${emptyFilters}`, goal: false },
-  { name: 'all map points, each new', port: sitePort, path: `${POINTS}${emptyFilters.slice(1)}`, vary: newPosition, goal: false },
+  {
+    name: 'all map points, each new',
+    port: sitePort,
+    path: `${POINTS}${emptyFilters.slice(1)}`,
+    vary: newPosition,
+    goal: false,
+  },
 ];
 
 const BARE = `
@@ -88,7 +108,10 @@ async function waitFor(port) {
 }
 
 const dataDir = await mkdtemp(join(tmpdir(), 'tramuna-bench-'));
-const bare = spawn(process.execPath, ['--input-type=module', '-e', BARE], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+const bare = spawn(process.execPath, ['--input-type=module', '-e', BARE], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 let site;
 try {
   console.log(`Seeding and starting the site (data in ${dataDir})...`);

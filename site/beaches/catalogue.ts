@@ -44,7 +44,11 @@ type Comparison = (a: CatalogueBeach, b: CatalogueBeach) => number;
 const byName: Comparison = (a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : a.id - b.id);
 
 /** For each field, the set of beaches holding each of its values. */
-function setsByValue(rows: readonly BeachRow[], fields: readonly string[], valueOf: (row: BeachRow, field: string) => string) {
+function setsByValue(
+  rows: readonly BeachRow[],
+  fields: readonly string[],
+  valueOf: (row: BeachRow, field: string) => string,
+) {
   const sets = new Map<string, Map<string, BeachSet>>();
   for (const field of fields) {
     const byValue = new Map<string, BeachSet>();
@@ -76,7 +80,8 @@ export class Catalogue {
   private readonly valueSets: Map<string, Map<string, BeachSet>>;
   private readonly nameSets: Map<string, Map<string, BeachSet>>;
   private readonly nearPlaceSets = new Map<Place, BeachSet>();
-  private ratingOrders: { snapshot: RatingSnapshot; byRating: CatalogueBeach[]; recommendedFirst: CatalogueBeach[] } | undefined;
+  private ratingOrders:
+    { snapshot: RatingSnapshot; byRating: CatalogueBeach[]; recommendedFirst: CatalogueBeach[] } | undefined;
 
   private constructor(rows: BeachRow[], places: Place[], db: Kysely<Database>, version: () => number) {
     this.beaches = rows.map(toCatalogueBeach);
@@ -90,7 +95,9 @@ export class Catalogue {
       this.placeByName.set(place.folded, place);
       if (!this.placeByName.has(place.foldedEn)) this.placeByName.set(place.foldedEn, place);
     }
-    this.valueSets = setsByValue(rows, FILTERED_ATTRIBUTES, (row, field) => String(row[field as keyof BeachRow]));
+    this.valueSets = setsByValue(rows, FILTERED_ATTRIBUTES, (row, field) =>
+      String(row[field as keyof BeachRow]),
+    );
     this.nameSets = setsByValue(rows, NAME_FIELDS, (row, field) => row[`${field as NameField}_norm`]);
     this.ratings = new RatingBoard(() => loadRatings(db), version);
   }
@@ -138,8 +145,16 @@ export class Catalogue {
   near(place: Place, km: number): BeachSet {
     let set = this.nearPlaceSets.get(place);
     if (!set) {
-      const near = this.beaches.filter((beach) => mayBeWithin(place, beach, km) && distanceKm(place, beach) <= km);
-      this.nearPlaceSets.set(place, (set = BeachSet.of(this.beaches.length, near.map((beach) => beach.index))));
+      const near = this.beaches.filter(
+        (beach) => mayBeWithin(place, beach, km) && distanceKm(place, beach) <= km,
+      );
+      this.nearPlaceSets.set(
+        place,
+        (set = BeachSet.of(
+          this.beaches.length,
+          near.map((beach) => beach.index),
+        )),
+      );
     }
     return set;
   }
@@ -163,7 +178,8 @@ export class Catalogue {
         average[beach.index] = snapshot.average(beach.id);
         count[beach.index] = snapshot.count(beach.id);
       }
-      const rating: Comparison = (a, b) => average[b.index] - average[a.index] || count[b.index] - count[a.index];
+      const rating: Comparison = (a, b) =>
+        average[b.index] - average[a.index] || count[b.index] - count[a.index];
       // Sorting is stable: each order keeps the alphabetical order among equals.
       const byRating = [...this.alphabetical].sort(rating);
       const recommendedFirst = [...byRating].sort((a, b) => b.recomendada - a.recomendada);

@@ -29,7 +29,10 @@ export const FILTER_RULES: Record<string, Rule> = {
   c_autonoma: { kind: 'name', field: 'c_autonoma' },
   dondebuscas: { kind: 'place' },
   ambiente: choice('ambiente1', CHOICE_ATTRIBUTES.ambiente1),
-  densidad_de_ocupacion_mensual: choice('densidad_de_ocupacion_mensual', CHOICE_ATTRIBUTES.densidad_de_ocupacion_mensual),
+  densidad_de_ocupacion_mensual: choice(
+    'densidad_de_ocupacion_mensual',
+    CHOICE_ATTRIBUTES.densidad_de_ocupacion_mensual,
+  ),
   chiringito: yes('chiringito'),
   bandera_azul: yes('bandera_azul'),
   duchas: yes('duchas'),
@@ -120,6 +123,8 @@ function setFor(rule: Rule, value: string, catalogue: Catalogue): BeachSet {
     case 'choice':
       return catalogue.withValue(rule.field, value);
     case 'seasonal':
-      return rule.fields.map((field) => catalogue.withValue(field, value)).reduce((union, set) => union.or(set));
+      return rule.fields
+        .map((field) => catalogue.withValue(field, value))
+        .reduce((union, set) => union.or(set));
   }
 }

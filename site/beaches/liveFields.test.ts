@@ -15,10 +15,15 @@ describe('LiveFieldsCache', () => {
     let now = 0;
     let likes = 1;
     const asked: number[][] = [];
-    const cache = new LiveFieldsCache(async (ids) => {
-      asked.push(ids);
-      return new Map(ids.map((id) => [id, fields(likes)]));
-    }, () => 0, 1000, () => now);
+    const cache = new LiveFieldsCache(
+      async (ids) => {
+        asked.push(ids);
+        return new Map(ids.map((id) => [id, fields(likes)]));
+      },
+      () => 0,
+      1000,
+      () => now,
+    );
     await cache.get([1, 2]);
     likes = 2;
     now = 500;
@@ -32,10 +37,13 @@ describe('LiveFieldsCache', () => {
   it('reads everything again after a write', async () => {
     let version = 0;
     let reads = 0;
-    const cache = new LiveFieldsCache(async (ids) => {
-      reads++;
-      return new Map(ids.map((id) => [id, fields(0)]));
-    }, () => version);
+    const cache = new LiveFieldsCache(
+      async (ids) => {
+        reads++;
+        return new Map(ids.map((id) => [id, fields(0)]));
+      },
+      () => version,
+    );
     await cache.get([1]);
     version = 1;
     await cache.get([1]);

@@ -15,7 +15,9 @@ export class RatingSnapshot {
   private readonly counts: Map<number, number>;
 
   constructor(rows: readonly RatingRow[]) {
-    this.averages = new Map(rows.map((row) => [row.id, averageRating(row.totalpuntuaciones, row.sumapuntuaciones)]));
+    this.averages = new Map(
+      rows.map((row) => [row.id, averageRating(row.totalpuntuaciones, row.sumapuntuaciones)]),
+    );
     this.counts = new Map(rows.map((row) => [row.id, row.totalpuntuaciones]));
   }
 

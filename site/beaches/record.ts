@@ -1,5 +1,10 @@
 import type { BeachRow, LiveFields } from '../db/catalogue';
-import { ACCESSIBILITY_ATTRIBUTES, LEISURE_ATTRIBUTES, SEASONAL_CLIMATE, SERVICE_ATTRIBUTES } from './vocabulary';
+import {
+  ACCESSIBILITY_ATTRIBUTES,
+  LEISURE_ATTRIBUTES,
+  SEASONAL_CLIMATE,
+  SERVICE_ATTRIBUTES,
+} from './vocabulary';
 import { averageRating } from './ratings';
 
 // The answers that list beaches are written from JSON fragments made once per beach at start,
@@ -91,7 +96,8 @@ export interface RecordContext {
 export function recordEnd(fragments: BeachFragments, live: LiveFields, context: RecordContext): string {
   const { origin } = context;
   let pictures = '';
-  for (const address of live.pictures) pictures += (pictures ? ',' : '') + JSON.stringify(absoluteAddress(origin, address));
+  for (const address of live.pictures)
+    pictures += (pictures ? ',' : '') + JSON.stringify(absoluteAddress(origin, address));
   return (
     (context.posicion === undefined ? '' : `,"posicion":${context.posicion}`) +
     `,"permalink":${JSON.stringify(absoluteAddress(origin, fragments.permalink))}` +

@@ -23,7 +23,8 @@ export interface PageRequest {
 export function searchPage(catalogue: Catalogue, request: PageRequest): { total: number; page: Found[] } {
   const { matching, position, offset, size } = request;
   const total = matching.count();
-  if (request.ordering === 'cerc-desc' && position) return { total, page: nearestPage(catalogue, matching, position, offset, size) };
+  if (request.ordering === 'cerc-desc' && position)
+    return { total, page: nearestPage(catalogue, matching, position, offset, size) };
   const page: Found[] = [];
   let seen = 0;
   for (const beach of orderOf(catalogue, request.ordering)) {
@@ -53,7 +54,13 @@ interface Measured {
 
 const nearestFirst = (a: Measured, b: Measured) => a.km - b.km || a.beach.id - b.beach.id;
 
-function nearestPage(catalogue: Catalogue, matching: BeachSet, position: Position, offset: number, size: number): Found[] {
+function nearestPage(
+  catalogue: Catalogue,
+  matching: BeachSet,
+  position: Position,
+  offset: number,
+  size: number,
+): Found[] {
   const measured: Measured[] = [];
   for (const index of matching.indexes()) {
     const beach = catalogue.beaches[index];

@@ -32,18 +32,37 @@ export class SuggestionIndex {
       const seen = new Map<string, Entry>();
       for (const name of names) {
         const folded = foldText(name);
-        if (!seen.has(folded)) seen.set(folded, { spanish: name, english: english(name), folded, foldedEn: foldText(english(name)) });
+        if (!seen.has(folded))
+          seen.set(folded, {
+            spanish: name,
+            english: english(name),
+            folded,
+            foldedEn: foldText(english(name)),
+          });
       }
-      return [...seen.values()].sort((a, b) => compareKeys(spanishSortKey(a.spanish), spanishSortKey(b.spanish)));
+      return [...seen.values()].sort((a, b) =>
+        compareKeys(spanishSortKey(a.spanish), spanishSortKey(b.spanish)),
+      );
     };
     const beaches = catalogue.alphabetical;
     this.lists = {
       playa: distinct(beaches.map((beach) => beach.nombre)),
       localidad: distinct(beaches.map((beach) => beach.localidad)),
-      provincia: distinct(beaches.map((beach) => beach.provincia), englishName),
-      c_autonoma: distinct(beaches.map((beach) => beach.c_autonoma), englishName),
+      provincia: distinct(
+        beaches.map((beach) => beach.provincia),
+        englishName,
+      ),
+      c_autonoma: distinct(
+        beaches.map((beach) => beach.c_autonoma),
+        englishName,
+      ),
       google: catalogue.places
-        .map((place) => ({ spanish: place.nombre, english: place.nombre_en, folded: place.folded, foldedEn: place.foldedEn }))
+        .map((place) => ({
+          spanish: place.nombre,
+          english: place.nombre_en,
+          folded: place.folded,
+          foldedEn: place.foldedEn,
+        }))
         .sort((a, b) => compareKeys(spanishSortKey(a.spanish), spanishSortKey(b.spanish))),
     };
   }
@@ -52,7 +71,8 @@ export class SuggestionIndex {
   suggest(term: string, language: Language): Answer {
     const folded = foldText(term.normalize('NFC').trim());
     const answer = {} as Answer;
-    for (const list of SUGGESTION_LISTS) answer[list] = folded ? this.matches(this.lists[list], folded, language) : [];
+    for (const list of SUGGESTION_LISTS)
+      answer[list] = folded ? this.matches(this.lists[list], folded, language) : [];
     return answer;
   }
 
@@ -65,7 +85,8 @@ export class SuggestionIndex {
       // In English the English name is shown when it holds the text; the Spanish one otherwise.
       const english = language === 'en' ? bestMatch(entry.foldedEn, term, worst) : undefined;
       const match = english ?? bestMatch(entry.folded, term, worst);
-      if (match) insertRanked(ranked, { rank: match.rank, at: match.at, entry, english: english !== undefined });
+      if (match)
+        insertRanked(ranked, { rank: match.rank, at: match.at, entry, english: english !== undefined });
     }
     return ranked.map(({ entry, english, at }) => ({
       value: highlight(english ? entry.english : entry.spanish, at, term.length),
@@ -113,7 +134,13 @@ function bestMatch(folded: string, term: string, worse: number): { at: number; r
   return worse > 2 ? { at: first, rank: 2 } : undefined;
 }
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);

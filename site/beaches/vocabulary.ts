@@ -83,7 +83,11 @@ export const ACCESSIBILITY_ATTRIBUTES = [
   'maquina_novaf',
 ] as const;
 
-export const YES_NO_ATTRIBUTES = [...SERVICE_ATTRIBUTES, ...LEISURE_ATTRIBUTES, ...ACCESSIBILITY_ATTRIBUTES] as const;
+export const YES_NO_ATTRIBUTES = [
+  ...SERVICE_ATTRIBUTES,
+  ...LEISURE_ATTRIBUTES,
+  ...ACCESSIBILITY_ATTRIBUTES,
+] as const;
 
 export const SEASONS = ['primavera', 'verano', 'otonio', 'invierno'] as const;
 export const SEASONAL_CLIMATE = {

@@ -11,7 +11,11 @@ export function loadBeachRows(db: Kysely<Database>) {
 export type BeachRow = Awaited<ReturnType<typeof loadBeachRows>>[number];
 
 export function loadPlaceRows(db: Kysely<Database>) {
-  return db.selectFrom('places').select(['nombre', 'nombre_en', 'nombre_norm', 'nombre_en_norm', 'lat', 'lon']).orderBy('id').execute();
+  return db
+    .selectFrom('places')
+    .select(['nombre', 'nombre_en', 'nombre_norm', 'nombre_en_norm', 'lat', 'lon'])
+    .orderBy('id')
+    .execute();
 }
 
 export type PlaceRow = Awaited<ReturnType<typeof loadPlaceRows>>[number];
@@ -59,7 +63,10 @@ function compiledLiveQuery(db: Kysely<Database>, ids: readonly number[]): Compil
   return { ...compiled, parameters: ids };
 }
 
-export async function loadLiveFields(db: Kysely<Database>, ids: readonly number[]): Promise<Map<number, LiveFields>> {
+export async function loadLiveFields(
+  db: Kysely<Database>,
+  ids: readonly number[],
+): Promise<Map<number, LiveFields>> {
   const live = new Map<number, LiveFields>();
   if (ids.length === 0) return live;
   const { rows } = await db.executeQuery(compiledLiveQuery(db, ids));

@@ -25,7 +25,10 @@ export function openSqlite(file: string): SiteDatabase {
   driver.pragma('foreign_keys = ON');
   driver.pragma('busy_timeout = 5000');
   const writes = new WriteCounter();
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(driver) }), plugins: [writes] });
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(driver) }),
+    plugins: [writes],
+  });
   return { db, engine: 'sqlite', writes, close: () => db.destroy() };
 }
 

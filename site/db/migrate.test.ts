@@ -9,7 +9,10 @@ import { migrate, type SiteMigration } from './migrate';
 const table = (name: string): SiteMigration => ({
   name,
   up: async (db) => {
-    await db.schema.createTable(`t_${name.replace(/\W/g, '_')}`).addColumn('id', 'integer').execute();
+    await db.schema
+      .createTable(`t_${name.replace(/\W/g, '_')}`)
+      .addColumn('id', 'integer')
+      .execute();
   },
 });
 
@@ -30,7 +33,9 @@ describe('migrate', () => {
     const db = open();
     await migrate(db, [table('001-a')]);
     await migrate(db, [table('001-a'), table('101-b')]);
-    const tables = await sql<{ name: string }>`select name from sqlite_master where type = 'table' and name like 't_%'`.execute(db.db);
+    const tables = await sql<{
+      name: string;
+    }>`select name from sqlite_master where type = 'table' and name like 't_%'`.execute(db.db);
     expect(tables.rows.map((row) => row.name).sort()).toEqual(['t_001_a', 't_101_b']);
   });
 

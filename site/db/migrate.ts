@@ -4,6 +4,8 @@ import type { Engine, SiteDatabase } from './engine';
 /** One schema change. `engine` lets a migration pick a column type that only one engine has. */
 export interface SiteMigration {
   name: string;
+  // A migration runs before the tables it creates exist, so it cannot be typed by them.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   up(db: Kysely<any>, engine: Engine): Promise<void>;
 }
 
@@ -19,7 +21,10 @@ export async function migrate(database: SiteDatabase, list: readonly SiteMigrati
     throw new Error(`Migration names must be unique and sorted in list order: ${names.join(', ')}`);
   }
   const migrations: Record<string, Migration> = Object.fromEntries(
-    list.map((migration) => [migration.name, { up: (db: Kysely<any>) => migration.up(db, database.engine) }]),
+    list.map((migration): [string, Migration] => [
+      migration.name,
+      { up: (db) => migration.up(db, database.engine) },
+    ]),
   );
   const migrator = new Migrator({ db: database.db, provider: { getMigrations: async () => migrations } });
   const { error, results } = await migrator.migrateToLatest();

@@ -12,7 +12,12 @@ import {
 } from 'kysely';
 
 function isWrite(node: RootOperationNode): boolean {
-  return InsertQueryNode.is(node) || UpdateQueryNode.is(node) || DeleteQueryNode.is(node) || MergeQueryNode.is(node);
+  return (
+    InsertQueryNode.is(node) ||
+    UpdateQueryNode.is(node) ||
+    DeleteQueryNode.is(node) ||
+    MergeQueryNode.is(node)
+  );
 }
 
 /**

@@ -12,7 +12,8 @@ afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
 describe('the built application and the site on one origin', () => {
   const site = useTestSite({ appDir });
-  const page = (url: string, accept = 'text/html') => site.app.inject({ method: 'GET', url, headers: { accept } });
+  const page = (url: string, accept = 'text/html') =>
+    site.app.inject({ method: 'GET', url, headers: { accept } });
 
   it('serves the application at /', async () => {
     const response = await page('/');
@@ -45,11 +46,16 @@ describe('the built application and the site on one origin', () => {
 describe('origins of the native applications', () => {
   const site = useTestSite();
   const from = (origin: string) =>
-    site.app.inject({ method: 'GET', url: '/health', headers: { origin } }).then((response) => response.headers['access-control-allow-origin']);
+    site.app
+      .inject({ method: 'GET', url: '/health', headers: { origin } })
+      .then((response) => response.headers['access-control-allow-origin']);
 
-  it.each(['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost'])('lets %s read answers', async (origin) => {
-    expect(await from(origin)).toBe(origin);
-  });
+  it.each(['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost'])(
+    'lets %s read answers',
+    async (origin) => {
+      expect(await from(origin)).toBe(origin);
+    },
+  );
 
   it('sends the security headers on every answer, pictures readable by the apps', async () => {
     const { headers } = await site.app.inject({ method: 'GET', url: '/health' });

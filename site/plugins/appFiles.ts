@@ -24,8 +24,13 @@ export async function setupAppFiles(app: FastifyInstance, appDir: string): Promi
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const wantsPage = request.method === 'GET' && !path.startsWith('/wp-content/') && request.headers.accept?.includes('text/html');
+    const wantsPage =
+      request.method === 'GET' &&
+      !path.startsWith('/wp-content/') &&
+      request.headers.accept?.includes('text/html');
     if (built && wantsPage) return reply.sendFile('index.html');
-    return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `Nothing at ${request.method} ${path}` });
+    return reply
+      .code(404)
+      .send({ statusCode: 404, error: 'Not Found', message: `Nothing at ${request.method} ${path}` });
   });
 }

@@ -18,7 +18,13 @@ export async function setupCatalogue(app: FastifyInstance): Promise<void> {
   const catalogue = await Catalogue.load(app.db, () => writes.generation);
   app.decorate('catalogue', catalogue);
   app.decorate('suggestions', new SuggestionIndex(catalogue));
-  app.decorate('liveFields', new LiveFieldsCache((ids) => loadLiveFields(app.db, ids), () => writes.generation));
+  app.decorate(
+    'liveFields',
+    new LiveFieldsCache(
+      (ids) => loadLiveFields(app.db, ids),
+      () => writes.generation,
+    ),
+  );
 }
 
 /** Moves whenever a kept answer of the catalogue may be out of date: a write, or a new rating snapshot. */

@@ -29,7 +29,11 @@ export async function setupDatabase(app: FastifyInstance, options: DatabaseOptio
   const database = options.database ?? openDatabase(options);
   if (!options.database) app.addHook('onClose', () => database.close());
   await migrate(database, migrations);
-  await runSeed(database, seedSteps, { beaches: options.beaches(), dataDir: options.dataDir, demoPassword: options.demoPassword });
+  await runSeed(database, seedSteps, {
+    beaches: options.beaches(),
+    dataDir: options.dataDir,
+    demoPassword: options.demoPassword,
+  });
   app.decorate('database', database);
   app.decorate('db', database.db);
 }

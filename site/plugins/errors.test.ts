@@ -11,7 +11,11 @@ describe('the central error handler', () => {
   app.get('/refused', async () => {
     throw Object.assign(new Error('Not yours'), { statusCode: 401 });
   });
-  app.get('/typed', { schema: { querystring: { type: 'object', properties: { n: { type: 'integer' } } } } }, async () => 'ok');
+  app.get(
+    '/typed',
+    { schema: { querystring: { type: 'object', properties: { n: { type: 'integer' } } } } },
+    async () => 'ok',
+  );
   afterAll(() => app.close());
 
   it('hides what went wrong in a server fault', async () => {

@@ -5,25 +5,42 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 export function setupErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
-      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: validationMessage(error) });
+      return reply
+        .code(400)
+        .send({ statusCode: 400, error: 'Bad Request', message: validationMessage(error) });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.code(status).send({ statusCode: status, error: 'Internal Server Error', message: 'Something went wrong on the site. Please try again later.' });
+      return reply
+        .code(status)
+        .send({
+          statusCode: status,
+          error: 'Internal Server Error',
+          message: 'Something went wrong on the site. Please try again later.',
+        });
     }
-    return reply.code(status).send({ statusCode: status, error: STATUS_CODES[status] ?? 'Error', message: error.message });
+    return reply
+      .code(status)
+      .send({ statusCode: status, error: STATUS_CODES[status] ?? 'Error', message: error.message });
   });
 }
 
 /** "Invalid query: total must be integer" rather than the validator's own wording. */
 function validationMessage(error: FastifyError): string {
-  const contexts: Record<string, string> = { querystring: 'query', body: 'body', params: 'address', headers: 'headers' };
+  const contexts: Record<string, string> = {
+    querystring: 'query',
+    body: 'body',
+    params: 'address',
+    headers: 'headers',
+  };
   const where = contexts[error.validationContext ?? ''] ?? 'request';
   const problems = (error.validation ?? []).map((problem) => {
     const field = problem.instancePath.replace(/^\//, '').replace(/\//g, '.');
     const allowed = (problem.params as { allowedValues?: unknown[] }).allowedValues;
-    const detail = allowed ? `must be one of: ${allowed.map((value) => JSON.stringify(value)).join(', ')}` : problem.message;
+    const detail = allowed
+      ? `must be one of: ${allowed.map((value) => JSON.stringify(value)).join(', ')}`
+      : problem.message;
     return field ? `${field} ${detail}` : detail;
   });
   return `Invalid ${where}: ${problems.join('; ')}`;

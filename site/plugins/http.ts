@@ -5,7 +5,12 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 
 // Origins of the application wrapped for iOS (capacitor://, ionic://) and Android (http(s)://localhost).
-const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost'];
+const NATIVE_APP_ORIGINS = [
+  'capacitor://localhost',
+  'ionic://localhost',
+  'http://localhost',
+  'https://localhost',
+];
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
@@ -33,7 +38,9 @@ export async function setupHttp(app: FastifyInstance): Promise<void> {
       },
     },
   });
-  app.addHook('onRequest', (request, reply, done) => secureHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)));
+  app.addHook('onRequest', (request, reply, done) =>
+    secureHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
+  );
   // Off by default; routes that need a limit (sign-in, checks, reminders) set `config.rateLimit`.
   await app.register(rateLimit, { global: false });
   await app.register(multipart, {

@@ -58,7 +58,10 @@ describe.each(testEngines)('bad input on %s', (engine) => {
   });
 
   it('still holds every beach afterwards', async () => {
-    const { n } = await site.app.db.selectFrom('beaches').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const { n } = await site.app.db
+      .selectFrom('beaches')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     expect(Number(n)).toBe(site.app.catalogue.beaches.length);
   });
 });

@@ -22,7 +22,10 @@ export async function beachRoutes(app: FastifyInstance): Promise<void> {
       const fields = (await app.liveFields.get([beach.id])).get(beach.id);
       if (!fields) return [];
       const context = { origin: requestOrigin(request), distancia: distanceFrom(position, beach) };
-      const json = new JsonWriter().text('[').bytes(beach.fragments.record).text(`${recordEnd(beach.fragments, fields, context)}]`);
+      const json = new JsonWriter()
+        .text('[')
+        .bytes(beach.fragments.record)
+        .text(`${recordEnd(beach.fragments, fields, context)}]`);
       return reply.type(JSON_TYPE).send(json.toBuffer());
     },
   );

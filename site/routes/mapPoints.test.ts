@@ -8,7 +8,17 @@ import { AJAX } from './ajax';
 const POINTS = `${AJAX}/puntosmapa.php`;
 const TOWN = 'Villa Puntos';
 const beaches = [...fixtureBeaches(), ...beachesInTown(45, TOWN)];
-const POINT_FIELDS = ['id', 'localizador', 'playa', 'localidad', 'provincia', 'distancia', 'puntuacion', 'coordenadas_lat', 'coordenadas_lon'];
+const POINT_FIELDS = [
+  'id',
+  'localizador',
+  'playa',
+  'localidad',
+  'provincia',
+  'distancia',
+  'puntuacion',
+  'coordenadas_lat',
+  'coordenadas_lon',
+];
 
 describe.each(testEngines)('map points on %s', (engine) => {
   const site = useTestSite({ engine, beaches });
@@ -32,7 +42,10 @@ describe.each(testEngines)('map points on %s', (engine) => {
       for (const point of list.slice(0, 5)) {
         expect(Number(point.coordenadas_lat)).not.toBeNaN();
         expect(point.distancia).toBeCloseTo(
-          distanceKm({ lat: 36.5, lon: -6.2 }, { lat: Number(point.coordenadas_lat), lon: Number(point.coordenadas_lon) }),
+          distanceKm(
+            { lat: 36.5, lon: -6.2 },
+            { lat: Number(point.coordenadas_lat), lon: Number(point.coordenadas_lon) },
+          ),
           0,
         );
       }
@@ -51,7 +64,9 @@ describe.each(testEngines)('map points on %s', (engine) => {
 
     it.each([2, 10, 20, 5000])('answers the beaches within %i km, nearest first', async (km) => {
       const response = await points({ playascercanas: km, ...tarifa });
-      const expected = beaches.filter((beach) => distanceKm({ lat: tarifa.lat, lon: tarifa.lng }, beach) <= km);
+      const expected = beaches.filter(
+        (beach) => distanceKm({ lat: tarifa.lat, lon: tarifa.lng }, beach) <= km,
+      );
       if (expected.length === 0) return expect(response.body).toBe('null');
       const list = response.json();
       expect(list).toHaveLength(expected.length);
@@ -93,12 +108,23 @@ describe.each(testEngines)('beach by identifier on %s', (engine) => {
 
   it('answers the same record as the search does', async () => {
     const [record] = (await beach({ lat: '', lng: '', id: 3 })).json();
-    const search = await get(site.app, `${AJAX}/playas-test.php`, { indicador: 0, total: 30, lat: '', lng: '', quebuscashome: record.nombre });
-    const found = Object.values(search.json().datos).find((other: any) => other.id === 3) as Record<string, unknown>;
+    const search = await get(site.app, `${AJAX}/playas-test.php`, {
+      indicador: 0,
+      total: 30,
+      lat: '',
+      lng: '',
+      quebuscashome: record.nombre,
+    });
+    const found = (Object.values(search.json().datos) as Record<string, unknown>[]).find(
+      (other) => other.id === 3,
+    );
     expect({ ...found, posicion: undefined }).toEqual({ ...record, posicion: undefined });
   });
 
-  it.each([['empty', ''], ['unknown', '999999']])('answers an empty list for an %s identifier', async (_, id) => {
+  it.each([
+    ['empty', ''],
+    ['unknown', '999999'],
+  ])('answers an empty list for an %s identifier', async (_, id) => {
     expect((await beach({ lat: '', lng: '', id })).json()).toEqual([]);
   });
 });

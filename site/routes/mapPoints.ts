@@ -39,7 +39,9 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { query } = request;
       const position = readPosition(query.lat, query.lng);
-      const radius = query.playascercanas?.trim() ? Number(query.playascercanas.trim().replace(',', '.')) : null;
+      const radius = query.playascercanas?.trim()
+        ? Number(query.playascercanas.trim().replace(',', '.'))
+        : null;
       if (radius !== null && (radius <= 0 || radius > MAX_RADIUS_KM)) {
         throw badRequest(`playascercanas must be a distance in km above 0 and up to ${MAX_RADIUS_KM}`);
       }
@@ -49,7 +51,10 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
         const ratings = app.catalogue.ratings.current();
         const json = new JsonWriter().text('[');
         found.forEach(({ beach, distancia }, index) => {
-          json.text(index > 0 ? ',' : '').bytes(beach.fragments.point).text(pointEnd(distancia, ratings.average(beach.id)));
+          json
+            .text(index > 0 ? ',' : '')
+            .bytes(beach.fragments.point)
+            .text(pointEnd(distancia, ratings.average(beach.id)));
         });
         return { type: JSON_TYPE, body: json.text(']').toBuffer() };
       });

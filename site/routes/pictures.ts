@@ -1,6 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { BEACH_PICTURES_PREFIX } from '../beaches/addresses';
-import { SERVICE_CATEGORY_NAMES, SERVICE_PICTURES_PREFIX, type ServiceCategory } from '../services/categories';
+import {
+  SERVICE_CATEGORY_NAMES,
+  SERVICE_PICTURES_PREFIX,
+  type ServiceCategory,
+} from '../services/categories';
 import { WEATHER_ICON_PREFIX, WEATHER_KINDS, type WeatherKind } from '../weather/icons';
 import { beachPicture } from '../pictures/beachPicture';
 import { servicePicture } from '../pictures/servicePicture';
@@ -27,7 +31,9 @@ export async function pictureRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { localizador, file } = request.params;
       const beach = app.catalogue.beachByLocator(localizador);
-      const suffix = file.startsWith(`${localizador}-`) ? file.slice(localizador.length + 1, -'.jpg'.length) : '';
+      const suffix = file.startsWith(`${localizador}-`)
+        ? file.slice(localizador.length + 1, -'.jpg'.length)
+        : '';
       if (!beach) return notFound(reply);
       if (suffix === 'app') return sendSvg(reply, beachPicture(`${localizador}-1`, beach.nombre, 160, 160));
       const number = /^\d+$/.test(suffix) ? Number(suffix) : 0;
@@ -40,11 +46,17 @@ export async function pictureRoutes(app: FastifyInstance): Promise<void> {
     `${SERVICE_PICTURES_PREFIX}:categoria/:file`,
     {
       schema: {
-        params: { type: 'object', properties: { categoria: { type: 'string', enum: SERVICE_CATEGORY_NAMES }, file: JPEG_NAME } },
+        params: {
+          type: 'object',
+          properties: { categoria: { type: 'string', enum: SERVICE_CATEGORY_NAMES }, file: JPEG_NAME },
+        },
       },
     },
     async (request, reply) =>
-      sendSvg(reply, servicePicture(request.params.categoria, request.params.file.slice(0, -'.jpg'.length), 800, 500)),
+      sendSvg(
+        reply,
+        servicePicture(request.params.categoria, request.params.file.slice(0, -'.jpg'.length), 800, 500),
+      ),
   );
 
   app.get<{ Params: { kind: WeatherKind } }>(

@@ -3,7 +3,11 @@ import { badRequest } from '../lib/badRequest';
 import type { Position } from '../beaches/distance';
 
 // A coordinate as the application writes it (decimal point, or a comma), or empty when it has none.
-const COORDINATE = { type: 'string', maxLength: 40, pattern: '^\\s*(-?(\\d+([.,]\\d*)?|[.,]\\d+)([eE][-+]?\\d+)?)?\\s*$' } as const;
+const COORDINATE = {
+  type: 'string',
+  maxLength: 40,
+  pattern: '^\\s*(-?(\\d+([.,]\\d*)?|[.,]\\d+)([eE][-+]?\\d+)?)?\\s*$',
+} as const;
 
 /** Query properties of a device position (`lat`, `lng`), each possibly empty. */
 export const positionQuery = { lat: COORDINATE, lng: COORDINATE } as const;
@@ -21,7 +25,11 @@ function coordinate(text: string | undefined, name: string, limit: number): numb
 }
 
 /** The position sent, or null when either coordinate is empty; out-of-range coordinates are refused. */
-export function readPosition(lat: string | undefined, lon: string | undefined, lonName = 'lng'): Position | null {
+export function readPosition(
+  lat: string | undefined,
+  lon: string | undefined,
+  lonName = 'lng',
+): Position | null {
   const latitude = coordinate(lat, 'lat', 90);
   const longitude = coordinate(lon, lonName, 180);
   return latitude === null || longitude === null ? null : { lat: latitude, lon: longitude };
@@ -34,7 +42,6 @@ export function requestOrigin(request: FastifyRequest): string {
 
 /** An identifier in a query: digits, or empty when the application has none. */
 export const IDENTIFIER = { type: 'string', maxLength: 12, pattern: '^\\s*\\d*\\s*$' } as const;
-
 
 /** Answers written as JSON text by hand are sent with this type. */
 export const JSON_TYPE = 'application/json; charset=utf-8';

@@ -12,12 +12,19 @@ const NEXT_PAGE = `${AJAX}/playas.php`;
 
 // Made-up towns with exact numbers of beaches, and names that test the alphabetical order.
 const ORDER_TOWN = 'Villa Orden de Prueba';
-const orderBeaches: SourceBeach[] = ['Ocaso', 'Ñora', 'Nuevo', 'Ábalo', 'azul', 'Nz'].map((nombre, index) => ({
-  ...beachesInTown(1, ORDER_TOWN)[0],
-  osm_id: `order-${index}`,
-  nombre,
-}));
-const PAGED_TOWNS = { 25: 'Villa Veinticinco', 30: 'Villa Treinta', 31: 'Villa Treinta y Uno', 61: 'Villa Sesenta y Uno' };
+const orderBeaches: SourceBeach[] = ['Ocaso', 'Ñora', 'Nuevo', 'Ábalo', 'azul', 'Nz'].map(
+  (nombre, index) => ({
+    ...beachesInTown(1, ORDER_TOWN)[0],
+    osm_id: `order-${index}`,
+    nombre,
+  }),
+);
+const PAGED_TOWNS = {
+  25: 'Villa Veinticinco',
+  30: 'Villa Treinta',
+  31: 'Villa Treinta y Uno',
+  61: 'Villa Sesenta y Uno',
+};
 const beaches = [
   ...fixtureBeaches(),
   ...orderBeaches,
@@ -26,18 +33,68 @@ const beaches = [
 
 /** The record fields the application reads, all of which every search result carries. */
 const RECORD_FIELDS = [
-  'id', 'post_id', 'localizador', 'permalink', 'posicion', 'nombre', 'localidad', 'provincia', 'costa',
-  'mar_que_lo_bania', 'lat', 'lon', 'distancia', 'puntuacionmedia', 'totalmegustas', 'totalhuellas', 'recomendada',
-  'imagenes', 'descripcion', 'descripcion_en', 'composicion', 'tipo_de_playa', 'color_de_la_arena', 'tamanio',
-  'que_ves_desde_la_playa', 'ambiente1', 'parking', 'paseo_maritimo', 'bandera_azul', 'nudismo', 'socorrista',
-  'senalizacion_de_bandera', 'fondeadero_de_barcos', 'aseos', 'duchas', 'alquiler_de_hamacas', 'alquiler_de_sombrillas',
-  'perros', 'bandera_q', 'bandera_ecoplaya', 'wifi', 'zona_deportiva', 'buceo', 'surf', 'chiringito',
-  'acceso_a_discapacitados', 'acceso_a_la_playa', 'dificultad_de_acceso', 'boyas_y_redes', 'deporte_adaptado',
-  'dispositivos_visuales', 'sistemas_auditivos', 'sillas_anfibias', 'rampa', 'personal_de_apoyo_al_banio', 'pasarela',
-  'muletas_anfibias', 'maquina_novaf',
+  'id',
+  'post_id',
+  'localizador',
+  'permalink',
+  'posicion',
+  'nombre',
+  'localidad',
+  'provincia',
+  'costa',
+  'mar_que_lo_bania',
+  'lat',
+  'lon',
+  'distancia',
+  'puntuacionmedia',
+  'totalmegustas',
+  'totalhuellas',
+  'recomendada',
+  'imagenes',
+  'descripcion',
+  'descripcion_en',
+  'composicion',
+  'tipo_de_playa',
+  'color_de_la_arena',
+  'tamanio',
+  'que_ves_desde_la_playa',
+  'ambiente1',
+  'parking',
+  'paseo_maritimo',
+  'bandera_azul',
+  'nudismo',
+  'socorrista',
+  'senalizacion_de_bandera',
+  'fondeadero_de_barcos',
+  'aseos',
+  'duchas',
+  'alquiler_de_hamacas',
+  'alquiler_de_sombrillas',
+  'perros',
+  'bandera_q',
+  'bandera_ecoplaya',
+  'wifi',
+  'zona_deportiva',
+  'buceo',
+  'surf',
+  'chiringito',
+  'acceso_a_discapacitados',
+  'acceso_a_la_playa',
+  'dificultad_de_acceso',
+  'boyas_y_redes',
+  'deporte_adaptado',
+  'dispositivos_visuales',
+  'sistemas_auditivos',
+  'sillas_anfibias',
+  'rampa',
+  'personal_de_apoyo_al_banio',
+  'pasarela',
+  'muletas_anfibias',
+  'maquina_novaf',
 ];
 
-type Answer = { total: Record<string, number>; datos: Record<string, Record<string, any>> };
+type BeachRecord = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers read as JSON
+type Answer = { total: Record<string, number>; datos: Record<string, BeachRecord> };
 
 describe.each(testEngines)('search pages on %s', (engine) => {
   const site = useTestSite({ engine, beaches });
@@ -70,9 +127,12 @@ describe.each(testEngines)('search pages on %s', (engine) => {
     'paging through %i results',
     (count, town) => {
       it('numbers the records across pages and stops at the total', async () => {
-        const seen: Record<string, any>[] = [];
+        const seen: BeachRecord[] = [];
         for (let indicador = 0; indicador < count + 30; indicador += 30) {
-          const answer = await search({ indicador, localidad: town }, indicador === 0 ? FIRST_PAGE : NEXT_PAGE);
+          const answer = await search(
+            { indicador, localidad: town },
+            indicador === 0 ? FIRST_PAGE : NEXT_PAGE,
+          );
           expect(answer.total[0]).toBe(count);
           for (const [key, record] of Object.entries(answer.datos)) {
             expect(record.posicion).toBe(Number(key));
@@ -80,7 +140,9 @@ describe.each(testEngines)('search pages on %s', (engine) => {
           }
           expect(Object.keys(answer.datos)).toHaveLength(Math.max(0, Math.min(30, count - indicador)));
         }
-        expect(seen.map((record) => record.posicion)).toEqual(Array.from({ length: count }, (_, index) => index));
+        expect(seen.map((record) => record.posicion)).toEqual(
+          Array.from({ length: count }, (_, index) => index),
+        );
         expect(new Set(seen.map((record) => record.id)).size).toBe(count);
       });
     },
@@ -88,7 +150,9 @@ describe.each(testEngines)('search pages on %s', (engine) => {
 
   describe('orderings', () => {
     it('sorts by name in Spanish alphabetical order with alf-asc', async () => {
-      const names = records(await search({ localidad: ORDER_TOWN, ord: 'alf-asc' })).map((record) => record.nombre);
+      const names = records(await search({ localidad: ORDER_TOWN, ord: 'alf-asc' })).map(
+        (record) => record.nombre,
+      );
       expect(names).toEqual(['Ábalo', 'azul', 'Nuevo', 'Nz', 'Ñora', 'Ocaso']);
     });
 
@@ -98,14 +162,19 @@ describe.each(testEngines)('search pages on %s', (engine) => {
       const distances = list.map((record) => record.distancia);
       expect(distances).toEqual([...distances].sort((a, b) => a - b));
       for (const record of list) {
-        expect(record.distancia).toBeCloseTo(distanceKm(from, { lat: Number(record.lat), lon: Number(record.lon) }), 0);
+        expect(record.distancia).toBeCloseTo(
+          distanceKm(from, { lat: Number(record.lat), lon: Number(record.lon) }),
+          0,
+        );
       }
       const everyDistance = beaches.map((beach) => distanceKm(from, beach));
       expect(distances[0]).toBeCloseTo(Math.min(...everyDistance), 0);
     });
 
     it('puts the best rated first with punt-desc', async () => {
-      const ratings = records(await search({ ord: 'punt-desc', total: 100 })).map((record) => record.puntuacionmedia);
+      const ratings = records(await search({ ord: 'punt-desc', total: 100 })).map(
+        (record) => record.puntuacionmedia,
+      );
       expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
     });
 
@@ -157,7 +226,9 @@ describe.each(testEngines)('search pages on %s', (engine) => {
       const answer = await search({ dondebuscas: 'Catedral de Cádiz', total: 100 });
       expect(answer.total[0]).toBeGreaterThan(0);
       for (const record of records(answer)) {
-        expect(distanceKm(cathedral, { lat: Number(record.lat), lon: Number(record.lon) })).toBeLessThanOrEqual(20);
+        expect(
+          distanceKm(cathedral, { lat: Number(record.lat), lon: Number(record.lon) }),
+        ).toBeLessThanOrEqual(20);
       }
       const near = beaches.filter((beach) => distanceKm(cathedral, beach) <= 20);
       expect(answer.total[0]).toBe(near.length);
@@ -172,7 +243,11 @@ describe.each(testEngines)('search pages on %s', (engine) => {
     it('shows a new favourite count at once, even for an address answered a moment ago', async () => {
       const query = { localidad: PAGED_TOWNS[25] };
       const [first] = records(await search(query));
-      await site.app.db.updateTable('beaches').set({ totalmegustas: 999 }).where('id', '=', first.id).execute();
+      await site.app.db
+        .updateTable('beaches')
+        .set({ totalmegustas: 999 })
+        .where('id', '=', first.id)
+        .execute();
       const again = records(await search(query)).find((record) => record.id === first.id);
       expect(again?.totalmegustas).toBe(999);
     });

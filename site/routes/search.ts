@@ -11,7 +11,13 @@ const MAX_PAGE_SIZE = 100;
 // A page is made again after any write by this process, and after this long (writes by other instances).
 const ANSWER_LIFETIME_MS = 1000;
 
-type SearchQuery = FilterQuery & { indicador?: number; total?: number; lat?: string; lng?: string; ord?: Ordering };
+type SearchQuery = FilterQuery & {
+  indicador?: number;
+  total?: number;
+  lat?: string;
+  lng?: string;
+  ord?: Ordering;
+};
 
 const schema = {
   querystring: {

@@ -31,7 +31,13 @@ describe.each(testEngines)('search filters on %s', (engine) => {
     return Number((await query.executeTakeFirstOrThrow()).n);
   };
   const total = async (query: Record<string, string>) => {
-    const response = await get(site.app, `${AJAX}/playas-test.php`, { indicador: 0, total: 30, lat: '', lng: '', ...query });
+    const response = await get(site.app, `${AJAX}/playas-test.php`, {
+      indicador: 0,
+      total: 30,
+      lat: '',
+      lng: '',
+      ...query,
+    });
     expect(response.statusCode, response.body).toBe(200);
     return response.json().total[0] as number;
   };
@@ -55,9 +61,16 @@ describe.each(testEngines)('search filters on %s', (engine) => {
   });
 
   it('shows the filtered attribute in every record found', async () => {
-    const response = await get(site.app, `${AJAX}/playas-test.php`, { indicador: 0, total: 100, bandera_azul: 'Si', dificultad_de_acceso: 'Baja' });
+    const response = await get(site.app, `${AJAX}/playas-test.php`, {
+      indicador: 0,
+      total: 100,
+      bandera_azul: 'Si',
+      dificultad_de_acceso: 'Baja',
+    });
     const found = Object.values(response.json().datos) as Record<string, string>[];
     expect(found.length).toBeGreaterThan(0);
-    expect(found.every((record) => record.bandera_azul === 'Si' && record.dificultad_de_acceso === 'Baja')).toBe(true);
+    expect(
+      found.every((record) => record.bandera_azul === 'Si' && record.dificultad_de_acceso === 'Baja'),
+    ).toBe(true);
   });
 });

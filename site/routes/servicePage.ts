@@ -7,20 +7,33 @@ import { escapeXml as escapeHtml } from '../pictures/svg';
 export async function servicePageRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { clave: string } }>(
     '/servicios/:clave',
-    { schema: { params: { type: 'object', properties: { clave: { type: 'string', maxLength: 100, pattern: '^[a-z0-9-]+$' } } } } },
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: { clave: { type: 'string', maxLength: 100, pattern: '^[a-z0-9-]+$' } },
+        },
+      },
+    },
     async (request, reply) => {
       const service = await findService(app.db, request.params.clave);
-      if (!service) return reply.code(404).type('text/html; charset=utf-8').send(page('Servicio no encontrado', '<p>Este servicio ya no existe.</p>'));
+      if (!service)
+        return reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send(page('Servicio no encontrado', '<p>Este servicio ya no existe.</p>'));
       const category = SERVICE_CATEGORIES[service.categoria as ServiceCategory]?.nombre ?? '';
       const map = `https://www.openstreetmap.org/?mlat=${service.latitud}&mlon=${service.longitud}#map=17/${service.latitud}/${service.longitud}`;
-      return reply.type('text/html; charset=utf-8').send(
-        page(
-          service.titulo,
-          `<p>${escapeHtml(service.subtitulo)}</p><p>${escapeHtml(category)}</p>` +
-            `<p><a href="${escapeHtml(map)}">Ver en el mapa</a></p>` +
-            '<p><small>Servicio de demostración: sus datos no son reales.</small></p>',
-        ),
-      );
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          page(
+            service.titulo,
+            `<p>${escapeHtml(service.subtitulo)}</p><p>${escapeHtml(category)}</p>` +
+              `<p><a href="${escapeHtml(map)}">Ver en el mapa</a></p>` +
+              '<p><small>Servicio de demostración: sus datos no son reales.</small></p>',
+          ),
+        );
     },
   );
 }

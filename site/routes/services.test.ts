@@ -7,12 +7,25 @@ import { AJAX } from './ajax';
 
 const NEAR_DEVICE = `${AJAX}/servicioscercanos.php`;
 const NEAR_BEACH = `${AJAX}/servicioscercanosplaya.php`;
-const SERVICE_FIELDS = ['titulo', 'subtitulo', 'imagen', 'url', 'latitud', 'longitud', 'categoria', 'distancia'];
+const SERVICE_FIELDS = [
+  'titulo',
+  'subtitulo',
+  'imagen',
+  'url',
+  'latitud',
+  'longitud',
+  'categoria',
+  'distancia',
+];
 
 describe.each(testEngines)('nearby services on %s', (engine) => {
   const site = useTestSite({ engine });
   const beachWithServices = async () => {
-    const { clave } = await site.app.db.selectFrom('services').select('clave').orderBy('id').executeTakeFirstOrThrow();
+    const { clave } = await site.app.db
+      .selectFrom('services')
+      .select('clave')
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
     const beach = site.app.catalogue.beachByLocator(clave.replace(/-\d+$/, ''));
     if (!beach) throw new Error(`No beach for service ${clave}`);
     return beach;
@@ -44,7 +57,9 @@ describe.each(testEngines)('nearby services on %s', (engine) => {
     const beach = await beachWithServices();
     const response = await get(site.app, NEAR_DEVICE, { lat: beach.lat, lon: beach.lon, id: '', categoria });
     if (response.body === 'null') return;
-    expect(response.json().every((service: { categoria: string }) => service.categoria === categoria)).toBe(true);
+    expect(response.json().every((service: { categoria: string }) => service.categoria === categoria)).toBe(
+      true,
+    );
   });
 
   it.each([

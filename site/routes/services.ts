@@ -14,7 +14,11 @@ type ServicesQuery = { lat?: string; lon?: string; id?: string; categoria?: stri
 const schema = {
   querystring: {
     type: 'object',
-    properties: { ...lonPositionQuery, id: IDENTIFIER, categoria: { type: 'string', enum: ['', ...SERVICE_CATEGORY_NAMES] } },
+    properties: {
+      ...lonPositionQuery,
+      id: IDENTIFIER,
+      categoria: { type: 'string', enum: ['', ...SERVICE_CATEGORY_NAMES] },
+    },
   },
   response: {
     200: {
@@ -38,9 +42,19 @@ const schema = {
 
 /** Services near the device (`servicioscercanos.php`) or near a beach (`servicioscercanosplaya.php`). */
 export async function serviceRoutes(app: FastifyInstance): Promise<void> {
-  const answer = async (request: FastifyRequest<{ Querystring: ServicesQuery }>, reply: FastifyReply, centre: Position | null) => {
+  const answer = async (
+    request: FastifyRequest<{ Querystring: ServicesQuery }>,
+    reply: FastifyReply,
+    centre: Position | null,
+  ) => {
     const services = centre
-      ? await servicesNear(app.db, centre, SERVICE_RADIUS_KM, MAX_SERVICES, request.query.categoria || undefined)
+      ? await servicesNear(
+          app.db,
+          centre,
+          SERVICE_RADIUS_KM,
+          MAX_SERVICES,
+          request.query.categoria || undefined,
+        )
       : [];
     if (services.length === 0) return reply.type(NOTHING_ANSWER.type).send(NOTHING_ANSWER.body);
     const origin = requestOrigin(request);
@@ -56,10 +70,14 @@ export async function serviceRoutes(app: FastifyInstance): Promise<void> {
     answer(request, reply, readPosition(request.query.lat, request.query.lon, 'lon')),
   );
 
-  app.get<{ Querystring: ServicesQuery }>(`${AJAX}/servicioscercanosplaya.php`, { schema }, (request, reply) => {
-    const device = readPosition(request.query.lat, request.query.lon, 'lon');
-    const id = request.query.id?.trim();
-    // The beach is the centre; without a beach id the device position stands in.
-    return answer(request, reply, id ? (app.catalogue.beach(Number(id)) ?? null) : device);
-  });
+  app.get<{ Querystring: ServicesQuery }>(
+    `${AJAX}/servicioscercanosplaya.php`,
+    { schema },
+    (request, reply) => {
+      const device = readPosition(request.query.lat, request.query.lon, 'lon');
+      const id = request.query.id?.trim();
+      // The beach is the centre; without a beach id the device position stands in.
+      return answer(request, reply, id ? (app.catalogue.beach(Number(id)) ?? null) : device);
+    },
+  );
 }

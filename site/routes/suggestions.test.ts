@@ -10,7 +10,10 @@ const LISTS = ['playa', 'localidad', 'provincia', 'c_autonoma', 'google'];
 
 const beaches = [
   ...fixtureBeaches(),
-  ...beachesInTown(1, 'Villa Nomarcable', 'Islas Baleares', 'Baleares').map((beach) => ({ ...beach, nombre: 'Cala <Rosa> & Sal' })),
+  ...beachesInTown(1, 'Villa Nomarcable', 'Islas Baleares', 'Baleares').map((beach) => ({
+    ...beach,
+    nombre: 'Cala <Rosa> & Sal',
+  })),
 ];
 
 type Suggestion = { value: string; valueorig: string };
@@ -23,7 +26,13 @@ describe.each(testEngines)('suggestions on %s', (engine) => {
     expect(response.statusCode, response.body).toBe(200);
     return response.json() as Answer;
   };
-  const plain = (value: string) => value.replace(/<\/?b>/g, '').replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&#39;/g, "'");
+  const plain = (value: string) =>
+    value
+      .replace(/<\/?b>/g, '')
+      .replace(/&amp;/g, '&')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&#39;/g, "'");
 
   it('answers the five lists, empty for an empty term', async () => {
     const answer = await suggest(SPANISH, '');
@@ -31,17 +40,20 @@ describe.each(testEngines)('suggestions on %s', (engine) => {
     expect(Object.values(answer).every((list) => list.length === 0)).toBe(true);
   });
 
-  it.each([['ca'], ['CÁ'], ['cá']])('matches %s whatever its case and accents, marking the typed part', async (term) => {
-    const answer = await suggest(SPANISH, term);
-    const all = Object.values(answer).flat();
-    expect(all.length).toBeGreaterThan(0);
-    for (const { value, valueorig } of all) {
-      const bold = /<b>(.*?)<\/b>/.exec(value)?.[1] ?? '';
-      expect(bold.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()).toBe('ca');
-      expect(plain(value)).toBe(valueorig);
-    }
-    expect(answer).toEqual(await suggest(SPANISH, 'ca'));
-  });
+  it.each([['ca'], ['CÁ'], ['cá']])(
+    'matches %s whatever its case and accents, marking the typed part',
+    async (term) => {
+      const answer = await suggest(SPANISH, term);
+      const all = Object.values(answer).flat();
+      expect(all.length).toBeGreaterThan(0);
+      for (const { value, valueorig } of all) {
+        const bold = /<b>(.*?)<\/b>/.exec(value)?.[1] ?? '';
+        expect(bold.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()).toBe('ca');
+        expect(plain(value)).toBe(valueorig);
+      }
+      expect(answer).toEqual(await suggest(SPANISH, 'ca'));
+    },
+  );
 
   it('keeps each list short', async () => {
     const answer = await suggest(SPANISH, 'a');
@@ -60,24 +72,33 @@ describe.each(testEngines)('suggestions on %s', (engine) => {
     const answer = await suggest(SPANISH, 'cadiz');
     expect(answer.provincia.map((suggestion) => suggestion.valueorig)).toContain('Cádiz');
     expect(answer.google.map((suggestion) => suggestion.valueorig)).toContain('Catedral de Cádiz');
-    expect((await suggest(SPANISH, 'andalu')).c_autonoma).toEqual([{ value: '<b>Andalu</b>cía', valueorig: 'Andalucía' }]);
+    expect((await suggest(SPANISH, 'andalu')).c_autonoma).toEqual([
+      { value: '<b>Andalu</b>cía', valueorig: 'Andalucía' },
+    ]);
   });
 
   it('escapes markup in names, so only the mark is markup', async () => {
     const { playa } = await suggest(SPANISH, 'rosa');
-    expect(playa).toContainEqual({ value: 'Cala &lt;<b>Rosa</b>&gt; &amp; Sal', valueorig: 'Cala <Rosa> & Sal' });
+    expect(playa).toContainEqual({
+      value: 'Cala &lt;<b>Rosa</b>&gt; &amp; Sal',
+      valueorig: 'Cala <Rosa> & Sal',
+    });
   });
 
   describe('in English', () => {
     it('shows English names where they differ, with the Spanish name to send back', async () => {
-      expect((await suggest(ENGLISH, 'andalu')).c_autonoma).toEqual([{ value: '<b>Andalu</b>sia', valueorig: 'Andalucía' }]);
+      expect((await suggest(ENGLISH, 'andalu')).c_autonoma).toEqual([
+        { value: '<b>Andalu</b>sia', valueorig: 'Andalucía' },
+      ]);
       expect((await suggest(ENGLISH, 'balearic')).provincia).toEqual([
         { value: '<b>Balearic</b> Islands', valueorig: 'Islas Baleares' },
       ]);
     });
 
     it('still finds a name typed in Spanish', async () => {
-      expect((await suggest(ENGLISH, 'cataluña')).c_autonoma).toEqual([{ value: '<b>Cataluña</b>', valueorig: 'Cataluña' }]);
+      expect((await suggest(ENGLISH, 'cataluña')).c_autonoma).toEqual([
+        { value: '<b>Cataluña</b>', valueorig: 'Cataluña' },
+      ]);
     });
 
     it('shows the same beach and town names as the Spanish script', async () => {

@@ -14,7 +14,10 @@ const suggestionList = {
 const schema = {
   querystring: { type: 'object', properties: { term: { type: 'string', maxLength: MAX_TERM_LENGTH } } },
   response: {
-    200: { type: 'object', properties: Object.fromEntries(SUGGESTION_LISTS.map((list) => [list, suggestionList])) },
+    200: {
+      type: 'object',
+      properties: Object.fromEntries(SUGGESTION_LISTS.map((list) => [list, suggestionList])),
+    },
   },
 };
 

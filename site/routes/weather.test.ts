@@ -16,7 +16,9 @@ describe.each(testEngines)('forecast on %s', (engine) => {
     const days = response.json().data.weather;
     expect(days).toHaveLength(7);
     expect(days[0].date).toBe('2016-07-04');
-    expect(days[0].hourly[5].weatherIconUrl[0].value).toMatch(/^http:\/\/[^/]+\/wp-content\/uploads\/tiempo\/\w+\.svg$/);
+    expect(days[0].hourly[5].weatherIconUrl[0].value).toMatch(
+      /^http:\/\/[^/]+\/wp-content\/uploads\/tiempo\/\w+\.svg$/,
+    );
     expect(['HIGH', 'LOW']).toContain(days[0].tides[0].tide_data[0].tide_type);
     const icon = await site.app.inject({ url: new URL(days[0].hourly[5].weatherIconUrl[0].value).pathname });
     expect(icon.statusCode).toBe(200);

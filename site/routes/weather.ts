@@ -51,7 +51,11 @@ const forecastSchema = {
                       type: 'array',
                       items: {
                         type: 'object',
-                        properties: { tideTime: { type: 'string' }, tideHeight_mt: number, tide_type: { type: 'string' } },
+                        properties: {
+                          tideTime: { type: 'string' },
+                          tideHeight_mt: number,
+                          tide_type: { type: 'string' },
+                        },
                       },
                     },
                   },
@@ -83,10 +87,14 @@ export async function weatherRoutes(app: FastifyInstance): Promise<void> {
       const origin = requestOrigin(request);
       const key = `${origin} ${position.lat.toFixed(3)} ${position.lon.toFixed(3)} ${today.toISOString().slice(0, 10)}`;
       try {
-        return await recent.get(key, async () => withAbsoluteIcons(await app.weather.forecast(position.lat, position.lon, today), origin));
+        return await recent.get(key, async () =>
+          withAbsoluteIcons(await app.weather.forecast(position.lat, position.lon, today), origin),
+        );
       } catch (error) {
         request.log.warn({ err: error }, 'forecast upstream failed');
-        return reply.code(502).send({ statusCode: 502, error: 'Bad Gateway', message: 'The forecast is not available now.' });
+        return reply
+          .code(502)
+          .send({ statusCode: 502, error: 'Bad Gateway', message: 'The forecast is not available now.' });
       }
     },
   );

@@ -1,5 +1,12 @@
 import { Random } from '../lib/random';
-import { CHOICE_ATTRIBUTES, SEASONAL_CLIMATE, SEASONS, type SeasonalColumn, type TextAttribute, type YesNoAttribute } from '../beaches/vocabulary';
+import {
+  CHOICE_ATTRIBUTES,
+  SEASONAL_CLIMATE,
+  SEASONS,
+  type SeasonalColumn,
+  type TextAttribute,
+  type YesNoAttribute,
+} from '../beaches/vocabulary';
 import type { SourceBeach } from './source';
 import type { Shore } from './coasts';
 
@@ -67,10 +74,15 @@ export function demoAttributes(beach: SourceBeach, shore: Shore): Attributes {
       : weighted(random, { Dorada: 55, Blanca: 30, Oscura: 15 }),
     tamanio: cove ? random.pick(['Pequeña', 'Mediana']) : random.pick(['Grande', 'Mediana', 'Pequeña']),
     que_ves_desde_la_playa:
-      urban > 0.75 ? 'Urbano' : urban > 0.55 ? 'Semiurbana' : random.pick(['Dunas', 'Vegetación', 'Acantilado', 'Montaña']),
+      urban > 0.75
+        ? 'Urbano'
+        : urban > 0.55
+          ? 'Semiurbana'
+          : random.pick(['Dunas', 'Vegetación', 'Acantilado', 'Montaña']),
     ambiente1: random.pick(CHOICE_ATTRIBUTES.ambiente1),
     densidad_de_ocupacion_mensual: level(0.35, 0.7),
-    dificultad_de_acceso: urban > 0.5 ? 'Baja' : cove ? random.pick(['Alta', 'Media']) : random.pick(['Media', 'Baja']),
+    dificultad_de_acceso:
+      urban > 0.5 ? 'Baja' : cove ? random.pick(['Alta', 'Media']) : random.pick(['Media', 'Baja']),
     viento: random.pick(CHOICE_ATTRIBUTES.viento),
     oleaje: openSea
       ? weighted(random, { 'Fuerte oleaje': 40, 'Oleaje moderado': 45, 'Aguas tranquilas': 15 })
@@ -86,11 +98,26 @@ function seasonalClimate(random: Random, region: string, canary: boolean): Recor
   SEASONS.forEach((season, index) => {
     const summer = season === 'verano';
     const winter = season === 'invierno';
-    const rain = north ? (summer ? 'En Ocasiones' : 'Frecuente') : summer || canary ? 'Raro' : random.pick(['En Ocasiones', 'Raro']);
-    const warmth = summer ? (north ? 'Agradable' : 'Caluroso') : winter && !canary ? 'Fresco' : canary ? 'Agradable' : random.pick(['Agradable', 'Fresco']);
+    const rain = north
+      ? summer
+        ? 'En Ocasiones'
+        : 'Frecuente'
+      : summer || canary
+        ? 'Raro'
+        : random.pick(['En Ocasiones', 'Raro']);
+    const warmth = summer
+      ? north
+        ? 'Agradable'
+        : 'Caluroso'
+      : winter && !canary
+        ? 'Fresco'
+        : canary
+          ? 'Agradable'
+          : random.pick(['Agradable', 'Fresco']);
     climate[SEASONAL_CLIMATE.lluvia.columns[index]] = rain;
     climate[SEASONAL_CLIMATE.temperatura.columns[index]] = warmth;
-    climate[SEASONAL_CLIMATE.humedad.columns[index]] = north || canary ? 'Frecuente' : random.pick(['En Ocasiones', 'Raro']);
+    climate[SEASONAL_CLIMATE.humedad.columns[index]] =
+      north || canary ? 'Frecuente' : random.pick(['En Ocasiones', 'Raro']);
   });
   return climate;
 }

@@ -55,7 +55,9 @@ function joinSpanish(items: string[]): string {
 }
 
 function joinEnglish(items: string[]): string {
-  return items.length < 2 ? items.join('') : `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}`;
+  return items.length < 2
+    ? items.join('')
+    : `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}`;
 }
 
 function offered(attributes: Attributes): (keyof Attributes)[] {

@@ -21,13 +21,18 @@ function towns(beaches: readonly SourceBeach[]): Town[] {
     const provincia = beach.provincia.normalize('NFC');
     const nombre = localidad === provincia ? localidad : `${localidad}, ${provincia}`;
     const town = byName.get(nombre) ?? { nombre, nombre_en: '', lat: 0, lon: 0, count: 0 };
-    town.nombre_en = localidad === provincia ? englishName(localidad) : `${localidad}, ${englishName(provincia)}`;
+    town.nombre_en =
+      localidad === provincia ? englishName(localidad) : `${localidad}, ${englishName(provincia)}`;
     town.lat += beach.lat;
     town.lon += beach.lon;
     town.count += 1;
     byName.set(nombre, town);
   }
-  return [...byName.values()].map((town) => ({ ...town, lat: town.lat / town.count, lon: town.lon / town.count }));
+  return [...byName.values()].map((town) => ({
+    ...town,
+    lat: town.lat / town.count,
+    lon: town.lon / town.count,
+  }));
 }
 
 /** Map places: the beach towns and a few well-known places along the coast. */

@@ -10,8 +10,19 @@ import { fixtureBeaches } from '../test/fixture';
 
 async function counts(db: Kysely<Database>) {
   const count = async (table: 'beaches' | 'places' | 'services') =>
-    Number((await db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
-  return { beaches: await count('beaches'), places: await count('places'), services: await count('services') };
+    Number(
+      (
+        await db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  return {
+    beaches: await count('beaches'),
+    places: await count('places'),
+    services: await count('services'),
+  };
 }
 
 describe.each(testEngines)('seeding on %s', (engine) => {
@@ -19,13 +30,23 @@ describe.each(testEngines)('seeding on %s', (engine) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tramuna-seed-'));
     const fresh = await freshDatabase(engine, dataDir);
     try {
-      const first = await buildSite({ appDir: '', dataDir, beaches: fixtureBeaches(), database: fresh.database });
+      const first = await buildSite({
+        appDir: '',
+        dataDir,
+        beaches: fixtureBeaches(),
+        database: fresh.database,
+      });
       const seeded = await counts(first.db);
       await first.close();
       expect(seeded.beaches).toBe(fixtureBeaches().length);
       expect(seeded.places).toBeGreaterThan(0);
       expect(seeded.services).toBeGreaterThan(0);
-      const again = await buildSite({ appDir: '', dataDir, beaches: fixtureBeaches(), database: fresh.database });
+      const again = await buildSite({
+        appDir: '',
+        dataDir,
+        beaches: fixtureBeaches(),
+        database: fresh.database,
+      });
       await again.close();
       expect(await counts(fresh.database.db)).toEqual(seeded);
     } finally {
@@ -36,22 +57,27 @@ describe.each(testEngines)('seeding on %s', (engine) => {
   });
 });
 
-describe.runIf(testEngines.includes('postgres'))('two instances starting together on one PostgreSQL database', () => {
-  it('seed it once', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'tramuna-seed-'));
-    const fresh = await freshDatabase('postgres', dataDir);
-    const second = fresh.openAgain();
-    try {
-      const sites = await Promise.all(
-        [fresh.database, second].map((database) => buildSite({ appDir: '', dataDir, beaches: fixtureBeaches(), database })),
-      );
-      await Promise.all(sites.map((site) => site.close()));
-      expect((await counts(fresh.database.db)).beaches).toBe(fixtureBeaches().length);
-    } finally {
-      await second.close();
-      await fresh.database.close();
-      await fresh.drop();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
-  });
-});
+describe.runIf(testEngines.includes('postgres'))(
+  'two instances starting together on one PostgreSQL database',
+  () => {
+    it('seed it once', async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'tramuna-seed-'));
+      const fresh = await freshDatabase('postgres', dataDir);
+      const second = fresh.openAgain();
+      try {
+        const sites = await Promise.all(
+          [fresh.database, second].map((database) =>
+            buildSite({ appDir: '', dataDir, beaches: fixtureBeaches(), database }),
+          ),
+        );
+        await Promise.all(sites.map((site) => site.close()));
+        expect((await counts(fresh.database.db)).beaches).toBe(fixtureBeaches().length);
+      } finally {
+        await second.close();
+        await fresh.database.close();
+        await fresh.drop();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  },
+);

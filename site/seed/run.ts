@@ -27,16 +27,25 @@ export async function runSeed(
   steps: readonly SeedStep[],
   context: Omit<SeedContext, 'db' | 'engine'>,
 ): Promise<void> {
-  const done = new Set((await database.db.selectFrom('seed_steps').select('name').execute()).map((row) => row.name));
+  const done = new Set(
+    (await database.db.selectFrom('seed_steps').select('name').execute()).map((row) => row.name),
+  );
   for (const step of steps) {
     if (done.has(step.name)) continue;
     await database.db.transaction().execute(async (trx) => {
       // Several instances may start together on one PostgreSQL database: the others wait, then find the step done.
       if (database.engine === 'postgres') await sql`select pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
-      const already = await trx.selectFrom('seed_steps').select('name').where('name', '=', step.name).executeTakeFirst();
+      const already = await trx
+        .selectFrom('seed_steps')
+        .select('name')
+        .where('name', '=', step.name)
+        .executeTakeFirst();
       if (already) return;
       await step.run({ ...context, db: trx, engine: database.engine });
-      await trx.insertInto('seed_steps').values({ name: step.name, done_at: new Date().toISOString() }).execute();
+      await trx
+        .insertInto('seed_steps')
+        .values({ name: step.name, done_at: new Date().toISOString() })
+        .execute();
     });
   }
 }

@@ -3,7 +3,14 @@ import { loadSourceBeaches } from './source';
 import { shoreOf, INLAND } from './coasts';
 import { demoAttributes, demoStanding } from './beachAttributes';
 import { englishDescription, spanishDescription } from './descriptions';
-import { CHOICE_ATTRIBUTES, COASTS, SEASONAL_CLIMATE, SEAS, YES_NO, YES_NO_ATTRIBUTES } from '../beaches/vocabulary';
+import {
+  CHOICE_ATTRIBUTES,
+  COASTS,
+  SEASONAL_CLIMATE,
+  SEAS,
+  YES_NO,
+  YES_NO_ATTRIBUTES,
+} from '../beaches/vocabulary';
 import { locatorCode } from '../beaches/addresses';
 
 const beaches = loadSourceBeaches();
@@ -12,7 +19,8 @@ describe('demo attributes', () => {
   it('uses only words of each attribute vocabulary, for every beach', () => {
     for (const beach of beaches) {
       const attributes = demoAttributes(beach, shoreOf(beach));
-      for (const [field, words] of Object.entries(CHOICE_ATTRIBUTES)) expect(words).toContain(attributes[field as keyof typeof attributes]);
+      for (const [field, words] of Object.entries(CHOICE_ATTRIBUTES))
+        expect(words).toContain(attributes[field as keyof typeof attributes]);
       for (const field of YES_NO_ATTRIBUTES) expect(YES_NO).toContain(attributes[field]);
       for (const climate of Object.values(SEASONAL_CLIMATE)) {
         for (const field of climate.columns) expect(climate.words).toContain(attributes[field]);
@@ -27,7 +35,9 @@ describe('demo attributes', () => {
   });
 
   it('keeps what OpenStreetMap says about nudism, lifeguards, dogs and wheelchairs', () => {
-    for (const beach of beaches.filter((one) => one.nudismo || one.socorrista || one.perros || one.acceso_discapacitados)) {
+    for (const beach of beaches.filter(
+      (one) => one.nudismo || one.socorrista || one.perros || one.acceso_discapacitados,
+    )) {
       const attributes = demoAttributes(beach, shoreOf(beach));
       if (beach.nudismo) expect(attributes.nudismo).toBe('Si');
       if (!beach.nudismo) expect(attributes.nudismo).toBe('No');
@@ -46,7 +56,12 @@ describe('demo attributes', () => {
 
   it('writes descriptions in both languages', () => {
     const beach = beaches[1];
-    const described = { localidad: beach.localidad, provincia: beach.provincia, shore: shoreOf(beach), attributes: demoAttributes(beach, shoreOf(beach)) };
+    const described = {
+      localidad: beach.localidad,
+      provincia: beach.provincia,
+      shore: shoreOf(beach),
+      attributes: demoAttributes(beach, shoreOf(beach)),
+    };
     expect(spanishDescription(described)).toContain(beach.localidad);
     expect(englishDescription(described)).toContain(beach.localidad);
     expect(englishDescription(described)).not.toBe(spanishDescription(described));

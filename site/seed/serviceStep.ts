@@ -1,11 +1,32 @@
 import { Random } from '../lib/random';
-import { SERVICE_CATEGORIES, SERVICE_CATEGORY_NAMES, servicePagePath, servicePicturePath } from '../services/categories';
+import {
+  SERVICE_CATEGORIES,
+  SERVICE_CATEGORY_NAMES,
+  servicePagePath,
+  servicePicturePath,
+} from '../services/categories';
 import type { SeedStep } from './run';
 import { insertInBatches } from './batch';
 
 const NAMES = [
-  'El Faro', 'La Caracola', 'Mar Azul', 'Las Dunas', 'El Pescador', 'La Brisa', 'Puerta del Mar', 'Los Delfines',
-  'La Ola', 'Sol y Arena', 'El Ancla', 'Bahía', 'La Gaviota', 'El Mirador', 'Costa', 'Marea Alta', 'El Puerto', 'Poniente',
+  'El Faro',
+  'La Caracola',
+  'Mar Azul',
+  'Las Dunas',
+  'El Pescador',
+  'La Brisa',
+  'Puerta del Mar',
+  'Los Delfines',
+  'La Ola',
+  'Sol y Arena',
+  'El Ancla',
+  'Bahía',
+  'La Gaviota',
+  'El Mirador',
+  'Costa',
+  'Marea Alta',
+  'El Puerto',
+  'Poniente',
 ];
 
 // About 111 m per thousandth of a degree of latitude: services land within some 3 km of their beach.
@@ -15,7 +36,11 @@ const SPREAD_DEGREES = 0.027;
 export const serviceSeedStep: SeedStep = {
   name: '003-services',
   async run({ db }) {
-    const beaches = await db.selectFrom('beaches').select(['localizador', 'localidad', 'lat', 'lon']).orderBy('id').execute();
+    const beaches = await db
+      .selectFrom('beaches')
+      .select(['localizador', 'localidad', 'lat', 'lon'])
+      .orderBy('id')
+      .execute();
     const services = beaches.flatMap((beach) => {
       const random = new Random(`services:${beach.localizador}`);
       return Array.from({ length: random.int(0, 5) }, (_, index) => {

@@ -1,10 +1,19 @@
 /** The five service categories, left to right in the application, with what the demo data puts in each. */
 export const SERVICE_CATEGORIES = {
-  uno: { nombre: 'Comer y beber', kinds: ['Restaurante', 'Marisquería', 'Chiringuito', 'Heladería', 'Cafetería'] },
+  uno: {
+    nombre: 'Comer y beber',
+    kinds: ['Restaurante', 'Marisquería', 'Chiringuito', 'Heladería', 'Cafetería'],
+  },
   dos: { nombre: 'Alojamiento', kinds: ['Hotel', 'Hostal', 'Apartamentos', 'Camping'] },
-  tres: { nombre: 'Deporte y ocio', kinds: ['Escuela de surf', 'Alquiler de kayaks', 'Centro de buceo', 'Paseos en barco'] },
+  tres: {
+    nombre: 'Deporte y ocio',
+    kinds: ['Escuela de surf', 'Alquiler de kayaks', 'Centro de buceo', 'Paseos en barco'],
+  },
   cuatro: { nombre: 'Salud y compras', kinds: ['Farmacia', 'Centro de salud', 'Supermercado'] },
-  cinco: { nombre: 'Transporte', kinds: ['Alquiler de bicicletas', 'Parada de taxi', 'Aparcamiento', 'Alquiler de coches'] },
+  cinco: {
+    nombre: 'Transporte',
+    kinds: ['Alquiler de bicicletas', 'Parada de taxi', 'Aparcamiento', 'Alquiler de coches'],
+  },
 } as const;
 
 export type ServiceCategory = keyof typeof SERVICE_CATEGORIES;

@@ -34,7 +34,13 @@ export async function buildTestSite(options: TestSiteOptions = {}): Promise<Test
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    const app = await buildSite({ appDir: '', dataDir, beaches: fixtureBeaches(), ...siteOptions, database: fresh.database });
+    const app = await buildSite({
+      appDir: '',
+      dataDir,
+      beaches: fixtureBeaches(),
+      ...siteOptions,
+      database: fresh.database,
+    });
     return { app, database: fresh.database, dataDir, close: async () => (await app.close(), await close()) };
   } catch (error) {
     await close();

@@ -9,7 +9,12 @@ export function fixtureBeaches(): SourceBeach[] {
 }
 
 /** `count` made-up beaches in one town, for tests that need an exact number of matches. */
-export function beachesInTown(count: number, town: string, province = 'Cádiz', region = 'Andalucía'): SourceBeach[] {
+export function beachesInTown(
+  count: number,
+  town: string,
+  province = 'Cádiz',
+  region = 'Andalucía',
+): SourceBeach[] {
   return Array.from({ length: count }, (_, index) => ({
     osm_id: `test-${town}-${index}`,
     nombre: `Playa ${town} ${String(index + 1).padStart(3, '0')}`,

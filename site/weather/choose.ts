@@ -10,13 +10,16 @@ export interface WeatherSettings {
 
 const providers: Record<string, (settings: WeatherSettings) => WeatherProvider> = {
   sample: () => sampleWeather,
-  'open-meteo': (settings) => openMeteoWeather({ forecastUrl: settings.openMeteoUrl, marineUrl: settings.openMeteoMarineUrl }),
+  'open-meteo': (settings) =>
+    openMeteoWeather({ forecastUrl: settings.openMeteoUrl, marineUrl: settings.openMeteoMarineUrl }),
 };
 
 export function chooseWeatherProvider(settings: WeatherSettings): WeatherProvider {
   const make = providers[settings.weatherProvider];
   if (!make) {
-    throw new Error(`Unknown WEATHER_PROVIDER "${settings.weatherProvider}"; use one of: ${Object.keys(providers).join(', ')}`);
+    throw new Error(
+      `Unknown WEATHER_PROVIDER "${settings.weatherProvider}"; use one of: ${Object.keys(providers).join(', ')}`,
+    );
   }
   return make(settings);
 }

@@ -1,7 +1,9 @@
 /** The `count` calendar days (yyyy-MM-dd, UTC) from `today` on. */
 export function calendarDays(today: Date, count: number): string[] {
   const start = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
-  return Array.from({ length: count }, (_, day) => new Date(start + day * 86_400_000).toISOString().slice(0, 10));
+  return Array.from({ length: count }, (_, day) =>
+    new Date(start + day * 86_400_000).toISOString().slice(0, 10),
+  );
 }
 
 export const FORECAST_DAYS = 7;

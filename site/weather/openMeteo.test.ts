@@ -2,10 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { openMeteoWeather, tideTurns } from './openMeteo';
 
 function hoursOf(dates: string[]): string[] {
-  return dates.flatMap((date) => Array.from({ length: 24 }, (_, hour) => `${date}T${String(hour).padStart(2, '0')}:00`));
+  return dates.flatMap((date) =>
+    Array.from({ length: 24 }, (_, hour) => `${date}T${String(hour).padStart(2, '0')}:00`),
+  );
 }
 
-const dates = ['2026-07-04', '2026-07-05', '2026-07-06', '2026-07-07', '2026-07-08', '2026-07-09', '2026-07-10'];
+const dates = [
+  '2026-07-04',
+  '2026-07-05',
+  '2026-07-06',
+  '2026-07-07',
+  '2026-07-08',
+  '2026-07-09',
+  '2026-07-10',
+];
 const times = hoursOf(dates);
 // A sea level with a 12-hour period: highs at 03:00 and 15:00, lows at 09:00 and 21:00.
 const sea = times.map((_, index) => Math.round(Math.cos(((index - 3) / 12) * 2 * Math.PI) * 1000) / 1000);
@@ -19,7 +29,11 @@ const weatherAnswer = {
     cloud_cover: times.map(() => 40),
     wind_speed_10m: times.map(() => 12.6),
   },
-  daily: { time: dates, temperature_2m_max: dates.map(() => 29.6), temperature_2m_min: dates.map(() => 19.2) },
+  daily: {
+    time: dates,
+    temperature_2m_max: dates.map(() => 29.6),
+    temperature_2m_min: dates.map(() => 19.2),
+  },
 };
 const marineAnswer = {
   hourly: {
@@ -37,7 +51,11 @@ describe('Open-Meteo forecast', () => {
     const body = address.startsWith('https://marine.test') ? marineAnswer : weatherAnswer;
     return new Response(JSON.stringify(body), { status: 200 });
   }) as typeof fetch;
-  const provider = openMeteoWeather({ forecastUrl: 'https://weather.test/v1/forecast', marineUrl: 'https://marine.test/v1/marine', fetch: fakeFetch });
+  const provider = openMeteoWeather({
+    forecastUrl: 'https://weather.test/v1/forecast',
+    marineUrl: 'https://marine.test/v1/marine',
+    fetch: fakeFetch,
+  });
 
   it('answers seven days in the shape the application reads', async () => {
     const { data } = await provider.forecast(36.72, -4.42, new Date('2026-07-04T08:00:00Z'));
@@ -45,14 +63,25 @@ describe('Open-Meteo forecast', () => {
     const [day] = data.weather;
     expect(day).toMatchObject({ date: '2026-07-04', mintempC: 19, maxtempC: 30 });
     expect(day.hourly.length).toBeGreaterThanOrEqual(6);
-    expect(day.hourly[5]).toMatchObject({ time: '1500', waterTemp_C: 22, windspeedKmph: 13, precipMM: 1.2, cloudcover: 40, swellHeight_m: 0.8 });
+    expect(day.hourly[5]).toMatchObject({
+      time: '1500',
+      waterTemp_C: 22,
+      windspeedKmph: 13,
+      precipMM: 1.2,
+      cloudcover: 40,
+      swellHeight_m: 0.8,
+    });
     expect(day.hourly[5].weatherIconUrl[0].value).toMatch(/lluvia\.svg$/);
-    expect(asked.some((address) => address.includes('latitude=36.72') && address.includes('longitude=-4.42'))).toBe(true);
+    expect(
+      asked.some((address) => address.includes('latitude=36.72') && address.includes('longitude=-4.42')),
+    ).toBe(true);
   });
 
   it('gives the highs and lows of the sea level as tides', async () => {
     const { data } = await provider.forecast(36.72, -4.42, new Date('2026-07-04T08:00:00Z'));
-    expect(data.weather[1].tides[0].tide_data.map(({ tideTime, tide_type }) => [tideTime, tide_type])).toEqual([
+    expect(
+      data.weather[1].tides[0].tide_data.map(({ tideTime, tide_type }) => [tideTime, tide_type]),
+    ).toEqual([
       ['03:00', 'HIGH'],
       ['09:00', 'LOW'],
       ['15:00', 'HIGH'],

@@ -41,14 +41,22 @@ export function openMeteoWeather(options: OpenMeteoOptions): WeatherProvider {
   };
   return {
     async forecast(lat, lon) {
-      const place = { latitude: String(lat), longitude: String(lon), timezone: 'auto', forecast_days: String(FORECAST_DAYS) };
+      const place = {
+        latitude: String(lat),
+        longitude: String(lon),
+        timezone: 'auto',
+        forecast_days: String(FORECAST_DAYS),
+      };
       const [weather, marine] = await Promise.all([
         get<WeatherAnswer>(options.forecastUrl, {
           ...place,
           hourly: 'temperature_2m,weather_code,precipitation,cloud_cover,wind_speed_10m',
           daily: 'temperature_2m_max,temperature_2m_min',
         }),
-        get<MarineAnswer>(options.marineUrl, { ...place, hourly: 'swell_wave_height,sea_surface_temperature,sea_level_height_msl' }),
+        get<MarineAnswer>(options.marineUrl, {
+          ...place,
+          hourly: 'swell_wave_height,sea_surface_temperature,sea_level_height_msl',
+        }),
       ]);
       return { data: { weather: forecastDays(weather, marine) } };
     },
@@ -84,7 +92,9 @@ export function forecastDays(weather: WeatherAnswer, marine: MarineAnswer): Fore
       mintempC: Math.round(weather.daily.temperature_2m_min[day]),
       maxtempC: Math.round(weather.daily.temperature_2m_max[day]),
       hourly,
-      tides: [{ tide_data: tides.filter((tide) => tide.date === date).map(({ date: _date, ...entry }) => entry) }],
+      tides: [
+        { tide_data: tides.filter((tide) => tide.date === date).map(({ date: _date, ...entry }) => entry) },
+      ],
     };
   });
 }
@@ -96,7 +106,13 @@ function valueAt(values: (number | null)[], index: number | undefined): number {
 /** WMO weather codes, in the five kinds the site draws. */
 function weatherKind(code: number): WeatherKind {
   if (code >= 95) return 'tormenta';
-  if ((code >= 51 && code <= 67) || (code >= 80 && code <= 82) || (code >= 71 && code <= 77) || code === 85 || code === 86) {
+  if (
+    (code >= 51 && code <= 67) ||
+    (code >= 80 && code <= 82) ||
+    (code >= 71 && code <= 77) ||
+    code === 85 ||
+    code === 86
+  ) {
     return 'lluvia';
   }
   if (code === 3 || code === 45 || code === 48) return 'nubes';

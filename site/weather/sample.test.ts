@@ -7,13 +7,25 @@ describe('sample forecast', () => {
   it('gives seven days from today, each with at least six hourly entries', async () => {
     const { data } = await sampleWeather.forecast(36.5, -6.2, today);
     expect(data.weather.map((day) => day.date)).toEqual([
-      '2026-07-04', '2026-07-05', '2026-07-06', '2026-07-07', '2026-07-08', '2026-07-09', '2026-07-10',
+      '2026-07-04',
+      '2026-07-05',
+      '2026-07-06',
+      '2026-07-07',
+      '2026-07-08',
+      '2026-07-09',
+      '2026-07-10',
     ]);
     for (const day of data.weather) {
       expect(day.hourly.length).toBeGreaterThanOrEqual(6);
       expect(day.mintempC).toBeLessThanOrEqual(day.maxtempC);
       const sixth = day.hourly[5];
-      for (const value of [sixth.waterTemp_C, sixth.windspeedKmph, sixth.precipMM, sixth.cloudcover, sixth.swellHeight_m]) {
+      for (const value of [
+        sixth.waterTemp_C,
+        sixth.windspeedKmph,
+        sixth.precipMM,
+        sixth.cloudcover,
+        sixth.swellHeight_m,
+      ]) {
         expect(typeof value).toBe('number');
       }
       expect(sixth.weatherIconUrl[0].value).toMatch(/\.svg$/);
@@ -31,7 +43,9 @@ describe('sample forecast', () => {
     for (const day of data.weather) {
       const tides = day.tides[0].tide_data;
       expect(tides.length).toBeGreaterThanOrEqual(3);
-      const minutes = tides.map((tide) => Number(tide.tideTime.slice(0, 2)) * 60 + Number(tide.tideTime.slice(3)));
+      const minutes = tides.map(
+        (tide) => Number(tide.tideTime.slice(0, 2)) * 60 + Number(tide.tideTime.slice(3)),
+      );
       expect(minutes).toEqual([...minutes].sort((a, b) => a - b));
       tides.slice(1).forEach((tide, index) => {
         expect(tide.tide_type).not.toBe(tides[index].tide_type);

@@ -52,7 +52,11 @@ function sampleTides(lon: number, date: string): TideEntry[] {
   let isHigh = firstHigh < half;
   const entries: TideEntry[] = [];
   for (let minute = isHigh ? firstHigh : firstHigh - half; minute < 1440; minute += half, isHigh = !isHigh) {
-    entries.push({ tideTime: clockTime(minute), tideHeight_mt: isHigh ? 3.1 : 0.9, tide_type: isHigh ? 'HIGH' : 'LOW' });
+    entries.push({
+      tideTime: clockTime(minute),
+      tideHeight_mt: isHigh ? 3.1 : 0.9,
+      tide_type: isHigh ? 'HIGH' : 'LOW',
+    });
   }
   return entries;
 }

@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { sql } from 'kysely';
 import type { SiteMigration } from '../migrate';
 import { withGeneratedId } from '../columns';
 import { CHOICE_ATTRIBUTES, SEASONAL_CLIMATE, YES_NO_ATTRIBUTES } from '../../beaches/vocabulary';
@@ -9,7 +9,7 @@ const textAttributes = [
   ...Object.values(SEASONAL_CLIMATE).flatMap((climate) => climate.columns),
 ];
 
-async function createBeaches(db: Kysely<any>): Promise<void> {
+async function createBeaches(db: Parameters<SiteMigration['up']>[0]): Promise<void> {
   let table = db.schema
     .createTable('beaches')
     .addColumn('id', 'integer', (column) => column.primaryKey())
@@ -29,7 +29,14 @@ async function createBeaches(db: Kysely<any>): Promise<void> {
   for (const counter of ['totalmegustas', 'totalhuellas', 'totalpuntuaciones', 'sumapuntuaciones']) {
     table = table.addColumn(counter, 'integer', (column) => column.notNull().defaultTo(0));
   }
-  for (const column of [...textAttributes, 'nombre_norm', 'localidad_norm', 'provincia_norm', 'c_autonoma_norm', 'nombre_orden']) {
+  for (const column of [
+    ...textAttributes,
+    'nombre_norm',
+    'localidad_norm',
+    'provincia_norm',
+    'c_autonoma_norm',
+    'nombre_orden',
+  ]) {
     table = table.addColumn(column, 'text', (c) => c.notNull().defaultTo(''));
   }
   await table.execute();
@@ -44,10 +51,16 @@ export const catalogueMigration: SiteMigration = {
     await createBeaches(db);
 
     await withGeneratedId(db.schema.createTable('beach_pictures'), engine)
-      .addColumn('beach_id', 'integer', (column) => column.notNull().references('beaches.id').onDelete('cascade'))
+      .addColumn('beach_id', 'integer', (column) =>
+        column.notNull().references('beaches.id').onDelete('cascade'),
+      )
       .addColumn('address', 'text', (column) => column.notNull())
       .execute();
-    await db.schema.createIndex('beach_pictures_beach').on('beach_pictures').columns(['beach_id', 'id']).execute();
+    await db.schema
+      .createIndex('beach_pictures_beach')
+      .on('beach_pictures')
+      .columns(['beach_id', 'id'])
+      .execute();
 
     await withGeneratedId(db.schema.createTable('places'), engine)
       .addColumn('nombre', 'text', (column) => column.notNull().unique())
@@ -68,7 +81,11 @@ export const catalogueMigration: SiteMigration = {
       .addColumn('latitud', 'double precision', (column) => column.notNull())
       .addColumn('longitud', 'double precision', (column) => column.notNull())
       .execute();
-    await db.schema.createIndex('services_position').on('services').columns(['latitud', 'longitud']).execute();
+    await db.schema
+      .createIndex('services_position')
+      .on('services')
+      .columns(['latitud', 'longitud'])
+      .execute();
 
     await db.schema
       .createTable('seed_steps')
