@@ -43,6 +43,16 @@ describe('the built application and the site on one origin', () => {
   });
 });
 
+describe('a site whose application is not built', () => {
+  const site = useTestSite({ appDir: join(appDir, 'missing') });
+
+  it('says at / how to build it', async () => {
+    const response = await site.app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).toContain('npm run build');
+  });
+});
+
 describe('origins of the native applications', () => {
   const site = useTestSite();
   const from = (origin: string) =>

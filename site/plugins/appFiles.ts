@@ -29,6 +29,14 @@ export async function setupAppFiles(app: FastifyInstance, appDir: string): Promi
       !path.startsWith('/wp-content/') &&
       request.headers.accept?.includes('text/html');
     if (built && wantsPage) return reply.sendFile('index.html');
+    if (wantsPage && path === '/') {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(
+          'The application has not been built yet: run "npm run build" (or "npm start", which builds it first).',
+        );
+    }
     return reply
       .code(404)
       .send({ statusCode: 404, error: 'Not Found', message: `Nothing at ${request.method} ${path}` });
