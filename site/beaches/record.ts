@@ -112,22 +112,29 @@ export function pointEnd(distancia: number | null, puntuacion: number): string {
   return `,"distancia":${distancia === null ? 'null' : distancia},"puntuacion":${puntuacion}}`;
 }
 
-/** Joins pieces of JSON, fixed ones already as bytes. */
+/** Joins pieces of JSON, fixed ones already as bytes, into one buffer written once. */
 export class JsonWriter {
-  private readonly pieces: Buffer[] = [];
+  private readonly pieces: (string | Buffer)[] = [];
+  private length = 0;
 
   text(text: string): this {
-    this.pieces.push(Buffer.from(text));
+    this.pieces.push(text);
+    this.length += Buffer.byteLength(text);
     return this;
   }
 
   bytes(bytes: Buffer): this {
     this.pieces.push(bytes);
+    this.length += bytes.length;
     return this;
   }
 
   toBuffer(): Buffer {
-    return Buffer.concat(this.pieces);
+    const out = Buffer.allocUnsafe(this.length);
+    let at = 0;
+    for (const piece of this.pieces)
+      at += typeof piece === 'string' ? out.write(piece, at) : piece.copy(out, at);
+    return out;
   }
 }
 
