@@ -10,6 +10,7 @@ const DEMO = {
 };
 const app = '/wp-content/themes/tramuna/ajax/app';
 const photo = fileURLToPath(new URL('./fixtures/beach-photo.jpg', import.meta.url));
+const pngPicture = fileURLToPath(new URL('../../public/icons/icon-192.png', import.meta.url));
 
 interface Sent {
   method: string;
@@ -429,6 +430,21 @@ test.describe('profile', () => {
     expect(upload.query.toString()).toMatch(/^id=\d+&opcion=perfil$/);
     expect((await upload.request.response())!.ok()).toBe(true);
     await expect(sheet(page).locator('ion-thumbnail img').first()).toHaveAttribute('src', /^blob:/);
+  });
+
+  test('a PNG picked in the browser travels as a JPEG and is taken', async ({ page }) => {
+    await openLoginScreen(page);
+    const account = await freshAccount(page);
+    await signInOnScreen(page, account.email, account.password);
+    await profileTab(page).click();
+    await page.getByRole('button', { name: 'Editar perfil' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet(page).getByText('Foto de perfil').click();
+    await page.getByRole('button', { name: 'Desde album' }).click();
+    // The site takes JPEG only, so a taken upload is one that was turned into a JPEG.
+    const answered = page.waitForResponse(/cambiarimagenperfil\.php/);
+    await (await chooser).setFiles(pngPicture);
+    expect((await answered).status()).toBe(200);
   });
 });
 

@@ -1,5 +1,18 @@
+import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { PictureSource } from '../types';
+
+// A browser's file picker also offers PNG, HEIC or WebP pictures; the site takes JPEG only.
+async function asJpeg(address: string, quality: number): Promise<string> {
+  const bitmap = await createImageBitmap(await (await fetch(address)).blob());
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  const jpeg = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', quality / 100));
+  if (!jpeg) throw new Error('The picture could not be turned into a JPEG');
+  return URL.createObjectURL(jpeg);
+}
 
 function cancelled(error: unknown): boolean {
   return /cancel/i.test(String((error as { message?: string })?.message ?? error));
@@ -16,7 +29,11 @@ export const pictures: PictureSource = {
         resultType: CameraResultType.Uri,
         correctOrientation: true,
       });
-      const viewAddress = photo.webPath ?? photo.path ?? '';
+      let viewAddress = photo.webPath ?? photo.path ?? '';
+      if (Capacitor.getPlatform() === 'web' && !/^jpe?g$/i.test(photo.format)) {
+        viewAddress = await asJpeg(viewAddress, request.quality);
+        return { fileAddress: viewAddress, viewAddress };
+      }
       return { fileAddress: photo.path ?? viewAddress, viewAddress };
     } catch (error) {
       if (cancelled(error)) return null;
