@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { ionicPerComponent } from './scripts/ionicPerComponent.mjs';
+import { precompress } from './scripts/precompress.mjs';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
-  plugins: [vue(), ionicPerComponent()],
+  plugins: [vue(), ionicPerComponent(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

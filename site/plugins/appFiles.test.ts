@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { useTestSite } from '../test/build';
 
@@ -8,6 +9,7 @@ const appDir = mkdtempSync(join(tmpdir(), 'tramuna-app-'));
 mkdirSync(join(appDir, 'assets'));
 writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Tramuna</title>');
 writeFileSync(join(appDir, 'assets', 'index-abc123.js'), 'console.log(1)');
+writeFileSync(join(appDir, 'assets', 'index-abc123.js.br'), brotliCompressSync('console.log(1)'));
 afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
 describe('the built application and the site on one origin', () => {
@@ -32,6 +34,22 @@ describe('the built application and the site on one origin', () => {
     const response = await page('/assets/index-abc123.js', '*/*');
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['takes brotli', 'br, gzip', 'br'],
+    ['takes nothing compressed', 'identity', undefined],
+  ])('sends a browser that %s the copy it can read, and tells caches so', async (_, acceptEncoding, sent) => {
+    const response = await site.app.inject({
+      method: 'GET',
+      url: '/assets/index-abc123.js',
+      headers: { accept: '*/*', 'accept-encoding': acceptEncoding },
+    });
+    expect(response.headers['content-encoding']).toBe(sent);
+    expect(response.headers['content-type']).toContain('javascript');
+    if (sent) expect(response.headers.vary).toContain('Accept-Encoding');
+    const body = sent ? brotliDecompressSync(response.rawPayload).toString() : response.body;
+    expect(body).toBe('console.log(1)');
   });
 
   it.each([

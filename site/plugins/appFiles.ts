@@ -13,6 +13,8 @@ export async function setupAppFiles(app: FastifyInstance, appDir: string): Promi
   if (built) {
     await app.register(fastifyStatic, {
       root: appDir,
+      // The build writes .br and .gz copies of its text files; they go to browsers that take them.
+      preCompressed: true,
       // Our own header below, per kind of file.
       cacheControl: false,
       setHeaders(response, path) {
@@ -20,6 +22,12 @@ export async function setupAppFiles(app: FastifyInstance, appDir: string): Promi
         const immutable = path.includes(`${join(appDir, 'assets')}`);
         response.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
+    });
+    // A file that exists compressed is sent in the form the browser asked for: caches must know.
+    app.addHook('onSend', async (request, reply) => {
+      if (!reply.hasHeader('content-encoding')) return;
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
     });
   }
   app.setNotFoundHandler((request, reply) => {
