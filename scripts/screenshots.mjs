@@ -26,7 +26,9 @@ let browser;
 try {
   await buildApp(appDir);
   site = await startSite({ port, appDir, dataDir: join(work, 'data') });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
+  });
   await mkdir(outDir, { recursive: true });
   for (const language of ['es', 'en']) {
     for (const screen of screenNames) {

@@ -13,7 +13,12 @@ const minimumTarget = 44;
 
 /** A table text as a pattern: its {{placeholders}} stand for any value. */
 const pattern = (text: string) =>
-  new RegExp(`^${text.split(/\{\{\w+\}\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+')}$`);
+  new RegExp(
+    `^${text
+      .split(/\{\{\w+\}\}/)
+      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.+')}$`,
+  );
 
 /** Every text the interface shows in a language (English falls back to Spanish). */
 const interfaceTexts: Record<Language, RegExp[]> = {
@@ -22,7 +27,7 @@ const interfaceTexts: Record<Language, RegExp[]> = {
 };
 
 /** Controls that show only an icon or a sign, so their name is all that speaks for them. */
-const iconOnly = (control: Control) => !/\p{L}{2}/u.test(control.visibleText);
+const iconOnly = (control: Control) => !/\p{L}{2}|\p{N}/u.test(control.visibleText);
 
 /** A name made from a table text, possibly followed by data ("How to get: Café del Mar"). */
 const speaks = (language: Language, name: string) =>

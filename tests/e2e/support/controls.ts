@@ -30,7 +30,7 @@ export async function controlsOnScreen(page: Page): Promise<Control[]> {
       'ion-tab-button',
       'ion-fab-button',
       'ion-segment-button',
-      'ion-item[button]',
+      'ion-item.ion-activatable',
       'ion-checkbox',
       'ion-radio',
       'ion-toggle',
@@ -64,9 +64,13 @@ export async function controlsOnScreen(page: Page): Promise<Control[]> {
       const native = nativeOf(element);
       return ownName(element) || (native ? ownName(native) : '');
     };
+    // Ionic draws labels and button texts inside shadow roots, of the control or of its parts.
     const visibleText = (element: Element) =>
-      [element, nativeOf(element)]
-        .map((part) => (part as HTMLElement | null)?.innerText?.trim() ?? '')
+      [element, ...element.querySelectorAll('*')]
+        .flatMap((part) => [...(part.shadowRoot?.children ?? [])])
+        .filter((part) => part.tagName !== 'STYLE')
+        .concat(element)
+        .map((part) => (part as HTMLElement).innerText?.trim() ?? '')
         .filter(Boolean)
         .join(' ');
 
@@ -83,7 +87,9 @@ export async function controlsOnScreen(page: Page): Promise<Control[]> {
         const { width, height } = area.getBoundingClientRect();
         const name = givenName(element);
         const text = visibleText(element);
-        const classes = [...element.classList].filter((name) => !name.startsWith('ion-') && !name.startsWith('md')).join('.');
+        const classes = [...element.classList]
+          .filter((name) => !name.startsWith('ion-') && !name.startsWith('md'))
+          .join('.');
         return {
           description: `${element.tagName.toLowerCase()}${classes ? `.${classes}` : ''} "${name || text}"`,
           givenName: name,

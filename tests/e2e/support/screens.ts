@@ -21,7 +21,8 @@ export function textOf(language: Language, key: string): string {
 }
 
 /** A popup or sheet text that code picks by the stored language rather than from the tables. */
-const pick = (language: Language, spanish: string, english: string) => (language === 'es' ? spanish : english);
+const pick = (language: Language, spanish: string, english: string) =>
+  language === 'es' ? spanish : english;
 
 /**
  * Outside services cannot be reached here: map tiles are refused (the map shows its bare
@@ -52,11 +53,7 @@ function answerRoute(route: Route) {
           geometry: { type: 'LineString', coordinates: [from, middle, to] },
           legs: [
             {
-              steps: [
-                step('depart', from, 4200),
-                step('turn', middle, 1800, 'left'),
-                step('arrive', to, 0),
-              ],
+              steps: [step('depart', from, 4200), step('turn', middle, 1800, 'left'), step('arrive', to, 0)],
             },
           ],
         },
@@ -73,11 +70,14 @@ export async function settle(page: Page): Promise<void> {
         .getAnimations()
         .every(
           (animation) =>
-            animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity,
         ),
     );
   await untilStill();
-  await page.waitForFunction(() => [...document.images].every((picture) => picture.complete || picture.loading === 'lazy'));
+  await page.waitForFunction(() =>
+    [...document.images].every((picture) => picture.complete || picture.loading === 'lazy'),
+  );
   // Ionic starts some transitions a frame after the change that causes them.
   await page.waitForTimeout(300);
   await untilStill();
@@ -89,9 +89,12 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const tab = (page: Page, language: Language, key: string) =>
   page.locator('ion-tab-button').filter({ hasText: textOf(language, key) });
 
+const menuEntry = (page: Page, language: Language, key: string) =>
+  page.locator('ion-popover ion-item').filter({ hasText: textOf(language, key) });
+
 interface Step {
-  /** The screen this one is reached from; none for the first start. */
-  from?: ScreenName;
+  /** Where this screen is reached from; nowhere for the first start. */
+  from?: ScreenName | Waypoint;
   go(page: Page, language: Language): Promise<void>;
 }
 
@@ -106,9 +109,14 @@ export const screenNames = [
   'share',
   'directions',
   'beachServices',
+  'moreMenu',
   'signIn',
   'registration',
+  'passwordReminder',
+  'rating',
+  'comment',
   'profile',
+  'profileEditor',
   'nearby',
   'services',
   'guide',
@@ -116,7 +124,10 @@ export const screenNames = [
 
 export type ScreenName = (typeof screenNames)[number];
 
-const steps: Record<ScreenName, Step> = {
+/** A place on the way that is not a screen of its own: the beach page again, once signed in. */
+type Waypoint = 'signedIn';
+
+const steps: Record<ScreenName | Waypoint, Step> = {
   intro: {
     async go(page) {
       await page.goto('/');
@@ -129,7 +140,10 @@ const steps: Record<ScreenName, Step> = {
     async go(page, language) {
       await button(page, 'Entrar').click();
       await page.waitForURL(/\/tab\/dash$/);
-      await page.locator('ion-title').filter({ hasText: textOf(language, 'titulo_buscador_playas') }).waitFor();
+      await page
+        .locator('ion-title')
+        .filter({ hasText: textOf(language, 'titulo_buscador_playas') })
+        .waitFor();
       // The position watch starts a second after the device is ready: searches then know it.
       await page.waitForTimeout(2000);
     },
@@ -137,7 +151,10 @@ const steps: Record<ScreenName, Step> = {
   filters: {
     from: 'finder',
     async go(page, language) {
-      await page.locator('ion-item').filter({ hasText: textOf(language, 'ambiente') }).click();
+      await page
+        .locator('ion-item')
+        .filter({ hasText: textOf(language, 'ambiente') })
+        .click();
       await page.locator('ion-modal.filter-dialog [role="radio"]').first().waitFor();
     },
   },
@@ -195,11 +212,17 @@ const steps: Record<ScreenName, Step> = {
       await shownPage(page).locator('.service, .no-services').first().waitFor();
     },
   },
-  signIn: {
+  moreMenu: {
     from: 'beach',
     async go(page, language) {
       await button(page, textOf(language, 'mas')).click();
-      await page.locator('ion-popover ion-item').filter({ hasText: textOf(language, 'favorito') }).click();
+      await page.locator('ion-popover ion-item').first().waitFor();
+    },
+  },
+  signIn: {
+    from: 'moreMenu',
+    async go(page, language) {
+      await menuEntry(page, language, 'favorito').click();
       await button(page, pick(language, 'Aceptar', 'Login')).click();
       await page.waitForURL(/\/login$/);
       await page.getByPlaceholder('Email').waitFor();
@@ -212,16 +235,57 @@ const steps: Record<ScreenName, Step> = {
       await page.locator('ion-modal').getByPlaceholder(textOf(language, 'codigo_postal')).waitFor();
     },
   },
-  profile: {
+  passwordReminder: {
+    from: 'signIn',
+    async go(page, language) {
+      await button(page, textOf(language, 'Olvidé mi contraseña')).click();
+      await button(page, textOf(language, 'Recuperar clave')).waitFor();
+    },
+  },
+  signedIn: {
     from: 'signIn',
     async go(page, language) {
       await page.getByPlaceholder('Email').fill(demoAccount.email);
       await page.getByPlaceholder(textOf(language, 'contrasena')).fill(demoAccount.password);
       await button(page, textOf(language, 'Entrar')).click();
       await page.waitForURL(/\/tab\/dash\/detalleplaya\/\d+$/);
+      await tab(page, language, 'titulo_perfil').waitFor();
+      // The sign-in message goes by itself.
+      await page.getByTestId('message-overlay').waitFor({ state: 'hidden' });
+    },
+  },
+  rating: {
+    from: 'signedIn',
+    async go(page, language) {
+      await button(page, textOf(language, 'mas')).click();
+      await menuEntry(page, language, 'puntua').click();
+      await page.locator('ion-modal.contribution-sheet button').first().waitFor();
+    },
+  },
+  comment: {
+    from: 'signedIn',
+    async go(page, language) {
+      await button(page, textOf(language, 'mas')).click();
+      await menuEntry(page, language, 'comenta').click();
+      await page.locator('ion-modal.contribution-sheet ion-textarea').waitFor();
+    },
+  },
+  profile: {
+    from: 'signedIn',
+    async go(page, language) {
       await tab(page, language, 'titulo_perfil').click();
       await page.waitForURL(/\/tab\/perfil$/);
       await page.locator('.history-list ion-item, .history-empty').first().waitFor();
+    },
+  },
+  profileEditor: {
+    from: 'profile',
+    async go(page, language) {
+      await button(page, textOf(language, 'Editar perfil')).click();
+      await page
+        .locator('ion-modal ion-title')
+        .filter({ hasText: textOf(language, 'Editar perfil') })
+        .waitFor();
     },
   },
   nearby: {
@@ -251,7 +315,7 @@ const steps: Record<ScreenName, Step> = {
 };
 
 /** Opens the application on a fresh page and walks to the screen, leaving it settled. */
-export async function reach(page: Page, screen: ScreenName, language: Language): Promise<void> {
+export async function reach(page: Page, screen: ScreenName | Waypoint, language: Language): Promise<void> {
   const step = steps[screen];
   if (step.from) await reach(page, step.from, language);
   await step.go(page, language);
