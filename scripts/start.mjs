@@ -16,7 +16,10 @@ const built = 'dist/index.html';
 const sources = ['src', 'public', 'index.html'].filter(existsSync);
 const stale =
   !existsSync(built) ||
-  sources.some((path) => (statSync(path).isDirectory() ? newestChange(path) : statSync(path).mtimeMs) > statSync(built).mtimeMs);
+  sources.some(
+    (path) =>
+      (statSync(path).isDirectory() ? newestChange(path) : statSync(path).mtimeMs) > statSync(built).mtimeMs,
+  );
 if (stale) {
   console.log('Building the application...');
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });

@@ -12,13 +12,11 @@ export function setupErrors(app: FastifyInstance): void {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply
-        .code(status)
-        .send({
-          statusCode: status,
-          error: 'Internal Server Error',
-          message: 'Something went wrong on the site. Please try again later.',
-        });
+      return reply.code(status).send({
+        statusCode: status,
+        error: 'Internal Server Error',
+        message: 'Something went wrong on the site. Please try again later.',
+      });
     }
     return reply
       .code(status)
