@@ -1,5 +1,5 @@
-// Runs every test: unit and API tests (Vitest), then end-to-end journeys (Playwright + Chromium)
-// against the freshly built application served by the real site server.
+// Runs every check: types and lint, unit and API tests (Vitest), then end-to-end journeys
+// (Playwright + Chromium) against the freshly built application served by the real site server.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
@@ -10,6 +10,10 @@ function run(command, args, env = {}) {
 
 const chromium = ensureChromium();
 const failures = [];
+if (run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) !== 0) failures.push('type check');
+if (run('npx', ['eslint', '.']) !== 0 || run('npx', ['prettier', '--check', '--log-level', 'warn', '.']) !== 0) {
+  failures.push('lint');
+}
 if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) failures.push('build');
 if (run('npx', ['vitest', 'run']) !== 0) failures.push('unit and API tests');
 if (!failures.includes('build') && run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }) !== 0) {
