@@ -11,7 +11,10 @@ function run(command, args, env = {}) {
 const chromium = ensureChromium();
 const failures = [];
 if (run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) !== 0) failures.push('type check');
-if (run('npx', ['eslint', '.']) !== 0 || run('npx', ['prettier', '--check', '--log-level', 'warn', '.']) !== 0) {
+if (
+  run('npx', ['eslint', '.']) !== 0 ||
+  run('npx', ['prettier', '--check', '--log-level', 'warn', '.']) !== 0
+) {
   failures.push('lint');
 }
 if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) failures.push('build');
