@@ -11,6 +11,7 @@ import { buildApp, startSite } from './lib/site.mjs';
 
 const port = Number(process.env.BENCH_BUNDLE_PORT ?? 8292);
 const goalKb = 250;
+const largestShown = 8;
 
 const work = await mkdtemp(join(tmpdir(), 'tramuna-bench-bundle-'));
 const appDir = join(work, 'app');
@@ -45,6 +46,11 @@ try {
   console.log(
     `bundle: the finder loads ${files.length} scripts, ${kb.toFixed(1)} KB gzipped (goal <= ${goalKb} KB) ${kb <= goalKb ? 'OK' : 'TOO BIG'}`,
   );
+  files.sort((a, b) => b.gzipBytes - a.gzipBytes);
+  console.log('  largest:');
+  for (const { path, gzipBytes } of files.slice(0, largestShown)) {
+    console.log(`  ${(gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${path}`);
+  }
   console.log(JSON.stringify({ bench: 'bundle', firstScreenGzipKb: Number(kb.toFixed(1)), goalKb, files }));
 } finally {
   await browser?.close();

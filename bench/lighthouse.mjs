@@ -65,38 +65,44 @@ async function measure(page) {
   return (await flow.createFlowResult()).steps;
 }
 
-/** A category's score out of 100, with the goal it is held to. */
-function scoreText(id, category) {
-  if (category.score === null) return `${id} n/a`;
-  const score = Math.round(category.score * 100);
+/**
+ * Each category's score out of 100; none where the mode weighs none of its audits (a snapshot
+ * measures no speed, for instance).
+ */
+function scoresOf(lhr) {
+  const weighed = (category) =>
+    category.auditRefs.some((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null);
+  return Object.fromEntries(
+    Object.entries(lhr.categories)
+      .filter(([, category]) => category.score !== null && weighed(category))
+      .map(([id, category]) => [id, Math.round(category.score * 100)]),
+  );
+}
+
+function scoreText(id, score) {
   const goal = goals[id];
-  return `${id} ${score}${goal === undefined ? '' : score >= goal ? ` (goal ${goal} OK)` : ` (goal ${goal} SHORT)`}`;
+  if (goal === undefined) return `${id} ${score}`;
+  return `${id} ${score} (goal ${goal} ${score >= goal ? 'OK' : 'SHORT'})`;
 }
 
 function report(lhr) {
-  const scores = Object.entries(lhr.categories).map(([id, category]) => scoreText(id, category));
-  const measured = Object.entries(metrics)
-    .filter(([, { audit }]) => lhr.audits[audit]?.numericValue !== undefined)
-    .map(([name, { audit, text }]) => `${name} ${text(lhr.audits[audit].numericValue)}`);
+  const scores = scoresOf(lhr);
+  const measured = Object.fromEntries(
+    Object.entries(metrics)
+      .filter(([, { audit }]) => lhr.audits[audit]?.numericValue !== undefined)
+      .map(([name, { audit }]) => [name, lhr.audits[audit].numericValue]),
+  );
   const failing = Object.values(lhr.categories)
     .flatMap((category) => category.auditRefs)
     .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 0.9)
     .map((ref) => ref.id);
+  const texts = [
+    ...Object.entries(scores).map(([id, score]) => scoreText(id, score)),
+    ...Object.entries(measured).map(([name, value]) => `${name} ${metrics[name].text(value)}`),
+  ];
   return {
-    line: `${lhr.gatherMode.padEnd(10)} ${[...scores, ...measured].join(', ')}`,
-    json: {
-      mode: lhr.gatherMode,
-      scores: Object.fromEntries(
-        Object.entries(lhr.categories).map(([id, category]) => [
-          id,
-          category.score === null ? null : Math.round(category.score * 100),
-        ]),
-      ),
-      ...Object.fromEntries(
-        Object.entries(metrics).map(([name, { audit }]) => [name, lhr.audits[audit]?.numericValue ?? null]),
-      ),
-      failing: [...new Set(failing)],
-    },
+    line: `${lhr.gatherMode.padEnd(10)} ${texts.join(', ')}`,
+    json: { mode: lhr.gatherMode, scores, ...measured, failing: [...new Set(failing)] },
   };
 }
 
