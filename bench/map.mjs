@@ -1,19 +1,16 @@
-// Beach map benchmark: in Chromium, the time to place and fit every map point of an
-// empty filter (the whole seeded catalogue), and the frame times while the map is dragged.
-// The page is the map module alone, bundled here and served by the real site server
-// together with the points request it answers.
-import { spawn } from 'node:child_process';
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
+// Beach map benchmark, in Chromium against the real site server: for every map point of an
+// empty filter (the whole seeded catalogue), the time the map module takes to place and fit
+// them, the time the result screen takes from the tap on its map button to all of them
+// drawn (points request included), and the frame times while the map is dragged.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildApp, root, startSite } from './lib/site.mjs';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const goalMs = 1000;
 const frameBudgetMs = 1000 / 60;
 
@@ -58,7 +55,9 @@ const page = `<!doctype html>
 <body style="margin:0"><div id="map" style="width:390px;height:760px"></div>
 <script src="map-bench.js"></script></body></html>`;
 
+/** The application, and beside it a page holding the map module alone. */
 async function bundle(outDir) {
+  await buildApp(join(outDir, 'app'));
   const entryFile = join(outDir, 'entry.ts');
   await writeFile(entryFile, entry);
   await build({
@@ -68,7 +67,7 @@ async function bundle(outDir) {
     resolve: { alias: { '@': join(root, 'src') } },
     build: {
       outDir: join(outDir, 'app'),
-      emptyOutDir: true,
+      emptyOutDir: false,
       lib: {
         entry: entryFile,
         formats: ['iife'],
@@ -78,9 +77,61 @@ async function bundle(outDir) {
       },
     },
   });
-  await writeFile(join(outDir, 'app', 'index.html'), page);
-  const pictures = join(root, 'public', 'img');
-  if (existsSync(pictures)) await cp(pictures, join(outDir, 'app', 'img'), { recursive: true });
+  await writeFile(join(outDir, 'app', 'map-bench.html'), page);
+}
+
+// In the page: from the tap on the map button to every point drawn and the busy message gone.
+function timeTapToMarkers() {
+  window.tapToMarkers = new Promise((resolve) => {
+    // Armed just before the tap on the map button, so the next click is that tap.
+    let tapped = 0;
+    document.addEventListener('click', () => (tapped ||= performance.now()), true);
+    setTimeout(() => resolve({ points: 0, ms: NaN }), 30_000);
+    const drawn = () => {
+      const canvas = document.querySelector('canvas.beach-points');
+      const busy = document.querySelector('[data-testid="message-overlay"]');
+      return tapped && canvas && Number(canvas.dataset.points) > 0 && !busy
+        ? Number(canvas.dataset.points)
+        : 0;
+    };
+    new MutationObserver((_, observer) => {
+      const points = drawn();
+      if (!points) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve({ points, ms: performance.now() - tapped }));
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-points'],
+    });
+  });
+}
+
+async function resultScreen(browser, port) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+    geolocation: { latitude: 36.5101, longitude: -4.8825 },
+    permissions: ['geolocation'],
+  });
+  const tab = await context.newPage();
+  tab.on('crash', () => console.error('map: the result screen crashed'));
+  tab.on('pageerror', (error) => console.error(`map: ${error.message}`));
+  // No tile server here: the map is measured without tiles.
+  await tab.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await tab.goto(`http://127.0.0.1:${port}/`);
+  await tab.getByRole('button', { name: 'Entrar' }).click();
+  await tab.getByRole('button', { name: /encuentra/i }).click();
+  await tab.locator('.playa-card').first().waitFor();
+  await tab.evaluate(timeTapToMarkers);
+  await tab.getByRole('button', { name: 'Mapa' }).click();
+  const timing = await tab.evaluate(() => window.tapToMarkers);
+  await context.close();
+  return timing;
 }
 
 function freePort() {
@@ -91,32 +142,6 @@ function freePort() {
     });
     probe.on('error', fail);
   });
-}
-
-async function startSite(appDir, dataDir, port) {
-  const site = spawn(process.execPath, ['--import', 'tsx', 'site/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIR: appDir,
-      WEATHER_PROVIDER: 'sample',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return site;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 300));
-  }
-  site.kill();
-  throw new Error('The site server did not start');
 }
 
 function stats(frames) {
@@ -150,7 +175,7 @@ let browser;
 try {
   await bundle(work);
   const port = Number(process.env.BENCH_MAP_PORT) || (await freePort());
-  site = await startSite(join(work, 'app'), join(work, 'data'), port);
+  site = await startSite({ port, appDir: join(work, 'app'), dataDir: join(work, 'data') });
   const answer = await (
     await fetch(`http://127.0.0.1:${port}/wp-content/themes/tramuna/ajax/app/puntosmapa.php?lat=&lng=&`)
   ).json();
@@ -159,14 +184,19 @@ try {
     args: ['--disable-gpu'],
   });
   const browserPage = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await browserPage.goto(`http://127.0.0.1:${port}/`);
+  await browserPage.goto(`http://127.0.0.1:${port}/map-bench.html`);
   const placed = await browserPage.evaluate((points) => window.placeAll(points), answer);
   const panning = await drag(browserPage);
+  await browserPage.close();
+  const screen = await resultScreen(browser, port);
   const placeLine = `map: placed and fitted ${placed.points} points in ${placed.ms.toFixed(0)} ms (goal < ${goalMs} ms) ${placed.ms < goalMs ? 'OK' : 'SLOW'}`;
   const panLine =
     `map: panning ${panning.frames} frames, mean ${panning.meanMs.toFixed(1)} ms, p95 ${panning.p95Ms.toFixed(1)} ms, ` +
     `longest ${panning.longestMs.toFixed(1)} ms, ${panning.overBudget} over ${(frameBudgetMs * 1.5).toFixed(0)} ms`;
+  const screenLine = `map: result screen, tap on the map button to ${screen.points} points drawn in ${screen.ms.toFixed(0)} ms (points request included)`;
+  if (!screen.points) process.exitCode = 1;
   console.log(placeLine);
+  console.log(screenLine);
   console.log(panLine);
   console.log(
     JSON.stringify({
