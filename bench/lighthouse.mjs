@@ -116,8 +116,13 @@ try {
   browser = await puppeteer.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium(),
     headless: true,
-    // A Spanish phone: the application speaks the device's language.
-    args: ['--accept-lang=es-ES', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      // A Spanish phone: the application speaks the device's language.
+      '--accept-lang=es-ES',
+      // Nothing outside this machine is reached (map tiles, route service).
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   const page = await browser.newPage();
   await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);

@@ -20,10 +20,13 @@ const pattern = (text: string) =>
       .join('.+')}$`,
   );
 
-/** Every text the interface shows in a language (English falls back to Spanish). */
+/**
+ * The texts of each language's own table. A key missing from the English table shows its
+ * Spanish text, which is no name in English.
+ */
 const interfaceTexts: Record<Language, RegExp[]> = {
   es: Object.values(es).map(pattern),
-  en: Object.keys(es).map((key) => pattern(en[key] ?? es[key])),
+  en: Object.values(en).map(pattern),
 };
 
 /** Controls that show only an icon or a sign, so their name is all that speaks for them. */
