@@ -15,7 +15,7 @@ import {
   setUnauthorizedHandler,
 } from './http';
 import { PlayasReload } from './PlayasReload';
-import { cambiarImagenPerfil, porcentaje, subirImagenPlaya } from './uploads';
+import { cambiarImagenPerfil, subirImagenPlaya } from './uploads';
 
 let fake: FakeSite;
 let device: FakePlatform;
@@ -226,15 +226,5 @@ describe('uploads', () => {
     await expect(cambiarImagenPerfil(7, 'perfil', 'file:///a.jpg', () => undefined)).rejects.toEqual(
       new HttpError(413, 'too big'),
     );
-  });
-
-  it.each([
-    [0, 1000, '0'],
-    [333, 1000, '33'],
-    [999, 1000, '99'],
-    [1000, 1000, '100'],
-    [5, 0, '0'],
-  ])('%i of %i bytes is %s per cent', (sent, total, text) => {
-    expect(porcentaje(sent, total)).toBe(text);
   });
 });

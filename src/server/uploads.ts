@@ -48,9 +48,3 @@ export function cambiarImagenPerfil(
     onProgress,
   );
 }
-
-/** A whole percentage, 0 to 100, as text. */
-export function porcentaje(sent: number, total: number): string {
-  if (!(total > 0)) return '0';
-  return String(Math.min(100, Math.max(0, Math.floor((sent / total) * 100))));
-}
