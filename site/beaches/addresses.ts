@@ -8,11 +8,6 @@ export function beachPicturePath(localizador: string, number: number): string {
   return `${BEACH_PICTURES_PREFIX}${localizador}/${localizador}-${number}.jpg`;
 }
 
-/** The small picture of the map info strips, which the application addresses by locator code alone. */
-export function beachStripPicturePath(localizador: string): string {
-  return `${BEACH_PICTURES_PREFIX}${localizador}/${localizador}-app.jpg`;
-}
-
 export function beachPagePath(localizador: string): string {
   return `/playa/${localizador}`;
 }

@@ -72,7 +72,7 @@ function nearestPage(
 }
 
 /** The `count` first items in order, without sorting the whole list when only a few are wanted. */
-export function firstInOrder<T>(items: readonly T[], count: number, compare: (a: T, b: T) => number): T[] {
+function firstInOrder<T>(items: readonly T[], count: number, compare: (a: T, b: T) => number): T[] {
   if (count * 8 > items.length) return [...items].sort(compare).slice(0, count);
   const best: T[] = [];
   for (const item of items) {

@@ -18,8 +18,6 @@ export function loadPlaceRows(db: Kysely<Database>) {
     .execute();
 }
 
-export type PlaceRow = Awaited<ReturnType<typeof loadPlaceRows>>[number];
-
 export function loadRatings(db: Kysely<Database>) {
   return db.selectFrom('beaches').select(['id', 'totalpuntuaciones', 'sumapuntuaciones']).execute();
 }
@@ -76,9 +74,4 @@ export async function loadLiveFields(
     if (address !== null) fields.pictures.push(address);
   }
   return live;
-}
-
-/** Adds a picture at the end of a beach's pictures. */
-export async function addBeachPicture(db: Kysely<Database>, beachId: number, address: string): Promise<void> {
-  await db.insertInto('beach_pictures').values({ beach_id: beachId, address }).execute();
 }

@@ -10,7 +10,7 @@ export type ProfileChanges = Pick<
 >;
 export type PictureKind = 'avatar' | 'fondoperfil';
 
-export function normalEmail(email: string): string {
+function normalEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 

@@ -24,7 +24,7 @@ export interface TestSiteOptions extends SiteOptions {
 }
 
 /** A site on a database of its own (a new SQLite file, or a new PostgreSQL database), seeded from a small fixture. */
-export async function buildTestSite(options: TestSiteOptions = {}): Promise<TestSite> {
+async function buildTestSite(options: TestSiteOptions = {}): Promise<TestSite> {
   const { engine = 'sqlite', ...siteOptions } = options;
   const dataDir = mkdtempSync(join(tmpdir(), 'tramuna-test-'));
   const fresh = await freshDatabase(engine, dataDir);

@@ -59,8 +59,6 @@ function statusFlags() {
   };
 }
 
-export type StatusFlags = ReturnType<typeof statusFlags>;
-
 /**
  * The latest check of one field: an answer counts only while no later check of the same
  * field has started, so a slow answer about an earlier entry never marks the current one.

@@ -33,5 +33,3 @@ export function createMessages() {
     },
   };
 }
-
-export type Messages = ReturnType<typeof createMessages>;

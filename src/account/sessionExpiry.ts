@@ -14,7 +14,7 @@ function inProfileTab(path: string): boolean {
   return path === tabRoots.perfil || path.startsWith(`${tabRoots.perfil}/`);
 }
 
-export async function sesionCaducada(router: ExpiryRouter): Promise<void> {
+async function sesionCaducada(router: ExpiryRouter): Promise<void> {
   LoaderService.hide();
   signOut({ revoke: false });
   // The profile tab goes with the session.

@@ -38,5 +38,3 @@ export function createSheet(
     },
   };
 }
-
-export type Sheet = ReturnType<typeof createSheet>;

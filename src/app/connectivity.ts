@@ -2,7 +2,7 @@
 import { platform } from '@/platform';
 import { byLanguage } from './i18n';
 
-export const offlineTexts = {
+const offlineTexts = {
   es: {
     header: 'No hay conexión a internet',
     message: 'Lo sentimos, sin conexión a internet TRAMUNA no funcionará correctamente.',

@@ -8,8 +8,8 @@ import { getItem } from './storage';
 export type Table = Readonly<Record<string, string>>;
 
 const tables: Record<string, Table> = { es, en };
-export const preferredLanguage = 'es';
-export const fallbackLanguage = 'es';
+const preferredLanguage = 'es';
+const fallbackLanguage = 'es';
 
 const inUse = ref(preferredLanguage);
 

@@ -58,7 +58,7 @@ export function forecastDays(answer: unknown): unknown[] {
 }
 
 /** "Lunes, 04/07/2016" in Spanish, "04/07/2016" otherwise; an unreadable date as received. */
-export function forecastDate(date: string, idioma: string): string {
+function forecastDate(date: string, idioma: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!match) return date;
   const [, year, month, day] = match;

@@ -47,7 +47,7 @@ export interface PlayaControllerDeps {
 }
 
 /** The beach a page opens on: the one fetched from a map, or the result list's entry. */
-export function pickBeach(posicion: string): Playa | undefined {
+function pickBeach(posicion: string): Playa | undefined {
   if (AppState.vienedemapa) return AppState.playademapa;
   return /^\d+$/.test(posicion) ? AppState.playas?.[Number(posicion)] : undefined;
 }

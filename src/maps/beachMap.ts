@@ -37,24 +37,24 @@ export interface BeachMap {
   destroy(): void;
 }
 
-export const beachMarkerPicture: MarkerPicture = {
+const beachMarkerPicture: MarkerPicture = {
   url: 'img/iconomapa.png',
   size: [31, 31],
   anchor: [15.5, 31],
 };
-export const selectedBeachMarkerPicture: MarkerPicture = {
+const selectedBeachMarkerPicture: MarkerPicture = {
   url: 'img/iconomapahover.png',
   size: [31, 31],
   anchor: [15.5, 31],
 };
 
-export const tileAttribution =
+const tileAttribution =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 const defaultSingleZoom = 11;
 
 /** A picture of the application (a relative address) is served from the build's base address. */
-export function appPicture(url: string): string {
+function appPicture(url: string): string {
   return /^([a-z][a-z0-9+.-]*:|\/)/i.test(url) ? url : `${import.meta.env.BASE_URL}${url}`;
 }
 

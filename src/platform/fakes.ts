@@ -342,7 +342,7 @@ export interface FakePlatform extends Platform {
   overlays: FakeOverlays;
 }
 
-export function createFakePlatform(): FakePlatform {
+function createFakePlatform(): FakePlatform {
   return {
     position: new FakePosition(),
     keyValue: new FakeKeyValue(),

@@ -26,7 +26,7 @@ export interface FilterDialogSetup {
 export type FilterDialogController = ReturnType<typeof createFilterDialogController>;
 
 /** A one-choice sheet: a tap chooses and closes it; tapping the chosen option again clears it. */
-export function createFilterDialogController(setup: FilterDialogSetup) {
+function createFilterDialogController(setup: FilterDialogSetup) {
   const { slots } = setup;
   const abierto = ref(false);
   let pending: ReturnType<typeof setTimeout> | undefined;

@@ -29,7 +29,7 @@ export function plainNumber(value: number): string {
 }
 
 /** A value as query text: numbers plain, missing values empty, everything percent-encoded in UTF-8. */
-export function queryValue(value: QueryValue): string {
+function queryValue(value: QueryValue): string {
   if (value === null || value === undefined) return '';
   return encodeURIComponent(typeof value === 'number' ? plainNumber(value) : value);
 }
@@ -40,7 +40,7 @@ export function buildQuery(query: Query, ...suffixes: string[]): string {
   return `?${pairs}${suffixes.join('')}`;
 }
 
-export function siteAddress(path: string): string {
+function siteAddress(path: string): string {
   return config.siteBase + path;
 }
 
@@ -126,7 +126,7 @@ export function post(path: string, body: Record<string, unknown>): Promise<unkno
 }
 
 /** The file name of an upload: the part of the local address after its last "/". */
-export function fileNameOf(fileAddress: string): string {
+function fileNameOf(fileAddress: string): string {
   return fileAddress.slice(fileAddress.lastIndexOf('/') + 1);
 }
 

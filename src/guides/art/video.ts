@@ -2,7 +2,7 @@
 // exactly once per loop, so the video loops without a visible seam.
 import { circle, palette, svg } from './svg';
 
-export const videoSize = { width: 360, height: 640 };
+const videoSize = { width: 360, height: 640 };
 export const videoFps = 24;
 export const videoSeconds = 6;
 
