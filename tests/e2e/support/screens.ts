@@ -12,8 +12,11 @@ export const deviceLocale: Record<Language, string> = { es: 'es-ES', en: 'en-GB'
 /** Near Marbella, with seeded beaches around. */
 export const devicePosition = { latitude: 36.5101, longitude: -4.8825 };
 
-/** The account the site's first start creates; its password is the site's default one. */
-export const demoAccount = { email: 'demo@tramuna.test', password: 'tramuna-demo' };
+/** The account the site's first start creates, with the password the site is given. */
+export const demoAccount = {
+  email: 'demo@tramuna.test',
+  password: process.env.DEMO_PASSWORD || 'tramuna-demo',
+};
 
 /** The text the application shows for a translation key in a language. */
 export function textOf(language: Language, key: string): string {
@@ -314,10 +317,14 @@ const steps: Record<ScreenName | Waypoint, Step> = {
   },
 };
 
-/** Opens the application on a fresh page and walks to the screen, leaving it settled. */
-export async function reach(page: Page, screen: ScreenName | Waypoint, language: Language): Promise<void> {
-  const step = steps[screen];
-  if (step.from) await reach(page, step.from, language);
+async function walk(page: Page, place: ScreenName | Waypoint, language: Language): Promise<void> {
+  const step = steps[place];
+  if (step.from) await walk(page, step.from, language);
   await step.go(page, language);
   await settle(page);
+}
+
+/** Opens the application on a fresh page and walks to the screen, leaving it settled. */
+export function reach(page: Page, screen: ScreenName, language: Language): Promise<void> {
+  return walk(page, screen, language);
 }
