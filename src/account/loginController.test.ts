@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import type { FakePlatform } from '@/platform/fakes';
-import { freshShell } from '@/app/testing';
+import { freshShell, shownCode } from '@/app/testing';
 import { AppState } from '@/app/state';
 import { getItem } from '@/app/storage';
 import { overlay } from '@/app/loader';
-import { config } from '@/app/config';
-import { startAnalytics } from '@/app/analytics';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
 import { createLoginController, type LoginController, type Registro } from './loginController';
 
@@ -40,19 +38,11 @@ function create(previous: string | null = '/tab/dash/detalleplaya/3') {
   return login;
 }
 
-/** The code on screen once the overlay's short show delay has passed. */
-async function shownCode(): Promise<number | null> {
-  await vi.advanceTimersByTimeAsync(10);
-  return overlay.visible ? overlay.code : null;
-}
-
 beforeEach(async () => {
   vi.useFakeTimers();
-  device = await freshShell();
+  device = await freshShell({ trackingId: 'UA-12345678-1' });
   site = siteScripts();
   site.on('modificartokensusuario.php', { body: '' });
-  config.analyticsTrackingId = 'UA-12345678-1';
-  startAnalytics('Buscador');
 });
 
 afterEach(() => {

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { FakePlatform } from '@/platform/fakes';
-import { freshShell } from '@/app/testing';
+import { freshShell, shownCode } from '@/app/testing';
 import { AppState } from '@/app/state';
 import { getItem, setItem } from '@/app/storage';
 import { overlay } from '@/app/loader';
-import { config } from '@/app/config';
-import { startAnalytics } from '@/app/analytics';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
 import { createPerfilController, DEFAULT_HEADER, type PerfilController } from './perfilController';
 import EditarPerfilSheet from './EditarPerfilSheet.vue';
@@ -40,11 +38,6 @@ const entries = [
   { usuario: 'Ana', log: 'ha dejado huella en Bolonia', fecha: '02/07/2024' },
 ];
 
-async function shownCode(): Promise<number | null> {
-  await vi.advanceTimersByTimeAsync(10);
-  return overlay.visible ? overlay.code : null;
-}
-
 function create(): PerfilController {
   toFinder = vi.fn();
   perfil = createPerfilController({ navigation: { toFinder } });
@@ -69,10 +62,9 @@ beforeEach(async () => {
       sesion: 'tok',
       idioma: 'es',
     },
+    trackingId: 'UA-12345678-1',
   });
   AppState.logeado = 'true';
-  config.analyticsTrackingId = 'UA-12345678-1';
-  startAnalytics('Buscador');
   site = siteScripts();
   site.on('logout.php', { body: '' });
 });

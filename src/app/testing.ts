@@ -1,15 +1,16 @@
 // Tests only: a fresh shell for each test — fake device, default state, empty stores.
+import { vi } from 'vitest';
 import type { RouteRecordRaw } from 'vue-router';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { resetHttp } from '@/server/http';
 import { resetAppState } from './state';
 import { loadStorage, resetStorage } from './storage';
 import { resetLanguage, useLanguage } from './i18n';
-import { resetOverlay } from './loader';
-import { resetAnalytics } from './analytics';
+import { overlay, resetOverlay } from './loader';
+import { resetAnalytics, startAnalytics } from './analytics';
 import { resetNavigation } from './navigation';
 import { resetConnectivity } from './connectivity';
-import { resetConfig } from './config';
+import { config, resetConfig } from './config';
 import { screenRoutes } from './routes';
 
 export interface ShellOptions {
@@ -17,6 +18,8 @@ export interface ShellOptions {
   stored?: Record<string, string>;
   /** The language in use (default "es"). */
   language?: string;
+  /** Analytics started with this tracking id, the finder as first view. */
+  trackingId?: string;
 }
 
 export async function freshShell(options: ShellOptions = {}): Promise<FakePlatform> {
@@ -33,7 +36,17 @@ export async function freshShell(options: ShellOptions = {}): Promise<FakePlatfo
   fake.keyValue.data = { ...options.stored };
   await loadStorage();
   if (options.language) useLanguage(options.language);
+  if (options.trackingId) {
+    config.analyticsTrackingId = options.trackingId;
+    startAnalytics('Buscador');
+  }
   return fake;
+}
+
+/** The code on screen once the overlay's short show delay has passed (fake timers). */
+export async function shownCode(): Promise<number | null> {
+  await vi.advanceTimersByTimeAsync(10);
+  return overlay.visible ? overlay.code : null;
 }
 
 /** The screen map with every page replaced by a stub, so that navigating loads no page code. */

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { Component } from 'vue';
 import { AppState } from '@/app/state';
-import { config } from '@/app/config';
 import { freshShell } from '@/app/testing';
-import { startAnalytics } from '@/app/analytics';
 import type { Playa } from '@/server/playa';
 import { fakeSite, type FakeAnswer, type FakeSite, type SentRequest } from '@/server/testing';
 import { deferred, type FakePlatform } from '@/platform/fakes';
@@ -76,9 +74,7 @@ describe('createPlayaController', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    device = await freshShell({ stored: { idioma: 'es' } });
-    config.analyticsTrackingId = 'UA-12345678-1';
-    startAnalytics('Buscador');
+    device = await freshShell({ stored: { idioma: 'es' }, trackingId: 'UA-12345678-1' });
     site = fakeSite({ body: 0 });
     push = vi.fn();
     resize = vi.fn();

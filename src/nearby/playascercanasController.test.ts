@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
 import { LoaderService, overlay } from '@/app/loader';
-import { startAnalytics } from '@/app/analytics';
-import { freshShell } from '@/app/testing';
+import { freshShell, shownCode } from '@/app/testing';
 import type { FakePlatform } from '@/platform/fakes';
 import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';
 import { resetFiltrosData, saveFiltrosData } from '@/search/filtrosData';
@@ -69,17 +68,10 @@ describe('playascercanasController', () => {
     await vi.advanceTimersByTimeAsync(0);
   }
 
-  async function shownCode(): Promise<number | null> {
-    await vi.advanceTimersByTimeAsync(10);
-    return overlay.visible ? overlay.code : null;
-  }
-
   beforeEach(async () => {
     vi.useFakeTimers();
-    device = await freshShell();
+    device = await freshShell({ trackingId: 'UA-00000000-1' });
     resetFiltrosData();
-    config.analyticsTrackingId = 'UA-00000000-1';
-    startAnalytics('Buscador');
     site = heldSite();
     maps = [];
     openBeach = vi.fn();

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '@/app/state';
-import { config } from '@/app/config';
 import { overlay, SELF_HIDE_MS } from '@/app/loader';
-import { startAnalytics } from '@/app/analytics';
-import { freshShell } from '@/app/testing';
+import { freshShell, shownCode } from '@/app/testing';
 import type { FakePlatform } from '@/platform/fakes';
 import type { RouteRequest } from '@/platform/route';
 import { createFakeBeachMap } from '@/maps/fakeBeachMap';
@@ -50,17 +48,10 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
     await vi.advanceTimersByTimeAsync(0);
   }
 
-  async function shownCode(): Promise<number | null> {
-    await vi.advanceTimersByTimeAsync(10);
-    return overlay.visible ? overlay.code : null;
-  }
-
   beforeEach(async () => {
     vi.useFakeTimers();
-    device = await freshShell();
+    device = await freshShell({ trackingId: 'UA-00000000-1' });
     Object.assign(AppState, { lat: 36.5101, lng: -4.8825 });
-    config.analyticsTrackingId = 'UA-00000000-1';
-    startAnalytics('Buscador');
     site = heldSite();
     routes = [];
     deps = {

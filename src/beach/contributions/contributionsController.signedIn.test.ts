@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { reactive } from 'vue';
 import type { FakePlatform } from '@/platform/fakes';
-import { freshShell } from '@/app/testing';
+import { freshShell, shownCode } from '@/app/testing';
 import { AppState } from '@/app/state';
 import { overlay } from '@/app/loader';
-import { config } from '@/app/config';
-import { startAnalytics } from '@/app/analytics';
 import type { Playa } from '@/server/playa';
 import { settle, siteScripts, type SiteScripts } from '@/account/testing/siteScripts';
 import { createContributions, type Contributions } from './contributionsController';
@@ -23,12 +21,6 @@ let contributions: Contributions;
 
 const checks = ['comprobarpuntua.php', 'comprobarhuella.php', 'comprobarmegusta.php'];
 
-/** The code on screen once the overlay's short show delay has passed. */
-async function shownCode(): Promise<number | null> {
-  await vi.advanceTimersByTimeAsync(10);
-  return overlay.visible ? overlay.code : null;
-}
-
 function events(): string[] {
   return device.tracker.events.map(([category, action]) => `${category} / ${action}`);
 }
@@ -37,10 +29,9 @@ beforeEach(async () => {
   vi.useFakeTimers();
   device = await freshShell({
     stored: { logeado: 'true', datosusuario: JSON.stringify(user), idioma: 'es' },
+    trackingId: 'UA-12345678-1',
   });
   AppState.logeado = 'true';
-  config.analyticsTrackingId = 'UA-12345678-1';
-  startAnalytics('Buscador');
   site = siteScripts();
   for (const script of checks) site.on(script, { body: 0 });
   playa = reactive({

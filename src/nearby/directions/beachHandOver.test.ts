@@ -2,9 +2,7 @@
 // the beach page's directions, down to the address handed to the navigation application.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '@/app/state';
-import { config } from '@/app/config';
 import { freshShell } from '@/app/testing';
-import { startAnalytics } from '@/app/analytics';
 import type { FakePlatform } from '@/platform/fakes';
 import type { Playa } from '@/server/playa';
 import { fakeSite, type FakeSite } from '@/server/testing';
@@ -26,9 +24,7 @@ describe('directions from a beach page', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    device = await freshShell({ stored: { idioma: 'es' } });
-    config.analyticsTrackingId = 'UA-00000000-1';
-    startAnalytics('Buscador');
+    device = await freshShell({ stored: { idioma: 'es' }, trackingId: 'UA-00000000-1' });
     site = fakeSite({ body: 0 });
     AppState.playas = [cabopino];
     page = createPlayaController({
