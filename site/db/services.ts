@@ -1,18 +1,8 @@
-import type { Kysely } from 'kysely';
-import type { Database } from './schema';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, ServiceTable } from './schema';
 import { distanceKm, type Position } from '../beaches/distance';
 
-export interface NearbyService {
-  clave: string;
-  categoria: string;
-  titulo: string;
-  subtitulo: string;
-  imagen: string;
-  url: string;
-  latitud: number;
-  longitud: number;
-  km: number;
-}
+export type NearbyService = Omit<Selectable<ServiceTable>, 'id'> & { km: number };
 
 const KM_PER_DEGREE = 111.1;
 
