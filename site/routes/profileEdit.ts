@@ -1,15 +1,5 @@
+import { actividadesPlayeras } from '../../src/account/beachActivities';
 import type { ProfileChanges } from '../db/users';
-
-export const BEACH_ACTIVITIES = [
-  'De toalla y libro',
-  'Deportivo',
-  'Sumergible',
-  'Surfero',
-  'De cañas y tapas',
-  'De alta mar',
-  'De cubito y playa',
-  'De marcha y Fiesta',
-] as const;
 
 export const GENDERS = ['', 'Playera', 'Playero'] as const;
 
@@ -43,8 +33,8 @@ export const editedProfileSchema = {
     // The empty choice is dropped, so a form that sends '' for "none" still works.
     actividadesplayeras: {
       type: 'array',
-      maxItems: BEACH_ACTIVITIES.length + 1,
-      items: { type: 'string', enum: ['', ...BEACH_ACTIVITIES] },
+      maxItems: actividadesPlayeras.length + 1,
+      items: { type: 'string', enum: ['', ...actividadesPlayeras] },
     },
     descripcion: { type: 'string', maxLength: 2000 },
     facebook: { type: 'string', maxLength: 300 },

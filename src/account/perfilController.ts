@@ -26,17 +26,6 @@ export const tiposHistorial = [7, 4, 3, 2, 1] as const;
 export type TipoHistorial = (typeof tiposHistorial)[number];
 export type OpcionImagen = 'perfil' | 'fondoperfil';
 
-export const actividadesPlayeras = [
-  'De toalla y libro',
-  'Deportivo',
-  'Sumergible',
-  'Surfero',
-  'De cañas y tapas',
-  'De alta mar',
-  'De cubito y playa',
-  'De marcha y Fiesta',
-] as const;
-
 interface Cuenta {
   data: { display_name?: string; [field: string]: unknown };
   [field: string]: unknown;
