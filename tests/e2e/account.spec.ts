@@ -2,6 +2,7 @@
 // against the real site server and its demo data.
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { leaveIntro, recordRequests, tabBar } from './journeys';
 
 const DEMO = {
   email: 'demo@tramuna.test',
@@ -22,28 +23,28 @@ interface Sent {
 }
 
 /** Every request the page sends to the site's scripts. */
-function recordRequests(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.startsWith('/wp-content/')) return;
-    const text = request.postData();
-    let body: unknown = text ?? undefined;
-    try {
-      body = text ? JSON.parse(text) : undefined;
-    } catch {
-      // multipart bodies stay text
-    }
-    sent.push({
-      method: request.method(),
-      path: url.pathname,
-      query: url.searchParams,
-      authorization: request.headers().authorization,
-      body,
-      request,
-    });
-  });
-  return sent;
+function recordSiteRequests(page: Page): Sent[] {
+  return recordRequests(page, (request, url) =>
+    url.pathname.startsWith('/wp-content/') ? sentOf(request, url) : undefined,
+  );
+}
+
+function sentOf(request: Request, url: URL): Sent {
+  const text = request.postData();
+  let body: unknown = text ?? undefined;
+  try {
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    // multipart bodies stay text
+  }
+  return {
+    method: request.method(),
+    path: url.pathname,
+    query: url.searchParams,
+    authorization: request.headers().authorization,
+    body,
+    request,
+  };
 }
 
 const sentTo = (sent: Sent[], script: string) =>
@@ -58,15 +59,8 @@ function recordConsole(page: Page): string[] {
 }
 
 const overlay = (page: Page) => page.getByTestId('message-overlay');
-const tabBar = (page: Page) => page.locator('ion-tab-bar');
 const profileTab = (page: Page) => tabBar(page).locator('ion-tab-button').filter({ hasText: 'Perfil' });
 const sheet = (page: Page) => page.locator('ion-modal').last();
-
-async function leaveIntro(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(tabBar(page)).toBeVisible();
-}
 
 /** Waits until the outcome message has gone and the screen takes taps again. */
 async function messageShown(page: Page, text: string | RegExp): Promise<void> {
@@ -152,7 +146,7 @@ test.describe('sign-in screen', () => {
   });
 
   test('wrong access data show message 12 and store nothing', async ({ page }) => {
-    const sent = recordRequests(page);
+    const sent = recordSiteRequests(page);
     await openLoginScreen(page);
     await signInOnScreen(page, 'nadie@tramuna.test', 'not-the-password');
     await messageShown(page, 'no existe en Tramuna');
@@ -167,7 +161,7 @@ test.describe('sign-in screen', () => {
   test('a stored user and session survive a reload; no password or token lands anywhere but sesion', async ({
     page,
   }) => {
-    const sent = recordRequests(page);
+    const sent = recordSiteRequests(page);
     const consoleLines = recordConsole(page);
     await openLoginScreen(page);
     const account = await freshAccount(page);
@@ -210,7 +204,7 @@ test.describe('sign-in screen', () => {
   test('a session the site no longer accepts signs the user out and offers sign-in again', async ({
     page,
   }) => {
-    const sent = recordRequests(page);
+    const sent = recordSiteRequests(page);
     await openLoginScreen(page);
     const account = await freshAccount(page);
     await signInOnScreen(page, account.email, account.password);
@@ -247,7 +241,7 @@ test.describe('registration', () => {
   test('every field is checked when left; a new account then has its profile tab, and sign-out hides it', async ({
     page,
   }) => {
-    const sent = recordRequests(page);
+    const sent = recordSiteRequests(page);
     const stamp = Date.now().toString(36);
     const account = {
       email: `nueva.${stamp}@tramuna.test`,
@@ -351,7 +345,7 @@ test.describe('registration', () => {
   });
 
   test('the reminder checks the address, then says the access data were sent', async ({ page }) => {
-    const sent = recordRequests(page);
+    const sent = recordSiteRequests(page);
     await openLoginScreen(page);
     await page.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
     await expect(sheet(page)).toContainText('Por favor introduzca su email');
@@ -379,7 +373,7 @@ test.describe('profile', () => {
   test('the edit sheet saves every field, the birthday as dd-MM-yyyy, and the profile picture uploads', async ({
     page,
   }) => {
-    const sent = recordRequests(page);
+    const sent = recordSiteRequests(page);
     await openLoginScreen(page);
     const account = await freshAccount(page);
     await signInOnScreen(page, account.email, account.password);
@@ -515,7 +509,7 @@ async function watchPercentages(page: Page): Promise<void> {
 test.describe('contributions on the beach page', () => {
   test('prompt, sign-in and back; favourite twice; rating 7; a comment; a photo upload', async ({ page }) => {
     test.setTimeout(120_000);
-    const sent = recordRequests(page);
+    const sent = recordSiteRequests(page);
     await leaveIntro(page);
     await page.waitForTimeout(2500);
     const firstPage = page.waitForResponse(

@@ -1,6 +1,7 @@
 // The beach page and the result map, in a real browser against the real site server, its
 // demo data and its sample forecast provider. Map tiles are blocked: the map works without.
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
+import { leaveIntro, recordRequests } from './journeys';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
 const DEMO = { email: 'demo@tramuna.test', password: process.env.DEMO_PASSWORD || 'tramuna-demo' };
@@ -30,11 +31,9 @@ interface MapPoint {
 
 /** Every request the page sends to the site's scripts, in order. */
 function recordScripts(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/wp-content/themes/')) sent.push(request);
-  });
-  return sent;
+  return recordRequests(page, (request, url) =>
+    url.pathname.startsWith('/wp-content/themes/') ? request : undefined,
+  );
 }
 
 const script = (request: Request) => new URL(request.url()).pathname.replace(`${app}/`, '');
@@ -45,12 +44,6 @@ const answerOf = (page: Page, name: string): Promise<Response> =>
 test.beforeEach(async ({ page }) => {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
 });
-
-async function leaveIntro(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
-}
 
 /** Searches with an empty form; the records of the first page, in list order. */
 async function searchEverything(page: Page, findButton: RegExp): Promise<Beach[]> {

@@ -1,36 +1,15 @@
 // The intro slides, the life-saving guide and the installable web app, in a real browser
 // against the real site server.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousViolations, expectTouchTarget, leaveIntro, tabBar } from './journeys';
 
-const tabBar = (page: Page) => page.locator('ion-tab-bar');
 const enterButton = (page: Page) => page.getByRole('button', { name: 'Entrar' });
-
-async function leaveIntro(page: Page) {
-  await page.goto('/');
-  await enterButton(page).click();
-  await expect(tabBar(page)).toBeVisible();
-}
 
 async function expectLoaded(picture: Locator) {
   await expect(picture).toBeVisible();
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-  expect(
-    serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`),
-  ).toEqual([]);
-}
-
-async function expectTouchTarget(control: Locator) {
-  const box = await control.boundingBox();
-  expect(box?.width).toBeGreaterThanOrEqual(44);
-  expect(box?.height).toBeGreaterThanOrEqual(44);
 }
 
 test.describe('intro slides', () => {

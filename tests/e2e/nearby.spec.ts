@@ -3,8 +3,8 @@
 // route service is a stand-in started here that answers in OSRM's route shape.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { expectNoSeriousViolations, expectTouchTarget, recordRequests } from './journeys';
 
 const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
 const servicesNearBeach = '/wp-content/themes/tramuna/ajax/app/servicioscercanosplaya.php';
@@ -117,11 +117,7 @@ test.beforeEach(async ({ page }) => {
 // ── helpers ───────────────────────────────────────────────────────────────────
 
 function recordPointRequests(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === points) sent.push(request);
-  });
-  return sent;
+  return recordRequests(page, (request, url) => (url.pathname === points ? request : undefined));
 }
 
 function queryOf(request: Request): string {
@@ -189,20 +185,6 @@ async function tapBeach(page: Page, beaches: Point[], position: { latitude: numb
   await expect(infoStrip(page)).toHaveClass(/open/);
   await expect(infoStrip(page)).toContainText(free!.beach.playa);
   return free!.beach;
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-  expect(
-    serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`),
-  ).toEqual([]);
-}
-
-async function expectTouchTarget(control: Locator) {
-  const box = await control.boundingBox();
-  expect(box?.width).toBeGreaterThanOrEqual(44);
-  expect(box?.height).toBeGreaterThanOrEqual(44);
 }
 
 async function chooseDistance(page: Page, label: string) {

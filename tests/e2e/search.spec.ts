@@ -1,7 +1,7 @@
 // Beach search in a real browser against the real site server: suggestions, filters, the
 // exact search addresses, the result list with its pages, sorting and the search cache.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { expectNoSeriousViolations, recordRequests } from './journeys';
 
 const firstPage = '/wp-content/themes/tramuna/ajax/app/playas-test.php';
 const nextPage = '/wp-content/themes/tramuna/ajax/app/playas.php';
@@ -33,21 +33,15 @@ interface SearchAnswer {
 
 /** The search requests the page sends, as paths with their queries. */
 function recordSearches(page: Page) {
-  const sent: { address: string; request: Request }[] = [];
-  page.on('request', (request) => {
-    const { pathname, search } = new URL(request.url());
-    if (pathname === firstPage || pathname === nextPage) sent.push({ address: pathname + search, request });
-  });
-  return sent;
+  return recordRequests(page, (request, { pathname, search }) =>
+    pathname === firstPage || pathname === nextPage ? { address: pathname + search, request } : undefined,
+  );
 }
 
 function recordSuggestionTerms(page: Page) {
-  const terms: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith(suggestions)) terms.push(url.searchParams.get('term') ?? '');
-  });
-  return terms;
+  return recordRequests(page, (_, url) =>
+    url.pathname.startsWith(suggestions) ? (url.searchParams.get('term') ?? '') : undefined,
+  );
 }
 
 async function answerOf(request: Request): Promise<SearchAnswer> {
@@ -300,14 +294,6 @@ test.describe('in English', () => {
     await expect(page.getByRole('button', { name: 'Sort', exact: true })).toBeVisible();
   });
 });
-
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-  expect(
-    serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`),
-  ).toEqual([]);
-}
 
 test.describe('accessibility', () => {
   test('the finder with suggestions, a filter dialog and the result list have no serious faults', async ({

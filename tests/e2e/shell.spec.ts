@@ -1,16 +1,10 @@
 // The application shell in a real browser against the real site server: first screen,
 // tab stacks, tab labels, back-button text and overlay texts per device language.
 import { expect, test, type Page } from '@playwright/test';
+import { leaveIntro, tabBar } from './journeys';
 
-const tabBar = (page: Page) => page.locator('ion-tab-bar');
 const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: text });
 const backButton = (page: Page) => page.locator('ion-back-button.show-back-button');
-
-async function leaveIntro(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(tabBar(page)).toBeVisible();
-}
 
 /** Opens the life-saving guide from the finder: a screen with a back button. */
 async function openGuide(page: Page, link: string) {

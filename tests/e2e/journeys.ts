@@ -1,0 +1,36 @@
+// Steps and checks that several journeys share.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
+
+export const tabBar = (page: Page) => page.locator('ion-tab-bar');
+
+/** Opens the app and enters from the intro slides. */
+export async function leaveIntro(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/** Collects, in order, what `pick` makes of each request the page sends (undefined: left out). */
+export function recordRequests<T>(page: Page, pick: (request: Request, url: URL) => T | undefined): T[] {
+  const sent: T[] = [];
+  page.on('request', (request) => {
+    const seen = pick(request, new URL(request.url()));
+    if (seen !== undefined) sent.push(seen);
+  });
+  return sent;
+}
+
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
+  expect(
+    serious.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`),
+  ).toEqual([]);
+}
+
+export async function expectTouchTarget(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+}
