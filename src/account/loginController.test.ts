@@ -259,6 +259,17 @@ describe('registrarse', () => {
     await settle();
   }
 
+  /** Every field checked and the form sent, with the address check still unanswered. */
+  function signUpWhileTheEmailCheckIsOut(): void {
+    login.checkpassword(good.password);
+    login.checkconfpassword(good.password, good.confpassword);
+    login.checkcp(good.cp);
+    site.on('checkusuario.php', { body: { checkuser: false } });
+    login.checkuser(good.usuario);
+    login.checkemail(good.email);
+    login.registrarse(good);
+  }
+
   it('waits 2000 ms, then sends the four values without the confirmation', async () => {
     await checkEveryField();
     login.registrarse(good);
@@ -321,13 +332,7 @@ describe('registrarse', () => {
   });
 
   it('a check that answers after the 2000 ms does not count for that tap', async () => {
-    login.checkpassword(good.password);
-    login.checkconfpassword(good.password, good.confpassword);
-    login.checkcp(good.cp);
-    site.on('checkusuario.php', { body: { checkuser: false } });
-    login.checkuser(good.usuario);
-    login.checkemail(good.email);
-    login.registrarse(good);
+    signUpWhileTheEmailCheckIsOut();
     await vi.advanceTimersByTimeAsync(2001);
     site.reply('checkemail.php', { body: { checkemail: false } });
     await settle();
@@ -336,13 +341,7 @@ describe('registrarse', () => {
   });
 
   it('a check that answers within the 2000 ms counts', async () => {
-    login.checkpassword(good.password);
-    login.checkconfpassword(good.password, good.confpassword);
-    login.checkcp(good.cp);
-    site.on('checkusuario.php', { body: { checkuser: false } });
-    login.checkuser(good.usuario);
-    login.checkemail(good.email);
-    login.registrarse(good);
+    signUpWhileTheEmailCheckIsOut();
     await vi.advanceTimersByTimeAsync(1500);
     site.reply('checkemail.php', { body: { checkemail: false } });
     await vi.advanceTimersByTimeAsync(500);
