@@ -104,6 +104,14 @@ async function freshAccount(page: Page): Promise<Account> {
   return account;
 }
 
+/** Opens the sign-in screen and signs in with a fresh account. */
+async function signInAsFreshAccount(page: Page): Promise<Account> {
+  await openLoginScreen(page);
+  const account = await freshAccount(page);
+  await signInOnScreen(page, account.email, account.password);
+  return account;
+}
+
 /** The stored keys of the web build (the key-value store keeps them in localStorage). */
 async function storedKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -163,9 +171,7 @@ test.describe('sign-in screen', () => {
   }) => {
     const sent = recordSiteRequests(page);
     const consoleLines = recordConsole(page);
-    await openLoginScreen(page);
-    const account = await freshAccount(page);
-    await signInOnScreen(page, account.email, account.password);
+    const account = await signInAsFreshAccount(page);
     await expect(profileTab(page)).toBeVisible();
     const answer = (await (await sentTo(sent, 'login.php')[0].request.response())!.json()) as {
       token: string;
@@ -205,9 +211,7 @@ test.describe('sign-in screen', () => {
     page,
   }) => {
     const sent = recordSiteRequests(page);
-    await openLoginScreen(page);
-    const account = await freshAccount(page);
-    await signInOnScreen(page, account.email, account.password);
+    await signInAsFreshAccount(page);
     await expect(profileTab(page)).toBeVisible();
     const token = storedValue(await storedKeys(page), 'sesion')!;
     // The session ends elsewhere (revoked, or expired on the site).
@@ -374,9 +378,7 @@ test.describe('profile', () => {
     page,
   }) => {
     const sent = recordSiteRequests(page);
-    await openLoginScreen(page);
-    const account = await freshAccount(page);
-    await signInOnScreen(page, account.email, account.password);
+    const account = await signInAsFreshAccount(page);
     await profileTab(page).click();
     await expect(page.locator('.profile-name')).toHaveText(account.name);
 
@@ -427,9 +429,7 @@ test.describe('profile', () => {
   });
 
   test('a PNG picked in the browser travels as a JPEG and is taken', async ({ page }) => {
-    await openLoginScreen(page);
-    const account = await freshAccount(page);
-    await signInOnScreen(page, account.email, account.password);
+    await signInAsFreshAccount(page);
     await profileTab(page).click();
     await page.getByRole('button', { name: 'Editar perfil' }).click();
     const chooser = page.waitForEvent('filechooser');
