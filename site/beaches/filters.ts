@@ -3,7 +3,7 @@ import type { Catalogue } from './catalogue';
 import type { BeachSet } from './beachSet';
 
 /** Beaches this close to a map place count as near it. */
-export const NEAR_PLACE_KM = 20;
+const NEAR_PLACE_KM = 20;
 
 export type NameField = 'nombre' | 'localidad' | 'provincia' | 'c_autonoma';
 type Rule =
@@ -79,7 +79,7 @@ export const FILTER_RULES: Record<string, Rule> = {
   wifi: yes('wifi'),
 };
 
-export const MAX_NAME_LENGTH = 200;
+const MAX_NAME_LENGTH = 200;
 
 function schemaOf(rule: Rule): object {
   switch (rule.kind) {

@@ -12,7 +12,7 @@ import { averageRating } from './ratings';
 // records are large and the search pages are the site's busiest answers.
 
 /** The text fields of a beach record, in the order the beach page shows them. */
-export const RECORD_TEXT_FIELDS = [
+const RECORD_TEXT_FIELDS = [
   'descripcion',
   'descripcion_en',
   'composicion',

@@ -8,7 +8,7 @@ import { DEFAULT_AVATAR_PATH } from './accountAnswers';
 import { spanishDate } from './spanishDate';
 import { idBody, toId } from './ids';
 
-export const COMMENT_MAX_LENGTH = 5000;
+const COMMENT_MAX_LENGTH = 5000;
 
 const commentRecord = {
   type: 'object',

@@ -1,7 +1,7 @@
 import { actividadesPlayeras } from '../../src/account/beachActivities';
 import type { ProfileChanges } from '../db/users';
 
-export const GENDERS = ['', 'Playera', 'Playero'] as const;
+const GENDERS = ['', 'Playera', 'Playero'] as const;
 
 /** The edit record as the profile's edit sheet sends it back. */
 export interface EditedProfile {

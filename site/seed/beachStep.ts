@@ -7,7 +7,7 @@ import { demoAttributes, demoStanding } from './beachAttributes';
 import { englishDescription, spanishDescription } from './descriptions';
 
 /** Identifier of the site page that holds a beach's comments. */
-export const POST_ID_OFFSET = 100_000;
+const POST_ID_OFFSET = 100_000;
 
 /** The beaches of the source file, numbered from 1 in file order, with their demo attributes and pictures. */
 export const beachSeedStep: SeedStep = {

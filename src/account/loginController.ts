@@ -11,11 +11,11 @@ import { affirmative, member } from './answers';
 import { createMessages } from './outcome';
 import { createSheet } from './sheet';
 
-export const OUTCOME_MS = 3000;
-export const SIGN_UP_WAIT_MS = 2000;
-export const SIGN_UP_SHEET_CLOSE_MS = 1000;
-export const REMINDER_SENT_DELAY_MS = 100;
-export const LOGIN_VIEW = 'Login';
+const OUTCOME_MS = 3000;
+const SIGN_UP_WAIT_MS = 2000;
+const SIGN_UP_SHEET_CLOSE_MS = 1000;
+const REMINDER_SENT_DELAY_MS = 100;
+const LOGIN_VIEW = 'Login';
 
 /** Where the sign-in screen came from, and the way back there. */
 export interface LoginNavigation {

@@ -14,10 +14,10 @@ import { elegirFoto, subirConProgreso } from './pictureUpload';
 import { signOut } from './session';
 import EditarPerfilSheet from './EditarPerfilSheet.vue';
 
-export const PERFIL_VIEW = 'Perfil';
-export const PROFILE_OUTCOME_MS = 3000;
-export const UPLOAD_FAILED_MS = 5000;
-export const SIGN_OUT_DELAY_MS = 500;
+const PERFIL_VIEW = 'Perfil';
+const PROFILE_OUTCOME_MS = 3000;
+const UPLOAD_FAILED_MS = 5000;
+const SIGN_OUT_DELAY_MS = 500;
 /** The application's own header picture, for a profile without one. */
 export const DEFAULT_HEADER = '/img/fondoperfil.jpg';
 

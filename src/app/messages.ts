@@ -17,7 +17,7 @@ const anotherOne = { es: 'Por favor pruebe con otro.', en: 'Please try another.'
 const thanks = 'Gracias por tu aportación';
 
 /** Code 7's last line carries the distance between two fixed pieces. */
-export const DISTANCE = '{distancia}';
+const DISTANCE = '{distancia}';
 
 export const messages: Readonly<Record<number, MessageText>> = {
   0: { es: [], en: [], indicators: dotsOrSpinner },

@@ -11,11 +11,11 @@ import { installNetworkHandlers } from './connectivity';
 import { initPush } from './push';
 import { config } from './config';
 
-export const WATCH_DELAY_MS = 1000;
-export const WATCH_FREQUENCY_MS = 1000;
-export const WATCH_TIMEOUT_MS = 3000;
-export const SPLASH_DELAY_MS = 4000;
-export const FIRST_VIEW = 'Buscador';
+const WATCH_DELAY_MS = 1000;
+const WATCH_FREQUENCY_MS = 1000;
+const WATCH_TIMEOUT_MS = 3000;
+const SPLASH_DELAY_MS = 4000;
+const FIRST_VIEW = 'Buscador';
 
 /** Before any screen: the stored keys in memory, and the first screen's address. */
 export async function prepararInicio(): Promise<{ fallback: string }> {

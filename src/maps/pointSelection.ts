@@ -4,8 +4,8 @@
 import type { BeachMap } from './beachMap';
 import type { PointPosition } from './mapPoints';
 
-export const STRIP_PICTURE_DELAY_MS = 150;
-export const STRIP_OPEN_DELAY_MS = 400;
+const STRIP_PICTURE_DELAY_MS = 150;
+const STRIP_OPEN_DELAY_MS = 400;
 
 export interface InfoStripSteps<T> {
   close(): void;

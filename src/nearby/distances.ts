@@ -1,5 +1,5 @@
 /** The "+20km" choice stands for this distance. */
-export const MAS_DE_20_KM = 5000;
+const MAS_DE_20_KM = 5000;
 
 /** The distance chooser, top to bottom. */
 export const DISTANCE_CHOICES: readonly { label: string; km: number }[] = [

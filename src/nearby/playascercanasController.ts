@@ -15,15 +15,15 @@ import { serializeData } from '@/search/serializeData';
 import { distanciaactualText } from './distances';
 import { positionMarkerPicture } from './positionMarker';
 
-export const NO_POSITION_MESSAGE_MS = 3000;
-export const NO_BEACH_MESSAGE_MS = 3000;
-export const FIRST_RETRY_MS = 5000;
-export const RETRY_MS = 10000;
+const NO_POSITION_MESSAGE_MS = 3000;
+const NO_BEACH_MESSAGE_MS = 3000;
+const FIRST_RETRY_MS = 5000;
+const RETRY_MS = 10000;
 /** A retry after a missing position always asks for this distance. */
-export const RETRY_DISTANCE_KM = 10;
-export const LOAD_ZOOM = 15;
-export const ONLY_POSITION_ZOOM = 11;
-export const NO_BEACH_ZOOM = 14;
+const RETRY_DISTANCE_KM = 10;
+const LOAD_ZOOM = 15;
+const ONLY_POSITION_ZOOM = 11;
+const NO_BEACH_ZOOM = 14;
 
 export interface PlayascercanasDeps {
   /** A new map in the screen's map area. */

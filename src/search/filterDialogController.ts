@@ -3,9 +3,9 @@ import { AppState } from '@/app/state';
 import { translate } from '@/app/i18n';
 import { formData } from './formData';
 
-export const ambienteOpciones = ['Familiar', 'Relajado', 'Divertido'] as const;
-export const dificultaddeaccesoOpciones = ['Alta', 'Media', 'Baja'] as const;
-export const composicionOpciones = ['Rocosa', 'Pedregosa', 'Grava', 'Arena'] as const;
+const ambienteOpciones = ['Familiar', 'Relajado', 'Divertido'] as const;
+const dificultaddeaccesoOpciones = ['Alta', 'Media', 'Baja'] as const;
+const composicionOpciones = ['Rocosa', 'Pedregosa', 'Grava', 'Arena'] as const;
 
 /** Where a dialog keeps its choice, and the choice it remembers to tell a second tap. */
 interface DialogSlots {

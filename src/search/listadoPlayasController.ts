@@ -15,7 +15,7 @@ import { currentPagina, currentSearch, reload } from './playasReload';
 import { answerCount, answerRecords } from './searchAnswer';
 import { ordenes, sortSheet } from './sortOptions';
 
-export const VIEW_NAME = 'Listado Playas';
+const VIEW_NAME = 'Listado Playas';
 /** A failed next page is asked again this many times, after 1 s, 2 s and 4 s. */
 export const NEXT_PAGE_RETRIES = 3;
 export const RETRY_PAUSE_MS = 1000;

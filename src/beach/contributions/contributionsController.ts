@@ -17,7 +17,7 @@ import RatingSheet from './RatingSheet.vue';
 import CommentSheet from './CommentSheet.vue';
 import './contributionSheets.css';
 
-export const CONTRIBUTION_OUTCOME_MS = 5000;
+const CONTRIBUTION_OUTCOME_MS = 5000;
 const CATEGORY = 'Ficha playa';
 
 export interface ContributionsDeps {

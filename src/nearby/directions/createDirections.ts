@@ -15,10 +15,10 @@ import { handOverUri } from './handOverUri';
 import { positionMarkerPicture } from '../positionMarker';
 import type { StepText } from './routeSteps';
 
-export const ROUTE_DELAY_MS = 750;
-export const ROUTE_ZOOM = 16;
+const ROUTE_DELAY_MS = 750;
+const ROUTE_ZOOM = 16;
 /** Where the sheet's map looks while the device has no position yet. */
-export const NO_POSITION_VIEW = { center: { lat: 40.4167754, lng: -3.7037902 }, zoom: 5 };
+const NO_POSITION_VIEW = { center: { lat: 40.4167754, lng: -3.7037902 }, zoom: 5 };
 
 /** Destination coordinates as texts, ready to send. */
 export interface Destination {

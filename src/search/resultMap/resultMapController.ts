@@ -13,7 +13,7 @@ import { createVerplayamodal } from '@/beach/verplayamodal';
 import { getFiltrosData } from '../filtrosData';
 import { serializeData } from '../serializeData';
 
-export const RESULT_MAP_VIEW = { center: { lat: 40.4167754, lng: -3.7037902 }, zoom: 4 };
+const RESULT_MAP_VIEW = { center: { lat: 40.4167754, lng: -3.7037902 }, zoom: 4 };
 
 export interface ResultMapDeps {
   /** A new map in the screen's map area. */
