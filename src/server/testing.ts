@@ -1,5 +1,6 @@
 // Tests only: replaces fetch with a recorder that answers from a test's table.
 import { vi } from 'vitest';
+import { deferred } from '@/platform/fakes';
 
 export interface SentRequest {
   method: string;
@@ -51,4 +52,44 @@ export function fakeSite(answer: FakeSite['answer'] = { body: [] }): FakeSite {
     });
   });
   return site;
+}
+
+export interface HeldRequest extends SentRequest {
+  path: string;
+  /** The query, without its "?". */
+  query: string;
+  answer(body: unknown, status?: number): Promise<void>;
+  fail(): Promise<void>;
+}
+
+export interface HoldOptions {
+  /** The content type of every answer (default: by the body). */
+  contentType?: string;
+  /** Run after each answer or failure is given, e.g. to let it reach its handlers. */
+  afterAnswer?: () => Promise<unknown>;
+}
+
+/** Fakes the site with every answer held until the test gives it, so a test decides their order. */
+export function holdAnswers(options: HoldOptions = {}): { site: FakeSite; requests: HeldRequest[] } {
+  const requests: HeldRequest[] = [];
+  const afterAnswer = options.afterAnswer ?? (() => Promise.resolve());
+  const site = fakeSite((sent) => {
+    const given = deferred<FakeAnswer>();
+    const [path, query = ''] = sent.address.split('?');
+    requests.push({
+      ...sent,
+      path,
+      query,
+      async answer(body, status) {
+        given.resolve({ body, status, contentType: options.contentType });
+        await afterAnswer();
+      },
+      async fail() {
+        given.reject(new TypeError('Failed to fetch'));
+        await afterAnswer();
+      },
+    });
+    return given.promise;
+  });
+  return { site, requests };
 }

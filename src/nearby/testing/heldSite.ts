@@ -1,15 +1,8 @@
 // Tests only: the shared fake site with every answer held until the test gives it, so a
 // test decides the order in which answers arrive.
-import { deferred, type Deferred } from '@/platform/fakes';
-import { fakeSite, type FakeAnswer, type FakeSite, type SentRequest } from '@/server/testing';
+import { holdAnswers, type FakeSite, type HeldRequest } from '@/server/testing';
 
-export interface HeldRequest extends SentRequest {
-  /** Path and query, without the site base. */
-  address: string;
-  path: string;
-  answer(body: unknown, status?: number): void;
-  fail(): void;
-}
+export type { HeldRequest };
 
 export interface HeldSite {
   site: FakeSite;
@@ -20,19 +13,7 @@ export interface HeldSite {
 }
 
 export function heldSite(): HeldSite {
-  const requests: HeldRequest[] = [];
-  const site = fakeSite((request) => {
-    const given: Deferred<FakeAnswer> = deferred();
-    const url = new URL(request.address, 'http://site.test');
-    requests.push({
-      ...request,
-      address: url.pathname + url.search,
-      path: url.pathname,
-      answer: (body, status) => given.resolve({ body, status }),
-      fail: () => given.reject(new TypeError('Failed to fetch')),
-    });
-    return given.promise;
-  });
+  const { site, requests } = holdAnswers();
   return {
     site,
     requests,

@@ -1,39 +1,13 @@
 // The shell's fake site, with every answer held until the test gives it, so that
 // answers can arrive late and in any order.
 import { vi } from 'vitest';
-import { deferred } from '@/platform/fakes';
-import { fakeSite, type FakeAnswer, type SentRequest } from '@/server/testing';
-
-export interface HeldRequest extends SentRequest {
-  path: string;
-  query: string;
-  answer(body: unknown, status?: number): Promise<void>;
-  fail(): Promise<void>;
-}
+import { holdAnswers } from '@/server/testing';
 
 /** Lets pending answers travel through the response reading (no timer is due at 0 ms). */
 export const settle = () => vi.advanceTimersByTimeAsync(0);
 
 export function installFakeSite() {
-  const requests: HeldRequest[] = [];
-  fakeSite((sent) => {
-    const reply = deferred<FakeAnswer>();
-    const [path, query = ''] = sent.address.split('?');
-    requests.push({
-      ...sent,
-      path,
-      query,
-      async answer(body, status = 200) {
-        reply.resolve({ body, status, contentType: 'application/json' });
-        await settle();
-      },
-      async fail() {
-        reply.reject(new TypeError('Failed to fetch'));
-        await settle();
-      },
-    });
-    return reply.promise;
-  });
+  const { requests } = holdAnswers({ contentType: 'application/json', afterAnswer: settle });
   return {
     requests,
     last: () => requests.at(-1)!,
