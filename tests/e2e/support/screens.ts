@@ -127,8 +127,39 @@ export const screenNames = [
 
 export type ScreenName = (typeof screenNames)[number];
 
-/** A place on the way that is not a screen of its own: the beach page again, once signed in. */
-type Waypoint = 'signedIn';
+/**
+ * Places on the way that are not screens of their own: the beach page again, once signed in
+ * with the demo account (its profile has a history) or with a newly registered one. Sign-in
+ * attempts are limited per account, so only the profile screens spend the demo account's.
+ */
+type Waypoint = 'signedIn' | 'signedInAsNewcomer';
+
+interface Account {
+  email: string;
+  password: string;
+}
+
+/** Registers an account of its own straight on the site. */
+async function newcomer(page: Page): Promise<Account> {
+  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+  const account = { email: `banista.${stamp}@tramuna.test`, password: `Ola-${stamp}` };
+  const answer = await page.request.post('/wp-content/themes/tramuna/ajax/app/loginregisterform.php', {
+    data: { ...account, usuario: `Bañista ${stamp}`, cp: '29600' },
+  });
+  if (!(await answer.json()).loginregister) throw new Error(`The site did not register ${account.email}`);
+  return account;
+}
+
+/** Signs in on the sign-in screen, which then returns to the beach page. */
+async function signInWith(page: Page, language: Language, account: Account): Promise<void> {
+  await page.getByPlaceholder('Email').fill(account.email);
+  await page.getByPlaceholder(textOf(language, 'contrasena')).fill(account.password);
+  await button(page, textOf(language, 'Entrar')).click();
+  await page.waitForURL(/\/tab\/dash\/detalleplaya\/\d+$/);
+  await tab(page, language, 'titulo_perfil').waitFor();
+  // The sign-in message goes by itself.
+  await page.getByTestId('message-overlay').waitFor({ state: 'hidden' });
+}
 
 const steps: Record<ScreenName | Waypoint, Step> = {
   intro: {
@@ -247,18 +278,14 @@ const steps: Record<ScreenName | Waypoint, Step> = {
   },
   signedIn: {
     from: 'signIn',
-    async go(page, language) {
-      await page.getByPlaceholder('Email').fill(demoAccount.email);
-      await page.getByPlaceholder(textOf(language, 'contrasena')).fill(demoAccount.password);
-      await button(page, textOf(language, 'Entrar')).click();
-      await page.waitForURL(/\/tab\/dash\/detalleplaya\/\d+$/);
-      await tab(page, language, 'titulo_perfil').waitFor();
-      // The sign-in message goes by itself.
-      await page.getByTestId('message-overlay').waitFor({ state: 'hidden' });
-    },
+    go: (page, language) => signInWith(page, language, demoAccount),
+  },
+  signedInAsNewcomer: {
+    from: 'signIn',
+    go: async (page, language) => signInWith(page, language, await newcomer(page)),
   },
   rating: {
-    from: 'signedIn',
+    from: 'signedInAsNewcomer',
     async go(page, language) {
       await button(page, textOf(language, 'mas')).click();
       await menuEntry(page, language, 'puntua').click();
@@ -266,7 +293,7 @@ const steps: Record<ScreenName | Waypoint, Step> = {
     },
   },
   comment: {
-    from: 'signedIn',
+    from: 'signedInAsNewcomer',
     async go(page, language) {
       await button(page, textOf(language, 'mas')).click();
       await menuEntry(page, language, 'comenta').click();
