@@ -2,10 +2,10 @@
 // what assistive technology and fingers need: no serious or critical axe violation (text
 // contrast included), icon-only controls named in the interface language, touch targets of
 // at least 44 × 44 px.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { en } from '../../src/app/tables/en';
 import { es } from '../../src/app/tables/es';
+import { expectNoSeriousViolations } from './journeys';
 import { controlsOnScreen, type Control } from './support/controls';
 import { deviceLocale, keepOffline, reach, screenNames, type Language } from './support/screens';
 
@@ -45,12 +45,6 @@ for (const language of ['es', 'en'] as const) {
         await keepOffline(page);
         await reach(page, screen, language);
 
-        const { violations } = await new AxeBuilder({ page }).analyze();
-        const serious = violations
-          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-          .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
-        expect.soft(serious, 'serious or critical axe violations').toEqual([]);
-
         const controls = await controlsOnScreen(page);
         expect(controls.length).toBeGreaterThan(0);
         const unnamed = controls
@@ -63,6 +57,8 @@ for (const language of ['es', 'en'] as const) {
           .filter((control) => control.width < minimumTarget || control.height < minimumTarget)
           .map((control) => `${control.description} ${control.width}×${control.height}`);
         expect.soft(small, `touch targets under ${minimumTarget} px`).toEqual([]);
+
+        await expectNoSeriousViolations(page);
       });
     }
   });
