@@ -216,5 +216,29 @@ describe('createDirections', () => {
       expect(maps).toHaveLength(1);
       expect(routes).toHaveLength(1);
     });
+
+    it('throws away a map whose code arrives after the sheet was closed', async () => {
+      directions.destroy();
+      const loading = deferred<FakeBeachMap>();
+      directions = createDirections(
+        { createMap: () => loading.promise, route: { route: () => Promise.resolve(okRoute) } },
+        variant,
+      );
+      await chooseRoute();
+      await vi.advanceTimersByTimeAsync(750);
+      directions.closeModalcomollegar();
+      await vi.advanceTimersByTimeAsync(0);
+      const late = createFakeBeachMap(document.createElement('div'), {
+        center: here,
+        zoom: 16,
+        tileAddress: '',
+      });
+      loading.resolve(late);
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(late.destroyed).toBe(true);
+      expect(late.lines).toEqual([]);
+      expect(directions.sheet.steps).toEqual([]);
+    });
   });
 });

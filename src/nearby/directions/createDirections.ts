@@ -27,7 +27,8 @@ export interface Destination {
 }
 
 export interface DirectionsDeps {
-  createMap(element: HTMLElement, options: BeachMapOptions): BeachMap;
+  /** The map code is large: the real one loads it with the first route. */
+  createMap(element: HTMLElement, options: BeachMapOptions): BeachMap | Promise<BeachMap>;
   route: RouteService;
 }
 
@@ -95,16 +96,24 @@ export function createDirections(deps: DirectionsDeps, variant: DirectionsVarian
       return;
     }
     const origin = devicePosition();
-    map = deps.createMap(element, {
+    const making = deps.createMap(element, {
       ...(origin ? { center: origin, zoom: ROUTE_ZOOM } : NO_POSITION_VIEW),
       tileAddress: config.tileAddress,
     });
-    if (origin) map.addMarker(origin, positionMarkerPicture);
-    const answer = await deps.route.route({
+    // The route is asked while the map code may still be loading.
+    const asking = deps.route.route({
       origin: `${AppState.lat},${AppState.lng}`,
       destination: `${destination.lat},${destination.lon}`,
       travelMode: 'driving',
     });
+    const created = await making;
+    if (draw !== drawing) {
+      created.destroy();
+      return;
+    }
+    map = created;
+    if (origin) map.addMarker(origin, positionMarkerPicture);
+    const answer = await asking;
     if (draw !== drawing || answer.status !== 'OK' || !answer.route) return;
     const { stepTexts } = await import('./routeSteps');
     if (draw !== drawing) return;

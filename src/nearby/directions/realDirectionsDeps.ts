@@ -1,9 +1,11 @@
 import { config } from '@/app/config';
 import { createOsrmRouteService } from '@/platform/route';
-import { createBeachMap } from '@/maps/beachMap';
 import type { DirectionsDeps } from './createDirections';
 
-/** The map module and the route service of the settings. */
+/** The map module, loaded with the first route, and the route service of the settings. */
 export function realDirectionsDeps(): DirectionsDeps {
-  return { createMap: createBeachMap, route: createOsrmRouteService(config.routeServiceAddress) };
+  return {
+    createMap: async (element, options) => (await import('@/maps/beachMap')).createBeachMap(element, options),
+    route: createOsrmRouteService(config.routeServiceAddress),
+  };
 }
