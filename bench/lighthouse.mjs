@@ -2,13 +2,11 @@
 // build served by the real site server. The finder opens on a page load and is measured as a
 // navigation; the other two are reached by taps inside the application (no page load), so each
 // is measured as a timespan of the tap that opens it and a snapshot of the screen it leaves.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { writeFile } from 'node:fs/promises';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildApp, startSite } from './lib/site.mjs';
+import { withBuiltSite } from './lib/site.mjs';
 
 const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 8295);
 const origin = `http://127.0.0.1:${port}`;
@@ -106,45 +104,40 @@ function report(lhr) {
   };
 }
 
-const work = await mkdtemp(join(tmpdir(), 'tramuna-bench-lighthouse-'));
-const appDir = join(work, 'app');
-let site;
-let browser;
-try {
-  await buildApp(appDir);
-  site = await startSite({ port, appDir, dataDir: join(work, 'data') });
-  browser = await puppeteer.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium(),
-    headless: true,
-    args: [
-      // A Spanish phone: the application speaks the device's language.
-      '--accept-lang=es-ES',
-      // Nothing outside this machine is reached (map tiles, route service).
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-  const page = await browser.newPage();
-  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
-  await page.setGeolocation({ latitude: 36.5101, longitude: -4.8825 });
-  const steps = await measure(page);
+await withBuiltSite('bench-lighthouse', port, async () => {
+  let browser;
+  try {
+    browser = await puppeteer.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? findChromium(),
+      headless: true,
+      args: [
+        // A Spanish phone: the application speaks the device's language.
+        '--accept-lang=es-ES',
+        // Nothing outside this machine is reached (map tiles, route service).
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
+    const page = await browser.newPage();
+    await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+    await page.setGeolocation({ latitude: 36.5101, longitude: -4.8825 });
+    const steps = await measure(page);
 
-  console.log(
-    'lighthouse: mobile mode; navigation = page load, timespan = the tap that opens the screen, snapshot = the screen once shown',
-  );
-  const pages = {};
-  for (const { name, lhr } of steps) {
-    const { line, json } = report(lhr);
-    console.log(`  ${name.padEnd(12)} ${line}`);
-    if (json.failing.length)
-      console.log(`  ${''.padEnd(12)} ${''.padEnd(10)} audits under 90: ${json.failing.join(', ')}`);
-    (pages[name] ??= []).push(json);
+    console.log(
+      'lighthouse: mobile mode; navigation = page load, timespan = the tap that opens the screen, snapshot = the screen once shown',
+    );
+    const pages = {};
+    for (const { name, lhr } of steps) {
+      const { line, json } = report(lhr);
+      console.log(`  ${name.padEnd(12)} ${line}`);
+      if (json.failing.length)
+        console.log(`  ${''.padEnd(12)} ${''.padEnd(10)} audits under 90: ${json.failing.join(', ')}`);
+      (pages[name] ??= []).push(json);
+    }
+    console.log(
+      JSON.stringify({ bench: 'lighthouse', lighthouse: steps[0].lhr.lighthouseVersion, goals, pages }),
+    );
+  } finally {
+    await browser?.close();
   }
-  console.log(
-    JSON.stringify({ bench: 'lighthouse', lighthouse: steps[0].lhr.lighthouseVersion, goals, pages }),
-  );
-} finally {
-  await browser?.close();
-  site?.kill();
-  await rm(work, { recursive: true, force: true });
-}
+});

@@ -1,12 +1,9 @@
 // Search benchmark, in Chromium against the real site server on a production build:
 // the time from the tap on "Encuentra" to the first result card on screen, and how many
 // card elements the result page holds with 300 results loaded (goal: at most 30).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildApp, startSite } from './lib/site.mjs';
+import { withBuiltSite } from './lib/site.mjs';
 
 const port = Number(process.env.BENCH_SEARCH_PORT ?? 8293);
 const runs = Number(process.env.BENCH_SEARCH_RUNS ?? 7);
@@ -96,50 +93,45 @@ async function load(page, count) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const work = await mkdtemp(join(tmpdir(), 'tramuna-bench-search-'));
-const appDir = join(work, 'app');
-let site;
-let browser;
-try {
-  await buildApp(appDir);
-  site = await startSite({ port, appDir, dataDir: join(work, 'data') });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
-    args: ['--disable-gpu'],
-  });
+await withBuiltSite('bench-search', port, async () => {
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
+      args: ['--disable-gpu'],
+    });
 
-  const times = [];
-  let last;
-  for (let run = 0; run < runs; run++) {
-    const { page, ms } = await tapToFirstCard(browser);
-    times.push(ms);
-    if (last) await last.context().close();
-    last = page;
+    const times = [];
+    let last;
+    for (let run = 0; run < runs; run++) {
+      const { page, ms } = await tapToFirstCard(browser);
+      times.push(ms);
+      if (last) await last.context().close();
+      last = page;
+    }
+    const cards = await load(last, loaded);
+    const first = median(times);
+    console.log(
+      `search: tap on "Encuentra" to the first card ${first.toFixed(0)} ms (median of ${runs}; ` +
+        `fastest ${Math.min(...times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms)`,
+    );
+    console.log(
+      `search: with ${loaded} results loaded the page holds at most ${cards} cards (goal <= ${cardGoal}) ${cards <= cardGoal ? 'OK' : 'TOO MANY'}`,
+    );
+    console.log(
+      JSON.stringify({
+        bench: 'search',
+        tapToFirstCardMs: {
+          median: Math.round(first),
+          min: Math.round(Math.min(...times)),
+          max: Math.round(Math.max(...times)),
+          runs,
+        },
+        cardsWith300Results: cards,
+        cardGoal,
+      }),
+    );
+  } finally {
+    await browser?.close();
   }
-  const cards = await load(last, loaded);
-  const first = median(times);
-  console.log(
-    `search: tap on "Encuentra" to the first card ${first.toFixed(0)} ms (median of ${runs}; ` +
-      `fastest ${Math.min(...times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms)`,
-  );
-  console.log(
-    `search: with ${loaded} results loaded the page holds at most ${cards} cards (goal <= ${cardGoal}) ${cards <= cardGoal ? 'OK' : 'TOO MANY'}`,
-  );
-  console.log(
-    JSON.stringify({
-      bench: 'search',
-      tapToFirstCardMs: {
-        median: Math.round(first),
-        min: Math.round(Math.min(...times)),
-        max: Math.round(Math.max(...times)),
-        runs,
-      },
-      cardsWith300Results: cards,
-      cardGoal,
-    }),
-  );
-} finally {
-  await browser?.close();
-  site?.kill();
-  await rm(work, { recursive: true, force: true });
-}
+});

@@ -1,13 +1,12 @@
 // The tour: a phone-size picture of every screen in Spanish and English, saved into
 // docs/screens/ as <language>-<screen>.png, from a production build served by the real site
 // server on a fresh data folder. Outside tile and route services are kept out.
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from './chromium.mjs';
-import { buildApp, root, startSite } from '../bench/lib/site.mjs';
+import { root, withBuiltSite } from '../bench/lib/site.mjs';
 
 const port = Number(process.env.SCREENSHOTS_PORT ?? 8294);
 const outDir = join(root, 'docs/screens');
@@ -19,42 +18,37 @@ const { deviceLocale, devicePosition, keepOffline, reach, screenNames } = await 
 const fileName = (language, screen) =>
   `${language}-${screen.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}.png`;
 
-const work = await mkdtemp(join(tmpdir(), 'tramuna-screenshots-'));
-const appDir = join(work, 'app');
-let site;
-let browser;
-try {
-  await buildApp(appDir);
-  site = await startSite({ port, appDir, dataDir: join(work, 'data') });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
-  });
-  await mkdir(outDir, { recursive: true });
-  for (const language of ['es', 'en']) {
-    for (const screen of screenNames) {
-      const context = await browser.newContext({
-        baseURL: `http://127.0.0.1:${port}`,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: deviceLocale[language],
-        geolocation: devicePosition,
-        permissions: ['geolocation'],
-        // Requests from a service worker would escape the page's blocking of outside services.
-        serviceWorkers: 'block',
-      });
-      const page = await context.newPage();
-      await keepOffline(page);
-      await reach(page, screen, language);
-      const file = fileName(language, screen);
-      await page.screenshot({ path: join(outDir, file) });
-      console.log(`docs/screens/${file}`);
-      await context.close();
+await withBuiltSite('screenshots', port, async () => {
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
+    });
+    await mkdir(outDir, { recursive: true });
+    for (const language of ['es', 'en']) {
+      for (const screen of screenNames) {
+        const context = await browser.newContext({
+          baseURL: `http://127.0.0.1:${port}`,
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          locale: deviceLocale[language],
+          geolocation: devicePosition,
+          permissions: ['geolocation'],
+          // Requests from a service worker would escape the page's blocking of outside services.
+          serviceWorkers: 'block',
+        });
+        const page = await context.newPage();
+        await keepOffline(page);
+        await reach(page, screen, language);
+        const file = fileName(language, screen);
+        await page.screenshot({ path: join(outDir, file) });
+        console.log(`docs/screens/${file}`);
+        await context.close();
+      }
     }
+  } finally {
+    await browser?.close();
   }
-} finally {
-  await browser?.close();
-  site?.kill();
-  await rm(work, { recursive: true, force: true });
-}
+});

@@ -1,7 +1,9 @@
 // What the page benchmarks share: a production build of the app and a real site server
 // on loopback, on a fresh data folder, serving that build.
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
@@ -35,4 +37,22 @@ export async function startSite({ port, appDir, dataDir }) {
   }
   site.kill();
   throw new Error('The site server did not start');
+}
+
+/**
+ * Builds the app into a fresh folder, serves it from a site on a fresh database, runs `measure`
+ * with the site's origin and the build folder, then stops the site and removes both.
+ */
+export async function withBuiltSite(name, port, measure) {
+  const work = await mkdtemp(join(tmpdir(), `tramuna-${name}-`));
+  const appDir = join(work, 'app');
+  let site;
+  try {
+    await buildApp(appDir);
+    site = await startSite({ port, appDir, dataDir: join(work, 'data') });
+    return await measure({ origin: `http://127.0.0.1:${port}`, appDir });
+  } finally {
+    site?.kill();
+    await rm(work, { recursive: true, force: true });
+  }
 }
