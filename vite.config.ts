@@ -10,6 +10,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
+    // The route step texts carry every language (~630 KB, ~47 KB gzipped) and load only with a route.
+    chunkSizeWarningLimit: 700,
     rollupOptions: {
       // Ionic declares its components free of side effects in a nested package.json that the
       // bundler does not read; without this every Ionic component lands on the first screen.
