@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { phone } from './scripts/phone.mjs';
 
 // Each run serves the built app from the real site server on its own fresh database.
 const port = Number(process.env.E2E_PORT ?? 8199);
@@ -16,13 +17,7 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-ES',
-    geolocation: { latitude: 36.5101, longitude: -4.8825 },
-    permissions: ['geolocation'],
+    ...phone,
     launchOptions: {
       executablePath: chromium,
       args: [

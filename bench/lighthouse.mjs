@@ -6,6 +6,7 @@ import { writeFile } from 'node:fs/promises';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { devicePosition } from '../scripts/phone.mjs';
 import { withBuiltSite } from './lib/site.mjs';
 
 const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 8295);
@@ -120,7 +121,7 @@ await withBuiltSite('bench-lighthouse', port, async () => {
     });
     const page = await browser.newPage();
     await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
-    await page.setGeolocation({ latitude: 36.5101, longitude: -4.8825 });
+    await page.setGeolocation(devicePosition);
     const steps = await measure(page);
 
     console.log(

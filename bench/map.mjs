@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { phone } from '../scripts/phone.mjs';
 import { buildApp, root, startSite } from './lib/site.mjs';
 
 const goalMs = 1000;
@@ -109,15 +110,7 @@ function timeTapToMarkers() {
 }
 
 async function resultScreen(browser, port) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-ES',
-    geolocation: { latitude: 36.5101, longitude: -4.8825 },
-    permissions: ['geolocation'],
-  });
+  const context = await browser.newContext(phone);
   const tab = await context.newPage();
   tab.on('crash', () => console.error('map: the result screen crashed'));
   tab.on('pageerror', (error) => console.error(`map: ${error.message}`));

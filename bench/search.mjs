@@ -3,6 +3,7 @@
 // card elements the result page holds with 300 results loaded (goal: at most 30).
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { phone } from '../scripts/phone.mjs';
 import { withBuiltSite } from './lib/site.mjs';
 
 const port = Number(process.env.BENCH_SEARCH_PORT ?? 8293);
@@ -37,15 +38,7 @@ function timeTapToFirstCard() {
 }
 
 async function newPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-ES',
-    geolocation: { latitude: 36.5101, longitude: -4.8825 },
-    permissions: ['geolocation'],
-  });
+  const context = await browser.newContext(phone);
   await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.intro', 'true'));
   await context.addInitScript(timeTapToFirstCard);
   const page = await context.newPage();

@@ -6,11 +6,12 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from './chromium.mjs';
+import { phone } from './phone.mjs';
 import { root, withBuiltSite } from '../bench/lib/site.mjs';
 
 const port = Number(process.env.SCREENSHOTS_PORT ?? 8294);
 const outDir = join(root, 'docs/screens');
-const { deviceLocale, devicePosition, keepOffline, reach, screenNames } = await tsImport(
+const { deviceLocale, keepOffline, reach, screenNames } = await tsImport(
   '../tests/e2e/support/screens.ts',
   import.meta.url,
 );
@@ -28,14 +29,9 @@ await withBuiltSite('screenshots', port, async () => {
     for (const language of ['es', 'en']) {
       for (const screen of screenNames) {
         const context = await browser.newContext({
+          ...phone,
           baseURL: `http://127.0.0.1:${port}`,
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
           locale: deviceLocale[language],
-          geolocation: devicePosition,
-          permissions: ['geolocation'],
           // Requests from a service worker would escape the page's blocking of outside services.
           serviceWorkers: 'block',
         });

@@ -9,9 +9,6 @@ export type Language = 'es' | 'en';
 
 export const deviceLocale: Record<Language, string> = { es: 'es-ES', en: 'en-GB' };
 
-/** Near Marbella, with seeded beaches around. */
-export const devicePosition = { latitude: 36.5101, longitude: -4.8825 };
-
 /** The account the site's first start creates, with the password the site is given. */
 export const demoAccount = {
   email: 'demo@tramuna.test',
