@@ -20,6 +20,12 @@ describe.each(testEngines)('forecast on %s', (engine) => {
       /^http:\/\/[^/]+\/wp-content\/uploads\/tiempo\/\w+\.svg$/,
     );
     expect(['HIGH', 'LOW']).toContain(days[0].tides[0].tide_data[0].tide_type);
+    expect(days[0]).toMatchObject({
+      uvIndex: expect.any(Number),
+      winddirDegree: expect.any(Number),
+      winddir16Point: expect.stringMatching(/^[NESW]{1,3}$/),
+    });
+    expect(Object.keys(days[0]).slice(-3)).toEqual(['uvIndex', 'winddirDegree', 'winddir16Point']);
     const icon = await site.app.inject({ url: new URL(days[0].hourly[5].weatherIconUrl[0].value).pathname });
     expect(icon.statusCode).toBe(200);
   });
@@ -30,6 +36,44 @@ describe.each(testEngines)('forecast on %s', (engine) => {
     ['a latitude out of range', { lat: '91', lon: '-4.4' }],
   ])('refuses %s with a 400', async (_, query) => {
     expect((await get(site.app, FORECAST, query)).statusCode).toBe(400);
+  });
+});
+
+describe('forecast of a place the marine model does not reach', () => {
+  const inland: WeatherProvider = {
+    forecast: async () => ({
+      data: {
+        weather: [
+          {
+            date: '2016-07-04',
+            mintempC: 18,
+            maxtempC: 31,
+            hourly: Array.from({ length: 8 }, (_, index) => ({
+              time: String(index * 300),
+              tempC: 25,
+              weatherIconUrl: [{ value: '/wp-content/uploads/tiempo/sol.svg' }],
+              weatherDesc: [{ value: 'Soleado' }],
+              waterTemp_C: null,
+              windspeedKmph: 9,
+              precipMM: 0,
+              cloudcover: 0,
+              swellHeight_m: null,
+            })),
+            tides: [{ tide_data: [] }],
+            uvIndex: null,
+            winddirDegree: null,
+            winddir16Point: null,
+          },
+        ],
+      },
+    }),
+  };
+  const site = useTestSite({ weather: inland });
+
+  it('keeps the missing values null instead of writing 0', async () => {
+    const [day] = (await get(site.app, FORECAST, { lat: '40.41', lon: '-3.70' })).json().data.weather;
+    expect(day.hourly[5]).toMatchObject({ waterTemp_C: null, swellHeight_m: null, windspeedKmph: 9 });
+    expect(day).toMatchObject({ uvIndex: null, winddirDegree: null, winddir16Point: null });
   });
 });
 

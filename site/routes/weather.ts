@@ -5,11 +5,14 @@ import { lonPositionQuery, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
 import { RecentAnswers } from '../lib/recentAnswers';
 import type { Forecast } from '../weather/provider';
+import { beachTimeZone, localDay } from '../../src/beach/beachClock';
 
 // A forecast changes slowly; asking the upstream once in a while per place is enough.
 const FORECAST_LIFETIME_MS = 15 * 60 * 1000;
 
 const number = { type: 'number' };
+// Where a model has no value (the marine model inland), the answer says null rather than 0.
+const numberOrNull = { type: ['number', 'null'] };
 const texts = { type: 'array', items: { type: 'object', properties: { value: { type: 'string' } } } };
 const forecastSchema = {
   type: 'object',
@@ -34,11 +37,11 @@ const forecastSchema = {
                     tempC: number,
                     weatherIconUrl: texts,
                     weatherDesc: texts,
-                    waterTemp_C: number,
+                    waterTemp_C: numberOrNull,
                     windspeedKmph: number,
                     precipMM: number,
                     cloudcover: number,
-                    swellHeight_m: number,
+                    swellHeight_m: numberOrNull,
                   },
                 },
               },
@@ -61,6 +64,9 @@ const forecastSchema = {
                   },
                 },
               },
+              uvIndex: numberOrNull,
+              winddirDegree: numberOrNull,
+              winddir16Point: { type: ['string', 'null'] },
             },
           },
         },
@@ -85,7 +91,8 @@ export async function weatherRoutes(app: FastifyInstance): Promise<void> {
       if (!position) throw badRequest('lat and lon are needed');
       const today = app.now();
       const origin = requestOrigin(request);
-      const key = `${origin} ${position.lat.toFixed(3)} ${position.lon.toFixed(3)} ${today.toISOString().slice(0, 10)}`;
+      const day = localDay(today, beachTimeZone(position.lat, position.lon));
+      const key = `${origin} ${position.lat.toFixed(3)} ${position.lon.toFixed(3)} ${day}`;
       try {
         return await recent.get(key, async () =>
           withAbsoluteIcons(await app.weather.forecast(position.lat, position.lon, today), origin),

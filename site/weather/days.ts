@@ -1,6 +1,8 @@
-/** The `count` calendar days (yyyy-MM-dd, UTC) from `today` on. */
-export function calendarDays(today: Date, count: number): string[] {
-  const start = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
+import { localDay } from '../../src/beach/beachClock';
+
+/** The `count` calendar days (yyyy-MM-dd) from `today`'s local day in `timeZone` on. */
+export function calendarDays(today: Date, count: number, timeZone: string): string[] {
+  const start = Date.parse(`${localDay(today, timeZone)}T00:00:00Z`);
   return Array.from({ length: count }, (_, day) =>
     new Date(start + day * 86_400_000).toISOString().slice(0, 10),
   );

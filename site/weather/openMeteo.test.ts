@@ -33,6 +33,8 @@ const weatherAnswer = {
     time: dates,
     temperature_2m_max: dates.map(() => 29.6),
     temperature_2m_min: dates.map(() => 19.2),
+    uv_index_max: dates.map(() => 8.35),
+    wind_direction_10m_dominant: dates.map(() => 312.4),
   },
 };
 const marineAnswer = {
@@ -44,18 +46,22 @@ const marineAnswer = {
   },
 };
 
-describe('Open-Meteo forecast', () => {
-  const asked: string[] = [];
-  const fakeFetch = (async (address: string) => {
-    asked.push(address);
-    const body = address.startsWith('https://marine.test') ? marineAnswer : weatherAnswer;
-    return new Response(JSON.stringify(body), { status: 200 });
-  }) as typeof fetch;
-  const provider = openMeteoWeather({
+/** A provider whose two services give these answers; the addresses asked go into `asked`. */
+function answering(weather: unknown, marine: unknown, asked: string[] = []) {
+  return openMeteoWeather({
     forecastUrl: 'https://weather.test/v1/forecast',
     marineUrl: 'https://marine.test/v1/marine',
-    fetch: fakeFetch,
+    fetch: (async (address: string) => {
+      asked.push(address);
+      const body = address.startsWith('https://marine.test') ? marine : weather;
+      return new Response(JSON.stringify(body), { status: 200 });
+    }) as typeof fetch,
   });
+}
+
+describe('Open-Meteo forecast', () => {
+  const asked: string[] = [];
+  const provider = answering(weatherAnswer, marineAnswer, asked);
 
   it('answers seven days in the shape the application reads', async () => {
     const { data } = await provider.forecast(36.72, -4.42, new Date('2026-07-04T08:00:00Z'));
@@ -75,6 +81,69 @@ describe('Open-Meteo forecast', () => {
     expect(
       asked.some((address) => address.includes('latitude=36.72') && address.includes('longitude=-4.42')),
     ).toBe(true);
+  });
+
+  it("adds the day's UV maximum and prevailing wind direction after the other fields", async () => {
+    const { data } = await provider.forecast(36.72, -4.42, new Date('2026-07-04T08:00:00Z'));
+    const [day] = data.weather;
+    expect(day).toMatchObject({ uvIndex: 8, winddirDegree: 312, winddir16Point: 'NW' });
+    expect(Object.keys(day)).toEqual([
+      'date',
+      'mintempC',
+      'maxtempC',
+      'hourly',
+      'tides',
+      'uvIndex',
+      'winddirDegree',
+      'winddir16Point',
+    ]);
+    expect(asked.some((address) => address.includes('uv_index_max%2Cwind_direction_10m_dominant'))).toBe(
+      true,
+    );
+  });
+
+  // Rivers, lakes and some coves: the marine model has no sea there.
+  it.each([
+    [
+      'answers nulls',
+      {
+        hourly: {
+          time: times,
+          swell_wave_height: times.map(() => null),
+          sea_surface_temperature: times.map(() => null),
+          sea_level_height_msl: times.map(() => null),
+        },
+      },
+    ],
+    [
+      'has none of the hours',
+      { hourly: { time: [], swell_wave_height: [], sea_surface_temperature: [], sea_level_height_msl: [] } },
+    ],
+  ])('gives no water figures, not zeros, where the marine model %s', async (_name, marine) => {
+    const { data } = await answering(weatherAnswer, marine).forecast(
+      40.41,
+      -3.7,
+      new Date('2026-07-04T08:00:00Z'),
+    );
+    expect(data.weather[0].hourly[5]).toMatchObject({
+      waterTemp_C: null,
+      swellHeight_m: null,
+      windspeedKmph: 13,
+    });
+    expect(data.weather[0].tides[0].tide_data).toEqual([]);
+  });
+
+  it('gives no UV or wind direction where the model has none', async () => {
+    const withoutDaily = {
+      ...weatherAnswer,
+      daily: { ...weatherAnswer.daily, uv_index_max: dates.map(() => null), wind_direction_10m_dominant: [] },
+    };
+    const { data } = await answering(withoutDaily, marineAnswer).forecast(
+      36.72,
+      -4.42,
+      new Date('2026-07-04T08:00:00Z'),
+    );
+    expect(data.weather[0]).toMatchObject({ uvIndex: null, winddirDegree: null, winddir16Point: null });
   });
 
   it('gives the highs and lows of the sea level as tides', async () => {

@@ -1,5 +1,6 @@
 import type { ForecastDay, HourlyForecast, TideEntry, WeatherProvider } from './provider';
 import { WEATHER_DESCRIPTIONS, weatherIconPath, type WeatherKind } from './icons';
+import { compassPoint } from '../../src/beach/compass';
 import { clockTime, FORECAST_DAYS, FORECAST_HOURS } from './days';
 
 export interface OpenMeteoOptions {
@@ -18,7 +19,13 @@ interface WeatherAnswer {
     cloud_cover: number[];
     wind_speed_10m: number[];
   };
-  daily: { time: string[]; temperature_2m_max: number[]; temperature_2m_min: number[] };
+  daily: {
+    time: string[];
+    temperature_2m_max: number[];
+    temperature_2m_min: number[];
+    uv_index_max?: (number | null)[];
+    wind_direction_10m_dominant?: (number | null)[];
+  };
 }
 
 interface MarineAnswer {
@@ -51,7 +58,7 @@ export function openMeteoWeather(options: OpenMeteoOptions): WeatherProvider {
         get<WeatherAnswer>(options.forecastUrl, {
           ...place,
           hourly: 'temperature_2m,weather_code,precipitation,cloud_cover,wind_speed_10m',
-          daily: 'temperature_2m_max,temperature_2m_min',
+          daily: 'temperature_2m_max,temperature_2m_min,uv_index_max,wind_direction_10m_dominant',
         }),
         get<MarineAnswer>(options.marineUrl, {
           ...place,
@@ -79,7 +86,7 @@ export function forecastDays(weather: WeatherAnswer, marine: MarineAnswer): Fore
           tempC: Math.round(weather.hourly.temperature_2m[at]),
           weatherIconUrl: [{ value: weatherIconPath(kind) }],
           weatherDesc: [{ value: WEATHER_DESCRIPTIONS[kind] }],
-          waterTemp_C: Math.round(valueAt(marine.hourly.sea_surface_temperature, sea)),
+          waterTemp_C: rounded(valueAt(marine.hourly.sea_surface_temperature, sea)),
           windspeedKmph: Math.round(weather.hourly.wind_speed_10m[at]),
           precipMM: weather.hourly.precipitation[at],
           cloudcover: weather.hourly.cloud_cover[at],
@@ -87,6 +94,7 @@ export function forecastDays(weather: WeatherAnswer, marine: MarineAnswer): Fore
         },
       ];
     });
+    const winddirDegree = rounded(valueAt(weather.daily.wind_direction_10m_dominant, day));
     return {
       date,
       mintempC: Math.round(weather.daily.temperature_2m_min[day]),
@@ -95,12 +103,20 @@ export function forecastDays(weather: WeatherAnswer, marine: MarineAnswer): Fore
       tides: [
         { tide_data: tides.filter((tide) => tide.date === date).map(({ date: _date, ...entry }) => entry) },
       ],
+      uvIndex: rounded(valueAt(weather.daily.uv_index_max, day)),
+      winddirDegree,
+      winddir16Point: winddirDegree === null ? null : compassPoint(winddirDegree),
     };
   });
 }
 
-function valueAt(values: (number | null)[], index: number | undefined): number {
-  return index === undefined ? 0 : (values[index] ?? 0);
+/** A value the model has at that index, or null: rivers, lakes and some coves have no sea figures. */
+function valueAt(values: (number | null)[] | undefined, index: number | undefined): number | null {
+  return index === undefined ? null : (values?.[index] ?? null);
+}
+
+function rounded(value: number | null): number | null {
+  return value === null ? null : Math.round(value);
 }
 
 /** WMO weather codes, in the five kinds the site draws. */

@@ -5,6 +5,11 @@ export interface ForecastDay {
   maxtempC: number;
   hourly: HourlyForecast[];
   tides: { tide_data: TideEntry[] }[];
+  /** The day's highest UV index; null where the model has none. */
+  uvIndex: number | null;
+  /** Where the day's prevailing wind comes from, in degrees from north, and as a compass point ("NW"). */
+  winddirDegree: number | null;
+  winddir16Point: string | null;
 }
 
 export interface HourlyForecast {
@@ -12,11 +17,12 @@ export interface HourlyForecast {
   tempC: number;
   weatherIconUrl: { value: string }[];
   weatherDesc: { value: string }[];
-  waterTemp_C: number;
+  /** Null where the marine model has no sea (rivers, lakes, some coves). */
+  waterTemp_C: number | null;
   windspeedKmph: number;
   precipMM: number;
   cloudcover: number;
-  swellHeight_m: number;
+  swellHeight_m: number | null;
 }
 
 export interface TideEntry {
@@ -29,7 +35,7 @@ export interface Forecast {
   data: { weather: ForecastDay[] };
 }
 
-/** A source of seven-day marine forecasts. `today` is the first day, in the site's clock. */
+/** A source of seven-day marine forecasts. The first day is the beach's local day at `today`. */
 export interface WeatherProvider {
   forecast(lat: number, lon: number, today: Date): Promise<Forecast>;
 }

@@ -32,6 +32,34 @@ describe('sample forecast', () => {
     }
   });
 
+  it.each([
+    // 00:30 in Madrid, 23:30 in the Canaries, still the 3rd in UTC.
+    ['the mainland, just after midnight', 36.5, -6.2, '2026-07-03T22:30:00Z', '2026-07-04'],
+    ['the Canaries, an hour behind', 28.1, -15.4, '2026-07-03T22:30:00Z', '2026-07-03'],
+    ['the Canaries, just after their midnight', 28.1, -15.4, '2026-07-03T23:30:00Z', '2026-07-04'],
+    ['the mainland in winter, just after midnight', 43.4, -8.4, '2026-01-14T23:10:00Z', '2026-01-15'],
+  ])('starts on the Spanish local day: %s', async (_name, lat, lon, moment, first) => {
+    const { data } = await sampleWeather.forecast(lat, lon, new Date(moment));
+    expect(data.weather[0].date).toBe(first);
+  });
+
+  it('gives each day a UV maximum in its range and a wind direction with its compass point', async () => {
+    const { data } = await sampleWeather.forecast(36.5, -6.2, today);
+    for (const day of data.weather) {
+      expect(Number.isInteger(day.uvIndex)).toBe(true);
+      expect(day.uvIndex).toBeGreaterThanOrEqual(0);
+      expect(day.uvIndex).toBeLessThanOrEqual(14);
+      expect(day.winddirDegree).toBeGreaterThanOrEqual(0);
+      expect(day.winddirDegree).toBeLessThan(360);
+      expect(day.winddir16Point).toMatch(/^[NESW]{1,3}$/);
+    }
+    // Summer in the south burns; winter in the north hardly.
+    const winter = await sampleWeather.forecast(43.4, -8.4, new Date('2026-01-15T10:00:00Z'));
+    expect(Math.max(...winter.data.weather.map((day) => day.uvIndex ?? 0))).toBeLessThan(
+      Math.min(...data.weather.map((day) => day.uvIndex ?? 0)),
+    );
+  });
+
   it('is the same for the same place and day, and differs elsewhere', async () => {
     const first = await sampleWeather.forecast(36.5, -6.2, today);
     expect(await sampleWeather.forecast(36.5, -6.2, today)).toEqual(first);

@@ -1,6 +1,8 @@
 import { Random } from '../lib/random';
 import type { ForecastDay, HourlyForecast, TideEntry, WeatherProvider } from './provider';
 import { WEATHER_DESCRIPTIONS, WEATHER_KINDS, weatherIconPath } from './icons';
+import { beachTimeZone } from '../../src/beach/beachClock';
+import { compassPoint } from '../../src/beach/compass';
 import { calendarDays, clockTime, FORECAST_DAYS, FORECAST_HOURS } from './days';
 
 // Half a lunar day: the time between two high tides.
@@ -9,7 +11,9 @@ const TIDE_PERIOD_MINUTES = 745;
 /** A made-up but plausible forecast: the same place and day always give the same answer. */
 export const sampleWeather: WeatherProvider = {
   async forecast(lat, lon, today) {
-    const weather = calendarDays(today, FORECAST_DAYS).map((date) => sampleDay(lat, lon, date));
+    const weather = calendarDays(today, FORECAST_DAYS, beachTimeZone(lat, lon)).map((date) =>
+      sampleDay(lat, lon, date),
+    );
     return { data: { weather } };
   },
 };
@@ -24,7 +28,19 @@ function sampleDay(lat: number, lon: number, date: string): ForecastDay {
   const maxtempC = Math.round(base + random.between(2, 7));
   const water = Math.round(base - 3 + random.between(-1, 1));
   const hourly = FORECAST_HOURS.map((hour) => sampleHour(random, hour, mintempC, maxtempC, water));
-  return { date, mintempC, maxtempC, hourly, tides: [{ tide_data: sampleTides(lon, date) }] };
+  // The sun is strongest in summer and further south.
+  const uvIndex = Math.max(0, Math.round(5.5 + 4 * season + (43 - lat) * 0.15 + random.between(-1, 1)));
+  const winddirDegree = random.int(0, 359);
+  return {
+    date,
+    mintempC,
+    maxtempC,
+    hourly,
+    tides: [{ tide_data: sampleTides(lon, date) }],
+    uvIndex,
+    winddirDegree,
+    winddir16Point: compassPoint(winddirDegree),
+  };
 }
 
 function sampleHour(random: Random, hour: number, min: number, max: number, water: number): HourlyForecast {

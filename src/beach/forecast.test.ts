@@ -73,7 +73,24 @@ const cases: Array<[string, unknown, string, Partial<ForecastSlide>]> = [
     'es',
     {
       icon: null,
-      lines: [fullLines[0], fullLines[1], ...fullLines.slice(2).map((line) => ({ ...line, value: '' }))],
+      lines: [
+        fullLines[0],
+        fullLines[1],
+        ...fullLines.slice(2).map((line) => ({ ...line, value: '', unit: '' })),
+      ],
+    },
+  ],
+  [
+    'no sea where the marine model has none: labels alone, never 0',
+    day({ hourly: [...sixHours.slice(0, 5), { ...hour(5), waterTemp_C: null, swellHeight_m: null }] }),
+    'es',
+    {
+      lines: [
+        ...fullLines.slice(0, 2),
+        { label: 'Temperatura del agua:', value: '', unit: '' },
+        ...fullLines.slice(3, 6),
+        { label: 'Altura del oleaje:', value: '', unit: '' },
+      ],
     },
   ],
   ['no hourly list', day({ hourly: undefined }), 'es', { icon: null }],

@@ -48,8 +48,13 @@ function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-function shown(value: unknown): string {
+export function shown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** A missing value (null where the marine model has no sea) shows its label alone: no figure, no unit. */
+function withUnit(label: string, value: string, unit: string): ForecastLine {
+  return { label, value, unit: value === '' ? '' : unit };
 }
 
 /** The forecast days of an answer; none when it lacks data/weather. */
@@ -80,7 +85,7 @@ export function forecastSlide(day: unknown, idioma: string): ForecastSlide {
     lines: [
       { label: 'Temp mín. (c):', value: shown(record.mintempC), unit: '' },
       { label: 'Temp max. (c):', value: shown(record.maxtempC), unit: '' },
-      ...hourlyLines.map(([label, field, unit]) => ({ label, value: shown(hour?.[field]), unit })),
+      ...hourlyLines.map(([label, field, unit]) => withUnit(label, shown(hour?.[field]), unit)),
     ],
     tides: tideData.map((entry) => {
       const tide = asObject(entry) ?? {};
