@@ -1,11 +1,9 @@
+import { inMinutes, TooManyRequestsError } from '../lib/tooManyRequests';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-export class TooManyAttemptsError extends Error {
-  readonly statusCode = 429;
+export class TooManyAttemptsError extends TooManyRequestsError {
   constructor(retryAfterSeconds: number) {
-    super(
-      `Too many attempts. Please try again in ${Math.max(1, Math.ceil(retryAfterSeconds / 60))} minute(s).`,
-    );
+    super(`Too many attempts. Please try again ${inMinutes(retryAfterSeconds)}.`, retryAfterSeconds);
     this.name = 'TooManyAttemptsError';
   }
 }

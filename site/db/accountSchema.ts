@@ -77,6 +77,9 @@ export interface PushTokenTable {
   platform: Generated<string>;
   idioma: Generated<string>;
   updated_at: number;
+  /** The client address (an IPv6 /64) that registered the token first; null for tokens from before. */
+  registered_from: string | null;
+  registered_at: number | null;
 }
 
 declare module './schema' {

@@ -14,10 +14,11 @@ export interface DeviceRegistration {
 export class PushTokenRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  async register(device: DeviceRegistration, at: number): Promise<void> {
+  /** Records the device, or updates it; `origin` (the sender's address) is kept from its first registration. */
+  async register(device: DeviceRegistration, at: number, origin: string): Promise<void> {
     await this.db
       .insertInto('push_tokens')
-      .values({ ...device, updated_at: at })
+      .values({ ...device, updated_at: at, registered_from: origin, registered_at: at })
       .onConflict((conflict) =>
         conflict.column('token').doUpdateSet({
           latitud: device.latitud,

@@ -10,6 +10,9 @@ export function setupErrors(app: FastifyInstance): void {
         .send({ statusCode: 400, error: 'Bad Request', message: validationMessage(error) });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    const { retryAfterSeconds } = error as { retryAfterSeconds?: unknown };
+    if (status === 429 && typeof retryAfterSeconds === 'number')
+      reply.header('Retry-After', retryAfterSeconds);
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(status).send({

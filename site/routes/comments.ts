@@ -7,8 +7,16 @@ import { requestOrigin } from './queryParts';
 import { DEFAULT_AVATAR_PATH } from './accountAnswers';
 import { spanishDate } from './spanishDate';
 import { idBody, toId } from './ids';
+import { HOUR_MS, writeWithinQuota, type WriteQuota } from '../auth/writeQuota';
+import { CommentRepository } from '../db/comments';
 
 const COMMENT_MAX_LENGTH = 5000;
+const COMMENT_QUOTA: WriteQuota = {
+  what: 'comments',
+  max: 30,
+  windowMs: HOUR_MS,
+  trail: { table: 'comments', by: 'user_id', at: 'created_at' },
+};
 
 const commentRecord = {
   type: 'object',
@@ -100,7 +108,9 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
       const beach = postId === undefined ? undefined : await app.beachKeys.byPostId(postId);
       if (!beach) throw new UnknownBeachError();
       if (request.body.comentario.trim() === '') throw new EmptyCommentError();
-      await app.comments.add(beach.id, userId, request.body.comentario, app.now().getTime());
+      await writeWithinQuota(app, COMMENT_QUOTA, userId, (trx) =>
+        new CommentRepository(trx).add(beach.id, userId, request.body.comentario, app.now().getTime()),
+      );
       return 1;
     },
   );

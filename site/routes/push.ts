@@ -2,8 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/guard';
 import { AJAX } from './ajax';
 import { idBody, toId } from './ids';
+import { HOUR_MS, writeWithinQuota, type WriteQuota } from '../auth/writeQuota';
+import { PushTokenRepository } from '../db/pushTokens';
+import { clientKeyOf } from '../lib/clientAddress';
 
 const PUSH = `${AJAX}/push`;
+// Registration needs no account, so new tokens are counted per address.
+const NEW_TOKEN_QUOTA: WriteQuota = {
+  what: 'device registrations',
+  max: 10,
+  windowMs: HOUR_MS,
+  trail: { table: 'push_tokens', by: 'registered_from', at: 'registered_at' },
+};
 const tokenID = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 
 /** Devices' push tokens: their registration, and their link to the user signed in on them. */
@@ -30,10 +40,15 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { latitud, longitud, tokenID: token, platform = '', idioma = '' } = request.body;
-      await app.pushTokens.register(
-        { token, latitud: latitud ?? null, longitud: longitud ?? null, platform, idioma },
-        app.now().getTime(),
-      );
+      const device = { token, latitud: latitud ?? null, longitud: longitud ?? null, platform, idioma };
+      const origin = clientKeyOf(request);
+      const at = app.now().getTime();
+      // A device registering its known token again (every start) adds nothing and is never refused.
+      if (await app.pushTokens.find(token)) await app.pushTokens.register(device, at, origin);
+      else
+        await writeWithinQuota(app, NEW_TOKEN_QUOTA, origin, (trx) =>
+          new PushTokenRepository(trx).register(device, at, origin),
+        );
       return 1;
     },
   );

@@ -11,8 +11,16 @@ import { requestOrigin } from './queryParts';
 import { DEFAULT_AVATAR_PATH } from './accountAnswers';
 import { idQuery, toId } from './ids';
 import { readJpegUpload } from './jpegUpload';
+import { checkQuota, HOUR_MS, writeWithinQuota, type WriteQuota } from '../auth/writeQuota';
+import { UserPhotoRepository } from '../db/userPhotos';
 
 const PICTURE_KINDS = { perfil: 'avatar', fondoperfil: 'fondoperfil' } as const;
+const BEACH_PHOTO_QUOTA: WriteQuota = {
+  what: 'photos',
+  max: 20,
+  windowMs: HOUR_MS,
+  trail: { table: 'user_photos', by: 'user_id', at: 'created_at' },
+};
 const uploadAnswer = { 200: { type: 'object', properties: { imagen: { type: 'string' } } } } as const;
 
 /** Photo uploads (a beach photo; the profile and header pictures) and serving them back. */
@@ -40,8 +48,12 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       const beachId = toId(request.query.localizador);
       const beach = beachId === undefined ? undefined : await app.beachKeys.byId(beachId);
       if (!beach) throw new UnknownBeachError();
+      // Refused before the upload is read, and again with the row, for uploads that ran side by side.
+      await checkQuota(app, BEACH_PHOTO_QUOTA, userId);
       const address = await app.photos.keep(await readJpegUpload(request), (saved) =>
-        app.userPhotos.addBeachPhoto(userId, beach.id, saved, app.now().getTime()),
+        writeWithinQuota(app, BEACH_PHOTO_QUOTA, userId, (trx) =>
+          new UserPhotoRepository(trx).addBeachPhoto(userId, beach.id, saved, app.now().getTime()),
+        ),
       );
       return { imagen: absoluteAddress(requestOrigin(request), address) };
     },
