@@ -1,5 +1,6 @@
-// Runs every check: types and lint, unit and API tests (Vitest), then end-to-end journeys
-// (Playwright + Chromium) against the freshly built application served by the real site server.
+// Runs every check: types and lint, the build and its copy into the native projects, unit and API
+// tests (Vitest), then end-to-end journeys (Playwright + Chromium) against the freshly built
+// application served by the real site server.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
@@ -18,6 +19,8 @@ if (
   failures.push('lint');
 }
 if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) failures.push('build');
+// Copies the build and the plugins into android/ and ios/; needs no Android SDK or Xcode.
+else if (run('npx', ['cap', 'sync']) !== 0) failures.push('native projects sync');
 if (run('npx', ['vitest', 'run']) !== 0) failures.push('unit and API tests');
 if (!failures.includes('build') && run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }) !== 0) {
   failures.push('end-to-end tests');

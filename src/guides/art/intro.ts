@@ -14,12 +14,25 @@ function sunOverWaves(cx: number, cy: number, scale: number, colour: string, sun
   return circle(cx, cy - 20 * s, 30 * s, sun) + wave(26) + wave(52);
 }
 
+function logoBody(): string {
+  return [sunOverWaves(85, 100, 1, white, palette.sun), text(400, 128, 96, white, 'Tramuna')].join('');
+}
+
 /** The white name beside the sun-and-waves mark. */
 export function introLogo(): string {
+  return svg(640, 200, logoBody());
+}
+
+/** The phones' launch screen: the logo on the sea's blue, 60 % of the shorter side wide. */
+export function splashScreen(width: number, height: number): string {
+  const scale = (Math.min(width, height) * 0.6) / 640;
+  const x = width / 2 - 320 * scale;
+  const y = height / 2 - 100 * scale;
   return svg(
-    640,
-    200,
-    [sunOverWaves(85, 100, 1, white, palette.sun), text(400, 128, 96, white, 'Tramuna')].join(''),
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${palette.sea}"/>` +
+      `<g transform="translate(${x} ${y}) scale(${scale})">${logoBody()}</g>`,
   );
 }
 
@@ -75,19 +88,29 @@ export function shareIcon(): string {
   );
 }
 
+export type IconShape = 'square' | 'rounded' | 'circle';
+
+const cornerShare: Record<IconShape, number> = { square: 0, rounded: 0.18, circle: 0.5 };
+
+/** The sun and waves alone, on a clear ground, with `inset` of the side kept clear around them. */
+export function appMark(side: number, inset: number): string {
+  return svg(side, side, markBody(side, inset));
+}
+
+function markBody(side: number, inset: number): string {
+  const scale = (side * (1 - 2 * inset)) / 160;
+  return sunOverWaves(side / 2, side / 2 - 6 * scale, scale, white, palette.sun);
+}
+
 /**
  * The application's icon: sun and waves on the sea's blue. `inset` is the share of the side kept
  * clear around the mark (maskable icons must keep it inside the central circle).
  */
-export function appIcon(side: number, inset: number, rounded: boolean): string {
-  const scale = (side * (1 - 2 * inset)) / 160;
-  const corner = rounded ? side * 0.18 : 0;
+export function appIcon(side: number, inset: number, shape: IconShape): string {
   return svg(
     side,
     side,
-    [
-      `<rect width="${side}" height="${side}" rx="${corner}" fill="${palette.sea}"/>`,
-      sunOverWaves(side / 2, side / 2 - 6 * scale, scale, white, palette.sun),
-    ].join(''),
+    `<rect width="${side}" height="${side}" rx="${side * cornerShare[shape]}" fill="${palette.sea}"/>` +
+      markBody(side, inset),
   );
 }
