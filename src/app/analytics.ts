@@ -16,8 +16,32 @@ export function trackView(name: string): void {
   if (started) platform().tracker.view(name);
 }
 
-export function trackEvent(category: string, action: string): void {
-  if (started) platform().tracker.event(category, action);
+export interface AnalyticsEvent {
+  /** The tracker's name: letters, digits and underscores, at most 40 characters. */
+  name: string;
+  category: 'Ficha playa' | 'Servicios cercanos';
+}
+
+const beachEvent = (name: string): AnalyticsEvent => ({ name, category: 'Ficha playa' });
+
+/** Every event the application records; each action text travels as a parameter of its event. */
+export const analyticsEvents = {
+  verPlaya: beachEvent('ver_playa'),
+  abrirServiciosPlaya: beachEvent('abrir_servicios_cercanos_playa'),
+  abrirClima: beachEvent('abrir_clima_playa'),
+  abrirComoLlegar: beachEvent('abrir_como_llegar'),
+  abrirNavegadorCoche: beachEvent('abrir_navegador_en_coche'),
+  comentar: beachEvent('comentar_playa'),
+  puntuar: beachEvent('puntuar_playa'),
+  huellaAnadida: beachEvent('dejar_huella_anadida'),
+  huellaEliminada: beachEvent('dejar_huella_eliminada'),
+  favoritaMarcada: beachEvent('favorita_marcada'),
+  favoritaEliminada: beachEvent('favorita_eliminada'),
+  clickServicio: { name: 'click_servicio_cercano', category: 'Servicios cercanos' },
+} satisfies Record<string, AnalyticsEvent>;
+
+export function trackEvent(event: AnalyticsEvent, action: string): void {
+  if (started) platform().tracker.event(event.name, event.category, action);
 }
 
 /** Tests only. */

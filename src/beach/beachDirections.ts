@@ -1,6 +1,6 @@
 // Directions to the beach on show: the shared directions with the beach page's texts and events.
 import { translate } from '@/app/i18n';
-import { trackEvent } from '@/app/analytics';
+import { analyticsEvents, trackEvent } from '@/app/analytics';
 import { createDirections } from '@/nearby/directions/createDirections';
 import { realDirectionsDeps } from '@/nearby/directions/realDirectionsDeps';
 import type { Playa } from '@/server/playa';
@@ -10,7 +10,8 @@ export function createBeachDirections(playa: Playa): BeachDirections {
   return createDirections(realDirectionsDeps(), {
     sheetTexts: () => ({ title: translate('como_llegar'), close: translate('boton_cerrar') }),
     scrollToTop: false,
-    onRouteOpened: () => trackEvent('Ficha playa', 'Abrir - Como llegar ' + playa.nombre),
-    onHandOver: () => trackEvent('Ficha playa', 'Abrir - Navegador en coche ' + playa.nombre),
+    onRouteOpened: () => trackEvent(analyticsEvents.abrirComoLlegar, 'Abrir - Como llegar ' + playa.nombre),
+    onHandOver: () =>
+      trackEvent(analyticsEvents.abrirNavegadorCoche, 'Abrir - Navegador en coche ' + playa.nombre),
   });
 }

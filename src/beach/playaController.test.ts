@@ -110,7 +110,7 @@ describe('createPlayaController', () => {
     it('records the view and the event, then asks for comments, states and forecast side by side', () => {
       open('1');
       expect(device.tracker.views.at(-1)).toBe('Ficha playa');
-      expect(device.tracker.events.at(-1)).toEqual(['Ficha playa', 'Ver - Playa Cabopino']);
+      expect(device.tracker.events.at(-1)).toEqual(['ver_playa', 'Ficha playa', 'Ver - Playa Cabopino']);
       expect(site.sent.map((request) => request.address)).toEqual([
         `${app}obtenercomentarios.php?id=41`,
         `${app}comprobarpuntua.php?usuario=&localizador=playa-41&puntuacion=`,
@@ -215,7 +215,11 @@ describe('createPlayaController', () => {
       expect(device.overlays.sheets).toHaveLength(2);
       const props = device.overlays.sheets[1].options.props as { dias: { value: unknown[] } };
       expect(props.dias.value).toEqual([expect.objectContaining({ date: 'Lunes, 04/07/2016' })]);
-      expect(device.tracker.events.at(-1)).toEqual(['Ficha playa', 'Abrir - Clima playa Cabopino']);
+      expect(device.tracker.events.at(-1)).toEqual([
+        'abrir_clima_playa',
+        'Ficha playa',
+        'Abrir - Clima playa Cabopino',
+      ]);
     });
 
     it('opens the sheet before the answer and shows the days when they come', async () => {
@@ -284,6 +288,7 @@ describe('createPlayaController', () => {
       open('1').iraservicios(flag);
       expect(push).toHaveBeenCalledWith({ name, params: { id: '41' } });
       expect(device.tracker.events.at(-1)).toEqual([
+        'abrir_servicios_cercanos_playa',
         'Ficha playa',
         'Abrir - Servicios cercanos playa Cabopino',
       ]);

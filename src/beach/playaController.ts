@@ -6,7 +6,7 @@ import type { RouteLocationRaw } from 'vue-router';
 import { AppState } from '@/app/state';
 import { getItem } from '@/app/storage';
 import { translate } from '@/app/i18n';
-import { trackEvent, trackView } from '@/app/analytics';
+import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
 import { Opciones } from '@/server/Opciones';
 import { tiempo } from '@/server/tiempo';
 import { coordinateText, type Playa } from '@/server/playa';
@@ -125,7 +125,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   }
 
   function iraservicios(enMapa?: boolean): void {
-    trackEvent('Ficha playa', 'Abrir - Servicios cercanos playa ' + playa.nombre);
+    trackEvent(analyticsEvents.abrirServiciosPlaya, 'Abrir - Servicios cercanos playa ' + playa.nombre);
     deps.router.push({
       name: enMapa ? 'tab.serviciosplayamapa' : 'tab.serviciosplaya',
       params: { id: String(playa.id) },
@@ -135,7 +135,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   const diasPrevision = computed(() => datostiempo.value.map((day) => forecastSlide(day, AppState.idioma)));
 
   function openModalclima(): void {
-    trackEvent('Ficha playa', 'Abrir - Clima playa ' + playa.nombre);
+    trackEvent(analyticsEvents.abrirClima, 'Abrir - Clima playa ' + playa.nombre);
     if (forecastSheet) return;
     const opening = platform().overlays.sheet({
       component: deps.components.forecastSheet,
@@ -175,7 +175,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
 
   // Opening: views first, then the three requests side by side.
   trackView('Ficha playa');
-  trackEvent('Ficha playa', 'Ver - Playa ' + playa.nombre);
+  trackEvent(analyticsEvents.verPlaya, 'Ver - Playa ' + playa.nombre);
   obtenercomentarios();
   contributions.comprobarestados();
   tiempo(playa.lat, playa.lon)

@@ -161,7 +161,9 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
       ({ url, titulo }) => {
         screen.abrirenlaceservicio(url, titulo);
         expect(device.browser.opened).toEqual([{ address: url, options: SERVICE_PAGE_WINDOW }]);
-        expect(device.tracker.events).toEqual([['Servicios cercanos', `Click en: ${titulo}`]]);
+        expect(device.tracker.events).toEqual([
+          ['click_servicio_cercano', 'Servicios cercanos', `Click en: ${titulo}`],
+        ]);
       },
     );
 

@@ -5,7 +5,7 @@ import { ref } from 'vue';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
 import { isWebAddress } from '@/app/pictures';
-import { trackEvent, trackView } from '@/app/analytics';
+import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
 import { platform } from '@/platform';
 import { isNullAnswer } from '@/server/http';
 import { ServiciosCercanos } from '@/server/ServiciosCercanos';
@@ -92,7 +92,7 @@ function createServicesScreen(centre: Centre, deps: ServiciosDeps) {
   }
 
   function abrirenlaceservicio(url: string, titulo: string): void {
-    trackEvent('Servicios cercanos', `Click en: ${titulo}`);
+    trackEvent(analyticsEvents.clickServicio, `Click en: ${titulo}`);
     if (isWebAddress(url)) platform().browser.open(url, { ...SERVICE_PAGE_WINDOW });
   }
 

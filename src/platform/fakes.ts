@@ -156,15 +156,15 @@ export class FakePush {
 export class FakeTracker {
   started: string[] = [];
   views: string[] = [];
-  events: [category: string, action: string][] = [];
+  events: [name: string, category: string, action: string][] = [];
   start(trackingId: string): void {
     this.started.push(trackingId);
   }
   view(name: string): void {
     this.views.push(name);
   }
-  event(category: string, action: string): void {
-    this.events.push([category, action]);
+  event(name: string, category: string, action: string): void {
+    this.events.push([name, category, action]);
   }
 }
 

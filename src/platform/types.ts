@@ -76,7 +76,8 @@ export interface Push {
 export interface Tracker {
   start(trackingId: string): void;
   view(name: string): void;
-  event(category: string, action: string): void;
+  /** `name` is the tracker's own (letters, digits, underscores); category and action go as its parameters. */
+  event(name: string, category: string, action: string): void;
 }
 
 export interface ConversionReport {

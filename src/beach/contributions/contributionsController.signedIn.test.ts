@@ -22,7 +22,7 @@ let contributions: Contributions;
 const checks = ['comprobarpuntua.php', 'comprobarhuella.php', 'comprobarmegusta.php'];
 
 function events(): string[] {
-  return device.tracker.events.map(([category, action]) => `${category} / ${action}`);
+  return device.tracker.events.map(([name, category, action]) => `${name}: ${category} / ${action}`);
 }
 
 beforeEach(async () => {
@@ -61,16 +61,16 @@ describe.each([
     script: 'megusta.php',
     counter: 'totalmegustas' as const,
     start: 12,
-    added: [25, 'Ficha playa / Favorita - Playa Cabopino marcada como favorita'],
-    removed: [26, 'Ficha playa / Favorita - Playa Cabopino eliminada como favorita'],
+    added: [25, 'favorita_marcada: Ficha playa / Favorita - Playa Cabopino marcada como favorita'],
+    removed: [26, 'favorita_eliminada: Ficha playa / Favorita - Playa Cabopino eliminada como favorita'],
   },
   {
     operation: 'dejahuella' as const,
     script: 'huella.php',
     counter: 'totalhuellas' as const,
     start: 3,
-    added: [23, 'Ficha playa / Dejar huella - Playa Cabopino con huella añadida'],
-    removed: [24, 'Ficha playa / Dejar huella - Playa Cabopino huella eliminada'],
+    added: [23, 'dejar_huella_anadida: Ficha playa / Dejar huella - Playa Cabopino con huella añadida'],
+    removed: [24, 'dejar_huella_eliminada: Ficha playa / Dejar huella - Playa Cabopino huella eliminada'],
   },
 ])('$operation', ({ operation, script, counter, start, added, removed }) => {
   it('shows the busy sign, closes the menu and sends the user id and locator code', async () => {
@@ -188,7 +188,9 @@ describe('rating', () => {
       expect(device.overlays.sheets[0].isOpen).toBe(false);
       expect(site.reply('puntua.php', { body: 1 }).query.get('puntuacion')).toBe(String(value));
       await settle();
-      expect(events()).toEqual([`Ficha playa / Puntuar - Playa Cabopino puntuada con el valor ${value}`]);
+      expect(events()).toEqual([
+        `puntuar_playa: Ficha playa / Puntuar - Playa Cabopino puntuada con el valor ${value}`,
+      ]);
       expect(await shownCode()).toBe(27);
       expect(playa.puntuacionmedia).toBe(7.5);
       expect(site.sent().map((request) => request.script)).toEqual(['puntua.php', ...checks]);
@@ -230,7 +232,7 @@ describe('comments', () => {
     contributions.subircomentario('Muy limpia');
     site.reply('subircomentario.php', { body: '' });
     await settle();
-    expect(events()).toEqual(['Ficha playa / Comentar - Playa Cabopino comentada']);
+    expect(events()).toEqual(['comentar_playa: Ficha playa / Comentar - Playa Cabopino comentada']);
     expect(device.overlays.sheets[0].isOpen).toBe(false);
     expect(obtenercomentarios).toHaveBeenCalledOnce();
     expect(await shownCode()).toBe(29);

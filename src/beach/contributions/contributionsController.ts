@@ -3,7 +3,7 @@
 import { ref, watch, type Ref } from 'vue';
 import { AppState } from '@/app/state';
 import { readDatosUsuario, storedUserId } from '@/app/storage';
-import { trackEvent } from '@/app/analytics';
+import { analyticsEvents, trackEvent, type AnalyticsEvent } from '@/app/analytics';
 import { translate } from '@/app/i18n';
 import { answerEquals } from '@/server/http';
 import { Opciones } from '@/server/Opciones';
@@ -18,7 +18,6 @@ import CommentSheet from './CommentSheet.vue';
 import './contributionSheets.css';
 
 const CONTRIBUTION_OUTCOME_MS = 5000;
-const CATEGORY = 'Ficha playa';
 
 export interface ContributionsDeps {
   /** The beach on show, in place. */
@@ -59,25 +58,47 @@ function marked(answer: unknown): boolean {
 }
 
 /** How one toggle (favourite or footprint) speaks and counts. */
+interface Outcome {
+  code: number;
+  event: AnalyticsEvent;
+  action: (nombre: string) => string;
+}
+
 interface Toggle {
   request: (usuario: string, localizador: string) => Promise<unknown>;
   counter: 'totalmegustas' | 'totalhuellas';
-  added: { code: number; event: (nombre: string) => string };
-  removed: { code: number; event: (nombre: string) => string };
+  added: Outcome;
+  removed: Outcome;
 }
 
 const favourite: Toggle = {
   request: Opciones.megusta,
   counter: 'totalmegustas',
-  added: { code: 25, event: (nombre) => `Favorita - Playa ${nombre} marcada como favorita` },
-  removed: { code: 26, event: (nombre) => `Favorita - Playa ${nombre} eliminada como favorita` },
+  added: {
+    code: 25,
+    event: analyticsEvents.favoritaMarcada,
+    action: (nombre) => `Favorita - Playa ${nombre} marcada como favorita`,
+  },
+  removed: {
+    code: 26,
+    event: analyticsEvents.favoritaEliminada,
+    action: (nombre) => `Favorita - Playa ${nombre} eliminada como favorita`,
+  },
 };
 
 const footprint: Toggle = {
   request: Opciones.huella,
   counter: 'totalhuellas',
-  added: { code: 23, event: (nombre) => `Dejar huella - Playa ${nombre} con huella añadida` },
-  removed: { code: 24, event: (nombre) => `Dejar huella - Playa ${nombre} huella eliminada` },
+  added: {
+    code: 23,
+    event: analyticsEvents.huellaAnadida,
+    action: (nombre) => `Dejar huella - Playa ${nombre} con huella añadida`,
+  },
+  removed: {
+    code: 24,
+    event: analyticsEvents.huellaEliminada,
+    action: (nombre) => `Dejar huella - Playa ${nombre} huella eliminada`,
+  },
 };
 
 const ignore = () => undefined;
@@ -140,7 +161,7 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     request(storedUserId(), playa.localizador).then((answer) => {
       const outcome = answerEquals(answer, 1) ? added : answerEquals(answer, 0) ? removed : null;
       if (!outcome) return;
-      trackEvent(CATEGORY, outcome.event(playa.nombre));
+      trackEvent(outcome.event, outcome.action(playa.nombre));
       playa[counter] = Number(playa[counter]) + (outcome === added ? 1 : -1);
       answered(outcome.code);
     }, ignore);
@@ -153,7 +174,10 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     deps.closePopover();
     Opciones.puntua(storedUserId(), playa.localizador, puntuacion ?? '').then((answer) => {
       if (answerEquals(answer, 1)) {
-        trackEvent(CATEGORY, `Puntuar - Playa ${playa.nombre} puntuada con el valor ${puntuacion ?? ''}`);
+        trackEvent(
+          analyticsEvents.puntuar,
+          `Puntuar - Playa ${playa.nombre} puntuada con el valor ${puntuacion ?? ''}`,
+        );
         answered(27);
       } else if (answerEquals(answer, 0)) {
         answered(28);
@@ -190,7 +214,7 @@ export function createContributions(deps: ContributionsDeps): Contributions {
       comentario: texto,
     }).then(
       () => {
-        trackEvent(CATEGORY, `Comentar - Playa ${playa.nombre} comentada`);
+        trackEvent(analyticsEvents.comentar, `Comentar - Playa ${playa.nombre} comentada`);
         commentSheet.hide();
         messages.hide();
         messages.outcome(29, CONTRIBUTION_OUTCOME_MS);

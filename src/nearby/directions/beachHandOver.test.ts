@@ -55,7 +55,11 @@ describe('directions from a beach page', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(device.overlays.actionSheets[0].options.buttons[1].text).toBe('Navegador GPS');
       expect(device.handOver.opened).toEqual(uris);
-      expect(device.tracker.events.at(-1)).toEqual(['Ficha playa', 'Abrir - Navegador en coche Cabopino']);
+      expect(device.tracker.events.at(-1)).toEqual([
+        'abrir_navegador_en_coche',
+        'Ficha playa',
+        'Abrir - Navegador en coche Cabopino',
+      ]);
     },
   );
 });

@@ -31,7 +31,7 @@ export const tracker: Tracker = {
   view(name) {
     tagWindow().gtag?.('event', 'screen_view', { screen_name: name });
   },
-  event(category, action) {
-    tagWindow().gtag?.('event', action, { event_category: category });
+  event(name, category, action) {
+    tagWindow().gtag?.('event', name, { event_category: category, event_action: action });
   },
 };
