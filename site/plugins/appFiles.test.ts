@@ -93,6 +93,21 @@ describe('origins of the native applications', () => {
     expect(headers['cross-origin-resource-policy']).toBe('cross-origin');
   });
 
+  it('lets a phone keep the answer to a signed-in preflight for a day', async () => {
+    const response = await site.app.inject({
+      method: 'OPTIONS',
+      url: '/wp-content/themes/tramuna/ajax/app/playas-test.php',
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(response.headers['access-control-max-age']).toBe('86400');
+  });
+
   it('does not let another web site read answers', async () => {
     expect(await from('https://elsewhere.example')).toBeUndefined();
   });

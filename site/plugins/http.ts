@@ -12,10 +12,13 @@ const NATIVE_APP_ORIGINS = [
   'https://localhost',
 ];
 
+const PREFLIGHT_KEPT_SECONDS = 24 * 60 * 60;
+
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
 export async function setupHttp(app: FastifyInstance): Promise<void> {
-  await app.register(cors, { origin: NATIVE_APP_ORIGINS });
+  // Phones send `Authorization`, so most requests are preflighted: let them keep the answer a day.
+  await app.register(cors, { origin: NATIVE_APP_ORIGINS, maxAge: PREFLIGHT_KEPT_SECONDS });
   // Helmet's headers, worked out once: the Fastify wrapper rebuilds them on every request.
   const secureHeaders = helmet({
     // The native apps load pictures from this site under their own origin.
