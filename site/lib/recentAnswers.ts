@@ -18,10 +18,15 @@ export class RecentAnswers<T> {
     const version = this.version();
     const kept = this.answers.get(key);
     if (kept && kept.until > now && kept.version === version) return kept.value;
-    const value = await make();
+    const value = this.settle(kept?.value, await make());
     this.answers.delete(key);
     if (this.answers.size >= this.capacity) this.answers.delete(this.answers.keys().next().value!);
     this.answers.set(key, { value, until: now + this.lifetimeMs, version });
     return value;
+  }
+
+  /** What to keep for a newly made answer, given the one it replaces. */
+  protected settle(_previous: T | undefined, made: T): T {
+    return made;
   }
 }

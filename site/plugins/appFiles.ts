@@ -23,12 +23,6 @@ export async function setupAppFiles(app: FastifyInstance, appDir: string): Promi
         response.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
-    // A file that exists compressed is sent in the form the browser asked for: caches must know.
-    app.addHook('onSend', async (request, reply) => {
-      if (!reply.hasHeader('content-encoding')) return;
-      const vary = reply.getHeader('vary');
-      reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
-    });
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

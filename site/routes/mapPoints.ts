@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
 import { JsonWriter, mapPointSchema, pointEnd } from '../beaches/record';
 import { matchingBeaches } from '../beaches/search';
-import { JSON_TYPE, NOTHING_ANSWER, positionQuery, readPosition, type KeptAnswer } from './queryParts';
+import { jsonAnswer, NOTHING_ANSWER, positionQuery, readPosition } from './queryParts';
 import { AJAX } from './ajax';
 import { badRequest } from '../lib/badRequest';
-import { RecentAnswers } from '../lib/recentAnswers';
+import { KeptAnswers, sendKept } from '../lib/keptAnswer';
 import { answersVersion } from '../plugins/catalogue';
 
 /** The widest circle the nearby map may ask for ("+20km" sends 5000). */
@@ -20,7 +20,7 @@ type PointsQuery = FilterQuery & { lat?: string; lng?: string; playascercanas?: 
 export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
   // Made again after any write by this process, and after a second (writes by other instances).
   // All points weigh some 1 MB, so only a few answers are kept.
-  const recent = new RecentAnswers<KeptAnswer>(1000, 16, () => answersVersion(app));
+  const recent = new KeptAnswers(1000, 16, () => answersVersion(app));
   app.get<{ Querystring: PointsQuery }>(
     `${AJAX}/puntosmapa.php`,
     {
@@ -45,7 +45,7 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
       if (radius !== null && (radius <= 0 || radius > MAX_RADIUS_KM)) {
         throw badRequest(`playascercanas must be a distance in km above 0 and up to ${MAX_RADIUS_KM}`);
       }
-      const { type, body } = await recent.get(request.url, async () => {
+      const answer = await recent.get(request.url, async () => {
         const found = matchingBeaches(app.catalogue, filterSet(query, app.catalogue), position, radius);
         if (found.length === 0) return NOTHING_ANSWER;
         const ratings = app.catalogue.ratings.current();
@@ -56,9 +56,9 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
             .bytes(beach.fragments.point)
             .text(pointEnd(distancia, ratings.average(beach.id)));
         });
-        return { type: JSON_TYPE, body: json.text(']').toBuffer() };
+        return jsonAnswer(json.text(']').toBuffer());
       });
-      return reply.type(type).send(body);
+      return sendKept(request, reply, answer);
     },
   );
 }

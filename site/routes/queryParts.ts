@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest } from '../lib/badRequest';
+import { KeptAnswer } from '../lib/keptAnswer';
 import type { Position } from '../beaches/distance';
 
 // A coordinate as the application writes it (decimal point, or a comma), or empty when it has none.
@@ -46,15 +47,9 @@ export const IDENTIFIER = { type: 'string', maxLength: 12, pattern: '^\\s*\\d*\\
 /** Answers written as JSON text by hand are sent with this type. */
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** An answer ready to send again as it is: its type and its bytes. */
-export interface KeptAnswer {
-  type: string;
-  body: Buffer;
-}
-
-export function jsonAnswer(text: string): KeptAnswer {
-  return { type: JSON_TYPE, body: Buffer.from(text) };
+export function jsonAnswer(json: string | Buffer): KeptAnswer {
+  return new KeptAnswer(JSON_TYPE, typeof json === 'string' ? Buffer.from(json) : json);
 }
 
 /** The text "null": the answer of a list that came out empty. */
-export const NOTHING_ANSWER: KeptAnswer = { type: 'text/plain; charset=utf-8', body: Buffer.from('null') };
+export const NOTHING_ANSWER = new KeptAnswer('text/plain; charset=utf-8', Buffer.from('null'));

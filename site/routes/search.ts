@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
 import { ORDERINGS, searchPage, type Ordering } from '../beaches/search';
 import { beachRecordSchema, JsonWriter, recordEnd } from '../beaches/record';
-import { JSON_TYPE, positionQuery, readPosition, requestOrigin, type KeptAnswer } from './queryParts';
+import { jsonAnswer, positionQuery, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
-import { RecentAnswers } from '../lib/recentAnswers';
+import { KeptAnswers, sendKept } from '../lib/keptAnswer';
 import { answersVersion } from '../plugins/catalogue';
 
 const MAX_PAGE_SIZE = 100;
@@ -44,7 +44,7 @@ const schema = {
 /** The result pages: the first (`playas-test.php`) and the next ones (`playas.php`) answer alike. */
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
   // A page is some 70 KB: a few hundred kept pages stay well within memory.
-  const recent = new RecentAnswers<KeptAnswer>(ANSWER_LIFETIME_MS, 300, () => answersVersion(app));
+  const recent = new KeptAnswers(ANSWER_LIFETIME_MS, 300, () => answersVersion(app));
   const answer = async (request: FastifyRequest<{ Querystring: SearchQuery }>) => {
     const query = request.query;
     const offset = query.indicador ?? 0;
@@ -65,11 +65,11 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
       json.text(`${index > 0 ? ',' : ''}"${posicion}":`).bytes(beach.fragments.record);
       json.text(recordEnd(beach.fragments, fields, { origin, distancia, posicion }));
     });
-    return { type: JSON_TYPE, body: json.text('}}').toBuffer() };
+    return jsonAnswer(json.text('}}').toBuffer());
   };
   const handler = async (request: FastifyRequest<{ Querystring: SearchQuery }>, reply: FastifyReply) => {
-    const { type, body } = await recent.get(`${requestOrigin(request)}${request.url}`, () => answer(request));
-    return reply.type(type).send(body);
+    const kept = await recent.get(`${requestOrigin(request)}${request.url}`, () => answer(request));
+    return sendKept(request, reply, kept);
   };
   app.get(`${AJAX}/playas-test.php`, { schema }, handler);
   app.get(`${AJAX}/playas.php`, { schema }, handler);

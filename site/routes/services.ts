@@ -5,6 +5,7 @@ import { absoluteAddress } from '../beaches/record';
 import { roundKm, type Position } from '../beaches/distance';
 import { IDENTIFIER, lonPositionQuery, NOTHING_ANSWER, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
+import { sendKept } from '../lib/keptAnswer';
 
 const SERVICE_RADIUS_KM = 10;
 const MAX_SERVICES = 40;
@@ -56,7 +57,7 @@ export async function serviceRoutes(app: FastifyInstance): Promise<void> {
           request.query.categoria || undefined,
         )
       : [];
-    if (services.length === 0) return reply.type(NOTHING_ANSWER.type).send(NOTHING_ANSWER.body);
+    if (services.length === 0) return sendKept(request, reply, NOTHING_ANSWER);
     const origin = requestOrigin(request);
     return services.map(({ km, clave: _clave, ...service }) => ({
       ...service,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SUGGESTION_LISTS, type Language } from '../beaches/suggestions';
-import { RecentAnswers } from '../lib/recentAnswers';
-import { jsonAnswer, type KeptAnswer } from './queryParts';
+import { KeptAnswers, sendKept } from '../lib/keptAnswer';
+import { jsonAnswer } from './queryParts';
 
 const SHORTCODES = '/wp-content/themes/tramuna/shortcodes';
 const MAX_TERM_LENGTH = 200;
@@ -24,14 +24,14 @@ const schema = {
 /** Names that hold the typed text, in five lists, in Spanish and in English. */
 export async function suggestionRoutes(app: FastifyInstance): Promise<void> {
   // The names never change while the site runs, so an answer stays good for as long as it is kept.
-  const recent = new RecentAnswers<KeptAnswer>(Infinity, 5000);
+  const recent = new KeptAnswers(Infinity, 5000);
   const route = (path: string, language: Language) =>
     app.get<{ Querystring: { term?: string } }>(path, { schema }, async (request, reply) => {
       const term = request.query.term ?? '';
-      const { type, body } = await recent.get(`${language}:${term}`, async () =>
+      const answer = await recent.get(`${language}:${term}`, async () =>
         jsonAnswer(JSON.stringify(app.suggestions.suggest(term, language))),
       );
-      return reply.type(type).send(body);
+      return sendKept(request, reply, answer);
     });
   route(`${SHORTCODES}/searchplayasapp.php`, 'es');
   route(`${SHORTCODES}/searchplayasapp_en.php`, 'en');

@@ -1,0 +1,46 @@
+import { brotliDecompressSync } from 'node:zlib';
+import { describe, expect, it, vi } from 'vitest';
+import { loadSourceBeaches } from '../seed/source';
+import { KeptAnswer, KeptAnswers } from './keptAnswer';
+
+// Real beaches, as big as a few hundred map points.
+const points = Buffer.from(JSON.stringify(loadSourceBeaches().slice(0, 600)));
+const answerOf = (body: Buffer) => new KeptAnswer('application/json; charset=utf-8', body);
+
+describe('KeptAnswer', () => {
+  it('compresses once: a repeat gets the very same bytes', async () => {
+    const answer = answerOf(Buffer.from(JSON.stringify({ list: Array(200).fill('playa') })));
+    const first = await answer.in('br');
+    expect(await answer.in('br')).toBe(first);
+    expect(await answer.in('gzip')).not.toBe(first);
+  });
+
+  it('makes a big answer that is asked for again as small as brotli can, and it still reads the same', async () => {
+    const answer = answerOf(points);
+    const quick = await answer.in('br');
+    await answer.in('br');
+    await vi.waitFor(async () => expect((await answer.in('br')).length).toBeLessThan(quick.length), {
+      timeout: 10_000,
+    });
+    expect(brotliDecompressSync(await answer.in('br')).equals(points)).toBe(true);
+  });
+});
+
+describe('KeptAnswers', () => {
+  it.each([
+    ['the same bytes keep the answer compressed before', '{"a":1}', true],
+    ['other bytes replace it', '{"a":2}', false],
+  ])('after the lifetime, an answer made again with %s', async (_, again, kept) => {
+    let now = 0;
+    const answers = new KeptAnswers(
+      1000,
+      10,
+      () => 0,
+      () => now,
+    );
+    const first = await answers.get('key', async () => answerOf(Buffer.from('{"a":1}')));
+    now = 1000;
+    const second = await answers.get('key', async () => answerOf(Buffer.from(again)));
+    expect(second === first).toBe(kept);
+  });
+});

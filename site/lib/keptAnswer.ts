@@ -1,0 +1,100 @@
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { negotiate } from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { RecentAnswers } from './recentAnswers';
+
+/** What the site compresses to, in order of preference. */
+export const ENCODINGS = ['br', 'gzip'] as const;
+export type Encoding = (typeof ENCODINGS)[number];
+
+/** Smaller answers go as they are: compressing them saves less than it costs. */
+export const COMPRESSION_THRESHOLD_BYTES = 1024;
+
+/** Fast enough for every answer made for one request (the usual choice for brotli on the fly). */
+export const QUICK_BROTLI_QUALITY = 5;
+
+// An answer this big that is asked for again is worth brotli's best, made once in the background.
+const WORTH_BEST_BYTES = 64 * 1024;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function compress(encoding: Encoding, body: Buffer, best: boolean): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipped(body, { level: best ? 9 : 6 });
+  return brotli(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: best ? constants.BROTLI_MAX_QUALITY : QUICK_BROTLI_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+// The best compression takes seconds of a thread for a big answer: one at a time per process.
+let improving = false;
+
+/**
+ * An answer ready to send again as it is: its type, its bytes, and its compressed forms, each made
+ * once, on first need. A big answer that is sent again is then compressed as small as it can be.
+ */
+export class KeptAnswer {
+  private readonly forms = new Map<Encoding, Promise<Buffer>>();
+  private readonly improved = new Set<Encoding>();
+
+  constructor(
+    readonly type: string,
+    readonly body: Buffer,
+  ) {}
+
+  get compressible(): boolean {
+    return this.body.length >= COMPRESSION_THRESHOLD_BYTES;
+  }
+
+  sameAs(other: KeptAnswer): boolean {
+    return this.type === other.type && this.body.equals(other.body);
+  }
+
+  in(encoding: Encoding): Promise<Buffer> {
+    const form = this.forms.get(encoding);
+    if (!form) {
+      const quick = compress(encoding, this.body, false);
+      this.forms.set(encoding, quick);
+      // A failed compression is tried again by the next request, not kept.
+      quick.catch(() => this.forms.delete(encoding));
+      return quick;
+    }
+    if (this.body.length >= WORTH_BEST_BYTES) this.improve(encoding);
+    return form;
+  }
+
+  private improve(encoding: Encoding): void {
+    if (improving || this.improved.has(encoding)) return;
+    improving = true;
+    this.improved.add(encoding);
+    compress(encoding, this.body, true)
+      .then((best) => this.forms.set(encoding, Promise.resolve(best)))
+      .catch(() => this.improved.delete(encoding))
+      .finally(() => (improving = false));
+  }
+}
+
+/** The encoding to send a compressible answer in, or undefined when the client takes none of ours. */
+export function acceptedEncoding(request: FastifyRequest): Encoding | undefined {
+  const header = request.headers['accept-encoding'];
+  return (header && negotiate<Encoding>(header, [...ENCODINGS])) || undefined;
+}
+
+/** Sends a kept answer, compressed in the form the client takes (made once per answer). */
+export async function sendKept(request: FastifyRequest, reply: FastifyReply, answer: KeptAnswer) {
+  reply.type(answer.type);
+  const encoding = answer.compressible ? acceptedEncoding(request) : undefined;
+  if (!encoding) return reply.send(answer.body);
+  return reply.header('content-encoding', encoding).send(await answer.in(encoding));
+}
+
+/** Recent answers of a route; an answer made again unchanged keeps the compressed forms made before. */
+export class KeptAnswers extends RecentAnswers<KeptAnswer> {
+  protected override settle(previous: KeptAnswer | undefined, made: KeptAnswer): KeptAnswer {
+    return previous?.sameAs(made) ? previous : made;
+  }
+}
