@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { loadBeachRows, loadPlaceRows, loadRatings, type BeachRow } from '../db/catalogue';
+import { loadWaterQuality } from '../db/waterQuality';
+import type { WaterLink } from '../seed/waterLinks';
 import { CHOICE_ATTRIBUTES, SEASONAL_CLIMATE, YES_NO_ATTRIBUTES } from './vocabulary';
 import { RatingBoard, type RatingSnapshot } from './ratings';
 import { beachFragments, type BeachFragments } from './record';
@@ -74,6 +76,8 @@ export class Catalogue {
   readonly ratings: RatingBoard;
   readonly everything: BeachSet;
   readonly nothing: BeachSet;
+  /** Beaches whose sampling point's last class is excellent. */
+  readonly excellentWater: BeachSet;
   private readonly byId: Map<number, CatalogueBeach>;
   private readonly byLocator: Map<string, CatalogueBeach>;
   private readonly placeByName = new Map<string, Place>();
@@ -83,12 +87,23 @@ export class Catalogue {
   private ratingOrders:
     { snapshot: RatingSnapshot; byRating: CatalogueBeach[]; recommendedFirst: CatalogueBeach[] } | undefined;
 
-  private constructor(rows: BeachRow[], places: Place[], db: Kysely<Database>, version: () => number) {
-    this.beaches = rows.map(toCatalogueBeach);
+  private constructor(
+    rows: BeachRow[],
+    places: Place[],
+    water: readonly WaterLink[],
+    db: Kysely<Database>,
+    version: () => number,
+  ) {
+    const waterByBeach = new Map(water.map((link) => [link.beach_id, link]));
+    this.beaches = rows.map((row, index) => toCatalogueBeach(row, index, waterByBeach.get(row.id)));
     this.places = places;
     this.alphabetical = [...this.beaches].sort(byName);
     this.everything = BeachSet.all(rows.length);
     this.nothing = BeachSet.empty(rows.length);
+    this.excellentWater = BeachSet.of(
+      rows.length,
+      this.beaches.filter((beach) => waterByBeach.get(beach.id)?.calidad === 1).map((beach) => beach.index),
+    );
     this.byId = new Map(this.beaches.map((beach) => [beach.id, beach]));
     this.byLocator = new Map(this.beaches.map((beach) => [beach.localizador, beach]));
     for (const place of places) {
@@ -104,7 +119,11 @@ export class Catalogue {
 
   /** `version` moves on every write, so the rating order follows new ratings. */
   static async load(db: Kysely<Database>, version: () => number = () => 0): Promise<Catalogue> {
-    const [rows, placeRows] = await Promise.all([loadBeachRows(db), loadPlaceRows(db)]);
+    const [rows, placeRows, water] = await Promise.all([
+      loadBeachRows(db),
+      loadPlaceRows(db),
+      loadWaterQuality(db),
+    ]);
     const places = placeRows.map((row) => ({
       nombre: row.nombre,
       nombre_en: row.nombre_en,
@@ -113,7 +132,7 @@ export class Catalogue {
       lat: row.lat,
       lon: row.lon,
     }));
-    const catalogue = new Catalogue(rows, places, db, version);
+    const catalogue = new Catalogue(rows, places, water, db, version);
     await catalogue.ratings.reload();
     return catalogue;
   }
@@ -189,7 +208,7 @@ export class Catalogue {
   }
 }
 
-function toCatalogueBeach(row: BeachRow, index: number): CatalogueBeach {
+function toCatalogueBeach(row: BeachRow, index: number, water: WaterLink | undefined): CatalogueBeach {
   return {
     index,
     id: row.id,
@@ -202,6 +221,6 @@ function toCatalogueBeach(row: BeachRow, index: number): CatalogueBeach {
     lon: row.lon,
     recomendada: row.recomendada,
     sortKey: row.nombre_orden,
-    fragments: beachFragments(row),
+    fragments: beachFragments(row, water),
   };
 }

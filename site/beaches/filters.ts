@@ -11,7 +11,8 @@ type Rule =
   | { kind: 'place' }
   | { kind: 'choice'; field: string; options: readonly string[] }
   | { kind: 'yes'; field: string }
-  | { kind: 'seasonal'; fields: readonly string[]; options: readonly string[] };
+  | { kind: 'seasonal'; fields: readonly string[]; options: readonly string[] }
+  | { kind: 'excellentWater'; options: readonly string[] };
 
 const choice = (field: string, options: readonly string[]): Rule => ({ kind: 'choice', field, options });
 const yes = (field: string): Rule => ({ kind: 'yes', field });
@@ -77,6 +78,8 @@ export const FILTER_RULES: Record<string, Rule> = {
   muletas_anfibias: yes('muletas_anfibias'),
   maquina_novaf: yes('maquina_novaf'),
   wifi: yes('wifi'),
+  // The last key of the vocabulary: only beaches whose bathing water's last class is excellent.
+  calidad_agua: { kind: 'excellentWater', options: ['Excelente'] },
 };
 
 const MAX_NAME_LENGTH = 200;
@@ -126,5 +129,7 @@ function setFor(rule: Rule, value: string, catalogue: Catalogue): BeachSet {
       return rule.fields
         .map((field) => catalogue.withValue(field, value))
         .reduce((union, set) => union.or(set));
+    case 'excellentWater':
+      return catalogue.excellentWater;
   }
 }

@@ -6,6 +6,8 @@ import {
   SERVICE_ATTRIBUTES,
 } from './vocabulary';
 import { averageRating } from './ratings';
+import { waterFields, waterFieldsSchema } from './waterFields';
+import type { WaterLink } from '../seed/waterLinks';
 
 // The answers that list beaches are written from JSON fragments made once per beach at start,
 // with only the figures that change (distance, counters, pictures) written per request: the
@@ -39,6 +41,8 @@ export interface BeachFragments {
   record: Buffer;
   /** The map point's opening brace and fixed fields; `pointEnd` closes it. */
   point: Buffer;
+  /** The bathing-water fields that close the record, as JSON text. */
+  water: string;
 }
 
 /** An object's JSON without its closing brace. */
@@ -46,7 +50,7 @@ function opened(fields: Record<string, unknown>): Buffer {
   return Buffer.from(JSON.stringify(fields).slice(0, -1));
 }
 
-export function beachFragments(row: BeachRow): BeachFragments {
+export function beachFragments(row: BeachRow, water: WaterLink | undefined): BeachFragments {
   const texts: Record<string, string> = {};
   for (const field of RECORD_TEXT_FIELDS) texts[field] = row[field];
   const lat = String(row.lat);
@@ -77,6 +81,7 @@ export function beachFragments(row: BeachRow): BeachFragments {
       coordenadas_lat: lat,
       coordenadas_lon: lon,
     }),
+    water: `,${waterFields(water)}`,
   };
 }
 
@@ -103,7 +108,8 @@ export function recordEnd(fragments: BeachFragments, live: LiveFields, context: 
     `,"permalink":${JSON.stringify(absoluteAddress(origin, fragments.permalink))}` +
     `,"distancia":${context.distancia === null ? 'null' : context.distancia}` +
     `,"puntuacionmedia":${averageRating(live.totalpuntuaciones, live.sumapuntuaciones)}` +
-    `,"totalmegustas":${live.totalmegustas},"totalhuellas":${live.totalhuellas},"imagenes":[${pictures}]}`
+    `,"totalmegustas":${live.totalmegustas},"totalhuellas":${live.totalhuellas},"imagenes":[${pictures}]` +
+    `${fragments.water}}`
   );
 }
 
@@ -162,6 +168,7 @@ export const beachRecordSchema = {
     recomendada: { type: 'integer' },
     imagenes: { type: 'array', items: { type: 'string' } },
     ...Object.fromEntries(RECORD_TEXT_FIELDS.map((field) => [field, { type: 'string' }])),
+    ...waterFieldsSchema,
   },
 } as const;
 

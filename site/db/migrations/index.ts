@@ -2,6 +2,13 @@ import type { SiteMigration } from '../migrate';
 import { catalogueMigration } from './001-catalogue';
 import { accountsMigration } from './101-accounts';
 import { pushTokenOriginsMigration } from './102-push-token-origins';
+import { waterQualityMigration } from './200-water-quality';
 
-// Applied in this order; names must sort in the same order (account tables use 1xx names).
-export const migrations: SiteMigration[] = [catalogueMigration, accountsMigration, pushTokenOriginsMigration];
+// Applied in this order; names must sort in the same order (account tables use 1xx names), and a new
+// one must sort after every name already applied on existing databases.
+export const migrations: SiteMigration[] = [
+  catalogueMigration,
+  accountsMigration,
+  pushTokenOriginsMigration,
+  waterQualityMigration,
+];

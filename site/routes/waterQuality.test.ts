@@ -1,0 +1,179 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { testEngines, useTestSite } from '../test/build';
+import { get } from '../test/query';
+import { AJAX } from './ajax';
+import { seedSteps } from '../seed/steps';
+import { runSeed } from '../seed/run';
+import { waterQualitySeedStep } from '../seed/waterQualityStep';
+
+// The expected links are worked out here straight from the data file, by a plain search over every
+// sampling point, so that a fault in the seed's own linking shows.
+interface Point {
+  id: string;
+  name: string;
+  a?: string;
+  lat: number;
+  lon: number;
+  h: string;
+  lake?: boolean;
+}
+const data = JSON.parse(readFileSync(new URL('../seed/bathing-water-es.json', import.meta.url), 'utf8')) as {
+  seasons: number[];
+  beaches: Point[];
+};
+const LAST_SEASON = data.seasons[data.seasons.length - 1];
+const FROM_2011 = data.seasons.indexOf(2011);
+
+function metres(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lon - a.lon) * rad) / 2) ** 2;
+  return 2 * 6_371_008.8 * Math.asin(Math.sqrt(h));
+}
+
+function nearestPoint(beach: { lat: number; lon: number; costa: string }) {
+  const inland = beach.costa === 'Interior';
+  let best: { point: Point; m: number } | undefined;
+  for (const point of data.beaches) {
+    if (point.lake && !inland) continue;
+    const m = metres(beach, point);
+    if (m <= 500 && (!best || m < best.m)) best = { point, m };
+  }
+  return best;
+}
+
+const WATER_FIELDS = [
+  'calidad_agua',
+  'calidad_agua_temporada',
+  'calidad_agua_historial',
+  'calidad_agua_punto',
+];
+
+describe.each(testEngines)('bathing-water quality on %s', (engine) => {
+  const site = useTestSite({ engine });
+
+  const seededBeaches = async () =>
+    (
+      await site.app.db.selectFrom('beaches').select(['id', 'lat', 'lon', 'costa']).orderBy('id').execute()
+    ).map((beach) => ({ ...beach, nearest: nearestPoint(beach) }));
+  const beachRecord = async (id: number) => {
+    const response = await get(site.app, `${AJAX}/playa.php`, { lat: '', lng: '', id });
+    expect(response.statusCode, response.body).toBe(200);
+    return response.json()[0] as Record<string, unknown>;
+  };
+  const search = async (query: Record<string, string | number>) => {
+    const response = await get(site.app, `${AJAX}/playas-test.php`, {
+      indicador: 0,
+      total: 100,
+      lat: '',
+      lng: '',
+      ...query,
+    });
+    expect(response.statusCode, response.body).toBe(200);
+    const body = response.json();
+    return {
+      total: body.total[0] as number,
+      records: Object.values(body.datos) as Record<string, unknown>[],
+    };
+  };
+
+  it('answers the point, its last class, season and history for a beach within 500 m of one', async () => {
+    const linked = (await seededBeaches()).filter((beach) => beach.nearest);
+    expect(linked.length).toBeGreaterThan(0);
+    for (const { id, nearest } of linked) {
+      const { point, m } = nearest!;
+      const last = point.h[point.h.length - 1];
+      expect(await beachRecord(id)).toMatchObject({
+        calidad_agua: last === '.' ? null : Number(last),
+        calidad_agua_temporada: last === '.' ? null : LAST_SEASON,
+        calidad_agua_historial: point.h.slice(FROM_2011),
+        calidad_agua_punto: { id: point.id, nombre: point.a ?? point.name, distancia_m: Math.round(m) },
+      });
+    }
+  });
+
+  it('answers the four fields null for a beach without a point, after every other field', async () => {
+    const lonely = (await seededBeaches()).find((beach) => !beach.nearest);
+    expect(lonely).toBeDefined();
+    const record = await beachRecord(lonely!.id);
+    expect(Object.keys(record).slice(-4)).toEqual(WATER_FIELDS);
+    for (const field of WATER_FIELDS) expect(record[field]).toBeNull();
+  });
+
+  it('finds with calidad_agua=Excelente exactly the linked beaches whose last class is excellent', async () => {
+    const excellent = (await seededBeaches()).filter((beach) => beach.nearest?.point.h.endsWith('1'));
+    expect(excellent.length).toBeGreaterThan(0);
+    const { total, records } = await search({ calidad_agua: 'Excelente' });
+    expect(total).toBe(excellent.length);
+    expect(records.map((record) => record.id).sort()).toEqual(excellent.map((beach) => beach.id).sort());
+    expect(records.every((record) => record.calidad_agua === 1)).toBe(true);
+  });
+
+  it('gives every record of a search the water fields, and filters nothing with an empty value', async () => {
+    const all = await search({});
+    expect(await search({ calidad_agua: '' })).toEqual(all);
+    expect(all.records.every((record) => Object.keys(record).slice(-4).join() === WATER_FIELDS.join())).toBe(
+      true,
+    );
+  });
+
+  it('combines with the other keys on the search and on the map', async () => {
+    const expected = await site.app.db
+      .selectFrom('beaches')
+      .innerJoin('beach_water_quality', 'beach_water_quality.beach_id', 'beaches.id')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('beaches.bandera_azul', '=', 'Si')
+      .where('beach_water_quality.calidad', '=', 1)
+      .executeTakeFirstOrThrow();
+    expect(Number(expected.n)).toBeGreaterThan(0);
+    expect((await search({ calidad_agua: 'Excelente', bandera_azul: 'Si' })).total).toBe(Number(expected.n));
+    const points = await get(site.app, `${AJAX}/puntosmapa.php`, {
+      lat: '',
+      lng: '',
+      calidad_agua: 'Excelente',
+    });
+    expect(points.json()).toHaveLength((await search({ calidad_agua: 'Excelente' })).total);
+  });
+
+  it.each(['Si', 'Buena', '1', 'excelente'])('refuses calidad_agua=%s with a 400', async (value) => {
+    for (const path of ['playas-test.php', 'playas.php', 'puntosmapa.php']) {
+      const response = await get(site.app, `${AJAX}/${path}`, { lat: '', lng: '', calidad_agua: value });
+      expect(response.statusCode, path).toBe(400);
+      expect(response.json().message).toMatch(/calidad_agua/);
+    }
+  });
+
+  it('links again without touching anything else, replacing the whole table', async () => {
+    const { db } = site.app;
+    const before = await db.selectFrom('beach_water_quality').selectAll().orderBy('beach_id').execute();
+    const [first] = before;
+    await db.deleteFrom('beach_water_quality').where('beach_id', '=', first.beach_id).execute();
+    await db
+      .insertInto('beach_water_quality')
+      .values({ ...first, beach_id: (await seededBeaches()).find((beach) => !beach.nearest)!.id })
+      .execute();
+    const counts = async () =>
+      Promise.all(
+        (['beaches', 'comments', 'favourites', 'ratings', 'users', 'services'] as const).map(async (table) =>
+          Number(
+            (
+              await db
+                .selectFrom(table)
+                .select((eb) => eb.fn.countAll<number>().as('n'))
+                .executeTakeFirstOrThrow()
+            ).n,
+          ),
+        ),
+      );
+    const others = await counts();
+    // As `npm run seed:water` does: forget the step, then seed.
+    await db.deleteFrom('seed_steps').where('name', '=', waterQualitySeedStep.name).execute();
+    await runSeed(site.database, seedSteps, { beaches: [], dataDir: site.dataDir, demoPassword: '' });
+    expect(await db.selectFrom('beach_water_quality').selectAll().orderBy('beach_id').execute()).toEqual(
+      before,
+    );
+    expect(await counts()).toEqual(others);
+  });
+});

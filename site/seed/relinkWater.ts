@@ -1,0 +1,38 @@
+// `npm run seed:water`: links the beaches again to the sampling points of `bathing-water-es.json`,
+// on the database the settings name. Users' contributions and every other table stay as they are.
+import { openDatabase } from '../db/engine';
+import { migrate } from '../db/migrate';
+import { migrations } from '../db/migrations';
+import { readSettings } from '../settings';
+import { runSeed } from './run';
+import { waterQualitySeedStep } from './waterQualityStep';
+
+const settings = readSettings(process.env);
+const database = openDatabase(settings);
+try {
+  await migrate(database, migrations);
+  const beaches = await database.db
+    .selectFrom('beaches')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  if (Number(beaches.n) === 0) {
+    console.error('The database holds no beaches yet: the first start of the site seeds and links them.');
+    process.exitCode = 1;
+  } else {
+    await database.db.deleteFrom('seed_steps').where('name', '=', waterQualitySeedStep.name).execute();
+    await runSeed(database, [waterQualitySeedStep], {
+      beaches: [],
+      dataDir: settings.dataDir,
+      demoPassword: settings.demoPassword,
+    });
+    const linked = await database.db
+      .selectFrom('beach_water_quality')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    console.log(
+      `${Number(linked.n)} beaches have a sampling point. Restart the site to serve the new classes.`,
+    );
+  }
+} finally {
+  await database.close();
+}
