@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { BeachKeyRepository } from '../db/beachKeys';
+import { BeachReportRepository } from '../db/beachReports';
 import { CommentRepository } from '../db/comments';
 import { ContributionRepository } from '../db/contributions';
 import { HistoryRepository } from '../db/history';
@@ -23,6 +24,7 @@ declare module 'fastify' {
     contributions: ContributionRepository;
     comments: CommentRepository;
     history: HistoryRepository;
+    beachReports: BeachReportRepository;
     userPhotos: UserPhotoRepository;
     pushTokens: PushTokenRepository;
     sessions: SessionService;
@@ -56,6 +58,7 @@ export function setupAccounts(app: FastifyInstance, options: AccountOptions = {}
   app.decorate('contributions', new ContributionRepository(db));
   app.decorate('comments', new CommentRepository(db));
   app.decorate('history', new HistoryRepository(db));
+  app.decorate('beachReports', new BeachReportRepository(db));
   app.decorate('userPhotos', new UserPhotoRepository(db));
   app.decorate('pushTokens', new PushTokenRepository(db));
   app.decorate('sessions', sessions);

@@ -12,7 +12,7 @@ export interface HistoryItem {
   puntuacion: number | null;
 }
 
-const SHOWN_ENTRIES = 100;
+export const SHOWN_ENTRIES = 100;
 
 const TABLES: Record<HistoryKind, keyof Database> = {
   footprints: 'footprints',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account';
 import { commentRoutes } from './comments';
+import { conditionsRoutes } from './conditions';
 import { contributionRoutes } from './contributions';
 import { passwordResetRoutes } from './passwordReset';
 import { profileRoutes } from './profile';
@@ -15,6 +16,7 @@ export async function accountSideRoutes(app: FastifyInstance): Promise<void> {
   await app.register(passwordResetRoutes);
   await app.register(contributionRoutes);
   await app.register(commentRoutes);
+  await app.register(conditionsRoutes);
   await app.register(profileRoutes);
   await app.register(uploadRoutes);
   await app.register(pushRoutes);

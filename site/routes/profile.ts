@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/guard';
-import type { HistoryKind } from '../db/history';
+import { SHOWN_ENTRIES, type HistoryKind } from '../db/history';
 import { isUniqueViolation } from '../db/uniqueViolation';
 import type { UserRow } from '../db/users';
 import { absoluteAddress } from '../beaches/record';
@@ -8,7 +8,7 @@ import { AJAX } from './ajax';
 import { requestOrigin } from './queryParts';
 import { DEFAULT_AVATAR_PATH, userRecord } from './accountAnswers';
 import { editRecordSchema, historyEntrySchema, profileSchema } from './profileAnswers';
-import { historyEntry } from './historyEntry';
+import { historyEntry, reportHistoryEntry } from './historyEntry';
 import { idBody, idQuery, toId } from './ids';
 import { editedProfileSchema, profileChanges, type EditedProfile } from './profileEdit';
 
@@ -89,8 +89,17 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const user = await ownAccount(request, request.query.id);
       const kind = HISTORY_KINDS[request.query.tipo];
-      const items = await app.history.list(user.id, kind);
-      return items.length === 0 ? 0 : items.map((item) => historyEntry(user.nombre, kind, item));
+      const lines = (await app.history.list(user.id, kind)).map((item) => ({
+        at: item.created_at,
+        line: historyEntry(user.nombre, kind, item),
+      }));
+      // Reporting how a beach is means having been there: reports go with the footprints.
+      if (kind === 'footprints') {
+        for (const report of await app.beachReports.history(user.id, SHOWN_ENTRIES))
+          lines.push({ at: report.created_at, line: reportHistoryEntry(user.nombre, report) });
+      }
+      lines.sort((a, b) => b.at - a.at);
+      return lines.length === 0 ? 0 : lines.slice(0, SHOWN_ENTRIES).map(({ line }) => line);
     },
   );
 

@@ -3,6 +3,7 @@ import { catalogueMigration } from './001-catalogue';
 import { accountsMigration } from './101-accounts';
 import { pushTokenOriginsMigration } from './102-push-token-origins';
 import { waterQualityMigration } from './200-water-quality';
+import { beachReportsMigration } from './210-beach-reports';
 
 // Applied in this order; names must sort in the same order (account tables use 1xx names), and a new
 // one must sort after every name already applied on existing databases.
@@ -11,4 +12,5 @@ export const migrations: SiteMigration[] = [
   accountsMigration,
   pushTokenOriginsMigration,
   waterQualityMigration,
+  beachReportsMigration,
 ];

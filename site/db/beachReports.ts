@@ -1,0 +1,140 @@
+import type { Generated, Kysely } from 'kysely';
+import type { Database } from './schema';
+import {
+  REPORT_SUBJECTS,
+  type BeachReport,
+  type ReportSubject,
+} from '../../src/beach/conditions/reportValues';
+import './accountSchema';
+
+export interface BeachReportTable {
+  id: Generated<number>;
+  user_id: number;
+  beach_id: number;
+  bandera: string | null;
+  medusas: string | null;
+  ocupacion: string | null;
+  created_at: number;
+  superseded: Generated<number>;
+}
+
+declare module './schema' {
+  interface Database {
+    beach_reports: BeachReportTable;
+  }
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+/** A report says something about the beach for this long. */
+export const REPORT_SHOWN_MS = 3 * HOUR_MS;
+/** A new report of the same user and beach within this time takes the place of the earlier one. */
+export const REPORT_REPLACED_WITHIN_MS = HOUR_MS;
+/** Older reports are deleted. */
+export const REPORT_KEPT_MS = 30 * 24 * HOUR_MS;
+
+/** What most people reported about one subject lately. */
+export interface SubjectSummary {
+  valor: string;
+  informes: number;
+  hace_min: number;
+}
+
+export type ConditionsSummary = Record<ReportSubject, SubjectSummary | null>;
+
+export interface ReportHistoryItem {
+  beach: string;
+  created_at: number;
+  bandera: string | null;
+  medusas: string | null;
+  ocupacion: string | null;
+}
+
+/** The most reported value (ties: the one reported last), with its count and age. */
+function mostReported(values: { value: string; at: number }[], now: number): SubjectSummary | null {
+  const tally = new Map<string, { count: number; newest: number }>();
+  for (const { value, at } of values) {
+    const entry = tally.get(value) ?? { count: 0, newest: 0 };
+    tally.set(value, { count: entry.count + 1, newest: Math.max(entry.newest, at) });
+  }
+  let best: [string, { count: number; newest: number }] | undefined;
+  for (const candidate of tally) {
+    const [, { count, newest }] = candidate;
+    if (!best || count > best[1].count || (count === best[1].count && newest > best[1].newest))
+      best = candidate;
+  }
+  if (!best) return null;
+  const [valor, { count, newest }] = best;
+  return { valor, informes: count, hace_min: Math.max(0, Math.floor((now - newest) / MINUTE_MS)) };
+}
+
+/** What people on a beach report about its flag, jellyfish and crowding. */
+export class BeachReportRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  /** Stores a report in place of the user's earlier one on that beach within the hour. */
+  async report(userId: number, beachId: number, report: BeachReport, at: number): Promise<void> {
+    await this.db
+      .updateTable('beach_reports')
+      .set({ superseded: 1 })
+      .where('user_id', '=', userId)
+      .where('beach_id', '=', beachId)
+      .where('created_at', '>', at - REPORT_REPLACED_WITHIN_MS)
+      .where('superseded', '=', 0)
+      .execute();
+    await this.db
+      .insertInto('beach_reports')
+      .values({
+        user_id: userId,
+        beach_id: beachId,
+        bandera: report.bandera ?? null,
+        medusas: report.medusas ?? null,
+        ocupacion: report.ocupacion ?? null,
+        created_at: at,
+      })
+      .execute();
+    await this.db
+      .deleteFrom('beach_reports')
+      .where('created_at', '<', at - REPORT_KEPT_MS)
+      .execute();
+  }
+
+  /** For each subject, what was reported most within the last three hours; null when nothing was. */
+  async summary(beachId: number, now: number): Promise<ConditionsSummary> {
+    const rows = await this.db
+      .selectFrom('beach_reports')
+      .select(['bandera', 'medusas', 'ocupacion', 'created_at'])
+      .where('beach_id', '=', beachId)
+      .where('superseded', '=', 0)
+      .where('created_at', '>=', now - REPORT_SHOWN_MS)
+      .execute();
+    const summary = {} as ConditionsSummary;
+    for (const subject of REPORT_SUBJECTS) {
+      const values = rows.flatMap((row) => {
+        const value = row[subject];
+        return value === null ? [] : [{ value, at: Number(row.created_at) }];
+      });
+      summary[subject] = mostReported(values, now);
+    }
+    return summary;
+  }
+
+  /** The user's standing reports, newest first, for the profile's history. */
+  history(userId: number, limit: number): Promise<ReportHistoryItem[]> {
+    return this.db
+      .selectFrom('beach_reports as report')
+      .innerJoin('beaches', 'beaches.id', 'report.beach_id')
+      .select([
+        'beaches.nombre as beach',
+        'report.created_at',
+        'report.bandera',
+        'report.medusas',
+        'report.ocupacion',
+      ])
+      .where('report.user_id', '=', userId)
+      .where('report.superseded', '=', 0)
+      .orderBy('report.created_at', 'desc')
+      .limit(limit)
+      .execute();
+  }
+}

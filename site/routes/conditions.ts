@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/guard';
+import { badRequest } from '../lib/badRequest';
+import { BeachReportRepository } from '../db/beachReports';
+import { REPORT_SUBJECTS, REPORT_VALUES, type BeachReport } from '../../src/beach/conditions/reportValues';
+import { AJAX } from './ajax';
+import { idBody, idQuery, toId } from './ids';
+
+interface ReportBody extends BeachReport {
+  usuario: number | string;
+  id: number | string;
+}
+
+const subjectSummary = {
+  type: ['object', 'null'],
+  properties: { valor: { type: 'string' }, informes: { type: 'integer' }, hace_min: { type: 'integer' } },
+} as const;
+const summarySchema = {
+  type: 'object',
+  properties: Object.fromEntries(REPORT_SUBJECTS.map((subject) => [subject, subjectSummary])),
+} as const;
+
+const reportBody = {
+  type: 'object',
+  required: ['usuario', 'id'],
+  properties: {
+    usuario: idBody,
+    id: idBody,
+    ...Object.fromEntries(
+      REPORT_SUBJECTS.map((subject) => [subject, { type: 'string', enum: REPORT_VALUES[subject] }]),
+    ),
+  },
+} as const;
+
+async function knownBeach(app: FastifyInstance, id: string | number): Promise<number> {
+  const beachId = toId(id);
+  const beach = beachId === undefined ? undefined : await app.beachKeys.byId(beachId);
+  if (!beach) throw badRequest('There is no beach with that identifier.');
+  return beach.id;
+}
+
+/** Flag, jellyfish and crowding as people on the beach report them, and what most of them said lately. */
+export async function conditionsRoutes(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: ReportBody }>(
+    `${AJAX}/estado.php`,
+    {
+      schema: {
+        body: reportBody,
+        response: { 200: { type: 'object', properties: { ok: { type: 'boolean' } } } },
+      },
+    },
+    async (request) => {
+      const { usuario, id, ...said } = request.body;
+      const report: BeachReport = Object.fromEntries(
+        REPORT_SUBJECTS.flatMap((subject) => (said[subject] === undefined ? [] : [[subject, said[subject]]])),
+      );
+      if (Object.keys(report).length === 0)
+        throw badRequest('Say at least one of bandera, medusas or ocupacion.');
+      const userId = await requireUser(request, toId(usuario));
+      const beachId = await knownBeach(app, id);
+      await app.db
+        .transaction()
+        .execute((trx) =>
+          new BeachReportRepository(trx).report(userId, beachId, report, app.now().getTime()),
+        );
+      return { ok: true };
+    },
+  );
+
+  app.get<{ Querystring: { id: string } }>(
+    `${AJAX}/estadoplaya.php`,
+    {
+      schema: {
+        querystring: { type: 'object', required: ['id'], properties: { id: idQuery } },
+        response: { 200: summarySchema },
+      },
+    },
+    async (request) => app.beachReports.summary(await knownBeach(app, request.query.id), app.now().getTime()),
+  );
+}
