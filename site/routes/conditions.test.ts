@@ -36,7 +36,7 @@ describe.each(testEngines)('beach condition reports on %s', (engine) => {
       .selectFrom('beaches')
       .select(['id', 'nombre'])
       .orderBy('id')
-      .limit(30)
+      .limit(60)
       .execute();
   });
 
@@ -159,6 +159,25 @@ describe.each(testEngines)('beach condition reports on %s', (engine) => {
       `ha informado en ${names[second]}: ocupación media`,
       `ha informado en ${names[first]}: sin bandera, sin medusas`,
     ]);
+  });
+
+  it('refuses a user’s 21st report within the hour across beaches with a 429, storing nothing', async () => {
+    const person = await account(site.app);
+    const [first, ...others] = Array.from({ length: 20 }, freshBeach);
+    // A replaced report counts too: it was sent.
+    await report(person, first, { bandera: 'verde' });
+    await report(person, first, { bandera: 'roja' });
+    for (const beach of others.slice(0, 18))
+      expect((await report(person, beach, { medusas: 'no' })).statusCode).toBe(200);
+    const refused = others[18];
+    const response = await report(person, refused, { medusas: 'no' });
+    expect(response.statusCode).toBe(429);
+    expect(response.headers['retry-after']).toEqual(expect.any(String));
+    expect(await storedOn(refused)).toBe(0);
+    // Someone else still may; and the same person may again once the hour has gone by.
+    expect((await report(await account(site.app), refused, { medusas: 'no' })).statusCode).toBe(200);
+    now += HOUR + MINUTE;
+    expect((await report(person, refused, { medusas: 'pocas' })).statusCode).toBe(200);
   });
 
   describe('refusals store nothing', () => {

@@ -1,10 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/guard';
+import { HOUR_MS, writeWithinQuota, type WriteQuota } from '../auth/writeQuota';
 import { badRequest } from '../lib/badRequest';
 import { BeachReportRepository } from '../db/beachReports';
 import { REPORT_SUBJECTS, REPORT_VALUES, type BeachReport } from '../../src/beach/conditions/reportValues';
 import { AJAX } from './ajax';
 import { idBody, idQuery, toId } from './ids';
+
+// Replaced reports stay in the table, so every report sent counts.
+const REPORT_QUOTA: WriteQuota = {
+  what: 'reports',
+  max: 20,
+  windowMs: HOUR_MS,
+  trail: { table: 'beach_reports', by: 'user_id', at: 'created_at' },
+};
 
 interface ReportBody extends BeachReport {
   usuario: number | string;
@@ -58,11 +67,9 @@ export async function conditionsRoutes(app: FastifyInstance): Promise<void> {
         throw badRequest('Say at least one of bandera, medusas or ocupacion.');
       const userId = await requireUser(request, toId(usuario));
       const beachId = await knownBeach(app, id);
-      await app.db
-        .transaction()
-        .execute((trx) =>
-          new BeachReportRepository(trx).report(userId, beachId, report, app.now().getTime()),
-        );
+      await writeWithinQuota(app, REPORT_QUOTA, userId, (trx) =>
+        new BeachReportRepository(trx).report(userId, beachId, report, app.now().getTime()),
+      );
       return { ok: true };
     },
   );
