@@ -93,6 +93,19 @@ const cases: Array<[string, unknown, string, Partial<ForecastSlide>]> = [
       ],
     },
   ],
+  ...(['es', 'en'] as const).map((idioma): [string, unknown, string, Partial<ForecastSlide>] => [
+    `numbers with decimals in ${idioma}, written with its decimal sign`,
+    day({ mintempC: 17.5, hourly: sixHours.map((entry) => ({ ...entry, swellHeight_m: 0.8 })) }),
+    idioma,
+    {
+      lines: [
+        { ...fullLines[0], value: idioma === 'es' ? '17,5' : '17.5' },
+        fullLines[1],
+        ...fullLines.slice(2, 6),
+        { ...fullLines[6], value: idioma === 'es' ? '0,8' : '0.8' },
+      ],
+    },
+  ]),
   ['no hourly list', day({ hourly: undefined }), 'es', { icon: null }],
   ['no tides', day({ tides: undefined }), 'es', { tides: [] }],
   ['an empty first tide list', day({ tides: [{ tide_data: [] }] }), 'en', { tides: [] }],

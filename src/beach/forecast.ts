@@ -1,5 +1,6 @@
 // The forecast sheet's slides, read from the site's forecast answer. Labels are
-// translation keys; values are shown as received.
+// translation keys; values are shown as received, numbers with the interface's decimal sign.
+import { formatFigure } from '@/app/numbers';
 
 export interface ForecastLine {
   label: string;
@@ -83,9 +84,11 @@ export function forecastSlide(day: unknown, idioma: string): ForecastSlide {
     date: forecastDate(shown(record.date), idioma),
     icon: icon || null,
     lines: [
-      { label: 'Temp mín. (c):', value: shown(record.mintempC), unit: '' },
-      { label: 'Temp max. (c):', value: shown(record.maxtempC), unit: '' },
-      ...hourlyLines.map(([label, field, unit]) => withUnit(label, shown(hour?.[field]), unit)),
+      { label: 'Temp mín. (c):', value: formatFigure(record.mintempC, idioma), unit: '' },
+      { label: 'Temp max. (c):', value: formatFigure(record.maxtempC, idioma), unit: '' },
+      ...hourlyLines.map(([label, field, unit]) =>
+        withUnit(label, formatFigure(hour?.[field], idioma), unit),
+      ),
     ],
     tides: tideData.map((entry) => {
       const tide = asObject(entry) ?? {};

@@ -297,6 +297,16 @@ describe('the sort sheet', () => {
     expect(listado.hayMasPaginas.value).toBe(true);
   });
 
+  it.each<[string, (boolean | undefined)[]]>([
+    ['', [false, false, false, undefined]],
+    ['&ord=cerc-desc', [true, false, false, undefined]],
+    ['&ord=alf-asc', [false, false, true, undefined]],
+  ])('with the order %j in force marks that choice alone', (orden, marks) => {
+    AppState.orden = orden as typeof AppState.orden;
+    void createListadoPlayasController({ navegar }).opcioneslistado();
+    expect(fake.overlays.lastActionSheet!.options.buttons.map((b) => b.current)).toEqual(marks);
+  });
+
   it('cancel changes nothing', async () => {
     await searched(40);
     const listado = createListadoPlayasController({ navegar });

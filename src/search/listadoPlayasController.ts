@@ -89,7 +89,9 @@ export function createListadoPlayasController(deps: ListadoDeps) {
   }
 
   async function opcioneslistado(): Promise<void> {
-    const chosen = await platform().overlays.actionSheet(sortSheet(platform().device.platformName()));
+    const chosen = await platform().overlays.actionSheet(
+      sortSheet(platform().device.platformName(), AppState.orden),
+    );
     if (destroyed || chosen === null || !ordenes[chosen]) return;
     ordenar(ordenes[chosen].orden);
   }

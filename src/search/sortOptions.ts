@@ -12,7 +12,8 @@ export const ordenes: ReadonlyArray<{ es: string; en: string; icon: string; orde
   { es: 'Ord. alfabético', en: 'Alphabetical order', icon: clipboard, orden: '&ord=alf-asc' },
 ];
 
-export function sortSheet(platformName: PlatformName): ActionSheetOptions {
+/** The sheet with the order in force marked. */
+export function sortSheet(platformName: PlatformName, current: AppStateRecord['orden']): ActionSheetOptions {
   return {
     header: byStoredLanguage('Ordenar resultados por:', 'Sort results by:'),
     cssClass: 'sort-sheet',
@@ -21,6 +22,7 @@ export function sortSheet(platformName: PlatformName): ActionSheetOptions {
         text: byStoredLanguage(option.es, option.en),
         icon: platformName === 'Android' ? option.icon : undefined,
         cssClass: 'sort-sheet__option',
+        current: option.orden === current,
       })),
       { text: byStoredLanguage('Cancelar', 'Cancel'), role: 'cancel' as const },
     ],

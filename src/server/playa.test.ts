@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshShell } from '@/app/testing';
+import { useLanguage } from '@/app/i18n';
 import { fakeSite, type FakeSite } from './testing';
 import {
   coordinateOf,
@@ -13,6 +14,8 @@ import {
 } from './playa';
 
 describe('record helpers', () => {
+  beforeEach(() => freshShell());
+
   it.each([
     ['36,7213', '36.7213'],
     ['36.7213', '36.7213'],
@@ -26,9 +29,16 @@ describe('record helpers', () => {
     expect(coordinateOf('36,7213')).toBe(36.7213);
   });
 
-  it('shows numbers as received', () => {
-    expect(distanciaDe({ distancia: 12.3 })).toBe('12.3km');
-    expect(distanciaDe({ distancia: '12.30' })).toBe('12.30km');
+  it.each([
+    ['es', 12.3, '12,3km'],
+    ['en', 12.3, '12.3km'],
+    ['es', '12.30', '12.30km'],
+  ])('in %s shows the distance %j as %j', (idioma, distancia, shown) => {
+    useLanguage(idioma);
+    expect(distanciaDe({ distancia })).toBe(shown);
+  });
+
+  it('writes the place as received', () => {
     expect(lugarDe({ localidad: 'Conil de la Frontera', provincia: 'Cádiz' })).toBe(
       'Conil de la Frontera,Cádiz',
     );

@@ -1,5 +1,6 @@
 // The beach record as the site sends it, its helpers, and the request for one beach by id.
 import type { Coordinate } from '@/app/state';
+import { formatFigure } from '@/app/numbers';
 import { get } from './http';
 import { paths } from './catalogue';
 
@@ -83,9 +84,9 @@ export function lugarDe(playa: Pick<Playa, 'localidad' | 'provincia'>): string {
   return `${playa.localidad},${playa.provincia}`;
 }
 
-/** The distance as shown: the number as received, then "km". */
+/** The distance as shown: the number as received in the interface language, then "km". */
 export function distanciaDe(playa: Pick<Playa, 'distancia'>): string {
-  return `${playa.distancia}km`;
+  return `${formatFigure(playa.distancia)}km`;
 }
 
 /** The first photo, or null when the record has none. */

@@ -1,5 +1,6 @@
 import createInstructions from 'osrm-text-instructions';
 import type { RouteStep } from '@/platform/route';
+import { formatDistance } from '@/app/numbers';
 
 export interface StepText {
   text: string;
@@ -13,11 +14,6 @@ function stepLanguage(idioma: string): 'en' | 'es-ES' {
   return idioma === 'en' ? 'en' : 'es-ES';
 }
 
-function distanceText(metres: number, language: string): string {
-  if (metres < 1000) return `${Math.round(metres)} m`;
-  return `${new Intl.NumberFormat(language, { maximumFractionDigits: 1 }).format(metres / 1000)} km`;
-}
-
 /** The written directions of a route's legs; a step the instruction tables cannot describe is left out. */
 export function stepTexts(legs: readonly { steps: readonly RouteStep[] }[], idioma: string): StepText[] {
   const language = stepLanguage(idioma);
@@ -28,7 +24,7 @@ export function stepTexts(legs: readonly { steps: readonly RouteStep[] }[], idio
       try {
         const text = compiler.compile(language, step, { legCount: legs.length, legIndex });
         return [
-          { text, distance: step.maneuver.type === 'arrive' ? '' : distanceText(step.distance, language) },
+          { text, distance: step.maneuver.type === 'arrive' ? '' : formatDistance(step.distance, idioma) },
         ];
       } catch {
         return [];

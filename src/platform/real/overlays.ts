@@ -11,7 +11,14 @@ interface IonicOverlay {
 }
 
 function indexed(buttons: OverlayButton[]) {
-  return buttons.map((button, index) => ({ ...button, data: index }));
+  return buttons.map(({ current, ...button }, index) => ({
+    ...button,
+    data: index,
+    ...(current && {
+      cssClass: [button.cssClass, 'overlay-button--current'].filter(Boolean).join(' '),
+      htmlAttributes: { 'aria-current': 'true' },
+    }),
+  }));
 }
 
 /** The index a button dismissed the overlay with; null for the backdrop (and for cancel when asked). */
