@@ -2,6 +2,7 @@
 // points on a canvas, taps on a point or beside the points.
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './beachMap.css';
 import { IconPointLayer, type MarkerPicture } from './iconPointLayer';
 import type { PointPosition } from './mapPoints';
 
@@ -32,6 +33,8 @@ export interface BeachMap {
   addMarker(position: PointPosition, picture: MarkerPicture): void;
   /** A line through the positions (a route, say); it takes no taps. */
   addLine(path: PointPosition[]): void;
+  /** A circle of this radius around the position (a search distance, say); it takes no taps. */
+  addCircle(centre: PointPosition, metres: number): void;
   /** Re-reads the size of the map's area after it was hidden or resized. */
   remeasure(): void;
   destroy(): void;
@@ -136,6 +139,10 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
         path.map(({ lat, lng }) => L.latLng(lat, lng)),
         { color: '#1565c0', weight: 5, opacity: 0.8, interactive: false },
       ).addTo(map);
+    },
+    addCircle({ lat, lng }, metres) {
+      // Its colours come from the stylesheet, which follows the light or dark palette.
+      L.circle([lat, lng], { radius: metres, className: 'search-radius', interactive: false }).addTo(map);
     },
     remeasure() {
       map.invalidateSize();

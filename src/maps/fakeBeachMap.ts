@@ -13,6 +13,7 @@ export interface FakeBeachMap extends BeachMap {
   lastFit: { positions: PointPosition[]; singleZoom: number | undefined } | null;
   markers: Array<{ position: PointPosition; picture: MarkerPicture }>;
   lines: PointPosition[][];
+  circles: Array<{ centre: PointPosition; metres: number }>;
   remeasured: number;
   destroyed: boolean;
   tapPoint(index: number): void;
@@ -32,6 +33,7 @@ export function createFakeBeachMap(element: HTMLElement | null, options: BeachMa
     lastFit: null,
     markers: [],
     lines: [],
+    circles: [],
     remeasured: 0,
     destroyed: false,
     get pointCount() {
@@ -63,6 +65,9 @@ export function createFakeBeachMap(element: HTMLElement | null, options: BeachMa
     },
     addLine(path) {
       this.lines.push(path);
+    },
+    addCircle(centre, metres) {
+      this.circles.push({ centre, metres });
     },
     remeasure() {
       this.remeasured++;

@@ -10,6 +10,11 @@ export const DISTANCE_CHOICES: readonly { label: string; km: number }[] = [
   { label: '2km', km: 2 },
 ];
 
+/** Whether the nearby map draws the distance as a circle: "+20km" has no edge to draw. */
+export function hasRadius(km: number): boolean {
+  return km !== MAS_DE_20_KM;
+}
+
 /** The current-distance button's text. */
 export function distanciaactualText(km: number): string {
   return km === MAS_DE_20_KM ? '+20km' : `${km}km`;

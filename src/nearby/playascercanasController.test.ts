@@ -164,6 +164,28 @@ describe('playascercanasController', () => {
       expect(lastMap().markers).toEqual([]);
     });
 
+    it.each<[number, string, unknown, { centre: typeof here; metres: number }[]]>([
+      [10, 'beaches', [cabopino], [{ centre: here, metres: 10_000 }]],
+      [2, 'no beach', 'null', [{ centre: here, metres: 2000 }]],
+      [5000, 'beaches', [cabopino], []],
+      [5000, 'no beach', 'null', []],
+    ])('at %s km with %s draws the distance around the position: %j', async (km, _what, answer, circles) => {
+      AppState.distancia = km;
+      create();
+      await untilRequest();
+      await answerLast(answer);
+      expect(lastMap().circles).toEqual(circles);
+    });
+
+    it('draws no circle before the answer, nor after a failed request', async () => {
+      create();
+      await untilRequest();
+      expect(lastMap().circles).toEqual([]);
+      site.last.fail();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(lastMap().circles).toEqual([]);
+    });
+
     it('skips a point whose coordinates cannot be placed and keeps the others', async () => {
       create();
       await untilRequest();

@@ -12,7 +12,7 @@ import { playasCercanas } from '@/server/mapa';
 import { isNullAnswer } from '@/server/http';
 import { getFiltrosData } from '@/search/filtrosData';
 import { serializeData } from '@/search/serializeData';
-import { distanciaactualText } from './distances';
+import { distanciaactualText, hasRadius } from './distances';
 import { positionMarkerPicture } from './positionMarker';
 
 const NO_POSITION_MESSAGE_MS = 3000;
@@ -105,23 +105,28 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     map.onMapTap(strip.close);
   }
 
-  function showPoints(answer: unknown): void {
+  /** The device and, for a bounded distance, the circle of that distance around it. */
+  function placePosition(km: number): PointPosition {
+    const position = devicePosition();
+    if (hasRadius(km)) map!.addCircle(position, km * 1000);
+    map!.addMarker(position, positionMarkerPicture);
+    return position;
+  }
+
+  function showPoints(answer: unknown, km: number): void {
     const placed = readMapPoints(answer).flatMap((point) => {
       const position = pointPosition(point);
       return position ? [{ point, position }] : [];
     });
     selection!.place(placed);
     LoaderService.hide();
-    const position = devicePosition();
-    map!.addMarker(position, positionMarkerPicture);
+    const position = placePosition(km);
     map!.fit([...placed.map((place) => place.position), position], ONLY_POSITION_ZOOM);
   }
 
-  function showNoBeach(): void {
-    const position = devicePosition();
-    map!.addMarker(position, positionMarkerPicture);
-    map!.fit([position], NO_BEACH_ZOOM);
-    showFor(7, NO_BEACH_MESSAGE_MS, AppState.distancia);
+  function showNoBeach(km: number): void {
+    map!.fit([placePosition(km)], NO_BEACH_ZOOM);
+    showFor(7, NO_BEACH_MESSAGE_MS, km);
   }
 
   function initplayascercanas(): void {
@@ -138,11 +143,12 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
       buildMap();
       later(0, () => {
         if (!current()) return;
-        playasCercanas(AppState.distancia, AppState.lat, AppState.lng, filtros).then(
+        const km = AppState.distancia;
+        playasCercanas(km, AppState.lat, AppState.lng, filtros).then(
           (answer) => {
             if (!current()) return;
-            if (isNullAnswer(answer)) showNoBeach();
-            else showPoints(answer);
+            if (isNullAnswer(answer)) showNoBeach(km);
+            else showPoints(answer, km);
           },
           () => {
             if (current()) LoaderService.hide();
