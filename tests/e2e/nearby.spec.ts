@@ -3,21 +3,22 @@
 // route service is a stand-in started here that answers in OSRM's route shape.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTarget, recordRequests } from './journeys';
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations, expectTouchTarget } from './journeys';
+import {
+  chooseDistance,
+  distanceButton,
+  infoStrip,
+  marbella,
+  nearbyScreen,
+  openNearby,
+  pointsOf,
+  queryOf,
+  recordPointRequests,
+  tapBeach,
+} from './support/nearbyMap';
 
-const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
 const servicesNearBeach = '/wp-content/themes/tramuna/ajax/app/servicioscercanosplaya.php';
-const marbella = { latitude: 36.5101, longitude: -4.8825 };
-
-interface Point {
-  id: number;
-  playa: string;
-  localidad: string;
-  distancia: number;
-  coordenadas_lat: string;
-  coordenadas_lon: string;
-}
 
 // ── the route service stand-in ───────────────────────────────────────────────
 
@@ -114,87 +115,6 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-// ── helpers ───────────────────────────────────────────────────────────────────
-
-function recordPointRequests(page: Page): Request[] {
-  return recordRequests(page, (request, url) => (url.pathname === points ? request : undefined));
-}
-
-function queryOf(request: Request): string {
-  return new URL(request.url()).search;
-}
-
-async function pointsOf(request: Request): Promise<Point[]> {
-  const response = await request.response();
-  const text = await response!.text();
-  return text.trim() === 'null' ? [] : (JSON.parse(text) as Point[]);
-}
-
-const nearbyTab = (page: Page) => page.locator('#tab-button-playascercanas');
-const nearbyScreen = (page: Page) =>
-  page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('.nearby') });
-const distanceButton = (page: Page) => nearbyScreen(page).locator('.nearby__distance');
-const infoStrip = (page: Page) => nearbyScreen(page).getByTestId('info-strip');
-const positionMarker = (page: Page) =>
-  nearbyScreen(page).locator('img.leaflet-marker-icon[src*="iconoposicion4"]');
-
-/** Leaves the intro and opens the nearby tab once the position watch has a fix. */
-async function openNearby(page: Page, sent: Request[]) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(nearbyTab(page)).toBeVisible();
-  await page.waitForTimeout(2500);
-  await nearbyTab(page).click();
-  await expect.poll(() => sent.length, { timeout: 15_000 }).toBeGreaterThan(0);
-  await expect(positionMarker(page)).toBeVisible();
-}
-
-/** Web Mercator pixel of a point at a zoom level, as the map draws it. */
-function worldPixel(lat: number, lng: number, zoom: number) {
-  const scale = 256 * 2 ** zoom;
-  const sin = Math.sin((lat * Math.PI) / 180);
-  return {
-    x: ((lng + 180) / 360) * scale,
-    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
-  };
-}
-
-/**
- * Taps a beach marker and returns its beach. Markers are drawn on a canvas: their places on
- * screen come from the position marker and the map's zoom.
- */
-async function tapBeach(page: Page, beaches: Point[], position: { latitude: number; longitude: number }) {
-  const tile = await nearbyScreen(page).locator('img.leaflet-tile').first().getAttribute('src');
-  const zoom = Number(/\/(\d+)\/\d+\/\d+\.png/.exec(tile ?? '')?.[1]);
-  const marker = (await positionMarker(page).boundingBox())!;
-  const anchor = { x: marker.x + marker.width / 2, y: marker.y + marker.height };
-  const from = worldPixel(position.latitude, position.longitude, zoom);
-  const onScreen = beaches.map((beach) => {
-    const to = worldPixel(Number(beach.coordenadas_lat), Number(beach.coordenadas_lon), zoom);
-    return { beach, x: anchor.x + to.x - from.x, y: anchor.y + to.y - from.y };
-  });
-  // Markers are drawn in answer order, later ones over earlier ones: tap one nothing later covers.
-  const tapPoint = ({ x, y }: { x: number; y: number }) => ({ x, y: y - 15 });
-  const covers = (other: { x: number; y: number }, at: { x: number; y: number }) =>
-    Math.abs(other.x - at.x) <= 16 && at.y >= other.y - 31 && at.y <= other.y;
-  const free = onScreen.find(
-    (one, index) => !onScreen.slice(index + 1).some((later) => covers(later, tapPoint(one))),
-  );
-  const at = tapPoint(free!);
-  await page.mouse.click(at.x, at.y);
-  await expect(infoStrip(page)).toHaveClass(/open/);
-  await expect(infoStrip(page)).toContainText(free!.beach.playa);
-  return free!.beach;
-}
-
-async function chooseDistance(page: Page, label: string) {
-  await distanceButton(page).click();
-  await nearbyScreen(page)
-    .getByRole('group', { name: 'Distancia de búsqueda' })
-    .getByRole('button', { name: label, exact: true })
-    .click();
-}
-
 // ── nearby beaches ───────────────────────────────────────────────────────────
 
 test.describe('nearby beaches', () => {
@@ -210,7 +130,7 @@ test.describe('nearby beaches', () => {
     expect(beaches.every((beach) => beach.distancia <= 10)).toBe(true);
     await expect(distanceButton(page)).toHaveText('10km');
     const tapped = await tapBeach(page, beaches, marbella);
-    await expect(infoStrip(page)).toContainText(`${tapped.distancia}km`);
+    await expect(infoStrip(page)).toContainText(`${String(tapped.distancia).replace('.', ',')}km`);
     await expectNoSeriousViolations(page);
   });
 
