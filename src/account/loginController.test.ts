@@ -7,6 +7,7 @@ import { getItem } from '@/app/storage';
 import { overlay } from '@/app/loader';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
 import { createLoginController, type LoginController, type Registro } from './loginController';
+import { afterSignIn } from './afterSignIn';
 
 const RegistroSheet: Component = { name: 'RegistroSheet' };
 const OlvidoSheet: Component = { name: 'OlvidoSheet' };
@@ -112,6 +113,42 @@ describe('signIn', () => {
     login.signIn('ana@example.com', 'secreta');
     await vi.advanceTimersByTimeAsync(2500);
     expect(overlay.code).toBe(11);
+  });
+});
+
+describe('what a prompt asked for', () => {
+  it('is carried out once signed in and back, after the way back', async () => {
+    const order: string[] = [];
+    afterSignIn(() => order.push(`carried out, signed in: ${AppState.logeado}`));
+    create();
+    back.mockImplementation(() => order.push('back'));
+    login.signIn('ana@example.com', 'secreta');
+    site.reply('login.php', { body: { loggedin: true, user, token: 'tok' } });
+    await settle();
+    expect(order).toEqual(['back', 'carried out, signed in: true']);
+  });
+
+  it.each([
+    [
+      'a refused sign-in',
+      () => {
+        login.signIn('ana@example.com', 'mala');
+        site.reply('login.php', { body: { loggedin: false } });
+      },
+    ],
+    ['going back without signing in', () => login.cancelarlogin()],
+  ])('is not carried out after %s, nor by a later sign-in screen', async (_name, outcome) => {
+    const action = vi.fn();
+    afterSignIn(action);
+    create();
+    outcome();
+    await settle();
+    login.destroy();
+    create();
+    login.signIn('ana@example.com', 'secreta');
+    site.reply('login.php', { body: { loggedin: true, user, token: 'tok' } });
+    await settle();
+    expect(action).not.toHaveBeenCalled();
   });
 });
 

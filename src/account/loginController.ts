@@ -6,6 +6,7 @@ import { trackView } from '@/app/analytics';
 import { translate } from '@/app/i18n';
 import { Login } from '@/server/Login';
 import { completeSignIn, type SignInAnswer } from './session';
+import { takeAfterSignIn } from './afterSignIn';
 import { matchesEmailPattern, matchesPostcodePattern } from './patterns';
 import { affirmative, member } from './answers';
 import { createMessages } from './outcome';
@@ -87,6 +88,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   };
 
   const backview = navigation.previous();
+  const askedFor = takeAfterSignIn();
   const flags = reactive(statusFlags());
   const acceso = reactive({ email: '', password: '' });
   const registro = reactive<Registro>({ email: '', password: '', confpassword: '', usuario: '', cp: '' });
@@ -106,6 +108,8 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   function finish(answer: unknown, tipologin: 'facebook' | 'formulario'): void {
     completeSignIn(answer as SignInAnswer, tipologin);
     volver();
+    // Back on the screen that asked, signed in: what the person wanted happens now.
+    askedFor?.();
   }
 
   function signIn(email: string, password: string): void {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { setItem } from '@/app/storage';
+import { AppState } from '@/app/state';
+import { takeAfterSignIn } from '@/account/afterSignIn';
 import { freshShell } from '@/app/testing';
 import type { Playa } from '@/server/playa';
 import { fakeSite, type FakeAnswer, type FakeSite, type SentRequest } from '@/server/testing';
@@ -128,6 +130,48 @@ describe('createContributions', () => {
       await settle();
       expect(closePopover).toHaveBeenCalledOnce();
       expect(openLogin).toHaveBeenCalledOnce();
+    });
+
+    // What each contribution does once the visitor has signed in from its prompt.
+    const carriedOut: Array<[keyof Contributions, (sent: string[], sheets: number) => void]> = [
+      ['favorita', (sent) => expect(sent).toContain('megusta.php')],
+      ['dejahuella', (sent) => expect(sent).toContain('huella.php')],
+      ['puntuar', (sent) => expect(sent).toContain('puntua.php')],
+      ['subircomentario', (sent) => expect(sent).toContain('subircomentario.php')],
+      ['abrirpuntuar', (sent, sheets) => expect([sent, sheets]).toEqual([[], 1])],
+      ['abrircomentario', (sent, sheets) => expect([sent, sheets]).toEqual([[], 1])],
+    ];
+
+    it.each(carriedOut)('%s is carried out after signing in from its prompt', async (action, expectDone) => {
+      (contributions[action] as (value?: unknown) => void)(action === 'subircomentario' ? 'Hola' : undefined);
+      device.overlays.lastAlert!.choose(1);
+      await settle();
+      expect(site.sent).toHaveLength(0);
+      AppState.logeado = 'true';
+      setItem('datosusuario', JSON.stringify({ ID: 7, data: {} }));
+      const sheetsBefore = device.overlays.sheets.length;
+      takeAfterSignIn()?.();
+      await settle();
+      const sent = site.sent.map(file).filter((script) => !script?.startsWith('comprobar'));
+      expectDone(sent as string[], device.overlays.sheets.length - sheetsBefore);
+    });
+
+    it('carries out nothing after signing in when the page has closed meanwhile', async () => {
+      contributions.favorita();
+      device.overlays.lastAlert!.choose(1);
+      await settle();
+      contributions.destroy();
+      AppState.logeado = 'true';
+      takeAfterSignIn()?.();
+      await settle();
+      expect(site.sent.map(file)).not.toContain('megusta.php');
+    });
+
+    it('keeps nothing for the sign-in screen when the prompt is cancelled', async () => {
+      contributions.favorita();
+      device.overlays.lastAlert!.choose(0);
+      await settle();
+      expect(takeAfterSignIn()).toBeNull();
     });
 
     it('does nothing when the prompt is answered after the page closed', async () => {

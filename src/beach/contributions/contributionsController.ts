@@ -12,7 +12,7 @@ import type { Playa } from '@/server/playa';
 import { createMessages } from '@/account/outcome';
 import { createSheet } from '@/account/sheet';
 import { elegirFoto, subirConProgreso } from '@/account/pictureUpload';
-import { signInPrompt, type MemberAction } from './signInPrompt';
+import { asMember, type MemberAction, type SignInRoute } from './signInPrompt';
 import RatingSheet from './RatingSheet.vue';
 import CommentSheet from './CommentSheet.vue';
 import './contributionSheets.css';
@@ -122,16 +122,16 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     label: () => translate('ahoracomentastu'),
   });
 
-  /** True when a user is signed in; otherwise offers the sign-in screen. */
-  function signedIn(action: MemberAction): boolean {
-    if (AppState.logeado) return true;
-    void signInPrompt(action).then((accepted) => {
-      if (!accepted || destroyed) return;
-      deps.closePopover();
-      deps.openLogin();
-    });
-    return false;
-  }
+  const route: SignInRoute = {
+    closePopover: deps.closePopover,
+    openLogin: deps.openLogin,
+    closed: () => destroyed,
+  };
+  /** Each contribution wants a signed-in user; a visitor signs in first, then it goes on. */
+  const asSignedIn =
+    <A extends unknown[]>(kind: MemberAction, action: (...args: A) => void) =>
+    (...args: A) =>
+      asMember(kind, route, () => action(...args));
 
   function check(request: Promise<unknown>, mark: Ref<boolean>): void {
     // A failed check leaves its mark as it was.
@@ -153,8 +153,7 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     messages.outcome(code, CONTRIBUTION_OUTCOME_MS);
   }
 
-  function toggle(action: MemberAction, { request, counter, added, removed }: Toggle): void {
-    if (!signedIn(action)) return;
+  function toggle({ request, counter, added, removed }: Toggle): void {
     messages.busy(22);
     deps.closePopover();
     // Any other answer changes nothing; the busy message then goes at its own time limit.
@@ -168,7 +167,6 @@ export function createContributions(deps: ContributionsDeps): Contributions {
   }
 
   function puntuar(puntuacion?: number): void {
-    if (!signedIn('puntuar')) return;
     messages.busy(22);
     ratingSheet.hide();
     deps.closePopover();
@@ -186,7 +184,6 @@ export function createContributions(deps: ContributionsDeps): Contributions {
   }
 
   function abrirpuntuar(): void {
-    if (!signedIn('puntuar')) return;
     // A user who has rated takes the rating back instead.
     if (puntuaok.value) {
       puntuar();
@@ -197,13 +194,11 @@ export function createContributions(deps: ContributionsDeps): Contributions {
   }
 
   function abrircomentario(): void {
-    if (!signedIn('comentar')) return;
     commentSheet.show();
     deps.closePopover();
   }
 
   function subircomentario(texto: string): void {
-    if (!signedIn('comentar')) return;
     messages.busy(22);
     const usuario = readDatosUsuario();
     Opciones.comentario({
@@ -228,7 +223,6 @@ export function createContributions(deps: ContributionsDeps): Contributions {
   }
 
   async function abrircamara(): Promise<void> {
-    if (!signedIn('foto')) return;
     const picture = await elegirFoto();
     if (!picture || destroyed) return;
     deps.closePopover();
@@ -251,13 +245,13 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     favoritook,
     comentario,
     comprobarestados,
-    favorita: () => toggle('favorita', favourite),
-    dejahuella: () => toggle('huella', footprint),
-    abrirpuntuar,
-    puntuar,
-    abrircomentario,
-    subircomentario,
-    abrircamara: () => void abrircamara(),
+    favorita: asSignedIn('favorita', () => toggle(favourite)),
+    dejahuella: asSignedIn('huella', () => toggle(footprint)),
+    abrirpuntuar: asSignedIn('puntuar', abrirpuntuar),
+    puntuar: asSignedIn('puntuar', puntuar),
+    abrircomentario: asSignedIn('comentar', abrircomentario),
+    subircomentario: asSignedIn('comentar', subircomentario),
+    abrircamara: asSignedIn('foto', () => void abrircamara()),
     openModal: ratingSheet.show,
     closeModal: ratingSheet.hide,
     openModalcoment: commentSheet.show,

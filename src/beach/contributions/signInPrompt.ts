@@ -1,8 +1,11 @@
-// The popup that offers the sign-in screen to a visitor who asked for a member action.
+// The popup that offers the sign-in screen to a visitor who asked for a member action, and the
+// way back: once signed in, the action is carried out where the person was.
+import { AppState } from '@/app/state';
 import { byStoredLanguage } from '@/app/i18n';
+import { afterSignIn } from '@/account/afterSignIn';
 import { platform } from '@/platform';
 
-export type MemberAction = 'puntuar' | 'huella' | 'favorita' | 'comentar' | 'foto';
+export type MemberAction = 'puntuar' | 'huella' | 'favorita' | 'comentar' | 'foto' | 'informar';
 
 const promptMessages: Record<MemberAction, [spanish: string, english: string]> = {
   puntuar: [
@@ -25,6 +28,10 @@ const promptMessages: Record<MemberAction, [spanish: string, english: string]> =
     'Para poder subir una foto necesitas hacer login con tu cuenta o registrarte.',
     'To upload a photo you need to login with your account or register.',
   ],
+  informar: [
+    'Para poder informar de cómo está la playa necesitas hacer login con tu cuenta o registrarte.',
+    'To report how the beach is you need to login with your account or register.',
+  ],
 };
 
 /** True when the user chose "Aceptar" / "Login"; cancel and a tap outside give false. */
@@ -39,4 +46,33 @@ export async function signInPrompt(action: MemberAction): Promise<boolean> {
     ],
   });
   return chosen === 1;
+}
+
+/** How a page sends a visitor to sign in. */
+export interface SignInRoute {
+  /** Closes the beach page's more menu. */
+  closePopover(): void;
+  /** Pushes the sign-in screen over the page. */
+  openLogin(): void;
+  /** True once the page has closed: a late answer then does nothing. */
+  closed(): boolean;
+}
+
+/**
+ * Runs `action` at once for a signed-in user. A visitor gets the prompt; on "Aceptar" the
+ * sign-in screen opens, and carries out `action` once the person is signed in and back.
+ */
+export function asMember(kind: MemberAction, route: SignInRoute, action: () => void): void {
+  if (AppState.logeado) {
+    action();
+    return;
+  }
+  void signInPrompt(kind).then((accepted) => {
+    if (!accepted || route.closed()) return;
+    afterSignIn(() => {
+      if (!route.closed()) action();
+    });
+    route.closePopover();
+    route.openLogin();
+  });
 }
