@@ -41,6 +41,7 @@ export default defineConfig({
       DATA_DIR: dataDir,
       APP_DIR: appDir,
       WEATHER_PROVIDER: 'sample',
+      WORKERS: '1',
     },
   },
 });

@@ -1,9 +1,12 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
 /** Every setting the site reads from its environment, with its default. */
 export interface SiteSettings {
   port: number;
   host: string;
+  /** Site processes sharing the port: every core by default, one under tests. */
+  workers: number;
   dataDir: string;
   /** Folder of the built application, served at `/`; empty: the application is not served. */
   appDir: string;
@@ -34,6 +37,7 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
   return {
     port: Number(env.PORT || 8100),
     host: env.HOST || 'localhost',
+    workers: readWorkers(env),
     dataDir: resolve(env.DATA_DIR || './data'),
     appDir: resolve(env.APP_DIR || 'dist'),
     databaseUrl: env.DATABASE_URL || '',
@@ -53,4 +57,10 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
 function readTrustProxy(value: string | undefined): boolean | string {
   if (!value || value === 'false') return false;
   return value === 'true' ? true : value;
+}
+
+function readWorkers(env: NodeJS.ProcessEnv): number {
+  const count = Number(env.WORKERS);
+  if (Number.isInteger(count) && count >= 1) return count;
+  return env.NODE_ENV === 'test' ? 1 : availableParallelism();
 }

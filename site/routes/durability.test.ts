@@ -1,65 +1,15 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { AJAX } from './ajax';
 import { DEMO_ACCOUNT } from '../seed/accounts';
+import { freePort, START_TIMEOUT_MS, startSiteProcess, stopProcess } from '../test/siteProcess';
 
-const REPOSITORY = fileURLToPath(new URL('../..', import.meta.url));
-const START_TIMEOUT_MS = 90_000;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** The site as `npm start` runs it, in a process of its own. */
-async function startSite(dataDir: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'site/main.ts'], {
-    cwd: REPOSITORY,
-    env: {
-      ...process.env,
-      DATA_DIR: dataDir,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      APP_DIR: '',
-      DATABASE_URL: '',
-      DEMO_PASSWORD: 'durable',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout!.on('data', (chunk) => (output += chunk));
-  child.stderr!.on('data', (chunk) => (output += chunk));
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The site ended before listening:\n${output}`);
-    const healthy = await fetch(`http://127.0.0.1:${port}/health`).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (healthy) return child;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill('SIGKILL');
-  throw new Error(`The site did not answer within ${START_TIMEOUT_MS} ms:\n${output}`);
-}
-
-async function killHard(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const ended = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGKILL');
-  await ended;
-}
+const startSite = async (dataDir: string, port: number) =>
+  (await startSiteProcess(dataDir, port, { DEMO_PASSWORD: 'durable' })).child;
+const killHard = (child: ChildProcess) => stopProcess(child);
 
 describe('what the site answered survives kill -9', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'tramuna-durable-'));
