@@ -13,6 +13,7 @@ import { setupCatalogue } from './plugins/catalogue';
 import { catalogueSideRoutes } from './routes/catalogueSide';
 import { setupAccounts, type AccountOptions } from './auth/plugin';
 import { accountSideRoutes } from './routes/accountSide';
+import { SERVER_TIMEOUTS, timeoutOptions, type ServerTimeouts } from './lib/serverTimeouts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,11 +32,17 @@ export interface SiteOptions extends Partial<SiteSettings>, AccountOptions {
   /** Beaches the first start seeds from; the whole `beaches.json` when not given. */
   beaches?: readonly SourceBeach[];
   logger?: FastifyServerOptions['logger'];
+  /** Shorter timeouts for tests that cut slow clients. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 export async function buildSite(options: SiteOptions = {}): Promise<FastifyInstance> {
   const settings: SiteSettings = { ...readSettings({}), ...withoutUndefined(options) };
-  const app = Fastify({ logger: options.logger ?? false, trustProxy: settings.trustProxy });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: settings.trustProxy,
+    ...timeoutOptions({ ...SERVER_TIMEOUTS, ...options.timeouts }),
+  });
   app.decorate('settings', settings);
   app.decorate('now', options.now ?? (() => new Date()));
   app.decorate('weather', options.weather ?? chooseWeatherProvider(settings));

@@ -8,9 +8,9 @@ export class UnauthorizedError extends Error {
   }
 }
 
-/** The token of an `Authorization: Bearer …` header, if any. */
+/** The token of an `Authorization: Bearer …` header, if any; the scheme is matched in any case, as HTTP has it. */
 export function bearerToken(request: FastifyRequest): string | undefined {
-  const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(request.headers.authorization ?? '');
+  const match = /^Bearer +([A-Za-z0-9_-]{20,200})$/i.exec(request.headers.authorization ?? '');
   return match?.[1];
 }
 

@@ -1,3 +1,4 @@
+import { clientKeyOf } from '../lib/clientAddress';
 import { inMinutes, TooManyRequestsError } from '../lib/tooManyRequests';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -34,13 +35,13 @@ export function limitAttempts(app: FastifyInstance, limit: AttemptLimit) {
   };
 }
 
-export const byAddress = (request: FastifyRequest) => request.ip;
+export const byAddress = clientKeyOf;
 
 /** The caller's address and the account a body names, so one busy network does not lock others out. */
 export function byAddressAnd(field: string) {
   return (request: FastifyRequest) => {
     const value = (request.body as Record<string, unknown> | undefined)?.[field];
-    return `${request.ip}|${String(value ?? '')
+    return `${clientKeyOf(request)}|${String(value ?? '')
       .trim()
       .toLowerCase()}`;
   };

@@ -13,6 +13,8 @@ export interface WriteQuota {
   max: number;
   windowMs: number;
   trail: WriteTrail;
+  /** The refusal, when "you have sent N …" is not the right thing to say. */
+  refusal?: (retryAfterSeconds: number) => TooManyRequestsError;
 }
 
 export class QuotaExceededError extends TooManyRequestsError {
@@ -34,8 +36,9 @@ async function refuseBeyond(
 ): Promise<void> {
   const { count, oldest } = await recentWrites(db, quota.trail, key, now - quota.windowMs);
   // One more write is allowed once the oldest in the window has left it.
-  if (count >= quota.max)
-    throw new QuotaExceededError(quota, ((oldest ?? now) + quota.windowMs - now) / 1000);
+  if (count < quota.max) return;
+  const retryAfterSeconds = ((oldest ?? now) + quota.windowMs - now) / 1000;
+  throw quota.refusal?.(retryAfterSeconds) ?? new QuotaExceededError(quota, retryAfterSeconds);
 }
 
 /**

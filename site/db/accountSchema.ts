@@ -82,6 +82,13 @@ export interface PushTokenTable {
   registered_at: number | null;
 }
 
+export interface SignInAttemptTable {
+  id: Generated<number>;
+  /** The address signed in with, in lower case, whether or not an account has it. */
+  account: string;
+  attempted_at: number;
+}
+
 declare module './schema' {
   interface Database {
     users: UserTable;
@@ -93,5 +100,6 @@ declare module './schema' {
     comments: CommentTable;
     user_photos: UserPhotoTable;
     push_tokens: PushTokenTable;
+    sign_in_attempts: SignInAttemptTable;
   }
 }

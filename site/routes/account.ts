@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/users';
 import { bearerToken } from '../auth/guard';
 import { byAddress, byAddressAnd, limitAttempts } from '../auth/limits';
+import { signInWithinLimit } from '../auth/signInGuard';
 import { AJAX } from './ajax';
 import { userRecord, userRecordSchema } from './accountAnswers';
 
@@ -33,7 +34,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         body: { type: 'object', required: ['email', 'password'], properties: { email, password } },
         response: { 200: signedInAnswer('loggedin') },
       },
-      // Guessing one account's password is slowed per account; a spray over many, per address.
+      // Guessing from one address is slowed per address and account; from many, per account
+      // (in the handler); a spray over many accounts, per address.
       preHandler: [
         perAddress('login', 60, '1 minute'),
         limitAttempts(app, {
@@ -45,7 +47,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       ],
     },
     async (request) =>
-      session('loggedin', await app.accounts.signIn(request.body.email, request.body.password)),
+      session('loggedin', await signInWithinLimit(app, request.body.email, request.body.password)),
   );
 
   app.post<{ Body: { email?: string; datos?: unknown; accessToken?: string } }>(

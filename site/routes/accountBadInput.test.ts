@@ -310,6 +310,69 @@ describe.each(testEngines)('bad input to the account scripts on %s', (engine) =>
     expect(response.statusCode).toBe(400);
   });
 
+  const deepList = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  // [what, script, JSON body, status]: shapes no request of ours has are refused before any work.
+  it.each([
+    ['a Facebook profile nested 10,000 deep', 'loginregister.php', `{"datos":${deepList(10_000)}}`, 400],
+    [
+      'a device registration nested 10,000 deep',
+      'push/insertartoken.php',
+      `{"tokenID":${deepList(10_000)}}`,
+      400,
+    ],
+    ['a list nested 11 deep in a profile', 'loginregister.php', `{"datos":{"a":${deepList(10)}}}`, 400],
+    [
+      'a Facebook profile as deep as a real one',
+      'loginregister.php',
+      '{"datos":{"picture":{"data":{"url":"https://x/y.jpg"}}}}',
+      200,
+    ],
+  ])('%s answers %i', async (_case, script, raw, status) => {
+    const response = await site.app.inject({
+      method: 'POST',
+      url: `${AJAX}/${script}`,
+      payload: raw,
+      headers: { 'content-type': 'application/json' },
+      remoteAddress: '10.200.0.1',
+    });
+    expect(response.statusCode, response.body).toBe(status);
+  });
+
+  // [what, writes the quota allows, the write]: one more than the quota is a 429 with Retry-After.
+  it.each<[string, number, (writer: SignedIn, n: number) => InjectOptions]>([
+    [
+      'the 31st comment within the hour',
+      30,
+      (writer) =>
+        toInject(SCRIPTS.find((s) => s.name === 'subircomentario.php')!.request(writer, beach), writer.token),
+    ],
+    [
+      'the 21st beach photo within the hour',
+      20,
+      (writer) =>
+        toInject(
+          SCRIPTS.find((s) => s.name === 'subirimagenplaya.php')!.request(writer, beach),
+          writer.token,
+        ),
+    ],
+    [
+      'the 11th new device from one address within the hour',
+      10,
+      (_writer, n) => ({
+        method: 'POST',
+        url: `${AJAX}/push/insertartoken.php`,
+        payload: { tokenID: `over-quota-${n}`, platform: 'Android' },
+        remoteAddress: '10.201.0.1',
+      }),
+    ],
+  ])('%s is refused with 429', async (_case, allowed, write) => {
+    const writer = await registerAccount(site.app);
+    for (let n = 0; n < allowed; n++) expect((await site.app.inject(write(writer, n))).statusCode).toBe(200);
+    const refused = await site.app.inject(write(writer, allowed));
+    expect(refused.statusCode, refused.body).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
   it('leaves every account in place and the demo account working afterwards', async () => {
     const count = await site.database.db
       .selectFrom('users')

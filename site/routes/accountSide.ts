@@ -7,11 +7,11 @@ import { passwordResetRoutes } from './passwordReset';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
 import { uploadRoutes } from './uploads';
-import { refuseNulCharacters } from './nulGuard';
+import { refuseUnsafeInput } from './inputGuard';
 
 /** Every route of accounts, contributions, uploads and devices. */
 export async function accountSideRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preValidation', refuseNulCharacters);
+  app.addHook('preValidation', refuseUnsafeInput);
   await app.register(accountRoutes);
   await app.register(passwordResetRoutes);
   await app.register(contributionRoutes);

@@ -4,6 +4,7 @@ import { accountsMigration } from './101-accounts';
 import { pushTokenOriginsMigration } from './102-push-token-origins';
 import { waterQualityMigration } from './200-water-quality';
 import { beachReportsMigration } from './210-beach-reports';
+import { signInAttemptsMigration } from './220-sign-in-attempts';
 
 // Applied in this order; names must sort in the same order (account tables use 1xx names), and a new
 // one must sort after every name already applied on existing databases.
@@ -13,4 +14,5 @@ export const migrations: SiteMigration[] = [
   pushTokenOriginsMigration,
   waterQualityMigration,
   beachReportsMigration,
+  signInAttemptsMigration,
 ];
