@@ -42,23 +42,29 @@ export interface Place extends Position {
   foldedEn: string;
 }
 
+/** A bilingual name ("Donostia/San Sebastián") is also found by either of its halves. */
+function nameAndHalves(name: string): string[] {
+  return name.includes('/') ? [name, ...name.split('/').map((half) => half.trim())] : [name];
+}
+
 type Comparison = (a: CatalogueBeach, b: CatalogueBeach) => number;
 const byName: Comparison = (a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : a.id - b.id);
 
-/** For each field, the set of beaches holding each of its values. */
+/** For each field, the set of beaches holding each of its values (a row may be found by several). */
 function setsByValue(
   rows: readonly BeachRow[],
   fields: readonly string[],
-  valueOf: (row: BeachRow, field: string) => string,
+  valuesOf: (row: BeachRow, field: string) => string[],
 ) {
   const sets = new Map<string, Map<string, BeachSet>>();
   for (const field of fields) {
     const byValue = new Map<string, BeachSet>();
     rows.forEach((row, index) => {
-      const value = valueOf(row, field);
-      let set = byValue.get(value);
-      if (!set) byValue.set(value, (set = BeachSet.empty(rows.length)));
-      set.add(index);
+      for (const value of valuesOf(row, field)) {
+        let set = byValue.get(value);
+        if (!set) byValue.set(value, (set = BeachSet.empty(rows.length)));
+        set.add(index);
+      }
     });
     sets.set(field, byValue);
   }
@@ -110,10 +116,12 @@ export class Catalogue {
       this.placeByName.set(place.folded, place);
       if (!this.placeByName.has(place.foldedEn)) this.placeByName.set(place.foldedEn, place);
     }
-    this.valueSets = setsByValue(rows, FILTERED_ATTRIBUTES, (row, field) =>
+    this.valueSets = setsByValue(rows, FILTERED_ATTRIBUTES, (row, field) => [
       String(row[field as keyof BeachRow]),
+    ]);
+    this.nameSets = setsByValue(rows, NAME_FIELDS, (row, field) =>
+      nameAndHalves(row[`${field as NameField}_norm`]),
     );
-    this.nameSets = setsByValue(rows, NAME_FIELDS, (row, field) => row[`${field as NameField}_norm`]);
     this.ratings = new RatingBoard(() => loadRatings(db), version);
   }
 
@@ -155,7 +163,7 @@ export class Catalogue {
     return this.valueSets.get(field)?.get(value) ?? this.nothing;
   }
 
-  /** Beaches with this whole name, whatever the case and accents. */
+  /** Beaches with this whole name, or one half of a bilingual one, whatever the case and accents. */
   withName(field: NameField, name: string): BeachSet {
     return this.nameSets.get(field)?.get(foldText(name.normalize('NFC').trim())) ?? this.nothing;
   }

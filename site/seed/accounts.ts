@@ -108,8 +108,14 @@ export const accountSeedStep: SeedStep = {
       )
       .returning('id')
       .execute();
-    const beaches = await db.selectFrom('beaches').select('id').orderBy('id').execute();
+    const beaches = await db.selectFrom('beaches').select(['id', 'osm_id']).orderBy('id').execute();
     const pictures = await db.selectFrom('beach_pictures').select(['id', 'beach_id']).orderBy('id').execute();
+    const picturesByBeach = new Map<number, number[]>();
+    for (const picture of pictures) {
+      const ofBeach = picturesByBeach.get(picture.beach_id) ?? [];
+      ofBeach.push(picture.id);
+      picturesByBeach.set(picture.beach_id, ofBeach);
+    }
 
     const changes = new Map<number, Standing>();
     const change = (beachId: number) => {
@@ -127,23 +133,24 @@ export const accountSeedStep: SeedStep = {
         );
       return standing;
     };
-    const at = () => SEED_EPOCH - Math.floor(random.next() * YEAR_MS);
     const marks: Record<'favourites' | 'footprints', Insertable<MarkTable>[]> = {
       favourites: [],
       footprints: [],
     };
     const ratings: Insertable<RatingTable>[] = [];
     const comments: Insertable<CommentTable>[] = [];
+    const photos: Insertable<UserPhotoTable>[] = [];
     // The demo account is busier than the others, and has done everything on a few beaches with
     // pictures, so each of its history tabs has entries.
     const demoId = users[0].id;
-    const firstPictures = new Map<number, number>();
-    for (const picture of pictures)
-      if (!firstPictures.has(picture.beach_id)) firstPictures.set(picture.beach_id, picture.id);
-    const demoBeaches = new Set([...firstPictures.keys()].slice(0, 3));
-    for (const { id: userId } of users) {
-      const keen = userId === demoId ? 4 : 1;
-      for (const { id: beachId } of beaches) {
+    const demoBeaches = new Set([...picturesByBeach.keys()].slice(0, 3));
+    for (const { id: beachId, osm_id } of beaches) {
+      // One generator per beach, keyed by its OpenStreetMap id: what is written about a beach stays
+      // with it whatever other beaches the data holds.
+      const random = new Random(`accounts:${osm_id}`);
+      const at = () => SEED_EPOCH - Math.floor(random.next() * YEAR_MS);
+      for (const { id: userId } of users) {
+        const keen = userId === demoId ? 4 : 1;
         const sure = userId === demoId && demoBeaches.has(beachId);
         const chance = (probability: number) => random.chance(probability * keen) || sure;
         for (const mark of ['favourites', 'footprints'] as const) {
@@ -166,17 +173,15 @@ export const accountSeedStep: SeedStep = {
           });
         }
       }
+      (picturesByBeach.get(beachId) ?? []).forEach((pictureId, index) => {
+        const demoPhoto = demoBeaches.has(beachId) && index === 0;
+        const author = demoPhoto ? demoId : random.chance(0.02) ? random.pick(users).id : undefined;
+        if (author !== undefined)
+          photos.push({ user_id: author, beach_id: beachId, picture_id: pictureId, created_at: at() });
+      });
     }
     // Comments keep their order of writing, which is the order the beach page lists them in.
     comments.sort((a, b) => a.created_at - b.created_at);
-    const photos: Insertable<UserPhotoTable>[] = pictures.flatMap((picture) => {
-      const demoPhoto =
-        demoBeaches.has(picture.beach_id) && firstPictures.get(picture.beach_id) === picture.id;
-      const author = demoPhoto ? demoId : random.chance(0.02) ? random.pick(users).id : undefined;
-      return author === undefined
-        ? []
-        : [{ user_id: author, beach_id: picture.beach_id, picture_id: picture.id, created_at: at() }];
-    });
 
     await insertInBatches(db, 'favourites', marks.favourites);
     await insertInBatches(db, 'footprints', marks.footprints);
