@@ -83,7 +83,6 @@ async function addToCounters(db: Kysely<Database>, changes: Map<number, Standing
 export const accountSeedStep: SeedStep = {
   name: '101-accounts',
   async run({ db, demoPassword }) {
-    const random = new Random('accounts');
     const people = [
       DEMO_ACCOUNT,
       ...DEMO_AUTHORS.map((nombre) => ({

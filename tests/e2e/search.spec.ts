@@ -139,7 +139,11 @@ test.describe('a search from the finder', () => {
     await expect(card).toContainText(String(first.totalmegustas));
     await expect(card).toContainText(String(first.totalhuellas));
     await expect(card).toContainText(`${first.distancia}km`);
-    await expect(cards(page)).toHaveCount(Math.min(count, 30));
+    // The list draws only the cards on screen and a few more: the answer's first ones, in order.
+    const drawn = await cards(page).count();
+    expect(drawn).toBeLessThanOrEqual(Math.min(count, 30));
+    for (let index = 0; index < drawn; index++)
+      await expect(cards(page).nth(index)).toContainText(answer.datos[index].nombre);
   });
 
   test('loads pages of 30 while scrolling until the total, sorts by score and answers a repeat from the cache', async ({
