@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { BeachKeyRepository } from '../db/beachKeys';
 import { BeachReportRepository } from '../db/beachReports';
@@ -10,7 +9,8 @@ import { PushTokenRepository } from '../db/pushTokens';
 import { SessionRepository } from '../db/sessions';
 import { UserPhotoRepository } from '../db/userPhotos';
 import { UserRepository } from '../db/users';
-import { PhotoStore } from '../images/photoStore';
+import type { PhotoStore } from '../images/photoStore';
+import { choosePhotoStore } from '../images/choosePhotoStore';
 import { createMailer, type Mailer } from '../mail/mailer';
 import { AccountService } from './accounts';
 import { graphVerifier, noFacebook, type FacebookVerifier } from './facebook';
@@ -75,5 +75,8 @@ export function setupAccounts(app: FastifyInstance, options: AccountOptions = {}
       log: app.log,
     }),
   );
-  app.decorate('photos', new PhotoStore(join(settings.dataDir, 'fotos')));
+  app.decorate(
+    'photos',
+    choosePhotoStore(app.database, settings.dataDir, () => app.now().getTime()),
+  );
 }

@@ -1,7 +1,6 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
+import { storedPhotoCount } from '../test/photos';
 import { AJAX, bearer, photoUpload, registerAccount, type SignedIn } from './testSupport';
 import { makeJpeg } from '../images/jpegFixture';
 
@@ -53,7 +52,7 @@ describe.each(testEngines)('write quotas on %s', (engine) => {
       .executeTakeFirstOrThrow();
     return Number(n);
   };
-  const photoFiles = () => readdirSync(join(site.dataDir, 'fotos'));
+  const photoFiles = () => storedPhotoCount(site);
 
   describe('comments: 30 per account per hour', () => {
     it('refuses the 31st with 429 and the wait until the oldest leaves the hour, storing nothing', async () => {
@@ -95,22 +94,22 @@ describe.each(testEngines)('write quotas on %s', (engine) => {
     it('refuses the 21st with 429 and Retry-After, keeping neither a row nor a file', async () => {
       const user = await registerAccount(site.app);
       for (let i = 0; i < 20; i++) expect((await photo(user)).statusCode).toBe(200);
-      const files = photoFiles().length;
+      const files = await photoFiles();
       const refused = await photo(user);
       expect(refused.statusCode).toBe(429);
       expect(Number(refused.headers['retry-after'])).toBe(60 * 60);
       expect(await countOf('user_photos', user)).toBe(20);
-      expect(photoFiles()).toHaveLength(files);
+      expect(await photoFiles()).toBe(files);
     });
 
     it('stores no more than 20 of 26 photos sent at once and leaves no file of the refused ones', async () => {
       const user = await registerAccount(site.app);
-      const files = photoFiles().length;
+      const files = await photoFiles();
       const answers = await Promise.all(Array.from({ length: 26 }, () => photo(user)));
       expect(answers.filter((answer) => answer.statusCode === 200)).toHaveLength(20);
       expect(answers.filter((answer) => answer.statusCode === 429)).toHaveLength(6);
       expect(await countOf('user_photos', user)).toBe(20);
-      expect(photoFiles()).toHaveLength(files + 20);
+      expect(await photoFiles()).toBe(files + 20);
     });
   });
 

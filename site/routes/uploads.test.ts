@@ -1,7 +1,6 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
+import { storedPhotoCount } from '../test/photos';
 import { AJAX, bearer, multipart, photoUpload, registerAccount, type SignedIn } from '../auth/testSupport';
 import { GPS_TEXT, makeJpeg } from '../images/jpegFixture';
 import { UPLOAD_LIMIT_BYTES } from '../plugins/http';
@@ -47,13 +46,7 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
     (await site.app.inject({ method: 'GET', url: `${AJAX}/playa.php?lat=&lng=&id=${beach.id}` })).json()[0];
   const fetchAddress = (address: string) =>
     site.app.inject({ method: 'GET', url: new URL(address).pathname });
-  const storedFiles = () => {
-    try {
-      return readdirSync(join(site.dataDir, 'fotos'));
-    } catch {
-      return [];
-    }
-  };
+  const storedFiles = () => storedPhotoCount(site);
 
   describe('subirimagenplaya.php', () => {
     it('adds the photo, without its metadata, at the end of the beach’s imagenes and serves it back', async () => {
@@ -144,12 +137,12 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
     ];
 
     it.each(refusals)('refuses %s (%#) and stores nothing', async (_case, body, status) => {
-      const files = storedFiles().length;
+      const files = await storedFiles();
       const pictures = ((await beachRecord()).imagenes as string[]).length;
       const response = await uploadBeachPhoto(body());
       expect(response.statusCode).toBe(status);
       expect(response.json().message).toEqual(expect.any(String));
-      expect(storedFiles()).toHaveLength(files);
+      expect(await storedFiles()).toBe(files);
       expect((await beachRecord()).imagenes).toHaveLength(pictures);
     });
 

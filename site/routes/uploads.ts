@@ -1,5 +1,3 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/guard';
 import { UnknownBeachError } from '../db/contributions';
@@ -90,18 +88,17 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request, reply) => {
-      const file = app.photos.fileOf(`${PHOTO_PATH}${request.params.name}`);
-      const found = file && (await stat(file).catch(() => undefined));
-      if (!file || !found)
+      const photo = await app.photos.open(`${PHOTO_PATH}${request.params.name}`);
+      if (!photo)
         return reply
           .code(404)
           .send({ statusCode: 404, error: 'Not Found', message: 'There is no such photo.' });
       // A name is never given to another photo, so the file can be cached for good.
       return reply
         .type('image/jpeg')
-        .header('Content-Length', found.size)
+        .header('Content-Length', photo.size)
         .header('Cache-Control', 'public, max-age=31536000, immutable')
-        .send(createReadStream(file));
+        .send(photo.body);
     },
   );
 

@@ -5,6 +5,7 @@ import { pushTokenOriginsMigration } from './102-push-token-origins';
 import { waterQualityMigration } from './200-water-quality';
 import { beachReportsMigration } from './210-beach-reports';
 import { signInAttemptsMigration } from './220-sign-in-attempts';
+import { photoFilesMigration } from './300-photo-files';
 
 // Applied in this order; names must sort in the same order (account tables use 1xx names), and a new
 // one must sort after every name already applied on existing databases.
@@ -15,4 +16,5 @@ export const migrations: SiteMigration[] = [
   waterQualityMigration,
   beachReportsMigration,
   signInAttemptsMigration,
+  photoFilesMigration,
 ];

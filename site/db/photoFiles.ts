@@ -1,0 +1,40 @@
+import type { Kysely } from 'kysely';
+import type { Database } from './schema';
+
+/** Uploaded photos kept in the database (on PostgreSQL, where several instances share it). */
+export interface PhotoFileTable {
+  /** The photo's file name in its site address. */
+  name: string;
+  jpeg: Buffer;
+  saved_at: number;
+}
+
+declare module './schema' {
+  interface Database {
+    photo_files: PhotoFileTable;
+  }
+}
+
+export class PhotoFileRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async add(name: string, jpeg: Uint8Array, at: number): Promise<void> {
+    await this.db
+      .insertInto('photo_files')
+      .values({ name, jpeg: Buffer.from(jpeg.buffer, jpeg.byteOffset, jpeg.byteLength), saved_at: at })
+      .execute();
+  }
+
+  async jpegOf(name: string): Promise<Buffer | undefined> {
+    const row = await this.db
+      .selectFrom('photo_files')
+      .select('jpeg')
+      .where('name', '=', name)
+      .executeTakeFirst();
+    return row?.jpeg;
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.db.deleteFrom('photo_files').where('name', '=', name).execute();
+  }
+}

@@ -1,0 +1,16 @@
+import { join } from 'node:path';
+import type { SiteDatabase } from '../db/engine';
+import { PhotoFileRepository } from '../db/photoFiles';
+import { DatabasePhotoStore } from './databasePhotoStore';
+import { FolderPhotoStore } from './folderPhotoStore';
+import type { PhotoStore } from './photoStore';
+
+/**
+ * On PostgreSQL photos go in the database, which every instance reaches (no shared folder needed);
+ * beside the embedded database, in its data folder.
+ */
+export function choosePhotoStore(database: SiteDatabase, dataDir: string, now: () => number): PhotoStore {
+  return database.engine === 'postgres'
+    ? new DatabasePhotoStore(new PhotoFileRepository(database.db), now)
+    : new FolderPhotoStore(join(dataDir, 'fotos'));
+}

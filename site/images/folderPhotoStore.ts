@@ -1,0 +1,37 @@
+import { createReadStream } from 'node:fs';
+import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { PhotoStore, type StoredPhoto } from './photoStore';
+
+/** Photos as files in a folder (of the data folder: one machine, or a volume all instances share). */
+export class FolderPhotoStore extends PhotoStore {
+  constructor(private readonly folder: string) {
+    super();
+  }
+
+  protected async write(name: string, jpeg: Uint8Array): Promise<void> {
+    await mkdir(this.folder, { recursive: true });
+    const partial = join(this.folder, `${name}.part`);
+    const file = await open(partial, 'wx');
+    try {
+      await file.writeFile(jpeg);
+      await file.sync();
+    } finally {
+      await file.close();
+    }
+    // Readers never see half a photo: the name appears only once the file is whole.
+    await rename(partial, join(this.folder, name));
+    const folder = await open(this.folder, 'r');
+    await folder.sync().finally(() => folder.close());
+  }
+
+  protected async read(name: string): Promise<StoredPhoto | undefined> {
+    const file = join(this.folder, name);
+    const found = await stat(file).catch(() => undefined);
+    return found && { size: found.size, body: createReadStream(file) };
+  }
+
+  protected async delete(name: string): Promise<void> {
+    await rm(join(this.folder, name), { force: true });
+  }
+}
