@@ -13,12 +13,12 @@ import { accountSeedStep, DEMO_ACCOUNT } from './accounts';
 
 const folders: string[] = [];
 
-async function seeded(steps = seedSteps): Promise<SiteDatabase> {
+async function seeded(steps = seedSteps, beaches = fixtureBeaches()): Promise<SiteDatabase> {
   const folder = mkdtempSync(join(tmpdir(), 'tramuna-seed-'));
   folders.push(folder);
   const database = openSqlite(join(folder, 'seed.sqlite'));
   await migrate(database, migrations);
-  await runSeed(database, steps, { beaches: fixtureBeaches(), dataDir: folder, demoPassword: 'demo-clave' });
+  await runSeed(database, steps, { beaches, dataDir: folder, demoPassword: 'demo-clave' });
   return database;
 }
 
@@ -38,10 +38,32 @@ async function contributions(database: SiteDatabase) {
   };
 }
 
+/** What each user did on each beach, by the beach's OpenStreetMap id, whatever the database ids. */
+async function contributionsByBeach(database: SiteDatabase): Promise<Record<string, string[]>> {
+  const beaches = await database.db.selectFrom('beaches').select(['id', 'osm_id']).execute();
+  const osmIds = new Map(beaches.map((beach) => [beach.id, beach.osm_id]));
+  const { favourites, footprints, ratings, comments, photos } = await contributions(database);
+  const kinds: Record<string, { beach_id: number }[]> = { favourites, footprints, ratings, comments, photos };
+  return Object.fromEntries(
+    Object.entries(kinds).map(([kind, rows]) => [
+      kind,
+      rows
+        .map((row) => {
+          const what: Record<string, unknown> = { ...row, beach: osmIds.get(row.beach_id) };
+          for (const databaseId of ['id', 'beach_id', 'picture_id']) delete what[databaseId];
+          return JSON.stringify(what);
+        })
+        .sort(),
+    ]),
+  );
+}
+
 describe('the demo accounts', () => {
   let full: SiteDatabase;
   let again: SiteDatabase;
   let withoutAccounts: SiteDatabase;
+  let withoutOneBeach: SiteDatabase;
+  let leftOut: string;
 
   beforeAll(async () => {
     [full, again, withoutAccounts] = await Promise.all([
@@ -49,14 +71,40 @@ describe('the demo accounts', () => {
       seeded(),
       seeded(seedSteps.filter((step) => step !== accountSeedStep)),
     ]);
+    // A commented beach from the middle of the data, past the few the demo account always has.
+    const commented = await full.db
+      .selectFrom('comments')
+      .innerJoin('beaches', 'beaches.id', 'comments.beach_id')
+      .select('beaches.osm_id')
+      .where('beaches.id', '>', Math.floor(fixtureBeaches().length / 2))
+      .orderBy('beaches.id')
+      .executeTakeFirstOrThrow();
+    leftOut = commented.osm_id;
+    withoutOneBeach = await seeded(
+      seedSteps,
+      fixtureBeaches().filter((beach) => beach.osm_id !== leftOut),
+    );
   });
   afterAll(async () => {
-    await Promise.all([full, again, withoutAccounts].map((database) => database?.close()));
+    await Promise.all([full, again, withoutAccounts, withoutOneBeach].map((database) => database?.close()));
     for (const folder of folders) rmSync(folder, { recursive: true, force: true });
   });
 
   it('are the same on every first start', async () => {
     expect(await contributions(again)).toEqual(await contributions(full));
+  });
+
+  it('stay with their beaches when the data leaves another beach out', async () => {
+    const all = await contributionsByBeach(full);
+    const left = await contributionsByBeach(withoutOneBeach);
+    const elsewhere = Object.fromEntries(
+      Object.entries(all).map(([kind, rows]) => [
+        kind,
+        rows.filter((row) => JSON.parse(row).beach !== leftOut),
+      ]),
+    );
+    expect(left).toEqual(elsewhere);
+    expect(Object.values(all).flat().length).toBeGreaterThan(Object.values(left).flat().length);
   });
 
   it('hold users who have done each kind of thing, and a demo account with the password setting', async () => {
