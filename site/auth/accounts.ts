@@ -3,6 +3,7 @@ import { isUniqueViolation } from '../db/uniqueViolation';
 import type { UserRepository, UserRow } from '../db/users';
 import type { FacebookVerifier } from './facebook';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from './password';
+import { requireLongEnoughPassword } from './passwordRule';
 
 export interface RegistrationForm {
   email: string;
@@ -25,13 +26,11 @@ export class AccountService {
     return (await verifyPassword(password, user.password_hash)) ? user : undefined;
   }
 
-  /** The same checks as the registration sheet makes, since a request need not come from it. */
+  /** The same checks as the registration sheet makes, since a request need not come from it; a short password is a 400. */
   async registerWithForm(form: RegistrationForm): Promise<UserRow | undefined> {
+    requireLongEnoughPassword(form.password);
     const valid =
-      matchesEmailPattern(form.email.trim()) &&
-      form.password !== '' &&
-      form.usuario.trim() !== '' &&
-      matchesPostcodePattern(form.cp);
+      matchesEmailPattern(form.email.trim()) && form.usuario.trim() !== '' && matchesPostcodePattern(form.cp);
     if (!valid || (await this.users.emailTaken(form.email)) || (await this.users.nameTaken(form.usuario)))
       return undefined;
     const passwordHash = await hashPassword(form.password);

@@ -1,5 +1,6 @@
 // The small page a reminder e-mail links to, in Spanish and English. It reflects nothing the
 // visitor sent, so it needs no escaping.
+import { PASSWORD_MIN_LENGTH } from '../../src/account/patterns';
 
 const STYLE = `body{font-family:system-ui,sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem;color:#123}
 h1{font-size:1.4rem}label{display:block;margin:.8rem 0 .2rem}input{width:100%;padding:.5rem;font-size:1rem;box-sizing:border-box}
@@ -15,9 +16,10 @@ export function resetFormPage(action: string, script: string): string {
 <form method="post" action="${action}">
 <input type="hidden" name="token" id="token">
 <label for="password">Contraseña nueva <span class="en">/ New password</span></label>
-<input type="password" name="password" id="password" required maxlength="1024" autocomplete="new-password">
+<input type="password" name="password" id="password" required minlength="${PASSWORD_MIN_LENGTH}" maxlength="1024" autocomplete="new-password" aria-describedby="regla">
+<p id="regla">Al menos ${PASSWORD_MIN_LENGTH} caracteres. <span class="en">At least ${PASSWORD_MIN_LENGTH} characters.</span></p>
 <label for="confirmacion">Confirmar contraseña <span class="en">/ Confirm password</span></label>
-<input type="password" name="confirmacion" id="confirmacion" required maxlength="1024" autocomplete="new-password">
+<input type="password" name="confirmacion" id="confirmacion" required minlength="${PASSWORD_MIN_LENGTH}" maxlength="1024" autocomplete="new-password">
 <button type="submit">Guardar <span class="en">/ Save</span></button>
 </form><noscript><p>Activa JavaScript para usar este enlace. <span class="en">Turn JavaScript on to use this link.</span></p></noscript>
 <script src="${script}"></script>`);
@@ -27,11 +29,14 @@ export function resetFormPage(action: string, script: string): string {
 export const RESET_FORM_SCRIPT = `document.getElementById('token').value = decodeURIComponent(location.hash.slice(1));
 history.replaceState(null, '', location.pathname);`;
 
-export type ResetOutcome = 'done' | 'mismatch' | 'invalid';
+export type ResetOutcome = 'done' | 'short' | 'mismatch' | 'invalid';
 
 const OUTCOMES: Record<ResetOutcome, string> = {
   done: `<h1>Contraseña cambiada <span class="en">/ Password changed</span></h1>
 <p>Ya puedes entrar en la aplicación con tu contraseña nueva.</p><p class="en">You can now sign in to the app with your new password.</p>`,
+  short: `<h1>Contraseña demasiado corta <span class="en">/ Password too short</span></h1>
+<p>Vuelve atrás y escribe una contraseña de al menos ${PASSWORD_MIN_LENGTH} caracteres.</p>
+<p class="en">Go back and type a password of at least ${PASSWORD_MIN_LENGTH} characters.</p>`,
   mismatch: `<h1>Las contraseñas no coinciden <span class="en">/ The passwords do not match</span></h1>
 <p>Vuelve atrás y escribe la misma contraseña dos veces.</p><p class="en">Go back and type the same password twice.</p>`,
   invalid: `<h1>Enlace caducado <span class="en">/ Link expired</span></h1>

@@ -21,9 +21,14 @@ export function setupErrors(app: FastifyInstance): void {
         message: 'Something went wrong on the site. Please try again later.',
       });
     }
-    return reply
-      .code(status)
-      .send({ statusCode: status, error: STATUS_CODES[status] ?? 'Error', message: error.message });
+    // A reason names the refusal for the application, which says it in the person's language.
+    const { reason } = error as { reason?: unknown };
+    return reply.code(status).send({
+      statusCode: status,
+      error: STATUS_CODES[status] ?? 'Error',
+      message: error.message,
+      ...(typeof reason === 'string' && { reason }),
+    });
   });
 }
 

@@ -3,6 +3,7 @@ import { testEngines, useTestSite } from '../test/build';
 import { AJAX, bearer, fakeFacebook, registerAccount } from '../auth/testSupport';
 import { DEMO_ACCOUNT } from '../seed/accounts';
 import { SESSION_ABSOLUTE_LIMIT_MS, SESSION_IDLE_LIMIT_MS } from '../auth/sessions';
+import { hashPassword } from '../auth/password';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -80,7 +81,7 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
     it('creates the account, signs it in and keeps the postcode', async () => {
       const response = await post('loginregisterform.php', {
         email: 'nueva@example.com',
-        password: 'x',
+        password: 'ocho car',
         usuario: 'Nueva Bañista',
         cp: '08001',
       });
@@ -94,7 +95,7 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
         token: expect.any(String),
       });
       expect((await profileOf(body.user.ID, body.token)).statusCode).toBe(200);
-      const signIn = await post('login.php', { email: 'nueva@example.com', password: 'x' });
+      const signIn = await post('login.php', { email: 'nueva@example.com', password: 'ocho car' });
       expect(signIn.json().user.ID).toBe(body.user.ID);
     });
 
@@ -108,20 +109,68 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
         'an address that does not match the pattern',
         { email: 'sin-arroba.example.com', usuario: 'Sin Arroba' },
       ],
-      ['an empty password', { email: 'vacia@example.com', usuario: 'Vacía', password: '' }],
       ['an empty user name', { email: 'anonima@example.com', usuario: '   ' }],
       ['a postcode beginning with 00', { email: 'cp@example.com', usuario: 'Cero Cero', cp: '00123' }],
       ['a four-digit postcode', { email: 'cp4@example.com', usuario: 'Cuatro', cp: '2800' }],
     ])('refuses %s with loginregister false', async (_case, fields) => {
-      const response = await post('loginregisterform.php', { password: 'clave', cp: '28001', ...fields });
+      const response = await post('loginregisterform.php', {
+        password: 'clave larga',
+        cp: '28001',
+        ...fields,
+      });
       expect(response.statusCode).toBe(200);
       expect(response.json()).toEqual({ loginregister: false });
+    });
+
+    it.each([
+      ['an empty password', ''],
+      ['a password of one character', 'x'],
+      ['a password of 7 characters', 'siete c'],
+      ['a password of 4 characters in 8 UTF-16 units', '🌊🌊🌊🌊'],
+    ])('refuses %s with 400 and the reason, creating nothing', async (_case, password) => {
+      const email = `corta.${password.length}@example.com`;
+      const response = await post('loginregisterform.php', {
+        email,
+        password,
+        usuario: `Corta ${password.length}`,
+        cp: '28001',
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({
+        reason: 'password-too-short',
+        message: expect.stringMatching(/8 characters/),
+      });
+      expect((await post('checkemail.php', { email })).json()).toEqual({ checkemail: false });
+    });
+
+    it('takes a password of exactly 8 characters, accents and all', async () => {
+      const response = await post('loginregisterform.php', {
+        email: 'justa@example.com',
+        password: 'ñandúes!',
+        usuario: 'Justa',
+        cp: '28001',
+      });
+      expect(response.json().loginregister).toBe(true);
+    });
+
+    it('still signs in an account whose password is shorter, from before the rule', async () => {
+      const passwordHash = await hashPassword('abc');
+      await site.app.users.create({
+        email: 'antigua@example.com',
+        nombre: 'Antigua',
+        passwordHash,
+        codigopostal: '28001',
+        createdAt: 0,
+      });
+      expect(
+        (await post('login.php', { email: 'antigua@example.com', password: 'abc' })).json().loggedin,
+      ).toBe(true);
     });
 
     it('lets only one of two simultaneous registrations of one address through', async () => {
       const form = (usuario: string) => ({
         email: 'gemela@example.com',
-        password: 'x',
+        password: 'gemelas!',
         usuario,
         cp: '28001',
       });
@@ -156,7 +205,7 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
     it('links a Facebook user to the account already registered with its address', async () => {
       const registered = await post('loginregisterform.php', {
         email: 'linked@example.com',
-        password: 'x',
+        password: 'enlazada',
         usuario: 'Linked',
         cp: '28001',
       });

@@ -102,7 +102,7 @@ const SCRIPTS: Script[] = [
     request: () => ({
       method: 'POST',
       url: `${AJAX}/loginregisterform.php`,
-      body: { email: 'raro@example.com', password: 'x', usuario: 'Raro', cp: '28001' },
+      body: { email: 'raro@example.com', password: 'clave rara', usuario: 'Raro', cp: '28001' },
     }),
   },
   {
@@ -187,7 +187,7 @@ const SCRIPTS: Script[] = [
     request: () => ({
       method: 'POST',
       url: RESET_PAGE_PATH,
-      form: { token: 'abc', password: 'x', confirmacion: 'x' },
+      form: { token: 'abc', password: 'clave rara', confirmacion: 'clave rara' },
     }),
   },
 ];
@@ -321,6 +321,12 @@ describe.each(testEngines)('bad input to the account scripts on %s', (engine) =>
       400,
     ],
     ['a list nested 11 deep in a profile', 'loginregister.php', `{"datos":{"a":${deepList(10)}}}`, 400],
+    [
+      'a registration with a password of 5 characters',
+      'loginregisterform.php',
+      '{"email":"corta@example.com","password":"corta","usuario":"Corta","cp":"28001"}',
+      400,
+    ],
     [
       'a Facebook profile as deep as a real one',
       'loginregister.php',

@@ -76,6 +76,9 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.body).toContain('name="password"');
+    expect(page.body).toContain('minlength="8"');
+    expect(page.body).toContain('Al menos 8 caracteres');
+    expect(page.body).toContain('At least 8 characters');
 
     const done = await reset({ token, password: 'marea alta', confirmacion: 'marea alta' });
     expect(done.statusCode).toBe(200);
@@ -99,7 +102,9 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
     const account = await registerAccount(site.app);
     const token = await reminderFor(account.email);
     at += RESET_LINK_LIFETIME_MS + 1000;
-    expect((await reset({ token, password: 'tarde', confirmacion: 'tarde' })).statusCode).toBe(400);
+    expect(
+      (await reset({ token, password: 'demasiado tarde', confirmacion: 'demasiado tarde' })).statusCode,
+    ).toBe(400);
     expect((await signIn(account.email, 'arena fina')).json().loggedin).toBe(true);
   });
 
@@ -107,15 +112,31 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
     const account = await registerAccount(site.app);
     const first = await reminderFor(account.email);
     const second = await reminderFor(account.email);
-    expect((await reset({ token: first, password: 'uno', confirmacion: 'uno' })).statusCode).toBe(400);
-    expect((await reset({ token: second, password: 'dos', confirmacion: 'dos' })).statusCode).toBe(200);
+    expect(
+      (await reset({ token: first, password: 'primera clave', confirmacion: 'primera clave' })).statusCode,
+    ).toBe(400);
+    expect(
+      (await reset({ token: second, password: 'segunda clave', confirmacion: 'segunda clave' })).statusCode,
+    ).toBe(200);
   });
 
   it.each([
-    ['passwords that differ', { password: 'una', confirmacion: 'otra' }, 400, 'no coinciden'],
+    ['passwords that differ', { password: 'una clave', confirmacion: 'otra clave' }, 400, 'no coinciden'],
+    [
+      'a password of 7 characters',
+      { password: 'corta12', confirmacion: 'corta12' },
+      400,
+      'al menos 8 caracteres',
+    ],
+    [
+      'a password of 4 characters in 8 UTF-16 units',
+      { password: '🌊🌊🌊🌊', confirmacion: '🌊🌊🌊🌊' },
+      400,
+      'demasiado corta',
+    ],
     [
       'an unknown token',
-      { token: 'x'.repeat(43), password: 'una', confirmacion: 'una' },
+      { token: 'x'.repeat(43), password: 'una clave', confirmacion: 'una clave' },
       400,
       'Enlace caducado',
     ],

@@ -3,6 +3,7 @@ import { byAddress, byAddressAnd, limitAttempts } from '../auth/limits';
 import { RESET_PAGE_PATH } from '../auth/passwordReset';
 import { RESET_FORM_SCRIPT, resetFormPage, resetOutcomePage } from '../auth/resetPage';
 import { AJAX } from './ajax';
+import { longEnoughPassword } from '../../src/account/patterns';
 
 const SCRIPT_PATH = `${RESET_PAGE_PATH}.js`;
 
@@ -73,8 +74,9 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const { token, password, confirmacion } = request.body;
-      const outcome =
-        password !== confirmacion
+      const outcome = !longEnoughPassword(password)
+        ? 'short'
+        : password !== confirmacion
           ? 'mismatch'
           : (await app.passwordResets.setPassword(token, password))
             ? 'done'

@@ -24,8 +24,8 @@ const user = {
 };
 const good: Registro = {
   email: 'ana@example.com',
-  password: 'secreta',
-  confpassword: 'secreta',
+  password: 'secretas',
+  confpassword: 'secretas',
   usuario: 'ana',
   cp: '29600',
 };
@@ -253,8 +253,11 @@ describe('field checks of the registration sheet', () => {
   });
 
   it.each([
-    ['secreta', true],
-    ['a', true],
+    ['secretas', true],
+    ['ñandúes!', true],
+    ['secreta', false],
+    ['🌊🌊🌊🌊', false],
+    ['a', false],
     ['', false],
   ])('checkpassword %j → ok %s', (password, ok) => {
     login.checkpassword(password);
@@ -316,7 +319,7 @@ describe('registrarse', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(site.pending('loginregisterform.php')[0].body).toEqual({
       email: 'ana@example.com',
-      password: 'secreta',
+      password: 'secretas',
       usuario: 'ana',
       cp: '29600',
     });
@@ -354,6 +357,34 @@ describe('registrarse', () => {
       expect(getItem('logeado')).toBeNull();
     },
   );
+
+  it('marks the password not ok and shows code 17 when the site refuses it as too short', async () => {
+    await checkEveryField();
+    login.registrarse(good);
+    await vi.advanceTimersByTimeAsync(2000);
+    site.reply('loginregisterform.php', {
+      status: 400,
+      body: {
+        statusCode: 400,
+        message: 'The password needs at least 8 characters.',
+        reason: 'password-too-short',
+      },
+    });
+    await settle();
+    expect([login.flags.passwordok, login.flags.passwordnook]).toEqual([false, true]);
+    expect(await shownCode()).toBe(17);
+    expect(getItem('logeado')).toBeNull();
+  });
+
+  it('leaves the password as it was on another refusal', async () => {
+    await checkEveryField();
+    login.registrarse(good);
+    await vi.advanceTimersByTimeAsync(2000);
+    site.reply('loginregisterform.php', { status: 400, body: { statusCode: 400, message: 'Invalid body' } });
+    await settle();
+    expect(login.flags.passwordok).toBe(true);
+    expect(await shownCode()).toBe(0);
+  });
 
   it('with a field never left, shows code 17 after 2000 ms and sends nothing', async () => {
     login.checkemail(good.email);

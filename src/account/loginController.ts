@@ -7,7 +7,13 @@ import { translate } from '@/app/i18n';
 import { Login } from '@/server/Login';
 import { completeSignIn, type SignInAnswer } from './session';
 import { takeAfterSignIn } from './afterSignIn';
-import { matchesEmailPattern, matchesPostcodePattern } from './patterns';
+import { HttpError } from '@/server/http';
+import {
+  longEnoughPassword,
+  matchesEmailPattern,
+  matchesPostcodePattern,
+  PASSWORD_TOO_SHORT,
+} from './patterns';
 import { affirmative, member } from './answers';
 import { createMessages } from './outcome';
 import { createSheet } from './sheet';
@@ -170,7 +176,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   }
 
   function checkpassword(password: string): void {
-    flags.passwordok = password !== '';
+    flags.passwordok = longEnoughPassword(password);
     flags.passwordnook = !flags.passwordok;
   }
 
@@ -224,8 +230,15 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
         } else {
           messages.outcome(18, OUTCOME_MS);
         }
-      }, ignore);
+      }, refusedPassword);
     });
+  }
+
+  /** The site's own length rule, should the sheet's check have let a password through: the field says why. */
+  function refusedPassword(error: unknown): void {
+    if (!(error instanceof HttpError) || member(error.body, 'reason') !== PASSWORD_TOO_SHORT) return;
+    Object.assign(flags, { passwordok: false, passwordnook: true });
+    messages.outcome(17, OUTCOME_MS);
   }
 
   function checkemailolvido(email: string): void {

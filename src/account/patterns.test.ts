@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { matchesEmailPattern, matchesPostcodePattern } from './patterns';
+import { es } from '@/app/tables/es';
+import { en } from '@/app/tables/en';
+import { matchesEmailPattern, matchesPostcodePattern, PASSWORD_MIN_LENGTH } from './patterns';
 
 describe('matchesEmailPattern', () => {
   it.each([
@@ -53,5 +55,15 @@ describe('matchesPostcodePattern', () => {
     ['', false],
   ])('%j → %s', (postcode, expected) => {
     expect(matchesPostcodePattern(postcode)).toBe(expected);
+  });
+});
+
+describe('the password rule', () => {
+  it.each([
+    ['es', es],
+    ['en', en],
+  ])('is said with the site’s own minimum in %s', (_language, table) => {
+    expect(table.contrasena_regla).toContain(String(PASSWORD_MIN_LENGTH));
+    expect(table.contrasena_corta).toContain(String(PASSWORD_MIN_LENGTH));
   });
 });

@@ -15,3 +15,14 @@ export function matchesEmailPattern(address: string): boolean {
 export function matchesPostcodePattern(postcode: string): boolean {
   return postcodePattern.test(postcode);
 }
+
+/** The shortest password the site takes for a new account or a reset; accounts from before keep theirs. */
+export const PASSWORD_MIN_LENGTH = 8;
+
+/** What the site's 400 names as `reason` when a password is too short. */
+export const PASSWORD_TOO_SHORT = 'password-too-short';
+
+/** Counted in characters as a person sees them, not in UTF-16 units. */
+export function longEnoughPassword(password: string): boolean {
+  return [...password].length >= PASSWORD_MIN_LENGTH;
+}

@@ -282,8 +282,13 @@ test.describe('registration', () => {
       { email: account.email },
     ]);
 
+    // The rule is said before anything is sent; a shorter password is not ok and says why.
+    await expect(sheet(page).getByText('Al menos 8 caracteres.')).toBeVisible();
     await leave(password.input, '');
     await expect(password.status('Incorrecto')).toBeVisible();
+    await leave(password.input, 'siete c');
+    await expect(password.status('Incorrecto')).toBeVisible();
+    await expect(sheet(page).getByText('La contraseña necesita al menos 8 caracteres.')).toBeVisible();
     await leave(password.input, account.password);
     await expect(password.status('Correcto')).toBeVisible();
     await leave(confirmation.input, `${account.password}!`);

@@ -164,6 +164,8 @@ export const en: Table = {
   '¡Tramunéate! Date de alta': 'Sign up',
   contrasena: 'Password',
   contrasena_confirmar: 'Confirm Password',
+  contrasena_regla: 'At least 8 characters.',
+  contrasena_corta: 'The password needs at least 8 characters.',
   nombre_usuario: 'Username',
   codigo_postal: 'Postal code',
   texto_olvido: 'Please enter your email to send data access.',

@@ -165,6 +165,8 @@ export const es: Table = {
   '¡Tramunéate! Date de alta': '¡Tramunéate! Date de alta',
   contrasena: 'Contraseña',
   contrasena_confirmar: 'Confirmar contraseña',
+  contrasena_regla: 'Al menos 8 caracteres.',
+  contrasena_corta: 'La contraseña necesita al menos 8 caracteres.',
   nombre_usuario: 'Nombre de usuario',
   codigo_postal: 'Código postal',
   texto_olvido: 'Por favor introduzca su email para poder enviarle los datos de acceso.',
