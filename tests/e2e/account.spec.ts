@@ -553,7 +553,8 @@ test.describe('contributions on the beach page', () => {
     await expect(moreMenu(page).getByText('Favorito')).toBeVisible();
     expect(sentTo(sent, 'megusta.php')).toEqual([]);
 
-    // "Aceptar" opens sign-in, which returns to the same beach page.
+    // "Aceptar" opens sign-in, which returns to the same beach page and sets the favourite asked for:
+    // message 25 and one more; again: message 26 and back; the mark follows the checks.
     await moreMenu(page).getByText('Favorito', { exact: true }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
     await signInOnScreen(page, DEMO.email, DEMO.password);
@@ -563,9 +564,6 @@ test.describe('contributions on the beach page', () => {
     const userId = (JSON.parse(storedValue(await storedKeys(page), 'datosusuario')!) as { ID: number }).ID;
     const marks = `usuario=${userId}&localizador=${encodeURIComponent(beach.localizador)}`;
     await expect.poll(() => sentTo(sent, 'comprobarmegusta.php').at(-1)?.query.toString()).toBe(marks);
-
-    // Favourite: message 25 and one more; again: message 26 and back; the mark follows the checks.
-    await chooseFromMenu(page, 'Favorito');
     await expect(overlay(page)).toContainText('Has marcado como favorita esta playa');
     const [added] = sentTo(sent, 'megusta.php');
     expect(added.query.toString()).toBe(marks);

@@ -154,8 +154,10 @@ async function signInWith(page: Page, language: Language, account: Account): Pro
   await button(page, textOf(language, 'Entrar')).click();
   await page.waitForURL(/\/tab\/dash\/detalleplaya\/\d+$/);
   await tab(page, language, 'titulo_perfil').waitFor();
-  // The sign-in message goes by itself.
-  await page.getByTestId('message-overlay').waitFor({ state: 'hidden' });
+  // The favourite asked for before signing in is set; its message goes by itself.
+  const overlay = page.getByTestId('message-overlay');
+  await overlay.filter({ hasText: /favorita|favourite/ }).waitFor();
+  await overlay.waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
 const steps: Record<ScreenName | Waypoint, Step> = {
