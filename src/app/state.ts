@@ -36,8 +36,6 @@ export interface AppStateRecord {
   distancia: number;
   vienedeplayascercanas: boolean;
   reloadplayascercanas?: (distancia: number) => void;
-  vienedemapa: boolean;
-  playademapa?: Playa;
   twitterayuntamiento?: string;
   mostraravanzadas: string;
   mostraravanzadaslink: string;
@@ -68,7 +66,6 @@ function defaults(): AppStateRecord {
     cargamapa: true,
     distancia: 10,
     vienedeplayascercanas: false,
-    vienedemapa: false,
     mostraravanzadas: 'display:none;',
     mostraravanzadaslink: 'display:block;',
     setCheck: false,

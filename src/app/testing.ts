@@ -12,6 +12,7 @@ import { resetNavigation } from './navigation';
 import { resetConnectivity } from './connectivity';
 import { config, resetConfig } from './config';
 import { screenRoutes } from './routes';
+import { forgetOpenedBeaches } from '@/beach/beachAddress';
 
 export interface ShellOptions {
   /** Keys already stored on the device, loaded as at start. */
@@ -33,6 +34,7 @@ export async function freshShell(options: ShellOptions = {}): Promise<FakePlatfo
   resetNavigation();
   resetConnectivity();
   resetHttp();
+  forgetOpenedBeaches();
   fake.keyValue.data = { ...options.stored };
   await loadStorage();
   if (options.language) useLanguage(options.language);

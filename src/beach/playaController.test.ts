@@ -46,22 +46,23 @@ describe('createPlayaController', () => {
   let push: Mock<(to: unknown) => void>;
   let resize: Mock<() => void>;
   let directions: { abrirnavegador: Mock<BeachDirections['abrirnavegador']>; destroy: Mock<() => void> };
-  let page: PlayaController | null;
+  let page: PlayaController | undefined;
 
   const moreMenu: Component = { name: 'MoreMenu' };
   const forecastSheet: Component = { name: 'ForecastSheet' };
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
-  function open(posicion: string, cercanas = false) {
+  /** The page on the result list's entry at `index`. */
+  function open(index: number, cercanas = false) {
     page = createPlayaController({
-      posicion,
+      playa: AppState.playas![index],
       cercanas,
       router: { push },
       components: { moreMenu, forecastSheet },
       directions: () => directions,
       resize,
     });
-    return page!;
+    return page;
   }
 
   function answers(table: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>) {
@@ -80,7 +81,7 @@ describe('createPlayaController', () => {
     resize = vi.fn();
     directions = { abrirnavegador: vi.fn(), destroy: vi.fn() };
     AppState.playas = [beach({ id: 1, nombre: 'Primera' }), beach(), beach({ id: 3, nombre: 'Tercera' })];
-    page = null;
+    page = undefined;
   });
 
   afterEach(() => {
@@ -89,26 +90,9 @@ describe('createPlayaController', () => {
     vi.useRealTimers();
   });
 
-  describe('picking the beach', () => {
-    it('shows the result list entry at the route position, in place', () => {
-      expect(open('1').playa).toBe(AppState.playas![1]);
-    });
-
-    it('shows the beach fetched from a map whatever the route parameter', () => {
-      AppState.vienedemapa = true;
-      AppState.playademapa = beach({ id: 77, nombre: 'De mapa' });
-      expect(open('2').playa.nombre).toBe('De mapa');
-    });
-
-    it.each([['9'], ['uno'], ['']])('opens nothing for a position %j the list does not hold', (posicion) => {
-      expect(open(posicion)).toBeNull();
-      expect(site.sent).toHaveLength(0);
-    });
-  });
-
   describe('opening', () => {
     it('records the view and the event, then asks for comments, states and forecast side by side', () => {
-      open('1');
+      open(1);
       expect(device.tracker.views.at(-1)).toBe('Ficha playa');
       expect(device.tracker.events.at(-1)).toEqual(['ver_playa', 'Ficha playa', 'Ver - Playa Cabopino']);
       expect(site.sent.map((request) => request.address)).toEqual([
@@ -123,7 +107,7 @@ describe('createPlayaController', () => {
     it('fills each part whenever its answer arrives, in any order', async () => {
       const comments = deferred<FakeAnswer>();
       answers({ 'obtenercomentarios.php': () => comments.promise, 'tiempo.php': { body: weather } });
-      const controller = open('1');
+      const controller = open(1);
       await settle();
       expect(controller.diasPrevision.value).toHaveLength(1);
       expect(controller.cargandoComentarios.value).toBe(true);
@@ -142,7 +126,7 @@ describe('createPlayaController', () => {
       ['an empty list', []],
     ])('shows none after %s', async (_name, body) => {
       answers({ 'obtenercomentarios.php': { body } });
-      const controller = open('1');
+      const controller = open(1);
       await settle();
       expect(controller.cargandoComentarios.value).toBe(false);
       expect(controller.listaComentarios.value).toEqual([]);
@@ -150,13 +134,13 @@ describe('createPlayaController', () => {
 
     it('keeps the spinner when the request fails', async () => {
       answers({ 'obtenercomentarios.php': { status: 500, body: 'error' } });
-      const controller = open('1');
+      const controller = open(1);
       await settle();
       expect(controller.cargandoComentarios.value).toBe(true);
     });
 
     it('has the scroll area re-measured 50 ms after the comments arrive', async () => {
-      open('1');
+      open(1);
       await settle();
       expect(resize).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(RESIZE_DELAY_MS);
@@ -175,7 +159,7 @@ describe('createPlayaController', () => {
       async (idioma, descripcion_en, count, second) => {
         device = await freshShell({ stored: { idioma }, language: idioma });
         AppState.playas = [beach({ descripcion_en })];
-        const controller = open('0');
+        const controller = open(0);
         expect(controller.sections.value).toHaveLength(count);
         expect(controller.sections.value[0].title).toBe('Comentarios');
         expect(controller.sections.value[1].title).toBe(second);
@@ -190,11 +174,11 @@ describe('createPlayaController', () => {
       await freshShell({ stored: { idioma }, language: idioma });
       AppState.idioma = idioma;
       AppState.playas = [beach({ descripcion_en: 'Dunes.' })];
-      expect(open('0').descripcion.value).toBe(text);
+      expect(open(0).descripcion.value).toBe(text);
     });
 
     it('follows the swipes and re-measures 50 ms later', async () => {
-      const controller = open('1');
+      const controller = open(1);
       controller.slideHasChanged(3);
       expect(controller.currSlide.value).toBe(3);
       resize.mockClear();
@@ -206,7 +190,7 @@ describe('createPlayaController', () => {
   describe('forecast', () => {
     it('shows the sheet with the days already received, without asking again', async () => {
       answers({ 'tiempo.php': { body: weather } });
-      const controller = open('1');
+      const controller = open(1);
       await settle();
       controller.openModalclima();
       controller.closeModalclima();
@@ -225,7 +209,7 @@ describe('createPlayaController', () => {
     it('opens the sheet before the answer and shows the days when they come', async () => {
       const held = deferred<FakeAnswer>();
       answers({ 'tiempo.php': () => held.promise });
-      const controller = open('1');
+      const controller = open(1);
       controller.openModalclima();
       const props = device.overlays.sheets[0].options.props as { dias: { value: unknown[] } };
       expect(props.dias.value).toEqual([]);
@@ -239,13 +223,13 @@ describe('createPlayaController', () => {
       ['lacks data/weather', { body: { data: {} } }],
     ])('has no days when the request %s', async (_name, answer) => {
       answers({ 'tiempo.php': answer });
-      const controller = open('1');
+      const controller = open(1);
       await settle();
       expect(controller.diasPrevision.value).toEqual([]);
     });
 
     it('closes the sheet', async () => {
-      const controller = open('1');
+      const controller = open(1);
       controller.openModalclima();
       await settle();
       controller.closeModalclima();
@@ -256,7 +240,7 @@ describe('createPlayaController', () => {
 
   describe('more menu', () => {
     it('opens beside the tapped control with the check marks, once, and closes', async () => {
-      const controller = open('1');
+      const controller = open(1);
       const event = new Event('click');
       controller.abrirpopover(event);
       controller.abrirpopover(event);
@@ -270,7 +254,7 @@ describe('createPlayaController', () => {
     });
 
     it('opens again after a tap outside closed it', async () => {
-      const controller = open('1');
+      const controller = open(1);
       controller.abrirpopover();
       await settle();
       await device.overlays.popovers[0].close();
@@ -285,7 +269,7 @@ describe('createPlayaController', () => {
       [undefined, 'tab.serviciosplaya'],
       [true, 'tab.serviciosplayamapa'],
     ])('with flag %s opens %s for the beach id, after its event', (flag, name) => {
-      open('1').iraservicios(flag);
+      open(1).iraservicios(flag);
       expect(push).toHaveBeenCalledWith({ name, params: { id: '41' } });
       expect(device.tracker.events.at(-1)).toEqual([
         'abrir_servicios_cercanos_playa',
@@ -297,7 +281,7 @@ describe('createPlayaController', () => {
 
   describe('abrirnavegador', () => {
     it('gives the directions the beach coordinates with a decimal point', () => {
-      open('1').abrirnavegador();
+      open(1).abrirnavegador();
       expect(directions.abrirnavegador).toHaveBeenCalledWith({ lat: '36.4890', lon: '-4.7430' });
     });
   });
@@ -309,7 +293,7 @@ describe('createPlayaController', () => {
     ])('offers the three channels with the stored language %s', async (idioma, header, cancel) => {
       device = await freshShell({ stored: { idioma } });
       AppState.playas = [beach()];
-      void open('0').abrircompartir();
+      void open(0).abrircompartir();
       expect(device.overlays.lastActionSheet?.options).toEqual({
         header,
         buttons: [
@@ -323,7 +307,7 @@ describe('createPlayaController', () => {
 
     it('leads the labels with the channel icons on Android', () => {
       device.device.platform = 'Android';
-      void open('1').abrircompartir();
+      void open(1).abrircompartir();
       const buttons = device.overlays.lastActionSheet!.options.buttons;
       expect(
         buttons.slice(0, 3).every((button) => typeof button.icon === 'string' && button.icon !== ''),
@@ -359,20 +343,20 @@ describe('createPlayaController', () => {
       ],
     ])('shares through the share facility with button %i', async (button, shared) => {
       device.overlays.answers = [button];
-      await open('1').abrircompartir();
+      await open(1).abrircompartir();
       expect(device.share.shares).toEqual([shared]);
     });
 
     it('adds the town council handle to the Twitter text', async () => {
       AppState.twitterayuntamiento = '@aytomarbella';
       device.overlays.answers = [1];
-      await open('1').abrircompartir();
+      await open(1).abrircompartir();
       expect(device.share.shares[0]).toMatchObject({ text: 'Playa de Cabopino @aytomarbella' });
     });
 
     it('shares nothing on cancel', async () => {
       device.overlays.answers = [null];
-      await open('1').abrircompartir();
+      await open(1).abrircompartir();
       expect(device.share.shares).toEqual([]);
     });
   });
@@ -381,11 +365,11 @@ describe('createPlayaController', () => {
     it('releases its sheets and the directions, and ignores answers that come later', async () => {
       const comments = deferred<FakeAnswer>();
       answers({ 'obtenercomentarios.php': () => comments.promise });
-      const controller = open('1');
+      const controller = open(1);
       controller.abrirpopover();
       controller.openModalclima();
       controller.destroy();
-      page = null;
+      page = undefined;
       await settle();
       expect(device.overlays.popovers[0].isOpen).toBe(false);
       expect(device.overlays.sheets[0].isOpen).toBe(false);

@@ -34,8 +34,8 @@ export interface BeachDirections {
 }
 
 export interface PlayaControllerDeps {
-  /** The route parameter: an index of the result list, or the id of a beach fetched from a map. */
-  posicion: string;
+  /** The beach on show, held in place by whoever received it (see beachAddress). */
+  playa: Playa;
   /** The nearby tab's page: the services screen then opens in the nearby tab. */
   cercanas: boolean;
   router: { push(to: RouteLocationRaw): unknown };
@@ -46,20 +46,12 @@ export interface PlayaControllerDeps {
   resize?(): void;
 }
 
-/** The beach a page opens on: the one fetched from a map, or the result list's entry. */
-function pickBeach(posicion: string): Playa | undefined {
-  if (AppState.vienedemapa) return AppState.playademapa;
-  return /^\d+$/.test(posicion) ? AppState.playas?.[Number(posicion)] : undefined;
-}
-
 function commentList(answer: unknown): Comentario[] {
   return Array.isArray(answer) ? answer.filter((entry) => entry !== null && typeof entry === 'object') : [];
 }
 
 export function createPlayaController(deps: PlayaControllerDeps) {
-  const found = pickBeach(deps.posicion);
-  if (!found) return null;
-  const playa: Playa = found;
+  const playa = deps.playa;
 
   const comentarios = ref<unknown>(undefined);
   const cargandoComentarios = ref(true);
@@ -213,4 +205,4 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   };
 }
 
-export type PlayaController = NonNullable<ReturnType<typeof createPlayaController>>;
+export type PlayaController = ReturnType<typeof createPlayaController>;

@@ -4,13 +4,15 @@ import { overlay } from '@/app/loader';
 import { freshShell } from '@/app/testing';
 import { fakeSite, type FakeAnswer, type FakeSite } from '@/server/testing';
 import { deferred } from '@/platform/fakes';
+import type { Playa } from '@/server/playa';
 import { createVerplayamodal } from './verplayamodal';
+import { beachOnAddress } from './beachAddress';
 
 const beachPath = '/wp-content/themes/tramuna/ajax/app/playa.php';
 
 describe('verplayamodal', () => {
   let site: FakeSite;
-  let opened: string[];
+  let opened: Playa[];
   let verplayamodal: (id: string | number) => void;
 
   beforeEach(async () => {
@@ -18,7 +20,7 @@ describe('verplayamodal', () => {
     await freshShell();
     site = fakeSite({ body: [{ id: 41, nombre: 'Cabopino' }] });
     opened = [];
-    verplayamodal = createVerplayamodal((posicion) => opened.push(posicion));
+    verplayamodal = createVerplayamodal((record) => opened.push(record));
   });
 
   afterEach(() => {
@@ -45,10 +47,10 @@ describe('verplayamodal', () => {
   it('sends empty coordinates while no position is known, and still opens the page', async () => {
     await tap(7);
     expect(site.sent[0].address).toBe(`${beachPath}?lat=&lng=&id=7`);
-    expect(opened).toEqual(['7']);
+    expect(opened).toEqual([expect.objectContaining({ id: 41 })]);
   });
 
-  it('keeps the first record, sets the flag, opens the page with the id and hides the message', async () => {
+  it('keeps the first record for its page, opens it and hides the message', async () => {
     const held = deferred<FakeAnswer>();
     site.answer = () => held.promise;
     await tap(41);
@@ -60,9 +62,8 @@ describe('verplayamodal', () => {
       ],
     });
     await vi.advanceTimersByTimeAsync(0);
-    expect(AppState.vienedemapa).toBe(true);
-    expect(AppState.playademapa).toMatchObject({ id: 41, nombre: 'Cabopino' });
-    expect(opened).toEqual(['41']);
+    expect(opened).toEqual([expect.objectContaining({ id: 41, nombre: 'Cabopino' })]);
+    expect(beachOnAddress({ posicion: '41', desde: 'mapa' })).toBe(opened[0]);
     expect(overlay.visible).toBe(false);
   });
 
@@ -71,13 +72,11 @@ describe('verplayamodal', () => {
     ['an error status', { status: 500, body: 'error' }],
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('only hides the message after %s', async (_name, answer) => {
-    AppState.playademapa = { id: 3, nombre: 'Anterior' } as never;
     site.answer = answer;
     await tap(41);
     expect(overlay.visible).toBe(false);
     expect(opened).toEqual([]);
-    expect(AppState.vienedemapa).toBe(false);
-    expect(AppState.playademapa).toMatchObject({ id: 3 });
+    expect(beachOnAddress({ posicion: '41', desde: 'mapa' })).toBeUndefined();
     await vi.advanceTimersByTimeAsync(20000);
     expect(site.sent).toHaveLength(1);
   });

@@ -5,6 +5,7 @@ import { overlay } from '@/app/loader';
 import { config } from '@/app/config';
 import { startAnalytics } from '@/app/analytics';
 import type { FakePlatform } from '@/platform/fakes';
+import type { Playa } from '@/server/playa';
 import { resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { restartPaging } from './paging';
 import { reload, resetSearchRuns } from './playasReload';
@@ -16,7 +17,7 @@ const firstPage = '/wp-content/themes/tramuna/ajax/app/playas-test.php';
 
 let fake: FakePlatform;
 let site: ReturnType<typeof installFakeSite>;
-const navegar = { detalle: vi.fn<(posicion: number) => void>(), buscador: vi.fn<() => void>() };
+const navegar = { detalle: vi.fn<(playa: Playa, posicion: number) => void>(), buscador: vi.fn<() => void>() };
 
 async function shell(stored: Record<string, string> = { idioma: 'es' }, language = stored.idioma) {
   fake = await freshShell({ stored, language });
@@ -67,10 +68,10 @@ describe('creation', () => {
   it('records the view, hides the overlay, starts in list mode and asks for a new map', async () => {
     config.analyticsTrackingId = 'UA-12345678-1';
     startAnalytics('Buscador');
-    Object.assign(AppState, { listadoomapa: 'mapa', vienedemapa: true, cargamapa: false });
+    Object.assign(AppState, { listadoomapa: 'mapa', cargamapa: false });
     createListadoPlayasController({ navegar });
     expect(fake.tracker.views).toEqual(['Buscador', 'Listado Playas']);
-    expect(AppState).toMatchObject({ listadoomapa: 'listado', vienedemapa: false, cargamapa: true });
+    expect(AppState).toMatchObject({ listadoomapa: 'listado', cargamapa: true });
     expect(overlay.visible).toBe(false);
   });
 });
@@ -320,14 +321,12 @@ describe('the sort sheet', () => {
 });
 
 describe('modes and cards', () => {
-  it('switches to the map and back, clearing the beach-by-id flag', () => {
+  it('switches to the map and back', () => {
     const listado = createListadoPlayasController({ navegar });
     listado.showmapa();
     expect(listado.modoMapa.value).toBe(true);
-    AppState.vienedemapa = true;
     listado.showlistado();
     expect(listado.modoMapa.value).toBe(false);
-    expect(AppState.vienedemapa).toBe(false);
   });
 
   it('asks an existing map to re-measure on return', () => {
@@ -339,12 +338,19 @@ describe('modes and cards', () => {
     expect(remeasure).toHaveBeenCalledOnce();
   });
 
-  it('opens the beach page by the card’s place in the result', async () => {
-    await searched(40);
+  // The drawn row and the record's place differ on purpose: the card must pass the record's own.
+  it.each<[string, Partial<Playa>, number]>([
+    ['its own posicion', { posicion: 37 }, 37],
+    ['its row when it carries none', {}, 7],
+  ])('opens the beach page on the tapped record at %s', (_name, fields, posicion) => {
     const listado = createListadoPlayasController({ navegar });
-    listado.verplaya(listado.playas.value[7], 7);
-    expect(navegar.detalle).toHaveBeenCalledWith(7);
-    listado.volverAlBuscador();
+    const record = { id: 5, nombre: 'Bolonia', ...fields } as Playa;
+    listado.verplaya(record, 7);
+    expect(navegar.detalle).toHaveBeenCalledWith(record, posicion);
+  });
+
+  it('leads back to the finder', () => {
+    createListadoPlayasController({ navegar }).volverAlBuscador();
     expect(navegar.buscador).toHaveBeenCalledOnce();
   });
 });

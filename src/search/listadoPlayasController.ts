@@ -22,7 +22,7 @@ export const RETRY_PAUSE_MS = 1000;
 
 export interface ListadoDeps {
   navegar: {
-    detalle(posicion: number): void;
+    detalle(playa: Playa, posicion: number): void;
     buscador(): void;
   };
 }
@@ -42,7 +42,6 @@ export function createListadoPlayasController(deps: ListadoDeps) {
   trackView(VIEW_NAME);
   LoaderService.hide();
   AppState.listadoomapa = 'listado';
-  AppState.vienedemapa = false;
   AppState.cargamapa = true;
 
   /** Asks for one page; `release` frees the next-page trigger when this attempt is over. */
@@ -110,14 +109,13 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     },
     showlistado(): void {
       AppState.listadoomapa = 'listado';
-      AppState.vienedemapa = false;
     },
     /** Each return to the screen: the map, if built, fills its area again. */
     alVolver(): void {
       (AppState.map as Partial<BeachMap> | undefined)?.remeasure?.();
     },
     /** Opens the beach page for the card's place in the whole result. */
-    verplaya: (playa: Playa, index: number) => deps.navegar.detalle(playa.posicion ?? index),
+    verplaya: (playa: Playa, index: number) => deps.navegar.detalle(playa, playa.posicion ?? index),
     volverAlBuscador: () => deps.navegar.buscador(),
     destroy(): void {
       destroyed = true;

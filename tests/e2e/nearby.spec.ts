@@ -181,7 +181,9 @@ test.describe('nearby beaches', () => {
     await openNearby(page, sent);
     const beach = await tapBeach(page, await pointsOf(sent[0]), marbella);
     await infoStrip(page).click();
-    await expect(page).toHaveURL(new RegExp(`/tab/playascercanas/detalleplayacercanas/${beach.id}$`));
+    await expect(page).toHaveURL(
+      new RegExp(`/tab/playascercanas/detalleplayacercanas/${beach.id}\\?desde=mapa$`),
+    );
     await expect(
       page.locator('.ion-page:not(.ion-page-hidden)').getByText(beach.playa).first(),
     ).toBeVisible();

@@ -2,6 +2,7 @@
 // exact search addresses, the result list with its pages, sorting and the search cache.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { expectNoSeriousViolations, recordRequests } from './journeys';
+import { openFinder, searchBox, typeAndPick } from './support/finder';
 
 const firstPage = '/wp-content/themes/tramuna/ajax/app/playas-test.php';
 const nextPage = '/wp-content/themes/tramuna/ajax/app/playas.php';
@@ -49,26 +50,8 @@ async function answerOf(request: Request): Promise<SearchAnswer> {
   return (await response!.json()) as SearchAnswer;
 }
 
-async function openFinder(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.locator('ion-title').filter({ hasText: /Buscador playas|Beach Finder/ })).toBeVisible();
-  // The position watch starts a second after the device is ready.
-  await page.waitForTimeout(2500);
-}
-
-const searchBox = (page: Page) => page.locator('.finder__search input');
 const cards = (page: Page) => page.locator('.playa-card');
 const resultsTitle = (page: Page) => page.locator('.results-page ion-title');
-
-async function typeAndPick(page: Page, text: string, pick: string, mark: string) {
-  await searchBox(page).pressSequentially(text, { delay: 40 });
-  const row = page
-    .locator('.finder__suggestion')
-    .filter({ has: page.getByRole('img', { name: mark }) })
-    .filter({ hasText: pick });
-  await row.first().click();
-}
 
 async function find(page: Page, label = 'Encuentra') {
   await page.getByRole('button', { name: label, exact: true }).click();

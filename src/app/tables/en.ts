@@ -156,6 +156,8 @@ export const en: Table = {
   seccion_siguiente: 'Next section',
   playa_no_disponible: 'This beach is no longer in the results. Look for it again from the finder.',
   ir_al_buscador: 'Go to the finder',
+  playa_no_cargada: 'This beach could not be loaded. Check the connection and try again.',
+  reintentar: 'Try again',
   mapa_playas: 'Map of the beaches found',
   marcado: 'Done',
 

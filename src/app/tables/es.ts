@@ -157,6 +157,8 @@ export const es: Table = {
   seccion_siguiente: 'Sección siguiente',
   playa_no_disponible: 'Esta playa ya no está en los resultados. Vuelve a buscarla desde el buscador.',
   ir_al_buscador: 'Ir al buscador',
+  playa_no_cargada: 'No se ha podido cargar esta playa. Comprueba la conexión y vuelve a intentarlo.',
+  reintentar: 'Reintentar',
   mapa_playas: 'Mapa de las playas encontradas',
   marcado: 'Hecho',
 

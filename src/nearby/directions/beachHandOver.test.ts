@@ -20,7 +20,7 @@ const cabopino = {
 describe('directions from a beach page', () => {
   let device: FakePlatform;
   let site: FakeSite;
-  let page: PlayaController | null;
+  let page: PlayaController;
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -28,7 +28,7 @@ describe('directions from a beach page', () => {
     site = fakeSite({ body: 0 });
     AppState.playas = [cabopino];
     page = createPlayaController({
-      posicion: '0',
+      playa: cabopino,
       cercanas: false,
       router: { push: vi.fn() },
       components: { moreMenu: {}, forecastSheet: {} },
@@ -37,7 +37,7 @@ describe('directions from a beach page', () => {
   });
 
   afterEach(() => {
-    page?.destroy();
+    page.destroy();
     site.restore();
     vi.useRealTimers();
   });
@@ -51,7 +51,7 @@ describe('directions from a beach page', () => {
     async (platform, uris) => {
       device.device.platform = platform;
       device.overlays.answers.push(1);
-      page!.abrirnavegador();
+      page.abrirnavegador();
       await vi.advanceTimersByTimeAsync(0);
       expect(device.overlays.actionSheets[0].options.buttons[1].text).toBe('Navegador GPS');
       expect(device.handOver.opened).toEqual(uris);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Playa } from '@/server/playa';
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
 import { overlay } from '@/app/loader';
@@ -37,7 +38,7 @@ describe('createResultMapController', () => {
   let site: FakeSite;
   let points: Deferred<FakeAnswer>[];
   let maps: FakeBeachMap[];
-  let opened: string[];
+  let opened: Playa[];
   let screen: ResultMapController;
 
   const map = () => maps[maps.length - 1];
@@ -77,7 +78,7 @@ describe('createResultMapController', () => {
         maps.push(createFakeBeachMap(null, options));
         return map();
       },
-      openBeachPage: (posicion) => opened.push(posicion),
+      openBeachPage: (playa) => opened.push(playa),
     });
   });
 
@@ -243,8 +244,7 @@ describe('createResultMapController', () => {
       screen.verplayamodal(AppState.id!);
       await vi.advanceTimersByTimeAsync(10);
       expect(site.sent.at(-1)!.address).toBe(`${beachPath}?lat=&lng=&id=12`);
-      expect(opened).toEqual(['12']);
-      expect(AppState.vienedemapa).toBe(true);
+      expect(opened).toEqual([expect.objectContaining({ id: 12 })]);
     });
   });
 

@@ -5,7 +5,7 @@ import { AppState } from '@/app/state';
 import { config } from '@/app/config';
 import { LoaderService } from '@/app/loader';
 import { puntosMapa } from '@/server/mapa';
-import { fotoMapa } from '@/server/playa';
+import { fotoMapa, type Playa } from '@/server/playa';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
 import { pointPosition, readMapPoints, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
 import { createPointSelection, type PointSelection } from '@/maps/pointSelection';
@@ -18,8 +18,8 @@ const RESULT_MAP_VIEW = { center: { lat: 40.4167754, lng: -3.7037902 }, zoom: 4 
 export interface ResultMapDeps {
   /** A new map in the screen's map area. */
   createMap(options: BeachMapOptions): BeachMap;
-  /** Opens the search tab's beach page. */
-  openBeachPage(posicion: string): void;
+  /** Opens the search tab's beach page on a record fetched by id. */
+  openBeachPage(playa: Playa): void;
 }
 
 export function createResultMapController(deps: ResultMapDeps) {

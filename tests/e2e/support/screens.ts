@@ -152,7 +152,7 @@ async function signInWith(page: Page, language: Language, account: Account): Pro
   await page.getByPlaceholder('Email').fill(account.email);
   await page.getByPlaceholder(textOf(language, 'contrasena')).fill(account.password);
   await button(page, textOf(language, 'Entrar')).click();
-  await page.waitForURL(/\/tab\/dash\/detalleplaya\/\d+$/);
+  await page.waitForURL(/\/tab\/dash\/detalleplaya\/\d+\?desde=listado&id=\d+$/);
   await tab(page, language, 'titulo_perfil').waitFor();
   // The favourite asked for before signing in is set; its message goes by itself.
   const overlay = page.getByTestId('message-overlay');
@@ -211,7 +211,7 @@ const steps: Record<ScreenName | Waypoint, Step> = {
     from: 'results',
     async go(page, language) {
       await page.locator('.playa-card').first().click();
-      await page.waitForURL(/\/tab\/dash\/detalleplaya\/\d+$/);
+      await page.waitForURL(/\/tab\/dash\/detalleplaya\/\d+\?desde=listado&id=\d+$/);
       await button(page, textOf(language, 'prevision')).waitFor();
     },
   },

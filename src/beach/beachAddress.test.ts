@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '@/app/state';
+import { overlay } from '@/app/loader';
+import { freshShell } from '@/app/testing';
+import { fakeSite, type FakeAnswer, type FakeSite } from '@/server/testing';
+import { deferred } from '@/platform/fakes';
+import type { Playa } from '@/server/playa';
+import {
+  beachIdOf,
+  beachOnAddress,
+  beachPageRoute,
+  fetchBeach,
+  readBeachAddress,
+  type BeachAddress,
+} from './beachAddress';
+
+const record = (id: number, nombre = `Playa ${id}`) => ({ id, nombre }) as Playa;
+
+/** Where a route built for an opening leads, read back as the page reads it. */
+function addressOf(route: ReturnType<typeof beachPageRoute>): BeachAddress {
+  const { params, query } = route as { params: Record<string, string>; query: Record<string, string> };
+  return readBeachAddress(params, query);
+}
+
+describe('beach page addresses', () => {
+  let site: FakeSite;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    await freshShell();
+    site = fakeSite({ body: [] });
+    AppState.playas = [record(10, 'Bolonia'), record(11, 'Valdevaqueros'), record(12, 'Los Lances')];
+  });
+
+  afterEach(() => {
+    site.restore();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['dash', 'tab.detalleplaya'],
+    ['playascercanas', 'tab.detalleplayacercanas'],
+  ] as const)('opens the %s tab’s page', (tab, name) => {
+    expect(beachPageRoute({ tab, desde: 'mapa', id: 7 })).toMatchObject({ name });
+  });
+
+  it('names a list card by its place and its id', () => {
+    expect(
+      beachPageRoute({ tab: 'dash', desde: 'listado', playa: AppState.playas![1], posicion: 1 }),
+    ).toEqual({
+      name: 'tab.detalleplaya',
+      params: { posicion: '1' },
+      query: { desde: 'listado', id: '11' },
+    });
+  });
+
+  it('shows the list card tapped after a map opened another beach', () => {
+    addressOf(beachPageRoute({ tab: 'dash', desde: 'mapa', playa: record(77, 'Del mapa') }));
+    const card = addressOf(
+      beachPageRoute({ tab: 'dash', desde: 'listado', playa: AppState.playas![2], posicion: 2 }),
+    );
+    expect(beachOnAddress(card)).toBe(AppState.playas![2]);
+  });
+
+  it('shows the record a map handed over, whatever the list holds at that number', () => {
+    const fromMap = record(1, 'Del mapa');
+    const address = addressOf(beachPageRoute({ tab: 'dash', desde: 'mapa', playa: fromMap }));
+    expect(address).toEqual({ posicion: '1', desde: 'mapa', id: undefined });
+    expect(beachOnAddress(address)?.nombre).toBe('Del mapa');
+  });
+
+  it('shows a list record in place, so its counters reach the card', () => {
+    const shown = beachOnAddress({ posicion: '0', desde: 'listado', id: '10' })!;
+    shown.totalmegustas = 5;
+    expect(AppState.playas![0].totalmegustas).toBe(5);
+  });
+
+  describe('after a newer search changed the list', () => {
+    it('finds the same beach at its new place', () => {
+      AppState.playas = [record(12, 'Los Lances'), record(10, 'Bolonia')];
+      expect(beachOnAddress({ posicion: '0', desde: 'listado', id: '10' })).toBe(AppState.playas[1]);
+    });
+
+    it('falls back to the record kept when it was opened by id', () => {
+      beachPageRoute({ tab: 'dash', desde: 'cercanas', playa: record(55, 'Kept') });
+      AppState.playas = [];
+      expect(beachOnAddress({ posicion: '0', desde: 'listado', id: '55' })?.nombre).toBe('Kept');
+    });
+
+    it('holds nothing and tells the id to fetch when neither has it', () => {
+      AppState.playas = [record(12)];
+      const address = { posicion: '0', desde: 'listado', id: '10' };
+      expect(beachOnAddress(address)).toBeUndefined();
+      expect(beachIdOf(address)).toBe('10');
+    });
+  });
+
+  it.each<[string, BeachAddress, string | undefined, string]>([
+    ['an address with no source, as a list place', { posicion: '2' }, 'Los Lances', ''],
+    ['a place the list does not hold', { posicion: '9', desde: 'listado' }, undefined, ''],
+    ['a place that is not a number', { posicion: 'uno' }, undefined, ''],
+    ['an id nothing has handed over', { posicion: '90', desde: 'historial' }, undefined, '90'],
+  ])('reads %s', (_name, address, shown, toFetch) => {
+    expect(beachOnAddress(address)?.nombre).toBe(shown);
+    expect(beachIdOf(address)).toBe(toFetch);
+  });
+
+  it('reads the first of repeated query keys', () => {
+    expect(readBeachAddress({ posicion: '3' }, { desde: ['mapa', 'listado'], id: null })).toEqual({
+      posicion: '3',
+      desde: 'mapa',
+      id: undefined,
+    });
+  });
+
+  it('keeps the 30 beaches opened by id last, the oldest going first', () => {
+    for (let id = 100; id <= 130; id++) beachPageRoute({ tab: 'dash', desde: 'mapa', playa: record(id) });
+    expect(beachOnAddress({ posicion: '100', desde: 'mapa' })).toBeUndefined();
+    expect(beachOnAddress({ posicion: '101', desde: 'mapa' })?.id).toBe(101);
+    expect(beachOnAddress({ posicion: '130', desde: 'mapa' })?.id).toBe(130);
+  });
+
+  describe('fetching a beach the application does not hold', () => {
+    it('shows message 6, fetches it by id and keeps it for its page', async () => {
+      const held = deferred<FakeAnswer>();
+      site.answer = () => held.promise;
+      const fetched = fetchBeach('90');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(overlay).toMatchObject({ visible: true, code: 6 });
+      expect(site.sent[0].address).toContain('playa.php?lat=&lng=&id=90');
+      held.resolve({ body: [record(90, 'Traída')] });
+      expect((await fetched)?.nombre).toBe('Traída');
+      expect(overlay.visible).toBe(false);
+      expect(beachOnAddress({ posicion: '90', desde: 'historial' })?.nombre).toBe('Traída');
+    });
+
+    it('answers nothing when the request fails', async () => {
+      site.answer = { status: 500, body: 'error' };
+      const fetched = fetchBeach('90');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await fetched).toBeUndefined();
+      expect(overlay.visible).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,125 @@
+// A beach page's address says which beach it shows and where its record comes from, so the
+// page never depends on what another screen opened last: back, forward and reloads included.
+import { reactive } from 'vue';
+import type { LocationQuery, RouteLocationRaw } from 'vue-router';
+import { AppState } from '@/app/state';
+import { LoaderService } from '@/app/loader';
+import { playa as fetchPlaya, type Playa } from '@/server/playa';
+
+/** The tab stack whose beach page opens. */
+export type BeachTab = 'dash' | 'playascercanas';
+
+/**
+ * Where the record comes from: `listado`, the result list at the card's place; the others hand
+ * over a record fetched by id (a map's strip, the nearby list, a profile history row).
+ */
+export type BeachSource = 'listado' | 'mapa' | 'cercanas' | 'historial';
+
+export type BeachOpening =
+  | { tab: BeachTab; desde: 'listado'; playa: Playa; posicion: number }
+  /** Without the record, the page fetches it by id. */
+  | { tab: BeachTab; desde: Exclude<BeachSource, 'listado'>; playa: Playa }
+  | { tab: BeachTab; desde: Exclude<BeachSource, 'listado'>; id: string | number };
+
+/** What a beach page reads from its address. */
+export interface BeachAddress {
+  /** The place in the result list for `listado`, the beach's id otherwise. */
+  posicion: string;
+  desde?: string;
+  /** The beach's id, carried beside a list place to tell that the list still holds it. */
+  id?: string;
+}
+
+const pageNames: Record<BeachTab, string> = {
+  dash: 'tab.detalleplaya',
+  playascercanas: 'tab.detalleplayacercanas',
+};
+
+/** Records opened by id stay reachable while their pages may be shown again (back, forward). */
+const KEPT_RECORDS = 30;
+const openedById = new Map<string, Playa>();
+
+function keep(record: Playa): Playa {
+  const key = String(record.id);
+  // Reactive, so the page's figures follow the counters its contributions change.
+  const kept = openedById.get(key) ?? reactive(record);
+  openedById.delete(key);
+  openedById.set(key, kept);
+  if (openedById.size > KEPT_RECORDS) openedById.delete(openedById.keys().next().value!);
+  return kept;
+}
+
+export function beachPageRoute(opening: BeachOpening): RouteLocationRaw {
+  const name = pageNames[opening.tab];
+  if (opening.desde === 'listado') {
+    return {
+      name,
+      params: { posicion: String(opening.posicion) },
+      query: { desde: 'listado', id: String(opening.playa.id) },
+    };
+  }
+  const id = 'playa' in opening ? keep(opening.playa).id : opening.id;
+  return { name, params: { posicion: String(id) }, query: { desde: opening.desde } };
+}
+
+/** Opens the beach page for a record from a given source. */
+export function openBeachPage(router: { push(to: RouteLocationRaw): unknown }, opening: BeachOpening): void {
+  router.push(beachPageRoute(opening));
+}
+
+function firstText(value: LocationQuery[string] | string | string[] | undefined): string | undefined {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
+}
+
+/** A page's address from its route parameter and query. */
+export function readBeachAddress(params: Record<string, unknown>, query: LocationQuery): BeachAddress {
+  return {
+    posicion: firstText(params.posicion as string | string[] | undefined) ?? '',
+    desde: firstText(query.desde),
+    id: firstText(query.id),
+  };
+}
+
+function fromList(address: BeachAddress): Playa | undefined {
+  const list = AppState.playas ?? [];
+  const atPlace = /^\d+$/.test(address.posicion) ? list[Number(address.posicion)] : undefined;
+  if (address.id === undefined || (atPlace && String(atPlace.id) === address.id)) return atPlace;
+  // A newer search moved or dropped it: the same beach elsewhere in the list, or as kept.
+  return list.find((entry) => String(entry.id) === address.id) ?? openedById.get(address.id);
+}
+
+/** The beach the address names, when the application holds its record. */
+export function beachOnAddress(address: BeachAddress): Playa | undefined {
+  if (address.desde === undefined || address.desde === 'listado') return fromList(address);
+  return openedById.get(address.posicion);
+}
+
+/** The id to fetch when the application does not hold the record; '' when the address names none. */
+export function beachIdOf(address: BeachAddress): string {
+  const listed = address.desde === undefined || address.desde === 'listado';
+  return (listed ? address.id : address.posicion) ?? '';
+}
+
+/**
+ * Fetches one beach by id with the loading message (code 6) up, and keeps it for its page;
+ * undefined when the request fails or the answer holds no beach.
+ */
+export async function fetchBeach(id: string | number): Promise<Playa | undefined> {
+  LoaderService.show(6);
+  // Sent on the next turn, once the tap's screen update is over.
+  await new Promise((next) => setTimeout(next, 0));
+  try {
+    const record = await fetchPlaya(AppState.lat, AppState.lng, id);
+    return record && keep(record);
+  } catch {
+    return undefined;
+  } finally {
+    LoaderService.hide();
+  }
+}
+
+/** Tests only. */
+export function forgetOpenedBeaches(): void {
+  openedById.clear();
+}

@@ -1,0 +1,101 @@
+// What a person meets in the first minutes, with the position allowed, refused and late: the
+// beach a page shows is the one tapped, whatever was opened before.
+import { expect, test, type Page } from '@playwright/test';
+import { leaveIntro } from './journeys';
+import { typeAndPick } from './support/finder';
+import { givePosition, holdPosition, positionSettings, type PositionAnswer } from './support/position';
+import {
+  infoStrip,
+  nearbyTab,
+  pointsOf,
+  positionMarker,
+  recordPointRequests,
+  tapBeach,
+} from './support/nearbyMap';
+import { markerBlue, markerOnScreen } from './support/resultMap';
+
+/** Tarifa: the nearby map, which keeps the finder's filters, has Cádiz beaches around. */
+const tarifa = { latitude: 36.0143, longitude: -5.6044 };
+const cards = (page: Page) => page.locator('.playa-card');
+/** The beach page on show. */
+const beachPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):has(> ion-content .cells)');
+
+test.use({ serviceWorkers: 'block' });
+test.beforeEach(async ({ page }) => {
+  await page.route(/^https?:\/\/[^/]*tile[^/]*\//, (route) => route.abort());
+});
+
+/** Starts the application with the device answering for its position as `answer` says. */
+async function start(page: Page, answer: PositionAnswer): Promise<void> {
+  if (answer === 'late') await holdPosition(page);
+  await leaveIntro(page);
+  // The position watch starts a second after the device is ready.
+  await page.waitForTimeout(2000);
+}
+
+async function searchCadiz(page: Page): Promise<void> {
+  await typeAndPick(page, 'Cádiz', 'Cádiz', 'Provincia');
+  await page.getByRole('button', { name: 'Encuentra', exact: true }).click();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** Taps the result card at `index` and checks that the page shows that card's beach. */
+async function expectCardOpensItsBeach(page: Page, index: number): Promise<void> {
+  const name = (await cards(page).nth(index).locator('.playa-card__name, h2').first().innerText()).trim();
+  await cards(page).nth(index).click();
+  await expect(page).toHaveURL(/\/tab\/dash\/detalleplaya\/\d+\?desde=listado&id=\d+$/);
+  await expect(beachPage(page).getByRole('heading', { name, exact: true }).first()).toBeVisible();
+}
+
+for (const answer of ['allowed', 'late'] as const) {
+  test.describe(`position ${answer}`, () => {
+    test.use({ ...positionSettings[answer], geolocation: tarifa });
+
+    test('a result card opens its own beach after a beach was opened from the nearby map', async ({
+      page,
+    }) => {
+      await start(page, answer);
+      await searchCadiz(page);
+      if (answer === 'late') await givePosition(page);
+
+      const sent = recordPointRequests(page);
+      await nearbyTab(page).click();
+      await expect.poll(() => sent.length, { timeout: 20_000 }).toBeGreaterThan(0);
+      await expect(positionMarker(page)).toBeVisible();
+      const nearby = await tapBeach(page, await pointsOf(sent.at(-1)!), tarifa);
+      await infoStrip(page).click();
+      await expect(page).toHaveURL(/detalleplayacercanas\/\d+\?desde=mapa$/);
+      await expect(beachPage(page).getByRole('heading', { name: nearby.playa }).first()).toBeVisible();
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/tab\/playascercanas$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/tab\/dash\/playas$/);
+      await expectCardOpensItsBeach(page, 1);
+    });
+  });
+}
+
+test.describe('position refused', () => {
+  test.use(positionSettings.refused);
+
+  test('a result card opens its own beach after a beach was opened from the result map', async ({ page }) => {
+    await start(page, 'refused');
+    await searchCadiz(page);
+    await page.getByRole('button', { name: 'Mapa', exact: true }).click();
+    await expect(page.locator('canvas.beach-points')).toBeVisible();
+    await expect(page.getByTestId('message-overlay')).toBeHidden();
+    const marker = await markerOnScreen(page, markerBlue);
+    await page.mouse.click(marker!.x, marker!.y);
+    const strip = page.getByTestId('info-strip');
+    await expect(strip).toHaveClass(/open/);
+    const fromMap = (await strip.locator('.name').innerText()).trim();
+    await strip.click();
+    await expect(page).toHaveURL(/detalleplaya\/\d+\?desde=mapa$/);
+    await expect(beachPage(page).getByRole('heading', { name: fromMap }).first()).toBeVisible();
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Listado', exact: true }).click();
+    await expectCardOpensItsBeach(page, 1);
+  });
+});
