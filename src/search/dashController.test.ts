@@ -254,7 +254,7 @@ describe('find', () => {
     expect(
       request.query.startsWith('indicador=0&total=30&lat=36.5&lng=-4.9&chiringito=&bandera_azul=Si&duchas='),
     ).toBe(true);
-    expect(request.query.endsWith('&wifi=&ord=punt-desc')).toBe(true);
+    expect(request.query.endsWith('&wifi=&calidad_agua=&ord=punt-desc')).toBe(true);
   });
 
   it('opens the results when the first page arrives', async () => {
@@ -264,13 +264,28 @@ describe('find', () => {
     expect(navegar.resultados).toHaveBeenCalledOnce();
   });
 
-  it('sends a box ticked then unticked empty, like one never ticked', () => {
+  it.each([
+    ['wifi', 'Si', '&wifi=Si&calidad_agua='],
+    ['calidad_agua', 'Excelente', '&wifi=&calidad_agua=Excelente'],
+  ] as const)('sends the %s box ticked as %s', (key, value, ending) => {
     const dash = finder();
-    dash.marcar('wifi', true);
-    dash.marcar('wifi', false);
+    dash.marcar(key, true);
+    expect(dash.casilla(key)).toBe(true);
     dash.submitplayas();
-    expect(site.last().query.endsWith('&wifi=')).toBe(true);
+    expect(site.last().query.endsWith(ending)).toBe(true);
   });
+
+  it.each(['wifi', 'calidad_agua'] as const)(
+    'sends the %s box ticked then unticked empty, like one never ticked',
+    (key) => {
+      const dash = finder();
+      dash.marcar(key, true);
+      dash.marcar(key, false);
+      expect(dash.casilla(key)).toBe(false);
+      dash.submitplayas();
+      expect(site.last().query.endsWith('&wifi=&calidad_agua=')).toBe(true);
+    },
+  );
 
   it('sends the town picked with the four other suggestion keys empty', async () => {
     const dash = finder();

@@ -4,7 +4,7 @@ import { AppState } from '@/app/state';
 import { getItem } from '@/app/storage';
 import { PlayasTopBusqueda } from '@/server/PlayasTopBusqueda';
 import { saveFiltrosData } from './filtrosData';
-import { suggestionKeys, type YesNoKey } from './filterKeys';
+import { suggestionKeys, tickedValue, type BoxKey } from './filterKeys';
 import { formData } from './formData';
 import { storeForm } from './storeForm';
 import { restartPaging } from './paging';
@@ -171,9 +171,9 @@ export function createDashCtrl(deps: DashDeps) {
     elegirresultadocomunidad: (s: Sugerencia) => elegir(gruposSugerencias[3], s),
     elegirresultadogoogle: (s: Sugerencia) => elegir(gruposSugerencias[4], s),
     elegir,
-    casilla: (key: YesNoKey) => formData[key] === 'Si',
-    marcar(key: YesNoKey, ticked: boolean): void {
-      formData[key] = ticked ? 'Si' : '';
+    casilla: (key: BoxKey) => formData[key] === tickedValue(key),
+    marcar(key: BoxKey, ticked: boolean): void {
+      formData[key] = ticked ? tickedValue(key) : '';
     },
     mostraravanzadas(): void {
       AppState.mostraravanzadas = SHOWN;

@@ -22,6 +22,14 @@ export const yesNoKeys = [
 ] as const;
 export type YesNoKey = (typeof yesNoKeys)[number];
 
+/** Every box of the finder: the yes/no boxes and the excellent-water box. */
+export type BoxKey = YesNoKey | 'calidad_agua';
+
+/** What a ticked box stores: "Si", except the water box, which asks for the excellent class. */
+export function tickedValue(key: BoxKey): string {
+  return key === 'calidad_agua' ? 'Excelente' : 'Si';
+}
+
 /** Where the find button takes each key's value from. */
 type Source = 'ambiente' | 'none' | 'box' | 'composicion' | 'dificultad' | 'empty';
 
@@ -72,4 +80,6 @@ export const formKeys: ReadonlyArray<readonly [key: string, source: Source]> = [
   ['muletas_anfibias', 'empty'],
   ['maquina_novaf', 'empty'],
   ['wifi', 'box'],
+  // Came after the original vocabulary, so it goes last: the order of the older keys never changes.
+  ['calidad_agua', 'box'],
 ];

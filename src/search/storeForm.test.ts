@@ -11,12 +11,12 @@ const allEmpty =
   '&aseos=&alquilerhamacas=&alquilersombrillas=&perros=&zonadeportiva=&buceo=&surf=&acceso_discapacitados=' +
   '&acceso_playa=&dificultad_de_acceso=&bandera_q=&boyas_y_redes=&deporte_adaptado=&dispositivos_visuales=' +
   '&sistemas_auditivos=&bandera_ecoplaya=&sillas_anfibias=&rampa=&personal_de_apoyo_al_banio=&pasarela=' +
-  '&muletas_anfibias=&maquina_novaf=&wifi=';
+  '&muletas_anfibias=&maquina_novaf=&wifi=&calidad_agua=';
 
 describe('storeForm', () => {
-  it('stores 46 keys and sends every one but ambiente and occupancy empty for an untouched form', () => {
+  it('stores 47 keys and sends every one but ambiente and occupancy empty for an untouched form', () => {
     storeForm({}, {});
-    expect(getFiltrosData().size).toBe(46);
+    expect(getFiltrosData().size).toBe(47);
     expect(getFiltrosData().get('densidad_de_ocupacion_mensual')).toBeUndefined();
     expect(serializeData(getFiltrosData())).toBe(allEmpty);
   });
@@ -31,7 +31,16 @@ describe('storeForm', () => {
     expect(query).toContain('&composicion=Arena&');
     expect(query).toContain('&nudismo=Si&');
     expect(query).toContain('&dificultad_de_acceso=Baja&');
-    expect(query.endsWith('&wifi=Si')).toBe(true);
+    expect(query.endsWith('&wifi=Si&calidad_agua=')).toBe(true);
+  });
+
+  it.each([
+    ['ticked', 'Excelente', '&wifi=&calidad_agua=Excelente'],
+    ['never ticked', undefined, '&wifi=&calidad_agua='],
+    ['holding another word', 'Si', '&wifi=&calidad_agua='],
+  ])('sends the excellent-water box %s as the last key', (_, value, ending) => {
+    storeForm({ calidad_agua: value }, {});
+    expect(serializeData(getFiltrosData()).endsWith(ending)).toBe(true);
   });
 
   it('sends a cleared ambience as the empty text', () => {

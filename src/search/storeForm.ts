@@ -1,8 +1,8 @@
 import { saveFiltrosData } from './filtrosData';
-import { formKeys, type YesNoKey } from './filterKeys';
+import { formKeys, tickedValue, type BoxKey } from './filterKeys';
 
-/** The finder's form: an option text (or empty after a clear) and "Si"/empty per box. */
-export type FinderForm = { ambiente?: string } & Partial<Record<YesNoKey, string>>;
+/** The finder's form: an option text (or empty after a clear) and the ticked value or empty per box. */
+export type FinderForm = { ambiente?: string } & Partial<Record<BoxKey, string>>;
 
 /** The two choices made in the composition and access-difficulty dialogs. */
 export interface DialogChoices {
@@ -28,8 +28,10 @@ function valueFor(
       return form.ambiente;
     case 'none':
       return undefined;
-    case 'box':
-      return form[key as YesNoKey] === 'Si' ? 'Si' : '';
+    case 'box': {
+      const ticked = tickedValue(key as BoxKey);
+      return form[key as BoxKey] === ticked ? ticked : '';
+    }
     case 'composicion':
       return choices.composicion || '';
     case 'dificultad':

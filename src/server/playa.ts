@@ -65,8 +65,21 @@ export interface Playa {
   pasarela: string;
   muletas_anfibias: string;
   maquina_novaf: string;
+  /** Bathing-water quality: last class (1 excellent to 4 poor) and its season, or null (see calidadAgua.ts). */
+  calidad_agua?: number | null;
+  calidad_agua_temporada?: number | null;
+  /** One character per season from 2011 on: "1" to "4", or "." when not classified. */
+  calidad_agua_historial?: string | null;
+  calidad_agua_punto?: PuntoMuestreo | null;
   /** Climate fields no screen shows, kept as they arrive. */
   [other: string]: unknown;
+}
+
+/** The official sampling point nearest the beach, within 500 m. */
+export interface PuntoMuestreo {
+  id: string;
+  nombre: string;
+  distancia_m: number;
 }
 
 /** A record coordinate with its first comma turned into a point: "36,7213" gives "36.7213". */

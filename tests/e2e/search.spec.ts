@@ -16,7 +16,7 @@ const emptyForm =
   '&aseos=&alquilerhamacas=&alquilersombrillas=&perros=&zonadeportiva=&buceo=&surf=&acceso_discapacitados=' +
   '&acceso_playa=&dificultad_de_acceso=&bandera_q=&boyas_y_redes=&deporte_adaptado=&dispositivos_visuales=' +
   '&sistemas_auditivos=&bandera_ecoplaya=&sillas_anfibias=&rampa=&personal_de_apoyo_al_banio=&pasarela=' +
-  '&muletas_anfibias=&maquina_novaf=&wifi=';
+  '&muletas_anfibias=&maquina_novaf=&wifi=&calidad_agua=';
 
 interface Beach {
   nombre: string;

@@ -161,6 +161,32 @@ export const en: Table = {
   mapa_playas: 'Map of the beaches found',
   marcado: 'Done',
 
+  // ── bathing-water quality (badge, beach page section, finder box) ───────
+  agua_excelente: 'Excellent water',
+  calidad_agua: 'Water quality',
+  calidad_agua_1: 'Excellent',
+  calidad_agua_2: 'Good',
+  calidad_agua_3: 'Sufficient',
+  calidad_agua_4: 'Poor',
+  calidad_agua_inicial_1: 'E',
+  calidad_agua_inicial_2: 'G',
+  calidad_agua_inicial_3: 'S',
+  calidad_agua_inicial_4: 'P',
+  calidad_agua_sin_clasificar: 'Not classified',
+  calidad_agua_ultima_sin_clasificar: 'The last season was not classified.',
+  calidad_agua_temporada: 'Season',
+  calidad_agua_punto: 'Sampling point',
+  calidad_agua_distancia: 'Distance from the beach',
+  calidad_agua_historial: 'Seasons since 2011',
+  calidad_agua_significado: 'What the classes mean',
+  calidad_agua_significado_1: 'very clean water: the samples hardly hold any faecal bacteria.',
+  calidad_agua_significado_2: 'clean water that comfortably meets the European standard.',
+  calidad_agua_significado_3: 'the water meets the minimum of the standard, though some samples were worse.',
+  calidad_agua_significado_4:
+    'the water falls short of the minimum: bathing may be advised against or banned.',
+  calidad_agua_sin_punto: 'No official sampling point within 500 m',
+  calidad_agua_credito: 'Bathing-water quality: European Environment Agency (EEA)',
+
   // ── account (sign-in, registration, profile) ────────────────────────────
   boton_volver: 'Back',
   '¡Tramunéate! Date de alta': 'Sign up',

@@ -162,6 +162,33 @@ export const es: Table = {
   mapa_playas: 'Mapa de las playas encontradas',
   marcado: 'Hecho',
 
+  // ── bathing-water quality (badge, beach page section, finder box) ───────
+  agua_excelente: 'Agua excelente',
+  calidad_agua: 'Calidad del agua',
+  calidad_agua_1: 'Excelente',
+  calidad_agua_2: 'Buena',
+  calidad_agua_3: 'Suficiente',
+  calidad_agua_4: 'Insuficiente',
+  calidad_agua_inicial_1: 'E',
+  calidad_agua_inicial_2: 'B',
+  calidad_agua_inicial_3: 'S',
+  calidad_agua_inicial_4: 'I',
+  calidad_agua_sin_clasificar: 'Sin clasificar',
+  calidad_agua_ultima_sin_clasificar: 'La última temporada no se clasificó.',
+  calidad_agua_temporada: 'Temporada',
+  calidad_agua_punto: 'Punto de muestreo',
+  calidad_agua_distancia: 'Distancia a la playa',
+  calidad_agua_historial: 'Temporadas desde 2011',
+  calidad_agua_significado: 'Qué significa cada clase',
+  calidad_agua_significado_1:
+    'el agua está muy limpia: los análisis apenas encuentran bacterias de origen fecal.',
+  calidad_agua_significado_2: 'el agua está limpia y cumple con holgura la norma europea.',
+  calidad_agua_significado_3: 'el agua cumple el mínimo de la norma, aunque algunos análisis salieron peor.',
+  calidad_agua_significado_4:
+    'el agua no llega al mínimo de la norma: pueden desaconsejar o prohibir el baño.',
+  calidad_agua_sin_punto: 'Sin punto de muestreo oficial a menos de 500 m',
+  calidad_agua_credito: 'Calidad del agua de baño: Agencia Europea de Medio Ambiente (EEA)',
+
   // ── account (sign-in, registration, profile) ────────────────────────────
   boton_volver: 'Atrás',
   '¡Tramunéate! Date de alta': '¡Tramunéate! Date de alta',
