@@ -12,6 +12,8 @@ export interface SiteSettings {
   appDir: string;
   /** `postgres://…` to run on PostgreSQL instead of the embedded file in `dataDir`. */
   databaseUrl: string;
+  /** `redis://…` to count rate limits across workers and instances; empty: each process counts its own. */
+  redisUrl: string;
   weatherProvider: string;
   /** Open-Meteo's forecast and marine addresses, for the `open-meteo` provider. */
   openMeteoUrl: string;
@@ -41,6 +43,7 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
     dataDir: resolve(env.DATA_DIR || './data'),
     appDir: resolve(env.APP_DIR || 'dist'),
     databaseUrl: env.DATABASE_URL || '',
+    redisUrl: env.REDIS_URL || '',
     weatherProvider: env.WEATHER_PROVIDER || 'sample',
     openMeteoUrl: env.OPEN_METEO_URL || 'https://api.open-meteo.com/v1/forecast',
     openMeteoMarineUrl: env.OPEN_METEO_MARINE_URL || 'https://marine-api.open-meteo.com/v1/marine',

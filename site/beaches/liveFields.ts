@@ -1,4 +1,5 @@
 import type { LiveFields } from '../db/catalogue';
+import { KEPT_READ_MS } from '../lib/freshness';
 
 /**
  * The counters and pictures of recently shown beaches, kept for a moment: result pages near one
@@ -12,7 +13,7 @@ export class LiveFieldsCache {
   constructor(
     private readonly load: (ids: number[]) => Promise<Map<number, LiveFields>>,
     private readonly version: () => number = () => 0,
-    private readonly lifetimeMs = 1000,
+    private readonly lifetimeMs = KEPT_READ_MS,
     private readonly clock: () => number = () => performance.now(),
   ) {}
 

@@ -1,3 +1,5 @@
+import { KEPT_READ_MS } from '../lib/freshness';
+
 /** A beach's average rating as answers show it: one decimal, 0 while nobody has rated it. */
 export function averageRating(count: number, sum: number): number {
   return count > 0 ? Math.round((sum / count) * 10) / 10 : 0;
@@ -32,7 +34,7 @@ export class RatingSnapshot {
 
 /**
  * Keeps a snapshot of every beach's ratings, for ordering by rating without reading the whole table
- * per request. After a write by this process, or after a couple of seconds (writes by other
+ * per request. After a write by this process, or after a moment (writes by other
  * instances), a read starts a reload in the background and answers from the snapshot it has: a new
  * rating moves its beach in the order a moment later. The figures shown are read apart.
  */
@@ -47,7 +49,7 @@ export class RatingBoard {
   constructor(
     private readonly load: () => Promise<RatingRow[]>,
     private readonly version: () => number = () => 0,
-    private readonly maxAgeMs = 2000,
+    private readonly maxAgeMs = KEPT_READ_MS,
   ) {}
 
   async reload(): Promise<void> {

@@ -4,6 +4,7 @@ import helmet from 'helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { setupCompression } from './compression';
+import { limitStore } from './sharedLimits';
 
 // Origins of the application wrapped for iOS (capacitor://, ionic://) and Android (http(s)://localhost).
 const NATIVE_APP_ORIGINS = [
@@ -47,7 +48,7 @@ export async function setupHttp(app: FastifyInstance): Promise<void> {
     secureHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
   );
   // Off by default; routes that need a limit (sign-in, checks, reminders) set `config.rateLimit`.
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, ...(await limitStore(app, app.settings.redisUrl)) });
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20, parts: 21, fieldSize: 64 * 1024 },
   });

@@ -6,6 +6,7 @@ import { jsonAnswer, NOTHING_ANSWER, positionQuery, readPosition } from './query
 import { AJAX } from './ajax';
 import { badRequest } from '../lib/badRequest';
 import { KeptAnswers, sendKept } from '../lib/keptAnswer';
+import { KEPT_READ_MS } from '../lib/freshness';
 import { answersVersion } from '../plugins/catalogue';
 
 /** The widest circle the nearby map may ask for ("+20km" sends 5000). */
@@ -18,9 +19,9 @@ type PointsQuery = FilterQuery & { lat?: string; lng?: string; playascercanas?: 
  * position (nearby map), nearest first. The text "null" when there is none.
  */
 export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
-  // Made again after any write by this process, and after a second (writes by other instances).
+  // Made again after any write by this process, and after a moment (writes by other instances).
   // All points weigh some 1 MB, so only a few answers are kept.
-  const recent = new KeptAnswers(1000, 16, () => answersVersion(app));
+  const recent = new KeptAnswers(KEPT_READ_MS, 16, () => answersVersion(app));
   app.get<{ Querystring: PointsQuery }>(
     `${AJAX}/puntosmapa.php`,
     {

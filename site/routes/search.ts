@@ -5,11 +5,10 @@ import { beachRecordSchema, JsonWriter, recordEnd } from '../beaches/record';
 import { jsonAnswer, positionQuery, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
 import { KeptAnswers, sendKept } from '../lib/keptAnswer';
+import { KEPT_READ_MS } from '../lib/freshness';
 import { answersVersion } from '../plugins/catalogue';
 
 const MAX_PAGE_SIZE = 100;
-// A page is made again after any write by this process, and after this long (writes by other instances).
-const ANSWER_LIFETIME_MS = 1000;
 
 type SearchQuery = FilterQuery & {
   indicador?: number;
@@ -43,8 +42,9 @@ const schema = {
 
 /** The result pages: the first (`playas-test.php`) and the next ones (`playas.php`) answer alike. */
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
+  // Made again after any write by this process, and after a moment (writes by other instances).
   // A page is some 70 KB: a few hundred kept pages stay well within memory.
-  const recent = new KeptAnswers(ANSWER_LIFETIME_MS, 300, () => answersVersion(app));
+  const recent = new KeptAnswers(KEPT_READ_MS, 300, () => answersVersion(app));
   const answer = async (request: FastifyRequest<{ Querystring: SearchQuery }>) => {
     const query = request.query;
     const offset = query.indicador ?? 0;
