@@ -118,10 +118,12 @@ test.describe('a search from the finder', () => {
     const card = cards(page).first();
     await expect(card).toContainText(first.nombre);
     await expect(card).toContainText(`${first.localidad},${first.provincia}`);
-    await expect(card).toContainText(String(first.puntuacionmedia));
+    // Spanish figures carry a decimal comma.
+    const spanish = (figure: number | string) => String(figure).replace('.', ',');
+    await expect(card).toContainText(spanish(first.puntuacionmedia));
     await expect(card).toContainText(String(first.totalmegustas));
     await expect(card).toContainText(String(first.totalhuellas));
-    await expect(card).toContainText(`${first.distancia}km`);
+    await expect(card).toContainText(`${spanish(first.distancia)}km`);
     // The list draws only the cards on screen and a few more: the answer's first ones, in order.
     const drawn = await cards(page).count();
     expect(drawn).toBeLessThanOrEqual(Math.min(count, 30));
