@@ -17,16 +17,16 @@ const frameBudgetMs = 1000 / 60;
 
 const entry = `
 import { createBeachMap } from '@/maps/beachMap';
-import { pointPosition, readMapPoints } from '@/maps/mapPoints';
+import { placedPoints } from '@/maps/mapPoints';
 
 window.placeAll = async (answer) => {
   const element = document.getElementById('map');
   const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
   const started = performance.now();
   const map = createBeachMap(element, { center: { lat: 40.4167754, lng: -3.7037902 }, zoom: 4, tileAddress: '' });
-  const positions = readMapPoints(answer).map(pointPosition).filter((position) => position !== null);
-  map.showPoints(positions);
-  map.fit(positions);
+  const places = placedPoints(answer);
+  map.showPoints(places);
+  map.fit(places.map((place) => place.position));
   await frame();
   await frame();
   window.beachMap = map;
@@ -66,6 +66,8 @@ async function bundle(outDir) {
     logLevel: 'warn',
     root,
     resolve: { alias: { '@': join(root, 'src') } },
+    // The map's texts come through Vue, whose bundler build reads the mode from here.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       outDir: join(outDir, 'app'),
       emptyOutDir: false,
@@ -177,6 +179,7 @@ try {
     args: ['--disable-gpu'],
   });
   const browserPage = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  browserPage.on('pageerror', (error) => console.error(`map: the map page failed: ${error.message}`));
   await browserPage.goto(`http://127.0.0.1:${port}/map-bench.html`);
   const placed = await browserPage.evaluate((points) => window.placeAll(points), answer);
   const panning = await drag(browserPage);

@@ -3,7 +3,8 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './beachMap.css';
-import { IconPointLayer, type MarkerPicture } from './iconPointLayer';
+import { translate } from '@/app/i18n';
+import { IconPointLayer, type MarkerPicture, type PointHit } from './iconPointLayer';
 import type { PointPosition } from './mapPoints';
 
 export type { MarkerPicture } from './iconPointLayer';
@@ -15,11 +16,17 @@ export interface BeachMapOptions {
   tileAddress: string;
 }
 
+export interface BeachPlace {
+  position: PointPosition;
+  /** The beach's name, as a screen reader says its marker. */
+  name: string;
+}
+
 export interface BeachMap {
   /** The number of beach points on the map. */
   readonly pointCount: number;
-  /** Replaces the beach points; none is selected afterwards. */
-  showPoints(positions: PointPosition[]): void;
+  /** Replaces the beach points; none is selected afterwards. Overlapping neighbours draw as clusters. */
+  showPoints(places: BeachPlace[]): void;
   /** Draws one point with the selected picture (null: none). */
   select(index: number | null): void;
   /** Moves the map so that the position is at its centre. */
@@ -80,28 +87,37 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
       map,
     );
   }
-  const points = new IconPointLayer(placed(beachMarkerPicture), placed(selectedBeachMarkerPicture)).addTo(
-    map,
-  );
   const pointTaps: Array<(index: number) => void> = [];
   const mapTaps: Array<() => void> = [];
   const container = map.getContainer();
 
-  map.on('click', (event: L.LeafletMouseEvent) => {
-    const index = points.pointAt(event.containerPoint);
-    if (index === null) mapTaps.forEach((handler) => handler());
-    else pointTaps.forEach((handler) => handler(index));
-  });
+  // A cluster opens up where it is; a beach is the callers' to handle; beside both is a map tap.
+  function reached(hit: PointHit | null): void {
+    if (hit === null) mapTaps.forEach((handler) => handler());
+    else if ('point' in hit) pointTaps.forEach((handler) => handler(hit.point));
+    else map.setView(hit.cluster.centre, hit.cluster.expansionZoom);
+  }
+
+  const points = new IconPointLayer({
+    normal: placed(beachMarkerPicture),
+    selected: placed(selectedBeachMarkerPicture),
+    clusterName: (count) => translate('grupo_de_playas').replace('{{n}}', String(count)),
+    activate: reached,
+  }).addTo(map);
+
+  map.on('click', (event: L.LeafletMouseEvent) => reached(points.hitAt(event.containerPoint)));
   map.on('mousemove', (event: L.LeafletMouseEvent) => {
-    container.style.cursor = points.pointAt(event.containerPoint) === null ? '' : 'pointer';
+    container.style.cursor = points.hitAt(event.containerPoint) === null ? '' : 'pointer';
   });
 
   return {
     get pointCount() {
       return points.count;
     },
-    showPoints(positions) {
-      points.setPositions(positions.map(({ lat, lng }) => L.latLng(lat, lng)));
+    showPoints(places) {
+      points.setPoints(
+        places.map(({ position, name }) => ({ position: L.latLng(position.lat, position.lng), name })),
+      );
     },
     select(index) {
       points.setSelected(index);

@@ -6,6 +6,7 @@ export interface FakeBeachMap extends BeachMap {
   readonly element: HTMLElement | null;
   readonly options: BeachMapOptions;
   points: PointPosition[];
+  names: string[];
   selectedIndex: number | null;
   centre: PointPosition;
   zoom: number;
@@ -27,6 +28,7 @@ export function createFakeBeachMap(element: HTMLElement | null, options: BeachMa
     element,
     options,
     points: [],
+    names: [],
     selectedIndex: null,
     centre: options.center,
     zoom: options.zoom,
@@ -39,8 +41,9 @@ export function createFakeBeachMap(element: HTMLElement | null, options: BeachMa
     get pointCount() {
       return this.points.length;
     },
-    showPoints(positions) {
-      this.points = positions;
+    showPoints(places) {
+      this.points = places.map(({ position }) => position);
+      this.names = places.map(({ name }) => name);
       this.selectedIndex = null;
     },
     select(index) {

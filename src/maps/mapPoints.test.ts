@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointPosition, readMapPoints, type PuntoMapa } from './mapPoints';
+import { placedPoints, pointPosition, readMapPoints, type PuntoMapa } from './mapPoints';
 
 function point(lat: string, lon: string): PuntoMapa {
   return {
@@ -50,5 +50,16 @@ describe('pointPosition', () => {
       lat: 36.5,
       lng: -6,
     });
+  });
+});
+
+describe('placedPoints', () => {
+  it('keeps the points that can be placed, in answer order, named by beach and town', () => {
+    const unplaced = point('', '-6,2');
+    const noTown = { ...point('37.1', '-5.9'), playa: 'El Palmar', localidad: '' };
+    expect(placedPoints([point('36,5', '-6,2'), unplaced, noTown])).toEqual([
+      { point: point('36,5', '-6,2'), position: { lat: 36.5, lng: -6.2 }, name: 'La Caleta, Cádiz' },
+      { point: noTown, position: { lat: 37.1, lng: -5.9 }, name: 'El Palmar' },
+    ]);
   });
 });

@@ -39,3 +39,14 @@ export function pointPosition(point: PuntoMapa): PointPosition | null {
     return null;
   return { lat, lng };
 }
+
+/** The points of an answer that can be placed, in answer order, each with where it goes and its name. */
+export function placedPoints(
+  answer: unknown,
+): Array<{ point: PuntoMapa; position: PointPosition; name: string }> {
+  return readMapPoints(answer).flatMap((point) => {
+    const position = pointPosition(point);
+    const name = [point.playa, point.localidad].filter(Boolean).join(', ');
+    return position ? [{ point, position, name }] : [];
+  });
+}

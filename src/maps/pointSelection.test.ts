@@ -9,8 +9,8 @@ interface Strip {
 }
 
 const places = [
-  { point: { name: 'A', code: 'a1' }, position: { lat: 36.1, lng: -5.1 } },
-  { point: { name: 'B', code: 'b2' }, position: { lat: 37.2, lng: -6.2 } },
+  { point: { name: 'A', code: 'a1' }, position: { lat: 36.1, lng: -5.1 }, name: 'Playa A, Tarifa' },
+  { point: { name: 'B', code: 'b2' }, position: { lat: 37.2, lng: -6.2 }, name: 'Playa B, Huelva' },
 ];
 
 describe('createPointSelection', () => {
@@ -36,8 +36,9 @@ describe('createPointSelection', () => {
     vi.useRealTimers();
   });
 
-  it('places one point per record', () => {
+  it('places one point per record, with its name', () => {
     expect(map.points).toEqual(places.map((place) => place.position));
+    expect(map.names).toEqual(['Playa A, Tarifa', 'Playa B, Huelva']);
   });
 
   it('selects and centres a tapped point, then fills and opens the strip in two steps', () => {

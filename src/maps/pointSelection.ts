@@ -18,7 +18,7 @@ export interface InfoStripSteps<T> {
 
 export interface PointSelection<T> {
   /** Places the points on the map, none selected, and makes their taps work. */
-  place(points: Array<{ point: T; position: PointPosition }>): void;
+  place(points: Array<{ point: T; position: PointPosition; name: string }>): void;
   /** Index of the point last tapped, kept after a tap beside the points; null before the first. */
   readonly selected: number | null;
   /** Stops the pending strip steps. */
@@ -26,7 +26,7 @@ export interface PointSelection<T> {
 }
 
 export function createPointSelection<T>(map: BeachMap, strip: InfoStripSteps<T>): PointSelection<T> {
-  let placed: Array<{ point: T; position: PointPosition }> = [];
+  let placed: Array<{ point: T; position: PointPosition; name: string }> = [];
   let selected: number | null = null;
   let pending: ReturnType<typeof setTimeout>[] = [];
 
@@ -64,7 +64,7 @@ export function createPointSelection<T>(map: BeachMap, strip: InfoStripSteps<T>)
       cancelPending();
       placed = points;
       selected = null;
-      map.showPoints(points.map(({ position }) => position));
+      map.showPoints(points.map(({ position, name }) => ({ position, name })));
     },
     get selected() {
       return selected;

@@ -6,7 +6,7 @@ import { config } from '@/app/config';
 import { LoaderService } from '@/app/loader';
 import { trackView } from '@/app/analytics';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
-import { pointPosition, readMapPoints, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
+import { placedPoints, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
 import { createPointSelection, type PointSelection } from '@/maps/pointSelection';
 import { playasCercanas } from '@/server/mapa';
 import { isNullAnswer } from '@/server/http';
@@ -114,10 +114,7 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
   }
 
   function showPoints(answer: unknown, km: number): void {
-    const placed = readMapPoints(answer).flatMap((point) => {
-      const position = pointPosition(point);
-      return position ? [{ point, position }] : [];
-    });
+    const placed = placedPoints(answer);
     selection!.place(placed);
     LoaderService.hide();
     const position = placePosition(km);

@@ -2,6 +2,7 @@
 // demo data and its sample forecast provider. Map tiles are blocked: the map works without.
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 import { leaveIntro, recordRequests } from './journeys';
+import { openClustersUntil } from './support/mapCanvas';
 import { emptySpot, markerBlue, markerOnScreen, selectedOrange } from './support/resultMap';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
@@ -180,6 +181,8 @@ test.describe('beach page', () => {
   });
 });
 
+const resultMap = (page: Page) => page.getByTestId('result-map');
+
 test.describe('result map', () => {
   test('one marker per point; a marker and its strip open that beach by id; back and list switches ask nothing again', async ({
     page,
@@ -197,6 +200,8 @@ test.describe('result map', () => {
     await expect(page.locator('canvas.beach-points')).toHaveAttribute('data-points', String(points.length));
     await expect(page.getByTestId('message-overlay')).toBeHidden();
 
+    // The whole of Spain shows clusters: open them down to single beaches.
+    await openClustersUntil(resultMap(page), 13);
     const marker = await markerOnScreen(page, markerBlue);
     expect(marker).not.toBeNull();
     await page.mouse.click(marker!.x, marker!.y);
@@ -238,6 +243,8 @@ test.describe('result map', () => {
     await searchEverything(page, /encuentra/i);
     await page.getByRole('button', { name: 'Mapa' }).click();
     await expect(page.getByTestId('message-overlay')).toBeHidden();
+    // The whole of Spain shows clusters: open them down to single beaches.
+    await openClustersUntil(resultMap(page), 13);
     const marker = await markerOnScreen(page, markerBlue);
     await page.mouse.click(marker!.x, marker!.y);
     const strip = page.getByTestId('info-strip');

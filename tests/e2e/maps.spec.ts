@@ -1,7 +1,7 @@
 // The maps at every zoom, the list beside the nearby map, the search-distance circle, the
 // marked choices and numbers written in the person's language, in Spanish and in English,
 // against the real site server. Map tiles are blocked.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   chooseDistance,
   distanceButton,
@@ -13,6 +13,8 @@ import {
   recordPointRequests,
   tapBeach,
 } from './support/nearbyMap';
+import { mapZoom, markerButtons, openClustersUntil, shownMarkers } from './support/mapCanvas';
+import { markerOnScreen } from './support/resultMap';
 
 const languages = [
   {
@@ -21,6 +23,8 @@ const languages = [
     sort: 'Ordenar',
     score: 'Puntuación',
     cancel: 'Cancelar',
+    map: 'Mapa',
+    cluster: /^Grupo de \d+ playas$/,
     distances: 'Distancia de búsqueda',
     decimal: ',',
   },
@@ -30,20 +34,33 @@ const languages = [
     sort: 'Sort',
     score: 'Score',
     cancel: 'Cancel',
+    map: 'Map',
+    cluster: /^Group of \d+ beaches$/,
     distances: 'Search distance',
     decimal: '.',
   },
 ] as const;
 
-/** The zoom level the map shows, read from the address of a tile it asked for. */
-async function mapZoom(page: Page): Promise<number> {
-  const tile = await nearbyScreen(page).locator('img.leaflet-tile').first().getAttribute('src');
-  return Number(/\/(\d+)\/\d+\/\d+\.png/.exec(tile ?? '')?.[1]);
-}
-
 /** Screen pixels per metre on the ground at a latitude and zoom level (Web Mercator). */
 function pixelsPerMetre(latitude: number, zoom: number): number {
   return (256 * 2 ** zoom) / (40_075_016.686 * Math.cos((latitude * Math.PI) / 180));
+}
+
+/** The palette's primary colour, which clusters are filled with, as red, green and blue. */
+async function clusterColour(map: Locator): Promise<[number, number, number]> {
+  const hex = await map.evaluate((element) =>
+    getComputedStyle(element).getPropertyValue('--ion-color-primary').trim(),
+  );
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+}
+
+async function openResults(page: Page, find: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  // The position watch starts a second after the device is ready.
+  await page.waitForTimeout(2500);
+  await page.getByRole('button', { name: find, exact: true }).click();
+  await expect(page.locator('.playa-card').first()).toBeVisible();
 }
 
 test.use({ serviceWorkers: 'block', geolocation: marbella });
@@ -65,7 +82,7 @@ for (const language of languages) {
       const circle = nearbyScreen(page).locator('path.search-radius');
       await expect(circle).toHaveCount(1);
       const drawn = (await circle.boundingBox())!;
-      const expected = 2 * 10_000 * pixelsPerMetre(marbella.latitude, await mapZoom(page));
+      const expected = 2 * 10_000 * pixelsPerMetre(marbella.latitude, await mapZoom(nearbyScreen(page)));
       expect(Math.abs(drawn.width - expected) / expected).toBeLessThan(0.05);
 
       const beaches = await pointsOf(sent[0]);
@@ -107,13 +124,8 @@ for (const language of languages) {
     test('result cards write distances and ratings with the decimal sign; the sort sheet marks the order in force', async ({
       page,
     }) => {
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Entrar' }).click();
-      // The position watch starts a second after the device is ready.
-      await page.waitForTimeout(2500);
-      await page.getByRole('button', { name: language.find, exact: true }).click();
+      await openResults(page, language.find);
       const cards = page.locator('.playa-card');
-      await expect(cards.first()).toBeVisible();
       const texts = (await cards.allTextContents()).join(' ');
       const other = language.decimal === ',' ? '.' : ',';
       expect(texts).toMatch(new RegExp(`\\d\\${language.decimal}\\d+km`));
@@ -128,6 +140,41 @@ for (const language of languages) {
       await expect(sheetButton(language.score)).toHaveAttribute('aria-current', 'true');
       await expect(page.locator('ion-action-sheet button[aria-current="true"]')).toHaveCount(1);
       await sheetButton(language.cancel).click();
+    });
+
+    test('the whole of Spain draws clusters that count every beach; a tap opens one; from zoom 13 each beach has its own marker', async ({
+      page,
+    }) => {
+      await openResults(page, language.find);
+      const answer = page.waitForResponse((response) => response.url().includes('/puntosmapa.php'));
+      await page.getByRole('button', { name: language.map, exact: true }).click();
+      const points = (await (await answer).json()) as unknown[];
+      const map = page.getByTestId('result-map');
+      await expect(map.locator('canvas.beach-points')).toHaveAttribute('data-points', String(points.length));
+      await expect(page.getByTestId('message-overlay')).toBeHidden();
+
+      const whole = await shownMarkers(map);
+      expect(whole.clusters.length).toBeGreaterThan(0);
+      expect(whole.clusters.every((count) => count >= 2)).toBe(true);
+      expect(whole.clusters.reduce((sum, count) => sum + count, 0) + whole.beaches.length).toBe(
+        points.length,
+      );
+      // A handful of marks, not a blob of thousands of pins.
+      expect(whole.clusters.length + whole.beaches.length).toBeLessThan(100);
+      await expect(markerButtons(map).filter({ hasText: language.cluster }).first()).toBeAttached();
+
+      const zoom = await mapZoom(map);
+      const cluster = await markerOnScreen(page, await clusterColour(map));
+      expect(cluster).not.toBeNull();
+      await page.mouse.click(cluster!.x, cluster!.y);
+      await expect.poll(() => mapZoom(map)).toBeGreaterThan(zoom);
+      await expect(page.getByTestId('info-strip')).not.toHaveClass(/open/);
+
+      await openClustersUntil(map, 13);
+      expect(await mapZoom(map)).toBe(13);
+      const close = await shownMarkers(map);
+      expect(close.clusters).toEqual([]);
+      expect(close.beaches.length).toBeGreaterThan(0);
     });
   });
 }

@@ -185,7 +185,7 @@ test.describe('nearby beaches', () => {
       new RegExp(`/tab/playascercanas/detalleplayacercanas/${beach.id}\\?desde=mapa$`),
     );
     await expect(
-      page.locator('.ion-page:not(.ion-page-hidden)').getByText(beach.playa).first(),
+      page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { name: beach.playa }).first(),
     ).toBeVisible();
     await page
       .locator('.ion-page:not(.ion-page-hidden)')

@@ -12,6 +12,7 @@ import {
   recordPointRequests,
   tapBeach,
 } from './support/nearbyMap';
+import { openClustersUntil } from './support/mapCanvas';
 import { markerBlue, markerOnScreen } from './support/resultMap';
 
 /** Tarifa: the nearby map, which keeps the finder's filters, has Cádiz beaches around. */
@@ -85,6 +86,8 @@ test.describe('position refused', () => {
     await page.getByRole('button', { name: 'Mapa', exact: true }).click();
     await expect(page.locator('canvas.beach-points')).toBeVisible();
     await expect(page.getByTestId('message-overlay')).toBeHidden();
+    // Neighbouring beaches draw as clusters: open them down to single beaches.
+    await openClustersUntil(page.getByTestId('result-map'), 13);
     const marker = await markerOnScreen(page, markerBlue);
     await page.mouse.click(marker!.x, marker!.y);
     const strip = page.getByTestId('info-strip');

@@ -243,6 +243,7 @@ export const en: Table = {
   pasos_ruta: 'Route directions',
   mapa_ruta: 'Route map',
   mapa_playas_cercanas: 'Map of the nearby beaches',
+  grupo_de_playas: 'Group of {{n}} beaches',
 
   // ── guides (intro slides, life-saving guide) ────────────────────────────
   intro_ir_a_diapositiva: 'Go to slide {{index}}',

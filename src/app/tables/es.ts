@@ -245,6 +245,7 @@ export const es: Table = {
   pasos_ruta: 'Indicaciones de la ruta',
   mapa_ruta: 'Mapa de la ruta',
   mapa_playas_cercanas: 'Mapa de las playas cercanas',
+  grupo_de_playas: 'Grupo de {{n}} playas',
 
   // ── guides (intro slides, life-saving guide) ────────────────────────────
   intro_ir_a_diapositiva: 'Ir a la diapositiva {{index}}',

@@ -7,7 +7,7 @@ import { LoaderService } from '@/app/loader';
 import { puntosMapa } from '@/server/mapa';
 import { fotoMapa, type Playa } from '@/server/playa';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
-import { pointPosition, readMapPoints, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
+import { placedPoints, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
 import { createPointSelection, type PointSelection } from '@/maps/pointSelection';
 import { createVerplayamodal } from '@/beach/verplayamodal';
 import { getFiltrosData } from '../filtrosData';
@@ -55,10 +55,7 @@ export function createResultMapController(deps: ResultMapDeps) {
   }
 
   function place(answer: unknown): void {
-    const placed = readMapPoints(answer).flatMap((point) => {
-      const position = pointPosition(point);
-      return position ? [{ point, position }] : [];
-    });
+    const placed = placedPoints(answer);
     selection!.place(placed);
     // With no point the view is the device's surroundings, when it has told where it is.
     map!.fit(placed.length ? placed.map((entry) => entry.position) : devicePosition());

@@ -2,6 +2,7 @@
 // the places of its canvas markers on screen.
 import { expect, type Page, type Request } from '@playwright/test';
 import { recordRequests } from '../journeys';
+import { mapZoom, shownMarkers } from './mapCanvas';
 
 const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
 
@@ -69,15 +70,18 @@ export async function tapBeach(
   beaches: Point[],
   position: { latitude: number; longitude: number },
 ) {
-  const tile = await nearbyScreen(page).locator('img.leaflet-tile').first().getAttribute('src');
-  const zoom = Number(/\/(\d+)\/\d+\/\d+\.png/.exec(tile ?? '')?.[1]);
+  const zoom = await mapZoom(nearbyScreen(page));
   const marker = (await positionMarker(page).boundingBox())!;
   const anchor = { x: marker.x + marker.width / 2, y: marker.y + marker.height };
   const from = worldPixel(position.latitude, position.longitude, zoom);
-  const onScreen = beaches.map((beach) => {
-    const to = worldPixel(Number(beach.coordenadas_lat), Number(beach.coordenadas_lon), zoom);
-    return { beach, x: anchor.x + to.x - from.x, y: anchor.y + to.y - from.y };
-  });
+  // Beaches inside a cluster have no marker of their own.
+  const own = new Set((await shownMarkers(nearbyScreen(page))).beaches);
+  const onScreen = beaches
+    .filter((beach) => own.has(`${beach.playa}, ${beach.localidad}`))
+    .map((beach) => {
+      const to = worldPixel(Number(beach.coordenadas_lat), Number(beach.coordenadas_lon), zoom);
+      return { beach, x: anchor.x + to.x - from.x, y: anchor.y + to.y - from.y };
+    });
   // Markers are drawn in answer order, later ones over earlier ones: tap one nothing later covers.
   const tapPoint = ({ x, y }: { x: number; y: number }) => ({ x, y: y - 15 });
   const covers = (other: { x: number; y: number }, at: { x: number; y: number }) =>
