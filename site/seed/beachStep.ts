@@ -4,7 +4,7 @@ import type { SeedStep } from './run';
 import { insertInBatches } from './batch';
 import { shoreOf } from './coasts';
 import { demoAttributes, demoStanding } from './beachAttributes';
-import { englishDescription, spanishDescription } from './descriptions';
+import { placeFields } from './placeFields';
 
 /** Identifier of the site page that holds a beach's comments. */
 const POST_ID_OFFSET = 100_000;
@@ -18,14 +18,9 @@ export const beachSeedStep: SeedStep = {
     beaches.forEach((source, index) => {
       const id = index + 1;
       const nombre = source.nombre.normalize('NFC');
-      const localidad = source.localidad.normalize('NFC');
-      const provincia = source.provincia.normalize('NFC');
-      const c_autonoma = source.c_autonoma.normalize('NFC');
       const localizador = locatorCode(nombre, id);
-      const shore = shoreOf(source);
-      const attributes = demoAttributes(source, shore);
+      const attributes = demoAttributes(source, shoreOf(source));
       const { pictures: pictureCount, withEnglish, ...standing } = demoStanding(source);
-      const described = { localidad, provincia, shore, attributes };
       rows.push({
         id,
         post_id: POST_ID_OFFSET + id,
@@ -33,20 +28,12 @@ export const beachSeedStep: SeedStep = {
         localizador,
         permalink: beachPagePath(localizador),
         nombre,
-        localidad,
-        provincia,
-        c_autonoma,
-        ...shore,
+        ...placeFields(source, attributes, withEnglish),
         lat: source.lat,
         lon: source.lon,
-        descripcion: spanishDescription(described),
-        descripcion_en: withEnglish ? englishDescription(described) : '',
         ...standing,
         ...attributes,
         nombre_norm: foldText(nombre),
-        localidad_norm: foldText(localidad),
-        provincia_norm: foldText(provincia),
-        c_autonoma_norm: foldText(c_autonoma),
         nombre_orden: spanishSortKey(nombre),
       });
       for (let number = 1; number <= pictureCount; number++) {

@@ -7,6 +7,7 @@ import {
 } from '../services/categories';
 import type { SeedStep } from './run';
 import { insertInBatches } from './batch';
+import { serviceSubtitle } from './placeFields';
 
 const NAMES = [
   'El Faro',
@@ -50,7 +51,7 @@ export const serviceSeedStep: SeedStep = {
           clave,
           categoria,
           titulo: `${random.pick(SERVICE_CATEGORIES[categoria].kinds)} ${random.pick(NAMES)}`,
-          subtitulo: `${SERVICE_CATEGORIES[categoria].nombre} · ${beach.localidad}`,
+          subtitulo: serviceSubtitle(categoria, beach.localidad),
           imagen: servicePicturePath(categoria, clave),
           url: servicePagePath(clave),
           latitud: Number((beach.lat + random.between(-SPREAD_DEGREES, SPREAD_DEGREES, 5)).toFixed(6)),
