@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { get } from '../test/query';
@@ -6,22 +5,12 @@ import { AJAX } from './ajax';
 import { seedSteps } from '../seed/steps';
 import { runSeed } from '../seed/run';
 import { waterQualitySeedStep } from '../seed/waterQualityStep';
+import { loadBathingWaters, type SamplingPoint } from '../seed/bathingWaters';
+import { countRows } from '../db/countRows';
 
 // The expected links are worked out here straight from the data file, by a plain search over every
 // sampling point, so that a fault in the seed's own linking shows.
-interface Point {
-  id: string;
-  name: string;
-  a?: string;
-  lat: number;
-  lon: number;
-  h: string;
-  lake?: boolean;
-}
-const data = JSON.parse(readFileSync(new URL('../seed/bathing-water-es.json', import.meta.url), 'utf8')) as {
-  seasons: number[];
-  beaches: Point[];
-};
+const data = loadBathingWaters();
 const LAST_SEASON = data.seasons[data.seasons.length - 1];
 const FROM_2011 = data.seasons.indexOf(2011);
 
@@ -35,7 +24,7 @@ function metres(a: { lat: number; lon: number }, b: { lat: number; lon: number }
 
 function nearestPoint(beach: { lat: number; lon: number; costa: string }) {
   const inland = beach.costa === 'Interior';
-  let best: { point: Point; m: number } | undefined;
+  let best: { point: SamplingPoint; m: number } | undefined;
   for (const point of data.beaches) {
     if (point.lake && !inland) continue;
     const m = metres(beach, point);
@@ -154,17 +143,10 @@ describe.each(testEngines)('bathing-water quality on %s', (engine) => {
       .insertInto('beach_water_quality')
       .values({ ...first, beach_id: (await seededBeaches()).find((beach) => !beach.nearest)!.id })
       .execute();
-    const counts = async () =>
+    const counts = () =>
       Promise.all(
-        (['beaches', 'comments', 'favourites', 'ratings', 'users', 'services'] as const).map(async (table) =>
-          Number(
-            (
-              await db
-                .selectFrom(table)
-                .select((eb) => eb.fn.countAll<number>().as('n'))
-                .executeTakeFirstOrThrow()
-            ).n,
-          ),
+        (['beaches', 'comments', 'favourites', 'ratings', 'users', 'services'] as const).map((table) =>
+          countRows(db, table),
         ),
       );
     const others = await counts();

@@ -3,6 +3,8 @@
 import { openDatabase } from '../db/engine';
 import { migrate } from '../db/migrate';
 import { migrations } from '../db/migrations';
+import { countRows } from '../db/countRows';
+import '../db/waterQuality';
 import { readSettings } from '../settings';
 import { runSeed } from './run';
 import { waterQualitySeedStep } from './waterQualityStep';
@@ -11,11 +13,7 @@ const settings = readSettings(process.env);
 const database = openDatabase(settings);
 try {
   await migrate(database, migrations);
-  const beaches = await database.db
-    .selectFrom('beaches')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  if (Number(beaches.n) === 0) {
+  if ((await countRows(database.db, 'beaches')) === 0) {
     console.error('The database holds no beaches yet: the first start of the site seeds and links them.');
     process.exitCode = 1;
   } else {

@@ -7,17 +7,10 @@ import { buildSite } from '../app';
 import type { Database } from '../db/schema';
 import { freshDatabase, testEngines } from '../test/build';
 import { fixtureBeaches } from '../test/fixture';
+import { countRows } from '../db/countRows';
 
 async function counts(db: Kysely<Database>) {
-  const count = async (table: 'beaches' | 'places' | 'services') =>
-    Number(
-      (
-        await db
-          .selectFrom(table)
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const count = (table: 'beaches' | 'places' | 'services') => countRows(db, table);
   return {
     beaches: await count('beaches'),
     places: await count('places'),
