@@ -29,10 +29,15 @@ describe('record helpers', () => {
     expect(coordinateOf('36,7213')).toBe(36.7213);
   });
 
-  it.each([
+  it.each<[string, unknown, string]>([
     ['es', 12.3, '12,3km'],
     ['en', 12.3, '12.3km'],
     ['es', '12.30', '12.30km'],
+    ['es', 0, '0km'],
+    ...[null, undefined, '', '  ', 'null', Number.NaN, {}].flatMap((unknown): [string, unknown, string][] => [
+      ['es', unknown, ''],
+      ['en', unknown, ''],
+    ]),
   ])('in %s shows the distance %j as %j', (idioma, distancia, shown) => {
     useLanguage(idioma);
     expect(distanciaDe({ distancia })).toBe(shown);

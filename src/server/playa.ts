@@ -97,9 +97,16 @@ export function lugarDe(playa: Pick<Playa, 'localidad' | 'provincia'>): string {
   return `${playa.localidad},${playa.provincia}`;
 }
 
-/** The distance as shown: the number as received in the interface language, then "km". */
-export function distanciaDe(playa: Pick<Playa, 'distancia'>): string {
-  return `${formatFigure(playa.distancia)}km`;
+/**
+ * The distance as shown: the number as received in the interface language, then "km"; '' when
+ * the record has none (no position was known, or it was refused), so nothing about it is shown.
+ */
+export function distanciaDe(playa: { distancia?: unknown }): string {
+  const { distancia } = playa;
+  const known =
+    (typeof distancia === 'number' && Number.isFinite(distancia)) ||
+    (typeof distancia === 'string' && distancia.trim() !== '' && Number.isFinite(Number(distancia)));
+  return known ? `${formatFigure(distancia)}km` : '';
 }
 
 /** The first photo, or null when the record has none. */

@@ -1,5 +1,5 @@
-// What a person meets in the first minutes, with the position allowed, refused and late: the
-// beach a page shows is the one tapped, whatever was opened before.
+// What a person meets in the first minutes, with the position allowed, refused and late: a
+// distance only where one is known, and the beach a page shows is the one tapped.
 import { expect, test, type Page } from '@playwright/test';
 import { leaveIntro } from './journeys';
 import { typeAndPick } from './support/finder';
@@ -47,6 +47,71 @@ async function expectCardOpensItsBeach(page: Page, index: number): Promise<void>
   await expect(page).toHaveURL(/\/tab\/dash\/detalleplaya\/\d+\?desde=listado&id=\d+$/);
   await expect(beachPage(page).getByRole('heading', { name, exact: true }).first()).toBeVisible();
 }
+
+const resultsPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden).results-page');
+
+/** Whether the first card, its beach page and a result-map strip show a distance. */
+async function expectDistances(page: Page, shown: boolean): Promise<void> {
+  const card = cards(page).first();
+  const label = resultsPage(page).getByLabel(/^Distancia: /);
+  if (shown) {
+    await expect(card).toContainText(/\d(,\d+)?km/);
+    await expect(label.first()).toBeVisible();
+  } else {
+    await expect(card).not.toContainText('km');
+    await expect(label).toHaveCount(0);
+  }
+  await card.click();
+  const badge = beachPage(page).locator('.badge.distance');
+  await expect(beachPage(page).locator('.cells')).toBeVisible();
+  if (shown) await expect(badge.first()).toHaveText(/^\d+(,\d+)?km$/);
+  else {
+    await expect(badge).toHaveCount(0);
+    await expect(beachPage(page).getByText(/km/)).toHaveCount(0);
+  }
+  await page.goBack();
+  await page.getByRole('button', { name: 'Mapa', exact: true }).click();
+  await expect(page.getByTestId('message-overlay')).toBeHidden();
+  const marker = await markerOnScreen(page, markerBlue);
+  await page.mouse.click(marker!.x, marker!.y);
+  const strip = page.getByTestId('info-strip');
+  await expect(strip).toHaveClass(/open/);
+  if (shown) await expect(strip.locator('.distance')).toHaveText(/^\d+(,\d+)?km$/);
+  else {
+    await expect(strip.locator('.distance')).toHaveCount(0);
+    await expect(strip).not.toContainText('km');
+  }
+}
+
+test.describe('distances', () => {
+  for (const answer of ['allowed', 'refused'] as const) {
+    test.describe(`position ${answer}`, () => {
+      test.use(positionSettings[answer]);
+
+      test(`cards, the beach page and the map strip ${answer === 'allowed' ? 'show' : 'show no'} distance`, async ({
+        page,
+      }) => {
+        await start(page, answer);
+        await searchCadiz(page);
+        await expectDistances(page, answer === 'allowed');
+      });
+    });
+  }
+
+  test.describe('position late', () => {
+    test('a search before the fix shows no distance, one after it does', async ({ page }) => {
+      await start(page, 'late');
+      await searchCadiz(page);
+      await expectDistances(page, false);
+      await givePosition(page);
+      await page.waitForTimeout(1500);
+      await page.getByRole('button', { name: 'Listado', exact: true }).click();
+      await page.locator('.results-page ion-fab-button').click();
+      await page.getByRole('button', { name: 'Encuentra', exact: true }).click();
+      await expect(cards(page).first()).toContainText(/\d(,\d+)?km/);
+    });
+  });
+});
 
 for (const answer of ['allowed', 'late'] as const) {
   test.describe(`position ${answer}`, () => {
