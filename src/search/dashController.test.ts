@@ -125,15 +125,6 @@ describe('suggestions', () => {
     expect(Object.values(dash.resultados).flat()).toEqual([]);
   });
 
-  it('emptying the box leaves a picked suggestion in the store', async () => {
-    const dash = finder();
-    type(dash, 'Conil');
-    await site.last().answer(conilAnswer);
-    dash.elegirresultadolocalidad(dash.resultados.resultadoslocalidad[0]);
-    type(dash, '');
-    expect(getFiltrosDatabyname('localidad')).toBe('Conil de la Frontera');
-  });
-
   it('keeps the spinner and the lists after a failed request', async () => {
     const dash = finder();
     type(dash, 'Co');
@@ -216,12 +207,15 @@ describe('picking and reset', () => {
     },
   );
 
-  it('the reset empties the box, the lists, the icons and the five keys', async () => {
+  it.each<[string, (dash: ReturnType<typeof finder>) => void]>([
+    ['the reset icon', (dash) => dash.resetearall()],
+    ['emptying the box', (dash) => type(dash, '')],
+  ])('%s empties the box, the lists, the icons and the five keys', async (_, empty) => {
     const dash = finder();
     type(dash, 'Conil');
     await site.last().answer(conilAnswer);
     dash.elegirresultadolocalidad(dash.resultados.resultadoslocalidad[0]);
-    dash.resetearall();
+    empty(dash);
     expect(dash.data.search).toBe('');
     expect(dash.iconoReset.value).toBe(false);
     expect(dash.spinner.value).toBe(false);

@@ -94,15 +94,20 @@ export function createDashCtrl(deps: DashDeps) {
     for (const key of suggestionKeys) saveFiltrosData('', key);
   }
 
+  /** The reset icon; an emptied box does the same, so no picked key filters unseen. */
+  function resetearall(): void {
+    turn++;
+    data.search = '';
+    resetear();
+    iconoReset.value = false;
+    spinner.value = false;
+    clearSuggestionKeys();
+  }
+
   function buscar(ask: (term: string) => Promise<unknown>): void {
+    if (data.search === '') return resetearall();
     const mine = ++turn;
     spinner.value = true;
-    if (data.search === '') {
-      iconoReset.value = false;
-      spinner.value = false;
-      resetear();
-      return;
-    }
     resultados.resultadosplayas = [];
     ask(data.search).then(
       (answer) => {
@@ -157,14 +162,7 @@ export function createDashCtrl(deps: DashDeps) {
     searchplayas: () => buscar(sugerencias.searchplayas),
     searchplayasen: () => buscar(sugerencias.searchplayasen),
     resetear,
-    resetearall(): void {
-      turn++;
-      data.search = '';
-      resetear();
-      iconoReset.value = false;
-      spinner.value = false;
-      clearSuggestionKeys();
-    },
+    resetearall,
     elegirresultadoplaya: (s: Sugerencia) => elegir(gruposSugerencias[0], s),
     elegirresultadolocalidad: (s: Sugerencia) => elegir(gruposSugerencias[1], s),
     elegirresultadoprovincia: (s: Sugerencia) => elegir(gruposSugerencias[2], s),

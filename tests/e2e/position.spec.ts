@@ -1,8 +1,9 @@
 // What a person meets in the first minutes, with the position allowed, refused and late: a
-// distance only where one is known, and the beach a page shows is the one tapped.
+// distance only where one is known, the beach a page shows is the one tapped, and the search
+// asks for what the screen shows.
 import { expect, test, type Page } from '@playwright/test';
-import { leaveIntro } from './journeys';
-import { typeAndPick } from './support/finder';
+import { leaveIntro, recordRequests } from './journeys';
+import { searchBox, typeAndPick } from './support/finder';
 import { givePosition, holdPosition, positionSettings, type PositionAnswer } from './support/position';
 import {
   infoStrip,
@@ -166,4 +167,30 @@ test.describe('position refused', () => {
     await page.getByRole('button', { name: 'Listado', exact: true }).click();
     await expectCardOpensItsBeach(page, 1);
   });
+});
+
+test.describe('an emptied search box', () => {
+  for (const answer of ['allowed', 'refused', 'late'] as const) {
+    test.describe(`position ${answer}`, () => {
+      test.use(positionSettings[answer]);
+
+      test('drops the picked suggestion from the search', async ({ page }) => {
+        const searches = recordRequests(page, (_, url) =>
+          url.pathname.endsWith('/playas-test.php') ? url.searchParams : undefined,
+        );
+        await start(page, answer);
+        await typeAndPick(page, 'Cádiz', 'Cádiz', 'Provincia');
+        await expect(searchBox(page)).toHaveValue('Cádiz');
+        await searchBox(page).selectText();
+        await page.keyboard.press('Delete');
+        await expect(searchBox(page)).toHaveValue('');
+        await page.getByRole('button', { name: 'Encuentra', exact: true }).click();
+        await expect.poll(() => searches.length).toBe(1);
+        const keys = ['quebuscashome', 'localidad', 'provincia', 'c_autonoma', 'dondebuscas'];
+        expect(keys.map((key) => searches[0].get(key))).toEqual(['', '', '', '', '']);
+        await expect(cards(page).first()).toBeVisible();
+        await expect(page.locator('.results-page ion-title')).not.toHaveText(/^98 /);
+      });
+    });
+  }
 });
