@@ -5,6 +5,8 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+// Dark colours whenever the device is set to dark; every screen colours itself through Ionic's variables.
+import '@ionic/vue/css/palettes/dark.system.css';
 import App from './App.vue';
 import { config } from './app/config';
 import { createAppRouter } from './app/routes';

@@ -252,6 +252,13 @@ export class FakeUploader {
   }
 }
 
+export class FakeClickSound {
+  clicks = 0;
+  click(): void {
+    this.clicks++;
+  }
+}
+
 export class FakeExit {
   exits = 0;
   exit(): void {
@@ -339,6 +346,7 @@ export interface FakePlatform extends Platform {
   facebook: FakeFacebook;
   uploader: FakeUploader;
   exit: FakeExit;
+  clickSound: FakeClickSound;
   overlays: FakeOverlays;
 }
 
@@ -361,6 +369,7 @@ function createFakePlatform(): FakePlatform {
     facebook: new FakeFacebook(),
     uploader: new FakeUploader(),
     exit: new FakeExit(),
+    clickSound: new FakeClickSound(),
     overlays: new FakeOverlays(),
     ready: () => Promise.resolve(),
   };

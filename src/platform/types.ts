@@ -165,6 +165,11 @@ export interface Exit {
   exit(): void;
 }
 
+export interface ClickSound {
+  /** A short tick; silent where the device cannot play sound. Call it from a tap first. */
+  click(): void;
+}
+
 // Overlays, so controllers can be tested without the UI kit.
 
 export interface OverlayButton {
@@ -239,6 +244,7 @@ export interface Platform {
   facebook: FacebookSignIn;
   uploader: Uploader;
   exit: Exit;
+  clickSound: ClickSound;
   overlays: Overlays;
   /** Resolves when the device's services are ready. */
   ready(): Promise<void>;

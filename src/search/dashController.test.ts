@@ -344,13 +344,13 @@ describe('the screen', () => {
     first.ambiente.elegir('Relajado');
     first.composicion.elegir('Arena');
     vi.runAllTimers();
-    expect(first.ambienteElegido.value).toBe(true);
-    expect(first.composicionElegida.value).toBe(true);
+    expect(first.ambienteElegido.value).toBe('Relajado');
+    expect(first.composicionElegida.value).toBe('Arena');
     first.destroy();
     const rebuilt = finder();
     expect(rebuilt.casilla('chiringito')).toBe(true);
-    expect(rebuilt.ambienteElegido.value).toBe(true);
-    expect(rebuilt.composicionElegida.value).toBe(false);
+    expect(rebuilt.ambienteElegido.value).toBe('Relajado');
+    expect(rebuilt.composicionElegida.value).toBe('');
     // The first tap on the option chosen before the rebuild chooses it again.
     rebuilt.composicion.elegir('Arena');
     vi.runAllTimers();
@@ -358,14 +358,17 @@ describe('the screen', () => {
     expect(formData.ambiente).toBe('Relajado');
   });
 
-  it('clears a dialog tick mark when its choice is tapped again', () => {
+  it('shows a dialog choice on its row until it is tapped again', () => {
     const dash = finder();
     dash.dificultad.elegir('Alta');
     vi.runAllTimers();
-    expect(dash.dificultadElegida.value).toBe(true);
-    dash.dificultad.elegir('Alta');
+    expect(dash.dificultadElegida.value).toBe('Alta');
+    dash.dificultad.elegir('Media');
     vi.runAllTimers();
-    expect(dash.dificultadElegida.value).toBe(false);
+    expect(dash.dificultadElegida.value).toBe('Media');
+    dash.dificultad.elegir('Media');
+    vi.runAllTimers();
+    expect(dash.dificultadElegida.value).toBe('');
   });
 
   it('follows the stored language for its search box', () => {

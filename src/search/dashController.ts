@@ -155,9 +155,10 @@ export function createDashCtrl(deps: DashDeps) {
     botonEncuentra: computed(() =>
       AppState.vienedeplayascercanas ? 'boton_encuentra_mapa' : 'boton_encuentra',
     ),
-    ambienteElegido: computed(() => !!formData.ambiente),
-    composicionElegida: computed(() => !!AppState.formDatamodal?.composicion),
-    dificultadElegida: computed(() => !!AppState.formDatamodal?.dificultad_acceso),
+    /** Each dialog's choice, the empty text while none: its row shows it. */
+    ambienteElegido: computed(() => formData.ambiente ?? ''),
+    composicionElegida: computed(() => AppState.formDatamodal?.composicion ?? ''),
+    dificultadElegida: computed(() => AppState.formDatamodal?.dificultad_acceso ?? ''),
 
     searchplayas: () => buscar(sugerencias.searchplayas),
     searchplayasen: () => buscar(sugerencias.searchplayasen),

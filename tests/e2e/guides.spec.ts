@@ -71,6 +71,34 @@ test.describe('intro slides', () => {
   });
 });
 
+/** Records when the metronome pulses and when it starts a Web Audio click. */
+async function recordMetronome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = { beats: [] as number[], clicks: [] as number[] };
+    Object.assign(window, { metronome: record });
+    const makeTone = AudioContext.prototype.createOscillator;
+    AudioContext.prototype.createOscillator = function (this: AudioContext) {
+      record.clicks.push(performance.now());
+      return makeTone.call(this);
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const added of change.addedNodes) {
+          if (added instanceof Element && added.classList.contains('metronome__pulse')) {
+            record.beats.push(performance.now());
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+function metronomeRecord(page: Page): Promise<{ beats: number[]; clicks: number[] }> {
+  return page.evaluate(
+    () => (window as unknown as { metronome: { beats: number[]; clicks: number[] } }).metronome,
+  );
+}
+
 const guides = [
   {
     locale: 'es-ES',
@@ -79,6 +107,12 @@ const guides = [
     chainPicture: /\/img\/salvarunavida\/chainofsurvi\.png$/,
     defibrillator: 'Uso del desfibrilador (DEA)',
     credits: 'Textos e ilustraciones',
+    call: 'Llamar al 112',
+    start: 'Empezar',
+    stop: 'Parar',
+    sound: 'Sonido',
+    compressions: '/ 30 compresiones',
+    breaths: '/ 2 ventilaciones',
   },
   {
     locale: 'en-GB',
@@ -87,6 +121,12 @@ const guides = [
     chainPicture: /\/img\/salvarunavida\/chainofsurvi_en\.png$/,
     defibrillator: 'Using a defibrillator (AED)',
     credits: 'Texts and illustrations',
+    call: 'Call 112',
+    start: 'Start',
+    stop: 'Stop',
+    sound: 'Sound',
+    compressions: '/ 30 compressions',
+    breaths: '/ 2 breaths',
   },
 ];
 
@@ -127,6 +167,54 @@ test.describe('life-saving guide', () => {
           await picture.scrollIntoViewIfNeeded();
           await expectLoaded(picture);
         }
+      });
+    });
+  }
+
+  for (const guide of guides) {
+    test.describe(guide.locale, () => {
+      test.use({ locale: guide.locale });
+
+      test('a call button dials 112; the metronome beats 110 a minute, counts 30 and 2, and clicks', async ({
+        page,
+      }) => {
+        await recordMetronome(page);
+        await leaveIntro(page);
+        await page.goto('/tab/dash/salvar');
+        const content = page.locator('ion-content:visible');
+        const call = content.getByRole('link', { name: guide.call });
+        await expect(call).toBeInViewport();
+        await expect(call).toHaveAttribute('href', 'tel:112');
+
+        const count = content.getByTestId('metronome-count');
+        await content.getByRole('button', { name: guide.start }).click();
+        await expect(count).toContainText(`1${guide.compressions}`);
+        await page.waitForTimeout(10_000);
+        const { beats, clicks } = await metronomeRecord(page);
+        const firstTen = beats.filter((time) => time - beats[0] <= 10_000);
+        const perMinute = ((firstTen.length - 1) * 60_000) / (firstTen.at(-1)! - firstTen[0]);
+        expect(perMinute).toBeGreaterThanOrEqual(107);
+        expect(perMinute).toBeLessThanOrEqual(113);
+        expect(clicks.length).toBe(beats.length);
+
+        // After the 30th compression come the 2 breaths, without beats; then compressions again.
+        await expect(count).toContainText(`30${guide.compressions}`, { timeout: 10_000 });
+        await expect(count).toContainText(`1${guide.breaths}`);
+        expect((await metronomeRecord(page)).beats).toHaveLength(30);
+        await expect(count).toContainText(`2${guide.breaths}`);
+        expect((await metronomeRecord(page)).beats).toHaveLength(30);
+        await expect(count).toContainText(`1${guide.compressions}`);
+
+        // Without sound it goes on beating in silence; stopped, it shows no count.
+        await content.getByRole('switch', { name: guide.sound }).click();
+        const before = await metronomeRecord(page);
+        await page.waitForTimeout(1_500);
+        const after = await metronomeRecord(page);
+        expect(after.beats.length).toBeGreaterThan(before.beats.length + 1);
+        expect(after.clicks).toHaveLength(before.clicks.length);
+        await content.getByRole('button', { name: guide.stop }).click();
+        await expect(count).not.toContainText(guide.compressions);
+        await expect(content.getByRole('button', { name: guide.start })).toBeVisible();
       });
     });
   }
@@ -191,8 +279,10 @@ test.describe('installable web app', () => {
     await expect(page.locator('ion-title').filter({ hasText: 'Buscador playas' })).toBeVisible();
     expect(await askSite()).toBe('no answer');
 
-    // The guide and its pictures come with the shell.
+    // The guide and its pictures come with the shell, and so does the metronome.
     await page.goto('/tab/dash/salvar');
     await expectLoaded(page.locator('ion-content:visible .guide__chain'));
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await expect(page.getByTestId('metronome-count')).toContainText('/ 30 compresiones');
   });
 });

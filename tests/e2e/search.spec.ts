@@ -221,12 +221,14 @@ test.describe('filter dialogs', () => {
     await page.getByRole('radio', { name: 'Relajado' }).click();
     await expect(page.getByRole('radio', { name: 'Relajado' })).toBeHidden();
     await expect(row.getByRole('img', { name: 'elegido' })).toBeVisible();
+    await expect(row.locator('ion-label')).toHaveText('Ambiente · Relajado');
 
     await row.click();
     await expect(page.getByRole('radio', { name: 'Relajado' })).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('radio', { name: 'Relajado' }).click();
     await expect(page.getByRole('radio', { name: 'Relajado' })).toBeHidden();
     await expect(row.getByRole('img', { name: 'elegido' })).toHaveCount(0);
+    await expect(row.locator('ion-label')).toHaveText('Ambiente');
 
     await find(page);
     await expect.poll(() => sent.length).toBe(1);
@@ -258,6 +260,13 @@ test.describe('in English', () => {
     await page.locator('ion-item').filter({ hasText: 'Composition' }).click();
     await expect(page.getByRole('radio')).toHaveText(['Rocky', 'Stony', 'Gravel', 'Sand']);
     await page.getByRole('radio', { name: 'Sand' }).click();
+    // The rows show the choices in the interface language.
+    await expect(page.locator('ion-item ion-label').filter({ hasText: 'Environment' })).toHaveText(
+      'Environment · Family',
+    );
+    await expect(page.locator('ion-item ion-label').filter({ hasText: 'Composition' })).toHaveText(
+      'Composition · Sand',
+    );
     await page.getByRole('checkbox', { name: 'Blue flag' }).click();
     await find(page, 'Find');
 

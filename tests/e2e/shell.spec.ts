@@ -120,3 +120,35 @@ test.describe('device language', () => {
     });
   });
 });
+
+test.describe('appearance follows the device', () => {
+  /** How light a CSS colour is, from 0 (black) to 255 (white). */
+  const lightness = (colour: string) => {
+    const [r, g, b] = colour.match(/\d+/g)!.map(Number);
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+
+  for (const [locale, scheme] of [
+    ['es-ES', 'dark'],
+    ['en-GB', 'dark'],
+    ['es-ES', 'light'],
+  ] as const) {
+    test.describe(`${locale}, ${scheme}`, () => {
+      test.use({ locale, colorScheme: scheme });
+      test(`screens are ${scheme} from the start, with text that stands out`, async ({ page }) => {
+        await leaveIntro(page);
+        const row = page
+          .locator('ion-item')
+          .filter({ hasText: locale === 'es-ES' ? 'Ambiente' : 'Environment' });
+        const ground = await row.evaluate(
+          (item) => getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).backgroundColor,
+        );
+        const ink = await row.locator('ion-label').evaluate((label) => getComputedStyle(label).color);
+        expect(ground, 'an opaque ground').toMatch(/^rgb\(/);
+        if (scheme === 'dark') expect(lightness(ground)).toBeLessThan(60);
+        else expect(lightness(ground)).toBeGreaterThan(200);
+        expect(Math.abs(lightness(ink) - lightness(ground))).toBeGreaterThan(150);
+      });
+    });
+  }
+});

@@ -250,4 +250,13 @@ export const en: Table = {
   intro_diapositiva: '{{index}} of {{slidesLength}}',
   intro_carrusel: 'carousel',
   intro_elemento: 'slide',
+  llamar_112: 'Call 112',
+  metronomo: 'Compressions metronome',
+  metronomo_ritmo: '30 compressions, 2 breaths',
+  metronomo_por_minuto: '110 per minute',
+  metronomo_empezar: 'Start',
+  metronomo_parar: 'Stop',
+  metronomo_sonido: 'Sound',
+  metronomo_compresiones: 'compressions',
+  metronomo_ventilaciones: 'breaths',
 };

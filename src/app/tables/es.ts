@@ -252,4 +252,13 @@ export const es: Table = {
   intro_diapositiva: '{{index}} de {{slidesLength}}',
   intro_carrusel: 'carrusel',
   intro_elemento: 'diapositiva',
+  llamar_112: 'Llamar al 112',
+  metronomo: 'Metrónomo de compresiones',
+  metronomo_ritmo: '30 compresiones, 2 ventilaciones',
+  metronomo_por_minuto: '110 por minuto',
+  metronomo_empezar: 'Empezar',
+  metronomo_parar: 'Parar',
+  metronomo_sonido: 'Sonido',
+  metronomo_compresiones: 'compresiones',
+  metronomo_ventilaciones: 'ventilaciones',
 };

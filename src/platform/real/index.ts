@@ -14,6 +14,7 @@ import { handOver } from './handOver';
 import { createFacebookSignIn } from './facebook';
 import { uploader } from './uploader';
 import { exit } from './exit';
+import { clickSound } from './clickSound';
 import { overlays } from './overlays';
 
 export function createRealPlatform(settings: { facebookAppId: string }): Platform {
@@ -35,6 +36,7 @@ export function createRealPlatform(settings: { facebookAppId: string }): Platfor
     facebook: createFacebookSignIn(settings.facebookAppId),
     uploader,
     exit,
+    clickSound,
     overlays,
     ready: () =>
       new Promise((resolve) =>
