@@ -3,6 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousViolations, leaveIntro } from './journeys';
 import { deviceLocale, keepOffline, textOf, type Language } from './support/screens';
+import { nearbyScreen, openNearby, pointsOf, queryOf, recordPointRequests } from './support/nearbyMap';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
 
@@ -83,6 +84,26 @@ for (const language of ['es', 'en'] as const) {
         await expect(section).toContainText(text(`calidad_agua_significado_${clase}`));
       await expect(section).toContainText(text('calidad_agua_credito'));
       await expectNoSeriousViolations(page, '.ion-page:not(.ion-page-hidden) section.water');
+    });
+
+    test('the nearby map asks with the excellent-water box like with any other key', async ({ page }) => {
+      const sent = recordPointRequests(page);
+      await openNearby(page, sent);
+      await nearbyScreen(page)
+        .getByRole('button', { name: text('boton_actualizar_filtro') })
+        .click();
+      await page.getByText(text('masopciones')).click();
+      await page.getByRole('checkbox', { name: text('agua_excelente') }).click();
+      await page.getByRole('button', { name: text('boton_encuentra_mapa'), exact: true }).click();
+      await expect.poll(() => sent.length).toBe(2);
+      const query = new URLSearchParams(queryOf(sent[1]));
+      expect(query.get('calidad_agua')).toBe('Excelente');
+      const everyClass = await page.request.get(
+        `${app}/puntosmapa.php${queryOf(sent[1]).replace('&calidad_agua=Excelente', '')}`,
+      );
+      const excellent = await pointsOf(sent[1]);
+      expect(excellent.length).toBeGreaterThan(0);
+      expect(excellent.length).toBeLessThan(((await everyClass.json()) as unknown[]).length);
     });
 
     test('a beach without a sampling point says so and shows no badge', async ({ page }) => {
