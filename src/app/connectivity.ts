@@ -1,4 +1,7 @@
-// Losing the network ends the application after a notice; coming back does nothing.
+// Losing the network: a notice, then on Android the application ends. iOS and the web cannot
+// end it, so a full-screen "no connection" state covers the screens, which stay as they were
+// underneath, until the connection is back (or a retry finds it).
+import { ref } from 'vue';
 import { platform } from '@/platform';
 import { byLanguage } from './i18n';
 
@@ -13,11 +16,18 @@ const offlineTexts = {
   },
 };
 
-let showing = false;
+/** The full-screen state is up. */
+export const sinConexion = ref(false);
+/** A retry found no connection yet. */
+export const sigueSinConexion = ref(false);
+
+let noticeOpen = false;
+let online = true;
 
 async function avisarSinConexion(): Promise<void> {
-  if (showing) return;
-  showing = true;
+  online = false;
+  if (noticeOpen || sinConexion.value) return;
+  noticeOpen = true;
   const texts = byLanguage(offlineTexts.es, offlineTexts.en);
   await platform().overlays.alert({
     header: texts.header,
@@ -26,15 +36,33 @@ async function avisarSinConexion(): Promise<void> {
     backdropDismiss: false,
     cssClass: 'offline-popup',
   });
-  platform().exit.exit();
+  noticeOpen = false;
+  if (platform().exit.available) return platform().exit.exit();
+  // Back while the notice was up: nothing to cover.
+  if (!online) sinConexion.value = true;
+}
+
+function conexionRecuperada(): void {
+  online = true;
+  sinConexion.value = false;
+  sigueSinConexion.value = false;
+}
+
+/** The state's retry button. */
+export async function reintentarConexion(): Promise<void> {
+  if (await platform().network.connected()) conexionRecuperada();
+  else sigueSinConexion.value = true;
 }
 
 export function installNetworkHandlers(): void {
   platform().network.onOffline(() => void avisarSinConexion());
-  platform().network.onOnline(() => undefined);
+  platform().network.onOnline(conexionRecuperada);
 }
 
 /** Tests only. */
 export function resetConnectivity(): void {
-  showing = false;
+  noticeOpen = false;
+  online = true;
+  sinConexion.value = false;
+  sigueSinConexion.value = false;
 }

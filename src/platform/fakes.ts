@@ -89,10 +89,17 @@ export class FakeNetwork {
   onOnline(handler: () => void): void {
     this.online.push(handler);
   }
+  /** What `connected` answers; goOffline and goOnline set it. */
+  isConnected = true;
+  connected(): Promise<boolean> {
+    return Promise.resolve(this.isConnected);
+  }
   goOffline(): void {
+    this.isConnected = false;
     this.offline.forEach((handler) => handler());
   }
   goOnline(): void {
+    this.isConnected = true;
     this.online.forEach((handler) => handler());
   }
   get handlerCount(): number {
@@ -260,6 +267,7 @@ export class FakeClickSound {
 }
 
 export class FakeExit {
+  available = true;
   exits = 0;
   exit(): void {
     this.exits++;

@@ -32,6 +32,8 @@ export interface KeyValue {
 export interface Network {
   onOffline(handler: () => void): void;
   onOnline(handler: () => void): void;
+  /** Whether the device has a connection now. */
+  connected(): Promise<boolean>;
 }
 
 export interface Splash {
@@ -162,6 +164,8 @@ export interface Uploader {
 }
 
 export interface Exit {
+  /** Only Android lets an application end itself. */
+  readonly available: boolean;
   exit(): void;
 }
 

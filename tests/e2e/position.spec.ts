@@ -194,3 +194,52 @@ test.describe('an emptied search box', () => {
     });
   }
 });
+
+test.describe('offline on the web', () => {
+  for (const answer of ['allowed', 'refused', 'late'] as const) {
+    test.describe(`position ${answer}`, () => {
+      test.use(positionSettings[answer]);
+
+      test('the notice, then a no-connection state that gives the screen back as it was', async ({
+        page,
+        context,
+      }) => {
+        await start(page, answer);
+        await searchBox(page).pressSequentially('Bolo', { delay: 30 });
+        await context.setOffline(true);
+        const notice = page.locator('ion-alert.offline-popup');
+        await expect(notice).toContainText('No hay conexión a internet');
+        await notice.getByRole('button', { name: 'OK' }).click();
+        const state = page.getByRole('alertdialog', { name: 'Sin conexión' });
+        await expect(state).toBeVisible();
+        await expect(state.getByRole('button', { name: 'Reintentar' })).toBeFocused();
+        await state.getByRole('button', { name: 'Reintentar' }).click();
+        await expect(state.getByRole('status')).toHaveText(
+          'Todavía no hay conexión. Seguirás en cuanto vuelva.',
+        );
+
+        await context.setOffline(false);
+        await expect(state).toBeHidden();
+        await expect(searchBox(page)).toHaveValue('Bolo');
+        await expect(page.locator('ion-title').filter({ hasText: 'Buscador playas' })).toBeVisible();
+      });
+    });
+  }
+
+  test.describe('in English', () => {
+    test.use({ locale: 'en-GB' });
+
+    test('the state is in English and goes when the connection is back', async ({ page, context }) => {
+      await start(page, 'allowed');
+      await context.setOffline(true);
+      const notice = page.locator('ion-alert.offline-popup');
+      await expect(notice).toContainText('There is not Internet conection');
+      await notice.getByRole('button', { name: 'OK' }).click();
+      const state = page.getByRole('alertdialog', { name: 'No connection' });
+      await expect(state).toContainText('Tramuna needs the internet to work.');
+      await context.setOffline(false);
+      await expect(state).toBeHidden();
+      await expect(page.locator('ion-title').filter({ hasText: 'Beach Finder' })).toBeVisible();
+    });
+  });
+});

@@ -116,7 +116,11 @@ test.describe('device language', () => {
         notice.getByText('Sorry, no internet connection TRAMUNA will not work properly.'),
       ).toBeVisible();
       await notice.getByRole('button', { name: 'OK' }).click();
-      await expect(tabBar(page)).toHaveCount(0);
+      // The web cannot end the application: the screens stay under a state in the tables' language.
+      await expect(page.getByRole('alertdialog', { name: 'Sin conexión' })).toBeVisible();
+      await context.setOffline(false);
+      await expect(page.getByRole('alertdialog')).toBeHidden();
+      await expect(title(page, 'Cómo salvar una vida')).toBeVisible();
     });
   });
 });

@@ -16,6 +16,11 @@ export const en: Table = {
   titulosalvar: 'How to save a Life',
   proximamente: 'This screen is coming soon.',
   proximamente_detalle: 'We are still building it. Meanwhile you can go back or use the tabs.',
+  sin_conexion_titulo: 'No connection',
+  sin_conexion_texto:
+    'Tramuna needs the internet to work. As soon as the connection is back you will carry on where you were, with everything you had typed.',
+  sin_conexion_sigue: 'Still no connection. You will carry on as soon as it is back.',
+  reintentar: 'Try again',
 
   // ── search (finder, filters, result list, result map) ───────────────────
   boton_encuentra: 'Find',
@@ -157,7 +162,6 @@ export const en: Table = {
   playa_no_disponible: 'This beach is no longer in the results. Look for it again from the finder.',
   ir_al_buscador: 'Go to the finder',
   playa_no_cargada: 'This beach could not be loaded. Check the connection and try again.',
-  reintentar: 'Try again',
   mapa_playas: 'Map of the beaches found',
   marcado: 'Done',
 

@@ -17,6 +17,11 @@ export const es: Table = {
   proximamente: 'Esta pantalla llegará pronto.',
   proximamente_detalle:
     'Todavía estamos construyéndola. Mientras tanto puedes volver atrás o usar las pestañas.',
+  sin_conexion_titulo: 'Sin conexión',
+  sin_conexion_texto:
+    'Tramuna necesita internet para funcionar. En cuanto vuelva la conexión seguirás donde estabas, con todo lo que habías escrito.',
+  sin_conexion_sigue: 'Todavía no hay conexión. Seguirás en cuanto vuelva.',
+  reintentar: 'Reintentar',
 
   // ── search (finder, filters, result list, result map) ───────────────────
   boton_encuentra: 'Encuentra',
@@ -158,7 +163,6 @@ export const es: Table = {
   playa_no_disponible: 'Esta playa ya no está en los resultados. Vuelve a buscarla desde el buscador.',
   ir_al_buscador: 'Ir al buscador',
   playa_no_cargada: 'No se ha podido cargar esta playa. Comprueba la conexión y vuelve a intentarlo.',
-  reintentar: 'Reintentar',
   mapa_playas: 'Mapa de las playas encontradas',
   marcado: 'Hecho',
 

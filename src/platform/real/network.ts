@@ -10,4 +10,9 @@ function onChange(connected: boolean, handler: () => void) {
 export const network: Network = {
   onOffline: (handler) => onChange(false, handler),
   onOnline: (handler) => onChange(true, handler),
+  connected: () =>
+    NetworkPlugin.getStatus().then(
+      (status) => status.connected,
+      () => navigator.onLine,
+    ),
 };
