@@ -1,9 +1,10 @@
-// Site server load benchmark: autocannon against a real site (full seed, ~4,500 beaches) on
-// loopback, and against a bare Fastify route in the same run for scale. Goal: p99 <= 20 ms for
-// suggestions and first result pages at 64 connections.
+// Site server load benchmark: autocannon against a real site (full seed, ~4,500 beaches, WORKERS =
+// cores) on loopback, asking for compressed answers as phones do, and against a bare Fastify route
+// in the same run for scale. Goals: first pages that cannot reuse a kept answer p99 <= 15 ms and at
+// least 0.25x the bare route's throughput; the all-points answer <= 150 KB on the wire, p99 <= 60 ms.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { root, startSite } from './lib/site.mjs';
@@ -12,7 +13,8 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const sitePort = Number(process.env.BENCH_SITE_PORT ?? 8292);
 const barePort = sitePort + 1;
-const goalP99Ms = 20;
+const workers = Number(process.env.BENCH_WORKERS ?? availableParallelism());
+const ACCEPT_ENCODING = 'br, gzip';
 
 const AJAX = '/wp-content/themes/tramuna/ajax/app';
 // Every filter key the finder sends, empty, as in a search from the app.
@@ -39,30 +41,35 @@ const newTerm = join(root, 'bench', 'site.newTerm.cjs');
 // Repeated addresses are answered from the answers the site keeps (suggestions for as long as it
 // runs, pages and points for a moment); the "each new" rows send a new position every time and so
 // measure the whole work of a request. Two-letter terms are few: all of them end up kept.
+// Goals: p99 at most, throughput at least (as a share of the bare route's), size on the wire at most.
+// `before` is the share of the bare route's throughput measured before answers were compressed and
+// the site ran on every core: these should not fall below it.
+const uncachedPage = { p99Ms: 15, share: 0.25 };
+const allPoints = { p99Ms: 60, wireKB: 150 };
 const targets = [
-  { name: 'bare Fastify route', port: barePort, path: '/', goal: false },
-  { name: 'suggestions "ma"', port: sitePort, path: `${SUGGEST}ma`, goal: true },
-  { name: 'suggestions, any 2 letters', port: sitePort, path: SUGGEST, vary: newTerm, goal: true },
+  { name: 'bare Fastify route', port: barePort, path: '/' },
+  { name: 'suggestions "ma"', port: sitePort, path: `${SUGGEST}ma`, before: 0.55 },
+  { name: 'suggestions, any 2 letters', port: sitePort, path: SUGGEST, vary: newTerm },
   {
     name: 'first page, 3 filters',
     port: sitePort,
     path: `${FIRST_PAGE}&${position}${threeFilters}`,
-    goal: true,
+    before: 0.12,
   },
   {
     name: 'first page, 3 filters, each new',
     port: sitePort,
     path: `${FIRST_PAGE}${threeFilters}`,
     vary: newPosition,
-    goal: true,
+    goal: uncachedPage,
   },
-  { name: 'all map points', port: sitePort, path: `${POINTS}${position}${emptyFilters}`, goal: false },
+  { name: 'all map points', port: sitePort, path: `${POINTS}${position}${emptyFilters}`, goal: allPoints },
   {
     name: 'all map points, each new',
     port: sitePort,
     path: `${POINTS}${emptyFilters.slice(1)}`,
     vary: newPosition,
-    goal: false,
+    goal: allPoints,
   },
 ];
 
@@ -78,7 +85,15 @@ const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
 
 function run(url, duration, vary) {
   const requests = vary ? [{ setupRequest: vary }] : undefined;
-  return autocannon({ url, connections, duration, pipelining: 1, workers: clientThreads, requests });
+  return autocannon({
+    url,
+    connections,
+    duration,
+    pipelining: 1,
+    workers: clientThreads,
+    requests,
+    headers: { 'accept-encoding': ACCEPT_ENCODING },
+  });
 }
 
 async function measure(target) {
@@ -90,7 +105,8 @@ async function measure(target) {
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
-    bytes: result.throughput.average,
+    // Bytes on the wire per answer, headers included, averaged over the run.
+    wire: result.throughput.average / result.requests.average,
     failed: result.non2xx + result.errors + result.timeouts,
   };
 }
@@ -107,6 +123,20 @@ async function waitFor(port) {
   throw new Error('The bare server did not start');
 }
 
+/** Whether a target met its goals, or held its share of the bare route's throughput. */
+function verdict(result, share) {
+  const { goal, before } = result;
+  if (before !== undefined) {
+    return `${share >= before ? 'held' : 'FELL'} (${share.toFixed(2)}x vs ${before}x before)`;
+  }
+  if (!goal) return '';
+  const missed = [];
+  if (goal.p99Ms !== undefined && result.p99 > goal.p99Ms) missed.push(`p99 > ${goal.p99Ms} ms`);
+  if (goal.share !== undefined && share < goal.share) missed.push(`< ${goal.share}x bare`);
+  if (goal.wireKB !== undefined && result.wire > goal.wireKB * 1024) missed.push(`> ${goal.wireKB} KB`);
+  return missed.length ? `MISSED: ${missed.join(', ')}` : 'met';
+}
+
 const dataDir = await mkdtemp(join(tmpdir(), 'tramuna-bench-'));
 const bare = spawn(process.execPath, ['--input-type=module', '-e', BARE], {
   cwd: root,
@@ -115,24 +145,31 @@ const bare = spawn(process.execPath, ['--input-type=module', '-e', BARE], {
 let site;
 try {
   console.log(`Seeding and starting the site (data in ${dataDir})...`);
-  site = await startSite({ port: sitePort, appDir: join(dataDir, 'no-app'), dataDir });
+  site = await startSite({ port: sitePort, appDir: join(dataDir, 'no-app'), dataDir, workers });
   await waitFor(barePort);
-  console.log(`${connections} connections, ${seconds} s per target, after a 2 s warm-up\n`);
+  console.log(
+    `${workers} site workers; ${connections} connections, ${seconds} s per target, after a 2 s warm-up; ` +
+      `accept-encoding: ${ACCEPT_ENCODING}\n`,
+  );
   const results = [];
   for (const target of targets) results.push(await measure(target));
   const base = results[0];
-  const rows = results.map((r) => ({
-    target: r.name,
-    'req/s': Math.round(r.rps),
-    'p50 ms': r.p50,
-    'p99 ms': r.p99,
-    'KB/req': Math.round(r.bytes / r.rps / 102.4) / 10,
-    'req/s vs bare': (r.rps / base.rps).toFixed(2),
-    'p99 vs bare': (r.p99 / Math.max(1, base.p99)).toFixed(1),
-    failed: r.failed,
-    goal: r.goal ? (r.p99 <= goalP99Ms ? `met (<= ${goalP99Ms} ms)` : `MISSED (> ${goalP99Ms} ms)`) : '',
-  }));
+  const rows = results.map((r) => {
+    const share = r.rps / base.rps;
+    return {
+      target: r.name,
+      'req/s': Math.round(r.rps),
+      'p50 ms': r.p50,
+      'p99 ms': r.p99,
+      'KB/req': Math.round(r.wire / 102.4) / 10,
+      'req/s vs bare': share.toFixed(2),
+      'p99 vs bare': (r.p99 / Math.max(1, base.p99)).toFixed(1),
+      failed: r.failed,
+      goal: verdict(r, share),
+    };
+  });
   console.table(rows);
+  console.log('Figures are noisy on a shared machine: repeat, and compare the ratios within one run.');
 } finally {
   site?.kill();
   bare.kill();

@@ -13,7 +13,8 @@ export async function buildApp(outDir) {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
 
-export async function startSite({ port, appDir, dataDir }) {
+/** Starts the site (`workers` processes; default: the site's own, every core) once every one listens. */
+export async function startSite({ port, appDir, dataDir, workers }) {
   const site = spawn(process.execPath, ['--import', 'tsx', 'site/main.ts'], {
     cwd: root,
     env: {
@@ -23,20 +24,25 @@ export async function startSite({ port, appDir, dataDir }) {
       DATA_DIR: dataDir,
       APP_DIR: appDir,
       WEATHER_PROVIDER: 'sample',
+      ...(workers ? { WORKERS: String(workers) } : {}),
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return site;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 300));
+  // The site says it runs once all its workers listen.
+  const running = new Promise((resolve, reject) => {
+    let output = '';
+    site.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('Tramuna is running')) resolve(site);
+    });
+    site.once('exit', (code) => reject(new Error(`The site server ended (exit code ${code})`)));
+  });
+  const deadline = setTimeout(() => site.kill(), 180_000);
+  try {
+    return await running;
+  } finally {
+    clearTimeout(deadline);
   }
-  site.kill();
-  throw new Error('The site server did not start');
 }
 
 /**

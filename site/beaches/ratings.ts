@@ -40,8 +40,9 @@ export class RatingSnapshot {
  */
 export class RatingBoard {
   private snapshot = new RatingSnapshot([]);
-  /** How many snapshots have been taken: answers made from an older one are out of date. */
+  /** How many snapshots that differ from the one before have been taken: answers made from an older one are out of date. */
   loads = 0;
+  private rows: readonly RatingRow[] = [];
   private loadedAt = -Infinity;
   private loadedVersion = -1;
   private reloading: Promise<void> | undefined;
@@ -54,9 +55,13 @@ export class RatingBoard {
 
   async reload(): Promise<void> {
     const version = this.version();
-    this.snapshot = new RatingSnapshot(await this.load());
+    const rows = await this.load();
     this.loadedAt = performance.now();
     this.loadedVersion = version;
+    // Most reloads find nothing new: the answers kept from the snapshot stay good.
+    if (sameRatings(rows, this.rows) && this.loads > 0) return;
+    this.rows = rows;
+    this.snapshot = new RatingSnapshot(rows);
     this.loads++;
   }
 
@@ -69,4 +74,16 @@ export class RatingBoard {
     }
     return this.snapshot;
   }
+}
+
+function sameRatings(rows: readonly RatingRow[], before: readonly RatingRow[]): boolean {
+  return (
+    rows.length === before.length &&
+    rows.every(
+      (row, index) =>
+        row.id === before[index].id &&
+        row.totalpuntuaciones === before[index].totalpuntuaciones &&
+        row.sumapuntuaciones === before[index].sumapuntuaciones,
+    )
+  );
 }

@@ -19,7 +19,11 @@ export function loadPlaceRows(db: Kysely<Database>) {
 }
 
 export function loadRatings(db: Kysely<Database>) {
-  return db.selectFrom('beaches').select(['id', 'totalpuntuaciones', 'sumapuntuaciones']).execute();
+  return db
+    .selectFrom('beaches')
+    .select(['id', 'totalpuntuaciones', 'sumapuntuaciones'])
+    .orderBy('id')
+    .execute();
 }
 
 /** What changes on a beach while the site runs: its counters and its pictures. */

@@ -26,6 +26,11 @@ function compress(encoding: Encoding, body: Buffer, best: boolean): Promise<Buff
     params: {
       [constants.BROTLI_PARAM_QUALITY]: best ? constants.BROTLI_MAX_QUALITY : QUICK_BROTLI_QUALITY,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      // A window no bigger than the answer: setting up a bigger one costs more than compressing a page.
+      [constants.BROTLI_PARAM_LGWIN]: Math.min(
+        constants.BROTLI_DEFAULT_WINDOW,
+        Math.max(constants.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(body.length))),
+      ),
     },
   });
 }

@@ -61,4 +61,24 @@ describe('RecentAnswers', () => {
     await expect(answers.get('a', () => Promise.reject(new Error('down')))).rejects.toThrow('down');
     expect(await answers.get('a', async () => 'ok')).toBe('ok');
   });
+
+  it('makes an answer once for requests that come while it is being made, and again after a write', async () => {
+    let version = 0;
+    let made = 0;
+    const answers = new RecentAnswers<string>(
+      1000,
+      10,
+      () => version,
+      () => 0,
+    );
+    const pending: (() => void)[] = [];
+    const make = () => new Promise<string>((resolve) => pending.push(() => resolve(`answer ${++made}`)));
+    const waiting = [answers.get('a', make), answers.get('a', make)];
+    version = 1;
+    const afterWrite = answers.get('a', make);
+    expect(pending).toHaveLength(2);
+    pending.forEach((finish) => finish());
+    expect(await Promise.all(waiting)).toEqual(['answer 1', 'answer 1']);
+    expect(await afterWrite).toBe('answer 2');
+  });
 });
