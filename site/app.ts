@@ -5,6 +5,8 @@ import { setupHttp } from './plugins/http';
 import { setupAppFiles } from './plugins/appFiles';
 import { setupErrors } from './plugins/errors';
 import { readSettings, type SiteSettings } from './settings';
+import { refuseUnsafeSettings } from './startup/settingsCheck';
+import { sweepOrphanPhotos } from './startup/photoSweep';
 import { loadSourceBeaches, type SourceBeach } from './seed/source';
 import type { WeatherProvider } from './weather/provider';
 import { chooseWeatherProvider } from './weather/choose';
@@ -38,6 +40,7 @@ export interface SiteOptions extends Partial<SiteSettings>, AccountOptions {
 
 export async function buildSite(options: SiteOptions = {}): Promise<FastifyInstance> {
   const settings: SiteSettings = { ...readSettings({}), ...withoutUndefined(options) };
+  refuseUnsafeSettings(settings);
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: settings.trustProxy,
@@ -56,6 +59,7 @@ export async function buildSite(options: SiteOptions = {}): Promise<FastifyInsta
       dataDir: settings.dataDir,
       beaches: () => options.beaches ?? loadSourceBeaches(),
       demoPassword: settings.demoPassword,
+      demoAccount: settings.demoAccount,
     });
     await setupHttp(app);
     await setupAppFiles(app, settings.appDir);
@@ -63,6 +67,7 @@ export async function buildSite(options: SiteOptions = {}): Promise<FastifyInsta
     // Repositories.
     await setupCatalogue(app);
     setupAccounts(app, { facebook: options.facebook, mailer: options.mailer });
+    await sweepOrphanPhotos(app);
 
     // Routes.
     await app.register(healthRoutes);

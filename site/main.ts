@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import { buildSite } from './app';
 import { readSettings } from './settings';
+import { databaseName, startOrExplain } from './startup/refusal';
 import { superviseWorkers } from './workers';
 
 const settings = readSettings(process.env);
@@ -11,7 +12,9 @@ if (settings.workers > 1 && cluster.isPrimary) {
   process.exit(await superviseWorkers({ count: settings.workers, running }));
 }
 
-const site = await buildSite({ ...settings, logger: { level: process.env.LOG_LEVEL || 'warn' } });
+const site = await startOrExplain(databaseName(settings), () =>
+  buildSite({ ...settings, logger: { level: process.env.LOG_LEVEL || 'warn' } }),
+);
 await site.listen({ port: settings.port, host: settings.host });
 if (cluster.isPrimary) console.log(running);
 

@@ -1,6 +1,9 @@
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
+/** The demo account's password in the README, known to everyone: never for a public site. */
+export const DEFAULT_DEMO_PASSWORD = 'tramuna-demo';
+
 /** Every setting the site reads from its environment, with its default. */
 export interface SiteSettings {
   port: number;
@@ -28,6 +31,10 @@ export interface SiteSettings {
   facebookAppSecret: string;
   /** Password of the demo account the first start creates. */
   demoPassword: string;
+  /** `DEMO_ACCOUNT=off`: the demo account cannot sign in (needed in production unless `DEMO_PASSWORD` is set). */
+  demoAccount: boolean;
+  /** `NODE_ENV=production`. */
+  production: boolean;
   /**
    * Which proxies' X-Forwarded-* headers to believe: none (the default: anyone could forge them and
    * dodge the sign-in limits), `true` for any, or the load balancers' addresses or subnets, comma-separated.
@@ -52,7 +59,9 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
     mailFrom: env.MAIL_FROM || 'Tramuna <no-reply@tramuna.localhost>',
     facebookAppId: env.FACEBOOK_APP_ID || '',
     facebookAppSecret: env.FACEBOOK_APP_SECRET || '',
-    demoPassword: env.DEMO_PASSWORD || 'tramuna-demo',
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    demoAccount: env.DEMO_ACCOUNT !== 'off',
+    production: env.NODE_ENV === 'production',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
   };
 }

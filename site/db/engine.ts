@@ -71,5 +71,9 @@ export function openPostgres(connectionString: string): SiteDatabase {
 export function openDatabase(settings: { databaseUrl?: string; dataDir: string }): SiteDatabase {
   if (settings.databaseUrl) return openPostgres(settings.databaseUrl);
   mkdirSync(settings.dataDir, { recursive: true });
-  return openSqlite(join(settings.dataDir, 'tramuna.sqlite'));
+  return openSqlite(sqliteFileOf(settings.dataDir));
+}
+
+export function sqliteFileOf(dataDir: string): string {
+  return join(dataDir, 'tramuna.sqlite');
 }

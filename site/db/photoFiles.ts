@@ -34,6 +34,15 @@ export class PhotoFileRepository {
     return row?.jpeg;
   }
 
+  async namesSavedBefore(before: number): Promise<string[]> {
+    const rows = await this.db
+      .selectFrom('photo_files')
+      .select('name')
+      .where('saved_at', '<', before)
+      .execute();
+    return rows.map((row) => row.name);
+  }
+
   async remove(name: string): Promise<void> {
     await this.db.deleteFrom('photo_files').where('name', '=', name).execute();
   }

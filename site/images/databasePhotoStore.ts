@@ -22,4 +22,8 @@ export class DatabasePhotoStore extends PhotoStore {
   protected async delete(name: string): Promise<void> {
     await this.files.remove(name);
   }
+
+  protected namesOlderThan(before: number): Promise<string[]> {
+    return this.files.namesSavedBefore(before);
+  }
 }

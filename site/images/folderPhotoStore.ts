@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { PhotoStore, type StoredPhoto } from './photoStore';
 
@@ -12,15 +12,21 @@ export class FolderPhotoStore extends PhotoStore {
   protected async write(name: string, jpeg: Uint8Array): Promise<void> {
     await mkdir(this.folder, { recursive: true });
     const partial = join(this.folder, `${name}.part`);
-    const file = await open(partial, 'wx');
     try {
-      await file.writeFile(jpeg);
-      await file.sync();
-    } finally {
-      await file.close();
+      const file = await open(partial, 'wx');
+      try {
+        await file.writeFile(jpeg);
+        await file.sync();
+      } finally {
+        await file.close();
+      }
+      // Readers never see half a photo: the name appears only once the file is whole.
+      await rename(partial, join(this.folder, name));
+    } catch (error) {
+      // A full disk must not leave the piece written so far.
+      await rm(partial, { force: true });
+      throw error;
     }
-    // Readers never see half a photo: the name appears only once the file is whole.
-    await rename(partial, join(this.folder, name));
     const folder = await open(this.folder, 'r');
     await folder.sync().finally(() => folder.close());
   }
@@ -33,5 +39,18 @@ export class FolderPhotoStore extends PhotoStore {
 
   protected async delete(name: string): Promise<void> {
     await rm(join(this.folder, name), { force: true });
+  }
+
+  /** Photos written before `before`, and removes the pieces of writes from then that never finished. */
+  protected async namesOlderThan(before: number): Promise<string[]> {
+    const names = await readdir(this.folder).catch(() => []);
+    const old: string[] = [];
+    for (const name of names) {
+      const found = await stat(join(this.folder, name)).catch(() => undefined);
+      if (!found || found.mtimeMs >= before) continue;
+      if (name.endsWith('.part')) await rm(join(this.folder, name), { force: true });
+      else old.push(name);
+    }
+    return old;
   }
 }

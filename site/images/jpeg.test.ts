@@ -28,9 +28,17 @@ describe('stripJpegMetadata', () => {
     expect(stripped.equals(makeJpeg())).toBe(true);
   });
 
-  it('keeps the JFIF header and comments, which are not APP1–APP15', () => {
-    const stripped = stripJpegMetadata(makeJpeg({ exif: {}, comment: 'hola' }));
-    expect(markers(stripped)).toEqual([0xe0, 0xfe, 0xdb, 0xc0, 0xc4, 0xc4]);
+  it('keeps the JFIF header and drops comments with the text they carry', () => {
+    const stripped = stripJpegMetadata(makeJpeg({ exif: {}, comment: 'Casa de Lucía, calle Mayor 3' }));
+    expect(markers(stripped)).toEqual([0xe0, 0xdb, 0xc0, 0xc4, 0xc4]);
+    expect(stripped.includes('calle Mayor')).toBe(false);
+    expect(stripped.equals(makeJpeg())).toBe(true);
+  });
+
+  it('keeps the orientation of a turned photo whose comment goes', () => {
+    const stripped = stripJpegMetadata(makeJpeg({ exif: { orientation: 8 }, comment: 'privado' }));
+    expect(markers(stripped)).toEqual([0xe0, 0xe1, 0xdb, 0xc0, 0xc4, 0xc4]);
+    expect(stripped.includes('privado')).toBe(false);
   });
 
   it('keeps only the orientation of a turned photo, after the JFIF header', () => {

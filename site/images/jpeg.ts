@@ -13,6 +13,7 @@ const EOI = 0xd9;
 const SOS = 0xda;
 const APP1 = 0xe1;
 const APP15 = 0xef;
+const COM = 0xfe;
 
 /** Markers that stand alone, without a length field. */
 function isStandalone(marker: number): boolean {
@@ -130,8 +131,8 @@ function orientationOnlyExif(orientation: number): Buffer {
 
 /**
  * Checks that `bytes` is a complete JPEG and returns a copy without its APP1–APP15
- * segments (Exif with the GPS position, XMP, maker notes…). Only the Exif
- * orientation survives, rewritten on its own.
+ * segments (Exif with the GPS position, XMP, maker notes…) and its comments. Only the
+ * Exif orientation survives, rewritten on its own.
  */
 export function stripJpegMetadata(bytes: Uint8Array): Buffer {
   if (!hasJpegSignature(bytes)) throw new InvalidJpegError('it does not start with a JPEG signature');
@@ -143,6 +144,8 @@ export function stripJpegMetadata(bytes: Uint8Array): Buffer {
   let sawScan = false;
   for (const segment of segments(bytes)) {
     const { marker, start, end } = segment;
+    // A comment segment is text too, which the sender may never have seen.
+    if (marker === COM) continue;
     if (marker >= APP1 && marker <= APP15) {
       if (marker === APP1 && orientation === 1) orientation = exifOrientation(bytes.subarray(start, end));
       continue;

@@ -22,6 +22,8 @@ export abstract class PhotoStore {
   protected abstract write(name: string, jpeg: Uint8Array): Promise<void>;
   protected abstract read(name: string): Promise<StoredPhoto | undefined>;
   protected abstract delete(name: string): Promise<void>;
+  /** Names of the photos kept before `before` (a folder also drops unfinished writes from then). */
+  protected abstract namesOlderThan(before: number): Promise<string[]>;
 
   /** Saves the photo, then records it; a photo whose record fails is not left behind. */
   async keep(jpeg: Uint8Array, record: (address: string) => Promise<void>): Promise<string> {
@@ -45,6 +47,20 @@ export abstract class PhotoStore {
   async remove(address: string): Promise<void> {
     const name = nameOf(address);
     if (name) await this.delete(name);
+  }
+
+  /**
+   * Removes the photos kept before `before` whose address `named` does not know: left by a process
+   * killed between keeping a photo and recording it. Gives how many went.
+   */
+  async sweep(before: number, named: (addresses: string[]) => Promise<Set<string>>): Promise<number> {
+    const addresses = (await this.namesOlderThan(before))
+      .filter((name) => photoName.test(name))
+      .map((name) => `${PHOTO_PATH}${name}`);
+    const known = await named(addresses);
+    const orphans = addresses.filter((address) => !known.has(address));
+    for (const address of orphans) await this.remove(address);
+    return orphans.length;
   }
 }
 

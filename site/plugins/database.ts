@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import { openDatabase, type SiteDatabase } from '../db/engine';
+import { openDatabase, sqliteFileOf, type SiteDatabase } from '../db/engine';
+import { checkDatabaseWrites } from '../db/health';
+import { findLeftovers, refuseSeedingOverLeftovers } from '../startup/leftovers';
+import { applyDemoAccountSetting } from '../startup/demoAccount';
 import { migrate } from '../db/migrate';
 import { migrations } from '../db/migrations';
 import type { Database } from '../db/schema';
@@ -22,18 +25,27 @@ export interface DatabaseOptions {
   dataDir: string;
   beaches: () => readonly SourceBeach[];
   demoPassword: string;
+  demoAccount: boolean;
 }
 
-/** Opens the database, brings its schema up to date and fills it on first start. */
+/**
+ * Opens the database, brings its schema up to date and fills it on first start: only when the
+ * data folder holds nothing of a previous run, and only for a database it can write.
+ */
 export async function setupDatabase(app: FastifyInstance, options: DatabaseOptions): Promise<void> {
+  const ownSqlite = !options.database && !options.databaseUrl;
+  const leftovers = findLeftovers(options.dataDir, ownSqlite ? sqliteFileOf(options.dataDir) : undefined);
   const database = options.database ?? openDatabase(options);
   if (!options.database) app.addHook('onClose', () => database.close());
+  await refuseSeedingOverLeftovers(database, leftovers, options.dataDir);
   await migrate(database, migrations);
   await runSeed(database, seedSteps, {
     beaches: options.beaches(),
     dataDir: options.dataDir,
     demoPassword: options.demoPassword,
   });
+  await checkDatabaseWrites(database.db);
+  await applyDemoAccountSetting(database.db, options.demoAccount);
   app.decorate('database', database);
   app.decorate('db', database.db);
 }

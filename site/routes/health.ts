@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { checkDatabase } from '../db/health';
+import { checkDatabaseWrites } from '../db/health';
 
+const status = { type: 'object', properties: { status: { type: 'string' } } } as const;
+
+/** For load balancers and monitors: 200 only while the database answers and can write. */
 export async function healthRoutes(app: FastifyInstance): Promise<void> {
-  app.get(
-    '/health',
-    { schema: { response: { 200: { type: 'object', properties: { status: { type: 'string' } } } } } },
-    async () => {
-      await checkDatabase(app.db);
+  app.get('/health', { schema: { response: { 200: status, 503: status } } }, async (request, reply) => {
+    try {
+      await checkDatabaseWrites(app.db);
       return { status: 'ok' };
-    },
-  );
+    } catch (error) {
+      request.log.error({ err: error }, 'the database cannot write');
+      return reply.code(503).send({ status: 'unavailable' });
+    }
+  });
 }

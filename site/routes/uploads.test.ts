@@ -5,7 +5,8 @@ import { AJAX, bearer, multipart, photoUpload, registerAccount, type SignedIn } 
 import { GPS_TEXT, makeJpeg } from '../images/jpegFixture';
 import { UPLOAD_LIMIT_BYTES } from '../plugins/http';
 
-const phonePhoto = makeJpeg({ exif: { orientation: 1 }, moreMetadata: true });
+const COMMENT_TEXT = 'Casa de Lucia, calle Mayor 3';
+const phonePhoto = makeJpeg({ exif: { orientation: 1 }, moreMetadata: true, comment: COMMENT_TEXT });
 
 describe.each(testEngines)('photo uploads on %s', (engine) => {
   const site = useTestSite({ engine });
@@ -63,6 +64,7 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
       expect(served.headers['content-type']).toBe('image/jpeg');
       expect(served.rawPayload.equals(makeJpeg())).toBe(true);
       expect(served.rawPayload.includes(GPS_TEXT)).toBe(false);
+      expect(served.rawPayload.includes(COMMENT_TEXT)).toBe(false);
     });
 
     it('lists the photo in its author’s photo history', async () => {

@@ -6,6 +6,7 @@ import { waterQualityMigration } from './200-water-quality';
 import { beachReportsMigration } from './210-beach-reports';
 import { signInAttemptsMigration } from './220-sign-in-attempts';
 import { photoFilesMigration } from './300-photo-files';
+import { healthProbesMigration } from './310-health-probes';
 
 // Applied in this order; names must sort in the same order (account tables use 1xx names), and a new
 // one must sort after every name already applied on existing databases.
@@ -17,4 +18,5 @@ export const migrations: SiteMigration[] = [
   beachReportsMigration,
   signInAttemptsMigration,
   photoFilesMigration,
+  healthProbesMigration,
 ];

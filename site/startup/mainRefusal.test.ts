@@ -1,0 +1,73 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const REPOSITORY = fileURLToPath(new URL('../..', import.meta.url));
+const dataDir = mkdtempSync(join(tmpdir(), 'tramuna-refusal-'));
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+/** Runs the site as `npm start` does and gives what it printed and its exit code. */
+function run(env: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'site/main.ts'], {
+      cwd: REPOSITORY,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        APP_DIR: '',
+        DATABASE_URL: '',
+        WORKERS: '1',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('exit', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+describe('a start the site refuses', () => {
+  // [what, files the data folder holds, settings, the line it says]
+  it.each<[string, Record<string, string>, Record<string, string>, RegExp]>([
+    [
+      'a damaged database file',
+      { 'tramuna.sqlite': 'not a database '.repeat(300) },
+      {},
+      /^Tramuna cannot start: the database .*\/tramuna\.sqlite is not a database file/,
+    ],
+    [
+      'a database file cut to 0 bytes beside photos',
+      { 'tramuna.sqlite': '', [`fotos/${'cd'.repeat(16)}.jpg`]: 'jpeg' },
+      {},
+      /^Tramuna cannot start: the database .*tramuna\.sqlite is empty \(0 bytes\)/,
+    ],
+    [
+      'the default demo password in production',
+      {},
+      { NODE_ENV: 'production', DEMO_PASSWORD: '' },
+      /^Tramuna cannot start: the demo account's password is still the published default/,
+    ],
+  ])(
+    'with %s ends at once, saying why in one line',
+    async (what, files, env, line) => {
+      const folder = join(dataDir, what.replace(/\W+/g, '-'));
+      for (const [name, content] of Object.entries(files)) {
+        mkdirSync(dirname(join(folder, name)), { recursive: true });
+        writeFileSync(join(folder, name), content);
+      }
+      const outcome = await run({ DATA_DIR: folder, ...env });
+      expect(outcome.code).toBe(1);
+      expect(outcome.stderr.trim().split('\n'), outcome.stderr).toHaveLength(1);
+      expect(outcome.stderr.trim()).toMatch(line);
+      expect(outcome.stdout).toBe('');
+    },
+    60_000,
+  );
+});
