@@ -44,6 +44,7 @@ export type ConditionsSummary = Record<ReportSubject, SubjectSummary | null>;
 
 export interface ReportHistoryItem {
   beach: string;
+  beach_id: number;
   created_at: number;
   bandera: string | null;
   medusas: string | null;
@@ -126,6 +127,7 @@ export class BeachReportRepository {
       .innerJoin('beaches', 'beaches.id', 'report.beach_id')
       .select([
         'beaches.nombre as beach',
+        'beaches.id as beach_id',
         'report.created_at',
         'report.bandera',
         'report.medusas',

@@ -7,6 +7,7 @@ export type HistoryKind = 'footprints' | 'favourites' | 'ratings' | 'comments' |
 
 export interface HistoryItem {
   beach: string;
+  beach_id: number;
   created_at: number;
   /** The rating given; ratings only. */
   puntuacion: number | null;
@@ -31,7 +32,7 @@ export class HistoryRepository {
     const query = this.db
       .selectFrom(`${TABLES[kind]} as entry` as 'ratings as entry')
       .innerJoin('beaches', 'beaches.id', 'entry.beach_id')
-      .select(['beaches.nombre as beach', 'entry.created_at'])
+      .select(['beaches.nombre as beach', 'beaches.id as beach_id', 'entry.created_at'])
       .where('entry.user_id', '=', userId)
       .orderBy('entry.created_at', 'desc')
       .orderBy('beaches.nombre')

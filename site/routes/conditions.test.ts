@@ -155,9 +155,11 @@ describe.each(testEngines)('beach condition reports on %s', (engine) => {
       headers: bearer(person.token),
     });
     const names = Object.fromEntries(beaches.map((beach) => [beach.id, beach.nombre]));
-    expect(response.json().map((entry: { log: string }) => entry.log)).toEqual([
-      `ha informado en ${names[second]}: ocupación media`,
-      `ha informado en ${names[first]}: sin bandera, sin medusas`,
+    expect(
+      response.json().map(({ log, id_playa }: { log: string; id_playa: number }) => [log, id_playa]),
+    ).toEqual([
+      [`ha informado en ${names[second]}: ocupación media`, second],
+      [`ha informado en ${names[first]}: sin bandera, sin medusas`, first],
     ]);
   });
 

@@ -12,7 +12,7 @@ const LOGS: Record<HistoryKind, (item: HistoryItem) => string> = {
 
 /** One line of a profile's history: who (shown in bold), what, and when. */
 export function historyEntry(usuario: string, kind: HistoryKind, item: HistoryItem) {
-  return { usuario, log: LOGS[kind](item), fecha: spanishDate(item.created_at) };
+  return { usuario, log: LOGS[kind](item), fecha: spanishDate(item.created_at), id_playa: item.beach_id };
 }
 
 const REPORT_WORDS: Record<string, Record<string, string>> = {
@@ -36,5 +36,6 @@ export function reportHistoryEntry(usuario: string, item: ReportHistoryItem) {
     usuario,
     log: `ha informado en ${item.beach}: ${said.join(', ')}`,
     fecha: spanishDate(item.created_at),
+    id_playa: item.beach_id,
   };
 }

@@ -200,18 +200,20 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
           usuario: 'Fan Historial',
           log: `ha dejado su huella en ${second.nombre}`,
           fecha: expect.stringMatching(/^\d{2}\/\d{2}\/2025$/),
+          id_playa: second.id,
         },
         {
           usuario: 'Fan Historial',
           log: `ha dejado su huella en ${first.nombre}`,
           fecha: expect.any(String),
+          id_playa: first.id,
         },
       ]);
       expect((await history(4)).map((entry: { log: string }) => entry.log)).toEqual([
         `ha marcado ${first.nombre} como favorita`,
       ]);
-      expect((await history(3)).map((entry: { log: string }) => entry.log)).toEqual([
-        `ha puntuado ${second.nombre} con un 9`,
+      expect(await history(3)).toEqual([
+        expect.objectContaining({ log: `ha puntuado ${second.nombre} con un 9`, id_playa: second.id }),
       ]);
       expect((await history(2)).map((entry: { log: string }) => entry.log)).toEqual([
         `ha comentado ${first.nombre}`,

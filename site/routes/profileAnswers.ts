@@ -30,5 +30,11 @@ export const editRecordSchema = {
 } as const;
 export const historyEntrySchema = {
   type: 'object',
-  properties: { usuario: { type: 'string' }, log: { type: 'string' }, fecha: { type: 'string' } },
+  properties: {
+    usuario: { type: 'string' },
+    log: { type: 'string' },
+    fecha: { type: 'string' },
+    /** The beach the entry is about, so a row can open its page. */
+    id_playa: { type: 'integer' },
+  },
 } as const;

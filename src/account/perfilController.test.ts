@@ -11,6 +11,7 @@ import EditarPerfilSheet from './EditarPerfilSheet.vue';
 let device: FakePlatform;
 let site: SiteScripts;
 let toFinder: Mock<() => void>;
+let toBeach: Mock<(id: string | number) => void>;
 let perfil: PerfilController;
 
 const profile = {
@@ -34,13 +35,14 @@ const editRecord = {
 };
 
 const entries = [
-  { usuario: 'Ana', log: 'ha dejado huella en Cabopino', fecha: '01/07/2024' },
-  { usuario: 'Ana', log: 'ha dejado huella en Bolonia', fecha: '02/07/2024' },
+  { usuario: 'Ana', log: 'ha dejado huella en Cabopino', fecha: '01/07/2024', id_playa: 41 },
+  { usuario: 'Ana', log: 'ha dejado huella en Bolonia', fecha: '02/07/2024', id_playa: 42 },
 ];
 
 function create(): PerfilController {
   toFinder = vi.fn();
-  perfil = createPerfilController({ navigation: { toFinder } });
+  toBeach = vi.fn();
+  perfil = createPerfilController({ navigation: { toFinder, toBeach } });
   return perfil;
 }
 
@@ -164,6 +166,31 @@ describe('selecttabperfil', () => {
     await settle();
     expect(perfil.tipoActivo.value).toBe(2);
     expect(perfil.sinDatos.value).toBe(true);
+  });
+});
+
+describe('abrirplaya', () => {
+  it('a history row opens the page of its beach', async () => {
+    await loaded();
+    perfil.abrirplaya(perfil.historiales.value[1]);
+    expect(toBeach).toHaveBeenCalledWith(42);
+  });
+
+  it.each([
+    ['no beach', {}],
+    ['an empty beach', { id_playa: '' }],
+    ['a beach that is no id', { id_playa: 'Cabopino' }],
+    ['a beach as an object', { id_playa: { id: 3 } }],
+  ])('a row with %s opens nothing', async (_case, beach) => {
+    create();
+    site.reply('obtenerperfil.php', { body: profile });
+    site.reply('obtenerhistoriales.php', {
+      body: [{ usuario: 'Ana', log: 'ha comentado', fecha: '01/07/2024', ...beach }],
+    });
+    await settle();
+    expect(perfil.historiales.value[0].id_playa).toBeUndefined();
+    perfil.abrirplaya(perfil.historiales.value[0]);
+    expect(toBeach).not.toHaveBeenCalled();
   });
 });
 

@@ -58,11 +58,15 @@ export interface Historial {
   usuario: string;
   log: string;
   fecha: string;
+  /** The beach the entry is about; absent where the site does not say. */
+  id_playa?: string | number;
 }
 
 export interface PerfilNavigation {
   /** Opens the finder tab at its root, afresh. */
   toFinder(): void;
+  /** Opens the page of the beach with this id. */
+  toBeach(id: string | number): void;
 }
 
 function record(value: unknown): Record<string, unknown> {
@@ -109,7 +113,15 @@ function entriesOf(answer: unknown): Historial[] | null {
   if (!Array.isArray(answer) || answer.length === 0) return null;
   return answer.map((entry) => {
     const fields = record(entry);
-    return { usuario: text(fields.usuario), log: text(fields.log), fecha: text(fields.fecha) };
+    const beach = fields.id_playa;
+    return {
+      usuario: text(fields.usuario),
+      log: text(fields.log),
+      fecha: text(fields.fecha),
+      ...((typeof beach === 'number' || typeof beach === 'string') && /^\d+$/.test(String(beach))
+        ? { id_playa: beach }
+        : {}),
+    };
   });
 }
 
@@ -272,6 +284,10 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     abrircamara: (kind: OpcionImagen) => void abrircamara(kind),
     salirdetramuna,
     comprobarUsuario,
+    /** A history row: the page of its beach, when the entry names one. */
+    abrirplaya(entrada: Historial): void {
+      if (entrada.id_playa !== undefined) navigation.toBeach(entrada.id_playa);
+    },
     destroy(): void {
       editSheet.hide();
     },

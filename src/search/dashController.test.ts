@@ -6,6 +6,7 @@ import { getFiltrosData, getFiltrosDatabyname, resetFiltrosData, saveFiltrosData
 import { formData, resetFormData } from './formData';
 import { resetSearchRuns } from './playasReload';
 import { createDashCtrl } from './dashController';
+import { completeSignIn, signOut } from '@/account/session';
 import { installFakeSite, searchPage } from './testing/fakeSite';
 
 const spanishSuggestions = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php';
@@ -17,6 +18,7 @@ const navigation = () => ({
   resultados: vi.fn<() => void>(),
   playascercanas: vi.fn<() => void>(),
   salvar: vi.fn<() => void>(),
+  login: vi.fn<() => void>(),
 });
 let navegar: ReturnType<typeof navigation>;
 
@@ -327,6 +329,17 @@ describe('find', () => {
 });
 
 describe('the screen', () => {
+  it('offers the sign-in screen in its header only while nobody is signed in', async () => {
+    const dash = finder();
+    expect(dash.sinSesion.value).toBe(true);
+    dash.abrirlogin();
+    expect(navegar.login).toHaveBeenCalledOnce();
+    completeSignIn({ user: { ID: 7, data: { display_name: 'Ana' } }, token: 'tok' }, 'formulario');
+    expect(dash.sinSesion.value).toBe(false);
+    signOut({ revoke: false });
+    expect(dash.sinSesion.value).toBe(true);
+  });
+
   it('shows the more-options group for the rest of the run once opened', () => {
     const first = finder();
     expect(first.avanzadasVisibles.value).toBe(false);

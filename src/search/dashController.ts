@@ -41,6 +41,8 @@ export interface DashDeps {
     resultados(): void;
     playascercanas(): void;
     salvar(): void;
+    /** The sign-in screen, which comes back to the finder. */
+    login(): void;
   };
 }
 
@@ -180,6 +182,9 @@ export function createDashCtrl(deps: DashDeps) {
     },
     submitplayas,
     siquiero: () => deps.navegar.salvar(),
+    /** Nobody is signed in: the header offers the sign-in screen. */
+    sinSesion: computed(() => !AppState.logeado),
+    abrirlogin: () => deps.navegar.login(),
     destroy(): void {
       turn++;
       ambiente.destroy();

@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { leaveIntro, recordRequests, tabBar } from './journeys';
+import { deviceLocale, textOf } from './support/screens';
 
 const DEMO = {
   email: 'demo@tramuna.test',
@@ -626,3 +627,60 @@ test.describe('contributions on the beach page', () => {
     expect(fetched[0].imagenes.filter((address) => !beach.imagenes.includes(address))).toHaveLength(1);
   });
 });
+
+for (const language of ['es', 'en'] as const) {
+  test.describe(`signed out on a ${deviceLocale[language]} device`, () => {
+    test.use({ locale: deviceLocale[language] });
+    const headerSignIn = (page: Page) =>
+      page.getByRole('button', { name: textOf(language, 'iniciar_sesion') });
+
+    /** Signs a fresh account in from the finder's header, back on the finder. */
+    async function signInFromFinder(page: Page, account: Account): Promise<void> {
+      await headerSignIn(page).click();
+      await expect(page).toHaveURL(/\/login$/);
+      await page.getByPlaceholder('Email').fill(account.email);
+      await page.getByPlaceholder(textOf(language, 'contrasena')).fill(account.password);
+      await page.getByRole('button', { name: textOf(language, 'Entrar'), exact: true }).click();
+      await expect(page).toHaveURL(/\/tab\/dash$/);
+      await expect(overlay(page)).toBeHidden({ timeout: 8000 });
+    }
+
+    test('the person icon in the finder header opens the sign-in screen, which returns to the finder', async ({
+      page,
+    }) => {
+      const account = await freshAccount(page);
+      await leaveIntro(page);
+      await signInFromFinder(page, account);
+      await expect(
+        page.locator('ion-title').filter({ hasText: textOf(language, 'titulo_buscador_playas') }),
+      ).toBeVisible();
+      await expect(tabBar(page).getByText(textOf(language, 'titulo_perfil'), { exact: true })).toBeVisible();
+      await expect(headerSignIn(page)).toHaveCount(0);
+    });
+
+    test('a profile history row opens the page of its beach', async ({ page }) => {
+      const account = await freshAccount(page);
+      const beach = (await (await page.request.get(`${app}/playa.php?id=2`)).json())[0] as Beach;
+      const session = (await (
+        await page.request.post(`${app}/login.php`, {
+          data: { email: account.email, password: account.password },
+        })
+      ).json()) as { user: { ID: number }; token: string };
+      const footprint = await page.request.get(
+        `${app}/huella.php?usuario=${session.user.ID}&localizador=${encodeURIComponent(beach.localizador)}`,
+        { headers: { Authorization: `Bearer ${session.token}` } },
+      );
+      expect(await footprint.text()).toBe('1');
+
+      await leaveIntro(page);
+      await signInFromFinder(page, account);
+      await tabBar(page).getByText(textOf(language, 'titulo_perfil'), { exact: true }).click();
+      const row = page.locator('.history-list ion-item').filter({ hasText: beach.nombre });
+      await row.click();
+      await expect(page).toHaveURL(new RegExp(`/tab/dash/detalleplaya/${beach.id}\\?desde=historial$`));
+      await expect(beachPage(page).locator('.name').first()).toHaveText(beach.nombre);
+      await beachPage(page).locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/tab\/perfil$/);
+    });
+  });
+}

@@ -24,6 +24,7 @@ export const en: Table = {
 
   // ── search (finder, filters, result list, result map) ───────────────────
   boton_encuentra: 'Find',
+  iniciar_sesion: 'Sign in',
   boton_encuentra_mapa: 'Find on map',
   masopciones: 'More search options',
   boton_aceptar: 'OK',

@@ -25,6 +25,7 @@ export const es: Table = {
 
   // ── search (finder, filters, result list, result map) ───────────────────
   boton_encuentra: 'Encuentra',
+  iniciar_sesion: 'Iniciar sesión',
   boton_encuentra_mapa: 'Encuentra en el mapa',
   masopciones: 'Más opciones de búsqueda',
   boton_aceptar: 'Aceptar',
