@@ -83,6 +83,18 @@ describe('when the platform is ready', () => {
     expect([AppState.lat, AppState.lng]).toEqual([36.6, -4.9]);
   });
 
+  it('marks a refused permission, not a missing fix, until the next fix', async () => {
+    await start();
+    alEstarListo();
+    await vi.advanceTimersByTimeAsync(1000);
+    device.position.fail({ denied: false });
+    expect(AppState.posicionDenegada).toBe(false);
+    device.position.fail({ denied: true });
+    expect(AppState.posicionDenegada).toBe(true);
+    device.position.emit({ lat: 36.5101, lng: -4.8825 });
+    expect(AppState.posicionDenegada).toBe(false);
+  });
+
   it('hides the splash and shows the light status bar at 4000 ms', async () => {
     await start();
     alEstarListo();

@@ -37,9 +37,12 @@ function startPositionWatch(): void {
     (fix) => {
       AppState.lat = fix.lat;
       AppState.lng = fix.lng;
+      AppState.posicionDenegada = false;
     },
-    // A failed fix keeps the last coordinates.
-    () => undefined,
+    // A failed fix keeps the last coordinates; a refusal is told to the screens that need a position.
+    (failure) => {
+      if (failure.denied) AppState.posicionDenegada = true;
+    },
   );
 }
 

@@ -15,6 +15,8 @@ export interface DatosUsuario {
 export interface AppStateRecord {
   lat: Coordinate;
   lng: Coordinate;
+  /** The platform said the position permission is refused, and no fix has come since. */
+  posicionDenegada: boolean;
   indicador: number;
   desplazamiento: number;
   totalactual: number;
@@ -56,6 +58,7 @@ function defaults(): AppStateRecord {
   return {
     lat: '',
     lng: '',
+    posicionDenegada: false,
     indicador: 0,
     desplazamiento: 30,
     totalactual: 0,

@@ -247,6 +247,47 @@ describe('playascercanasController', () => {
     });
   });
 
+  describe('with the position refused', () => {
+    const silentFor = async (ms: number) => {
+      const shows = vi.spyOn(LoaderService, 'show');
+      await vi.advanceTimersByTimeAsync(ms);
+      const codes = shows.mock.calls.map(([code]) => code);
+      shows.mockRestore();
+      return codes;
+    };
+
+    it('says once that location is off, covers nothing and asks nothing until a fix', async () => {
+      AppState.posicionDenegada = true;
+      const { ubicacionDesactivada } = create(null);
+      expect(ubicacionDesactivada.value).toBe(true);
+      expect(await silentFor(60000)).toEqual([]);
+      expect(overlay.visible).toBe(false);
+      expect(site.to(points)).toHaveLength(0);
+    });
+
+    it('stops the retry and hides message 37 when the refusal comes after the screen', async () => {
+      const { ubicacionDesactivada } = create(null);
+      expect(await shownCode()).toBe(37);
+      AppState.posicionDenegada = true;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(overlay.visible).toBe(false);
+      expect(ubicacionDesactivada.value).toBe(true);
+      expect(await silentFor(60000)).toEqual([]);
+    });
+
+    it('loads at the chosen distance as soon as a position arrives, and says no more', async () => {
+      AppState.posicionDenegada = true;
+      const { ubicacionDesactivada, reloadplayascercanas: reload } = create(null);
+      reload(15);
+      await vi.advanceTimersByTimeAsync(30000);
+      Object.assign(AppState, here, { posicionDenegada: false });
+      await untilRequest();
+      expect(site.to(points)).toHaveLength(1);
+      expect(site.last.address).toContain('?playascercanas=15&');
+      expect(ubicacionDesactivada.value).toBe(false);
+    });
+  });
+
   describe('without a position', () => {
     it('shows message 37 for 3000 ms and retries with 10 km at 5000 ms, then every 10000 ms', async () => {
       const shows: [code: number, at: number][] = [];

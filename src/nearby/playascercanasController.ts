@@ -1,9 +1,9 @@
 // The nearby-beaches screen: a map of the beaches within the chosen distance of the device
 // that match the filter store, the distance chooser, and the way to the finder's filters.
-import { ref } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
-import { LoaderService } from '@/app/loader';
+import { LoaderService, overlay } from '@/app/loader';
 import { trackView } from '@/app/analytics';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
 import { placedPoints, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
@@ -90,11 +90,40 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     return { lat: Number(AppState.lat), lng: Number(AppState.lng) };
   }
 
-  function noPosition(retryAfter: number): void {
-    showFor(37, NO_POSITION_MESSAGE_MS);
+  /** Set while a refusal has stopped the retry: the first position then loads the map. */
+  let waitingForPosition = false;
+
+  function stopRetry(): void {
     clearTimeout(retryTimer);
-    retryTimer = setTimeout(() => reloadplayascercanas(RETRY_DISTANCE_KM), retryAfter);
+    retryTimer = undefined;
   }
+
+  function noPosition(retryAfter: number): void {
+    stopRetry();
+    // A refusal is final: the screen says location is off, once, instead of asking every 10 s.
+    if (AppState.posicionDenegada) {
+      waitingForPosition = true;
+      return;
+    }
+    showFor(37, NO_POSITION_MESSAGE_MS);
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      reloadplayascercanas(RETRY_DISTANCE_KM);
+    }, retryAfter);
+  }
+
+  const ubicacionDesactivada = computed(() => AppState.posicionDenegada && !hasPosition());
+  const stopOnRefusal = watch(ubicacionDesactivada, (off) => {
+    if (!off || retryTimer === undefined) return;
+    stopRetry();
+    waitingForPosition = true;
+    if (overlay.code === 37) LoaderService.hide();
+  });
+  const resumeOnFix = watch(hasPosition, (known) => {
+    if (!known || !waitingForPosition) return;
+    waitingForPosition = false;
+    initplayascercanas();
+  });
 
   function buildMap(): void {
     selection?.destroy();
@@ -130,7 +159,8 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     const load = ++loadNumber;
     const current = () => load === loadNumber;
     // A load answers every earlier wait: no retry, no pending message hide over its busy message.
-    clearTimeout(retryTimer);
+    stopRetry();
+    waitingForPosition = false;
     clearTimeout(messageTimer);
     distanciaactual.value = distanciaactualText(AppState.distancia);
     const filtros = serializeData(getFiltrosData());
@@ -182,8 +212,10 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
   }
 
   function destroy(): void {
+    stopOnRefusal();
+    resumeOnFix();
     loadNumber++;
-    clearTimeout(retryTimer);
+    stopRetry();
     clearTimeout(messageTimer);
     loadTimers.forEach(clearTimeout);
     loadTimers.clear();
@@ -199,6 +231,7 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
   else noPosition(FIRST_RETRY_MS);
 
   return {
+    ubicacionDesactivada,
     distanciaactual,
     ventanainfocercanas,
     chooserVisible,

@@ -12,6 +12,7 @@ import type {
   Platform,
   PlatformName,
   PopoverOptions,
+  PositionFailure,
   PositionOptions,
   PushHandlers,
   PushOptions,
@@ -38,13 +39,21 @@ export function deferred<T>(): Deferred<T> {
 }
 
 export class FakePosition {
-  watches: { options: PositionOptions; onFix: (fix: Fix) => void; onError?: (error: unknown) => void }[] = [];
+  watches: {
+    options: PositionOptions;
+    onFix: (fix: Fix) => void;
+    onError?: (failure: PositionFailure) => void;
+  }[] = [];
   /** One-off fix requests, answered by the test through `answer` or automatically by `nextFix`. */
   requests: { options: PositionOptions; answer: Deferred<Fix> }[] = [];
   /** When set, every one-off request is answered at once with it (an Error rejects). */
   nextFix: Fix | Error | null = null;
 
-  watch(options: PositionOptions, onFix: (fix: Fix) => void, onError?: (error: unknown) => void): void {
+  watch(
+    options: PositionOptions,
+    onFix: (fix: Fix) => void,
+    onError?: (failure: PositionFailure) => void,
+  ): void {
     this.watches.push({ options, onFix, onError });
   }
   current(options: PositionOptions): Promise<Fix> {
@@ -58,9 +67,9 @@ export class FakePosition {
   emit(fix: Fix): void {
     for (const watch of this.watches) watch.onFix(fix);
   }
-  /** Delivers a failed fix to every watch. */
-  fail(error: unknown = new Error('timeout')): void {
-    for (const watch of this.watches) watch.onError?.(error);
+  /** Delivers a failed fix to every watch: a missing fix, or with `denied` a refused permission. */
+  fail(failure: PositionFailure = { denied: false }): void {
+    for (const watch of this.watches) watch.onError?.(failure);
   }
 }
 

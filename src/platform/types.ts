@@ -15,9 +15,21 @@ export interface PositionOptions {
   highAccuracy: boolean;
 }
 
+export interface PositionFailure {
+  /** The platform says the permission is refused: a final answer, not a missing fix. */
+  denied: boolean;
+}
+
 export interface Position {
-  /** Starts a continuous watch; a failed fix is reported to onError and the watch goes on. */
-  watch(options: PositionOptions, onFix: (fix: Fix) => void, onError?: (error: unknown) => void): void;
+  /**
+   * Starts a continuous watch; a failed fix is reported to onError and the watch goes on. After a
+   * refusal it starts again by itself once the permission is given.
+   */
+  watch(
+    options: PositionOptions,
+    onFix: (fix: Fix) => void,
+    onError?: (failure: PositionFailure) => void,
+  ): void;
   /** One fix; rejects when it fails or times out. */
   current(options: PositionOptions): Promise<Fix>;
 }

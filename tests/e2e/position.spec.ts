@@ -243,3 +243,70 @@ test.describe('offline on the web', () => {
     });
   });
 });
+
+test.describe('nearby beaches without a position', () => {
+  const locationOff = (page: Page) =>
+    page.getByRole('status').filter({ hasText: 'La ubicación está desactivada' });
+  const overlayText = (page: Page) => page.getByTestId('message-overlay');
+
+  test.describe('position refused', () => {
+    test.use(positionSettings.refused);
+
+    test('says once that location is off, covers no screen, and loads once it is allowed', async ({
+      page,
+      context,
+    }) => {
+      await start(page, 'refused');
+      const sent = recordPointRequests(page);
+      await nearbyTab(page).click();
+      await expect(locationOff(page)).toBeVisible();
+      await page.locator('#tab-button-dash').click();
+      // The retry of a missing fix would show its message within 5 s and every 10 s after.
+      for (let waited = 0; waited < 16_000; waited += 500) {
+        await expect(overlayText(page)).toBeHidden();
+        await page.waitForTimeout(500);
+      }
+      expect(sent).toHaveLength(0);
+
+      await context.grantPermissions(['geolocation']);
+      await nearbyTab(page).click();
+      await expect(positionMarker(page)).toBeVisible({ timeout: 15_000 });
+      await expect(locationOff(page)).toBeHidden();
+      expect(sent.length).toBeGreaterThan(0);
+    });
+  });
+
+  test.describe('in English, position refused', () => {
+    test.use({ ...positionSettings.refused, locale: 'en-GB' });
+
+    test('says so in English', async ({ page }) => {
+      await start(page, 'refused');
+      await nearbyTab(page).click();
+      await expect(page.getByRole('status').filter({ hasText: 'Location is off for Tramuna' })).toBeVisible();
+    });
+  });
+
+  test.describe('position late', () => {
+    test('keeps asking for a fix with message 37, and loads when it comes', async ({ page }) => {
+      await start(page, 'late');
+      const sent = recordPointRequests(page);
+      await nearbyTab(page).click();
+      await expect(overlayText(page)).toContainText('buena cobertura GPS');
+      await expect(locationOff(page)).toHaveCount(0);
+      await givePosition(page);
+      await expect(positionMarker(page)).toBeVisible({ timeout: 20_000 });
+      expect(sent.length).toBeGreaterThan(0);
+    });
+  });
+
+  test.describe('position allowed', () => {
+    test('loads at once, with no location notice', async ({ page }) => {
+      await start(page, 'allowed');
+      const sent = recordPointRequests(page);
+      await nearbyTab(page).click();
+      await expect(positionMarker(page)).toBeVisible();
+      await expect(locationOff(page)).toHaveCount(0);
+      expect(sent.length).toBeGreaterThan(0);
+    });
+  });
+});

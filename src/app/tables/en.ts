@@ -248,6 +248,8 @@ export const en: Table = {
   pasos_ruta: 'Route directions',
   mapa_ruta: 'Route map',
   mapa_playas_cercanas: 'Map of the nearby beaches',
+  ubicacion_desactivada:
+    "Location is off for Tramuna, so we cannot look for beaches near you. To see them, allow location in your phone's settings (in a browser, in this site's permissions) and they will appear here.",
   grupo_de_playas: 'Group of {{n}} beaches',
 
   // ── guides (intro slides, life-saving guide) ────────────────────────────

@@ -250,6 +250,8 @@ export const es: Table = {
   pasos_ruta: 'Indicaciones de la ruta',
   mapa_ruta: 'Mapa de la ruta',
   mapa_playas_cercanas: 'Mapa de las playas cercanas',
+  ubicacion_desactivada:
+    'La ubicación está desactivada para Tramuna, así que no podemos buscar playas cerca de ti. Para verlas, permite la ubicación en los ajustes del teléfono (en el navegador, en los permisos de este sitio) y aparecerán aquí.',
   grupo_de_playas: 'Grupo de {{n}} playas',
 
   // ── guides (intro slides, life-saving guide) ────────────────────────────
