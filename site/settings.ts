@@ -21,7 +21,10 @@ export interface SiteSettings {
   /** Open-Meteo's forecast and marine addresses, for the `open-meteo` provider. */
   openMeteoUrl: string;
   openMeteoMarineUrl: string;
-  /** The address people open the site at, for links in e-mails. */
+  /**
+   * The address people open the site at, for absolute addresses in answers and links in e-mails;
+   * other hosts are then refused. Empty: addresses follow the request's host (e-mails: localhost).
+   */
   siteUrl: string;
   /** `smtp://user:password@host:port` for the password reminder; empty: nothing is mailed. */
   smtpUrl: string;
@@ -54,7 +57,7 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
     weatherProvider: env.WEATHER_PROVIDER || 'sample',
     openMeteoUrl: env.OPEN_METEO_URL || 'https://api.open-meteo.com/v1/forecast',
     openMeteoMarineUrl: env.OPEN_METEO_MARINE_URL || 'https://marine-api.open-meteo.com/v1/marine',
-    siteUrl: env.SITE_URL || `http://localhost:${Number(env.PORT || 8100)}`,
+    siteUrl: env.SITE_URL || '',
     smtpUrl: env.SMTP_URL || '',
     mailFrom: env.MAIL_FROM || 'Tramuna <no-reply@tramuna.localhost>',
     facebookAppId: env.FACEBOOK_APP_ID || '',

@@ -71,7 +71,7 @@ export function setupAccounts(app: FastifyInstance, options: AccountOptions = {}
       sessions,
       mailer,
       now,
-      siteUrl: settings.siteUrl,
+      siteUrl: settings.siteUrl || `http://localhost:${settings.port}`,
       log: app.log,
     }),
   );

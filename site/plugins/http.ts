@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import helmet from 'helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import { setupOriginChecks } from './origins';
 import { setupCompression } from './compression';
 import { limitStore } from './sharedLimits';
 
@@ -19,6 +20,7 @@ const PREFLIGHT_KEPT_SECONDS = 24 * 60 * 60;
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
 export async function setupHttp(app: FastifyInstance): Promise<void> {
+  setupOriginChecks(app);
   await setupCompression(app);
   // Phones send `Authorization`, so most requests are preflighted: let them keep the answer a day.
   await app.register(cors, { origin: NATIVE_APP_ORIGINS, maxAge: PREFLIGHT_KEPT_SECONDS });

@@ -9,13 +9,6 @@ const SCRIPT_PATH = `${RESET_PAGE_PATH}.js`;
 
 /** The password reminder and the page its link opens. */
 export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
-  // The page's form posts as a browser does; this parser serves only the routes of this file.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 8192 },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
-
   app.post<{ Body: { email: string } }>(
     `${AJAX}/olvidopass.php`,
     {
@@ -56,36 +49,46 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
     reply.type('text/javascript; charset=utf-8').send(RESET_FORM_SCRIPT),
   );
 
-  app.post<{ Body: { token: string; password: string; confirmacion: string } }>(
-    RESET_PAGE_PATH,
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['token', 'password', 'confirmacion'],
-          properties: {
-            token: { type: 'string', maxLength: 200 },
-            password: { type: 'string', minLength: 1, maxLength: 1024 },
-            confirmacion: { type: 'string', maxLength: 1024 },
+  // The page's form posts as a browser does. Only this route reads that encoding: a page of
+  // another site could post it to any other without the browser asking first.
+  await app.register(async (page) => {
+    page.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 8192 },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+
+    page.post<{ Body: { token: string; password: string; confirmacion: string } }>(
+      RESET_PAGE_PATH,
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['token', 'password', 'confirmacion'],
+            properties: {
+              token: { type: 'string', maxLength: 200 },
+              password: { type: 'string', minLength: 1, maxLength: 1024 },
+              confirmacion: { type: 'string', maxLength: 1024 },
+            },
           },
         },
+        preHandler: limitAttempts(app, { name: 'reset', max: 20, timeWindow: '15 minutes', key: byAddress }),
       },
-      preHandler: limitAttempts(app, { name: 'reset', max: 20, timeWindow: '15 minutes', key: byAddress }),
-    },
-    async (request, reply) => {
-      const { token, password, confirmacion } = request.body;
-      const outcome = !longEnoughPassword(password)
-        ? 'short'
-        : password !== confirmacion
-          ? 'mismatch'
-          : (await app.passwordResets.setPassword(token, password))
-            ? 'done'
-            : 'invalid';
-      return reply
-        .code(outcome === 'done' ? 200 : 400)
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-store')
-        .send(resetOutcomePage(outcome));
-    },
-  );
+      async (request, reply) => {
+        const { token, password, confirmacion } = request.body;
+        const outcome = !longEnoughPassword(password)
+          ? 'short'
+          : password !== confirmacion
+            ? 'mismatch'
+            : (await app.passwordResets.setPassword(token, password))
+              ? 'done'
+              : 'invalid';
+        return reply
+          .code(outcome === 'done' ? 200 : 400)
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-store')
+          .send(resetOutcomePage(outcome));
+      },
+    );
+  });
 }

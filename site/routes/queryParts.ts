@@ -36,9 +36,10 @@ export function readPosition(
   return latitude === null || longitude === null ? null : { lat: latitude, lon: longitude };
 }
 
-/** Scheme and host the client reached the site at, for the absolute addresses in answers. */
+/** The origin of `SITE_URL` when it is set, else the scheme and host the client reached the site at. */
 export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  const { siteUrl } = request.server.settings;
+  return siteUrl ? new URL(siteUrl).origin : `${request.protocol}://${request.host}`;
 }
 
 /** An identifier in a query: digits, or empty when the application has none. */
