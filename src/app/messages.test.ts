@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { messageContent, messages } from './messages';
 
 describe('message codes', () => {
-  it('defines every code from 0 to 37 in both languages', () => {
-    expect(Object.keys(messages).map(Number)).toEqual([...Array(38).keys()]);
+  it('defines every code from 0 to 37, and the condition reports from 50, in both languages', () => {
+    expect(Object.keys(messages).map(Number)).toEqual([...Array(38).keys(), 50, 51, 52]);
     for (const message of Object.values(messages)) expect(message.es.length > 0).toBe(message.en.length > 0);
   });
 

@@ -158,6 +158,19 @@ export const messages: Readonly<Record<number, MessageText>> = {
       'It will be retried in 10 seconds.',
     ],
   },
+  // Reports of how the beach is now.
+  50: {
+    es: ['¡Gracias!', 'Tu informe ya ayuda a quien', 'va a venir a esta playa.'],
+    en: ['Thank you!', 'Your report is already helping', 'whoever comes to this beach.'],
+  },
+  51: {
+    es: ['No se ha podido enviar tu informe.', 'Por favor prueba de nuevo'],
+    en: ['Your report could not be sent.', 'Please try again'],
+  },
+  52: {
+    es: ['Has enviado muchos informes en la última hora.', 'Prueba de nuevo más tarde.'],
+    en: ['You have sent many reports within the hour.', 'Please try again later.'],
+  },
 };
 
 /** The code that the untimed overlay (upload progress) shows, with its own indicators. */

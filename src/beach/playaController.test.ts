@@ -91,7 +91,7 @@ describe('createPlayaController', () => {
   });
 
   describe('opening', () => {
-    it('records the view and the event, then asks for comments, states and forecast side by side', () => {
+    it('records the view and the event, then asks for comments, states, reports and forecast side by side', () => {
       open(1);
       expect(device.tracker.views.at(-1)).toBe('Ficha playa');
       expect(device.tracker.events.at(-1)).toEqual(['ver_playa', 'Ficha playa', 'Ver - Playa Cabopino']);
@@ -100,6 +100,7 @@ describe('createPlayaController', () => {
         `${app}comprobarpuntua.php?usuario=&localizador=playa-41&puntuacion=`,
         `${app}comprobarhuella.php?usuario=&localizador=playa-41`,
         `${app}comprobarmegusta.php?usuario=&localizador=playa-41`,
+        `${app}estadoplaya.php?id=41`,
         `${app}tiempo.php?lat=36.4890&lon=-4.7430`,
       ]);
     });

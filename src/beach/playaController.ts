@@ -14,6 +14,7 @@ import { safePictureAddress } from '@/app/pictures';
 import { platform } from '@/platform';
 import type { OverlayHandle } from '@/platform/types';
 import { createContributions } from './contributions/contributionsController';
+import { createConditions } from './conditions/conditionsController';
 import { forecastDays, forecastSlide } from './forecast';
 import { beachSections, comprobardescripcion_en, descriptionFor } from './sections';
 import { shareSheet, shareOn } from './share';
@@ -87,12 +88,9 @@ export function createPlayaController(deps: PlayaControllerDeps) {
       .catch(() => undefined);
   }
 
-  const contributions = createContributions({
-    playa,
-    closePopover,
-    openLogin: () => deps.router.push({ name: 'login' }),
-    obtenercomentarios,
-  });
+  const openLogin = () => deps.router.push({ name: 'login' });
+  const contributions = createContributions({ playa, closePopover, openLogin, obtenercomentarios });
+  const conditions = createConditions({ playa, closePopover, openLogin });
   const directions = deps.directions(playa);
 
   const sinDescripcion = () => comprobardescripcion_en(getItem('idioma'), playa);
@@ -106,7 +104,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     if (popover) return;
     const opening = platform().overlays.popover({
       component: deps.components.moreMenu,
-      props: { menu: contributions },
+      props: { menu: contributions, informar: conditions.abririnforme },
       event,
       cssClass: 'beach-more-menu',
       label: translate('mas'),
@@ -160,6 +158,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     timers.forEach(clearTimeout);
     timers.clear();
     contributions.destroy();
+    conditions.destroy();
     directions.destroy();
     closePopover();
     closeModalclima();
@@ -170,6 +169,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   trackEvent(analyticsEvents.verPlaya, 'Ver - Playa ' + playa.nombre);
   obtenercomentarios();
   contributions.comprobarestados();
+  conditions.obtenerestado();
   tiempo(playa.lat, playa.lon)
     .then((answer) => {
       if (!closed) datostiempo.value = forecastDays(answer);
@@ -178,6 +178,8 @@ export function createPlayaController(deps: PlayaControllerDeps) {
 
   return {
     ...contributions,
+    ahora: conditions.ahora,
+    abririnforme: conditions.abririnforme,
     playa,
     /** The photos whose addresses may be shown. */
     fotos: computed(() =>

@@ -13,6 +13,7 @@ import { Opciones } from './Opciones';
 import { Login } from './Login';
 import { Perfil } from './Perfil';
 import { insertarToken, modificarTokensUsuario } from './push';
+import { EstadoPlaya } from './EstadoPlaya';
 
 const site = 'https://www.tramuna.test';
 const app = `${site}/wp-content/themes/tramuna/ajax/app`;
@@ -302,6 +303,20 @@ const cases: Case[] = [
     address: `${app}/push/modificartokensusuario.php`,
     headers: json,
     body: { id_usuariotramuna: 7 },
+  },
+  {
+    name: 'informar of EstadoPlaya, the subjects not chosen left out',
+    send: () => EstadoPlaya.informar(7, 41, { bandera: 'roja', ocupacion: 'alta' }),
+    method: 'POST',
+    address: `${app}/estado.php`,
+    headers: json,
+    body: { usuario: 7, id: 41, bandera: 'roja', ocupacion: 'alta' },
+  },
+  {
+    name: 'obtener of EstadoPlaya',
+    send: () => EstadoPlaya.obtener(41),
+    method: 'GET',
+    address: `${app}/estadoplaya.php?id=41`,
   },
 ];
 

@@ -21,6 +21,8 @@ export const paths = {
   comprobarMegusta: `${app}/comprobarmegusta.php`,
   comprobarHuella: `${app}/comprobarhuella.php`,
   subirImagenPlaya: `${app}/subirimagenplaya.php`,
+  estado: `${app}/estado.php`,
+  estadoPlaya: `${app}/estadoplaya.php`,
   login: `${app}/login.php`,
   loginRegister: `${app}/loginregister.php`,
   loginRegisterForm: `${app}/loginregisterform.php`,

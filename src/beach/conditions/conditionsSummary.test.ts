@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetLanguage, useLanguage } from '@/app/i18n';
+import { conditionDetail, conditionsNow } from './conditionsSummary';
+
+const none = { valor: null, informes: 0, haceMin: 0 };
+
+describe('conditionsNow', () => {
+  it('reads each subject of the summary, in the strip order', () => {
+    expect(
+      conditionsNow({
+        ocupacion: { valor: 'alta', informes: 50, hace_min: 0 },
+        bandera: { valor: 'verde', informes: 3, hace_min: 12 },
+        medusas: null,
+      }),
+    ).toEqual([
+      { subject: 'bandera', valor: 'verde', informes: 3, haceMin: 12 },
+      { subject: 'medusas', ...none },
+      { subject: 'ocupacion', valor: 'alta', informes: 50, haceMin: 0 },
+    ]);
+  });
+
+  it.each([
+    ['a failed or empty answer', ''],
+    ['the text null', 'null'],
+    ['a list', []],
+    ['an unknown value', { bandera: { valor: 'azul', informes: 2, hace_min: 1 } }],
+    ['no reports behind it', { bandera: { valor: 'roja', informes: 0, hace_min: 1 } }],
+    ['a count that is not a number', { bandera: { valor: 'roja', informes: '2', hace_min: 1 } }],
+    ['a missing age', { bandera: { valor: 'roja', informes: 2 } }],
+  ])('shows no recent reports for %s', (_name, answer) => {
+    expect(conditionsNow(answer)[0]).toEqual({ subject: 'bandera', ...none });
+  });
+});
+
+describe('conditionDetail', () => {
+  afterEach(resetLanguage);
+
+  it.each([
+    ['es', 12, 3, 'hace 12 min · 3 personas'],
+    ['en', 12, 3, '12 min ago · 3 people'],
+    ['es', 0, 1, 'hace un momento · 1 persona'],
+    ['en', 0, 1, 'just now · 1 person'],
+    ['es', 180, 50, 'hace 180 min · 50 personas'],
+  ])('in %s, %i minutes and %i reports read "%s"', (idioma, haceMin, informes, text) => {
+    useLanguage(idioma);
+    expect(conditionDetail({ subject: 'bandera', valor: 'verde', informes, haceMin })).toBe(text);
+  });
+
+  it.each([
+    ['es', 'Sin datos recientes'],
+    ['en', 'No recent reports'],
+  ])('in %s, a subject nobody reported reads "%s"', (idioma, text) => {
+    useLanguage(idioma);
+    expect(conditionDetail({ subject: 'medusas', ...none })).toBe(text);
+  });
+});
