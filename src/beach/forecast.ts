@@ -75,14 +75,20 @@ function forecastDate(date: string, idioma: string): string {
   return `${weekdays[weekday]}, ${short}`;
 }
 
-export function forecastSlide(day: unknown, idioma: string): ForecastSlide {
+/** A day of the answer, its hourly entry on show, its icon and its tides. */
+export function dayParts(day: unknown) {
   const record = asObject(day) ?? {};
   const hour = asObject(asList(record.hourly)[shownHour]);
-  const icon = shown(asObject(asList(hour?.weatherIconUrl)[0])?.value);
-  const tideData = asList(asObject(asList(record.tides)[0])?.tide_data);
+  const icon = shown(asObject(asList(hour?.weatherIconUrl)[0])?.value) || null;
+  const tideData = asList(asObject(asList(record.tides)[0])?.tide_data).map((entry) => asObject(entry) ?? {});
+  return { record, hour, icon, tideData };
+}
+
+export function forecastSlide(day: unknown, idioma: string): ForecastSlide {
+  const { record, hour, icon, tideData } = dayParts(day);
   return {
     date: forecastDate(shown(record.date), idioma),
-    icon: icon || null,
+    icon,
     lines: [
       { label: 'Temp mín. (c):', value: formatFigure(record.mintempC, idioma), unit: '' },
       { label: 'Temp max. (c):', value: formatFigure(record.maxtempC, idioma), unit: '' },
@@ -90,9 +96,9 @@ export function forecastSlide(day: unknown, idioma: string): ForecastSlide {
         withUnit(label, formatFigure(hour?.[field], idioma), unit),
       ),
     ],
-    tides: tideData.map((entry) => {
-      const tide = asObject(entry) ?? {};
-      return { label: tideLabels.get(shown(tide.tide_type)) ?? null, time: shown(tide.tideTime) };
-    }),
+    tides: tideData.map((tide) => ({
+      label: tideLabels.get(shown(tide.tide_type)) ?? null,
+      time: shown(tide.tideTime),
+    })),
   };
 }

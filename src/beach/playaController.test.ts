@@ -219,6 +219,18 @@ describe('createPlayaController', () => {
       expect(props.dias.value).toHaveLength(1);
     });
 
+    it('sums up today from the first day, above the slides, once the answer has come', async () => {
+      const held = deferred<FakeAnswer>();
+      answers({ 'tiempo.php': () => held.promise });
+      const controller = open(1);
+      controller.openModalclima();
+      const props = device.overlays.sheets[0].options.props as { hoy: { value: unknown } };
+      expect(props.hoy.value).toBeNull();
+      held.resolve({ body: weather });
+      await settle();
+      expect(props.hoy.value).toMatchObject({ max: '27', min: '18', uv: null, nextHigh: null });
+    });
+
     it.each<[string, FakeAnswer]>([
       ['fails', { status: 500, body: 'error' }],
       ['lacks data/weather', { body: { data: {} } }],

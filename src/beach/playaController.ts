@@ -16,6 +16,8 @@ import type { OverlayHandle } from '@/platform/types';
 import { createContributions } from './contributions/contributionsController';
 import { createConditions } from './conditions/conditionsController';
 import { forecastDays, forecastSlide } from './forecast';
+import { forecastToday } from './forecastToday';
+import { beachTimeZone } from './beachClock';
 import { beachSections, comprobardescripcion_en, descriptionFor } from './sections';
 import { shareSheet, shareOn } from './share';
 
@@ -123,13 +125,15 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   }
 
   const diasPrevision = computed(() => datostiempo.value.map((day) => forecastSlide(day, AppState.idioma)));
+  const timeZone = beachTimeZone(Number(coordinateText(playa.lat)), Number(coordinateText(playa.lon)));
+  const hoy = computed(() => forecastToday(datostiempo.value, AppState.idioma, new Date(), timeZone));
 
   function openModalclima(): void {
     trackEvent(analyticsEvents.abrirClima, 'Abrir - Clima playa ' + playa.nombre);
     if (forecastSheet) return;
     const opening = platform().overlays.sheet({
       component: deps.components.forecastSheet,
-      props: { dias: diasPrevision, onClose: closeModalclima },
+      props: { dias: diasPrevision, hoy, onClose: closeModalclima },
       cssClass: 'forecast-sheet',
       label: translate('prevision'),
     });
@@ -190,6 +194,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     cargandoComentarios,
     datostiempo,
     diasPrevision,
+    hoy,
     currSlide,
     sections: computed(() => beachSections(sinDescripcion())),
     descripcion: computed(() => descriptionFor(AppState.idioma, playa)),
