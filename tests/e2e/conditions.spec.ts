@@ -37,9 +37,15 @@ const beachPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):
 const strip = (page: Page) => beachPage(page).locator('.conditions-now');
 const subject = (page: Page, name: string) => strip(page).locator(`[data-subject="${name}"]`);
 
-/** Opens the result card at `index`: each language reports on a beach of its own. */
+/** Opens the beach at `index` of the first result page: each language reports on a beach of its own. */
 async function openBeach(page: Page, language: Language, index: number): Promise<void> {
+  const firstPage = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === `${app}/playas-test.php`,
+  );
   await reach(page, 'results', language);
+  const records = Object.values(
+    ((await (await firstPage).json()) as { datos: Record<string, { nombre: string }> }).datos,
+  );
   await page
     .locator('.results-page ion-content')
     .evaluate(
@@ -50,8 +56,8 @@ async function openBeach(page: Page, language: Language, index: number): Promise
         ),
       index * 250,
     );
-  await page.locator('.playa-card').nth(index).click();
-  await expect(page).toHaveURL(/\/tab\/dash\/detalleplaya\/\d+$/);
+  await page.locator('.playa-card').filter({ hasText: records[index].nombre }).first().click();
+  await expect(page).toHaveURL(/\/tab\/dash\/detalleplaya\/\d+\?/);
 }
 
 for (const [language, index] of [
@@ -100,7 +106,7 @@ for (const [language, index] of [
       await page.getByRole('button', { name: textOf(language, 'Entrar'), exact: true }).click();
 
       // Back where the person was, with the sheet open again.
-      await expect(page).toHaveURL(/\/tab\/dash\/detalleplaya\/\d+$/);
+      await expect(page).toHaveURL(/\/tab\/dash\/detalleplaya\/\d+\?/);
       const sheet = page.locator('ion-modal.contribution-sheet .report-sheet');
       await expect(sheet.getByRole('heading', { name: textOf(language, 'informe_titulo') })).toBeVisible();
       const send = sheet.getByRole('button', { name: textOf(language, 'enviar') });
