@@ -12,7 +12,7 @@ export type Encoding = (typeof ENCODINGS)[number];
 export const COMPRESSION_THRESHOLD_BYTES = 1024;
 
 /** Fast enough for every answer made for one request (the usual choice for brotli on the fly). */
-export const QUICK_BROTLI_QUALITY = 5;
+export const QUICK_BROTLI_QUALITY = 4;
 
 // An answer this big that is asked for again is worth brotli's best, made once in the background.
 const WORTH_BEST_BYTES = 64 * 1024;
