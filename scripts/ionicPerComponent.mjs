@@ -1,11 +1,14 @@
-// Build plugin: each Ionic Vue component a screen imports is defined in a module of its own,
-// so its code travels with the (lazy) screens that use it instead of the first screen.
-// Ionic Vue ships all its component wrappers in one module, which a bundler cannot split.
+// Build plugin: each Ionic Vue component, overlay controller and icon a screen imports is defined
+// in a module of its own, so its code travels with the (lazy) screens that use it instead of the
+// first screen. Ionic Vue ships all its wrappers in one module and Ionicons all its icons in
+// another, which a bundler cannot split.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const prefix = '\0ionic-component:';
+const iconPrefix = '\0ionicon:';
 const ionicVue = fileURLToPath(new URL('../node_modules/@ionic/vue/dist/index.js', import.meta.url));
+const ionicons = fileURLToPath(new URL('../node_modules/ionicons/icons/index.mjs', import.meta.url));
 
 function readWrappers() {
   const source = readFileSync(ionicVue, 'utf8');
@@ -18,13 +21,26 @@ function readWrappers() {
   );
   const wrappers = new Map();
   const statements =
-    /^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\('[\w-]+', (defineCustomElement\$\w+),[\s\S]*?\);$/gm;
-  for (const [statement, name, define] of source.matchAll(statements)) {
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer)\('[\w-]+', (defineCustomElement\$\w+),[\s\S]*?\);$/gm;
+  for (const [statement, name, container, define] of source.matchAll(statements)) {
     const from = elementModules.get(define);
     if (!from) continue;
     wrappers.set(
       name,
-      `import { defineContainer } from '@ionic/vue';\n` +
+      `import { ${container} } from '@ionic/vue';\n` +
+        `import { defineCustomElement as ${define} } from '${from}';\n` +
+        `export ${statement}\n`,
+    );
+  }
+  const controllers =
+    /^const (\w+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement\$\w+), (\w+\$1)(, true)?\);$/gm;
+  for (const [statement, name, define, core] of source.matchAll(controllers)) {
+    const from = elementModules.get(define);
+    if (!from) continue;
+    wrappers.set(
+      name,
+      `import { createController } from '@ionic/vue';\n` +
+        `import { ${name} as ${core} } from '@ionic/core/components';\n` +
         `import { defineCustomElement as ${define} } from '${from}';\n` +
         `export ${statement}\n`,
     );
@@ -32,9 +48,40 @@ function readWrappers() {
   return wrappers;
 }
 
+function readIcons() {
+  const source = readFileSync(ionicons, 'utf8');
+  return new Map(
+    [...source.matchAll(/^export const (\w+) = .*$/gm)].map(([statement, name]) => [name, statement]),
+  );
+}
+
+/** `import { a, b as c } from 'from'` rewritten so each name known to `own` comes from its own module. */
+function splitImports(code, from, known, ownPrefix) {
+  const pattern = new RegExp(
+    `import\\s*\\{([^}]*)\\}\\s*from\\s*(['"])${from.replace('/', '\\/')}\\2;?`,
+    'g',
+  );
+  return code.replace(pattern, (whole, list) => {
+    const kept = [];
+    const own = [];
+    for (const entry of list
+      .split(',')
+      .map((part) => part.trim())
+      .filter(Boolean)) {
+      const imported = entry.split(/\s+as\s+/)[0];
+      if (known.has(imported)) own.push(`import { ${entry} } from '${ownPrefix}${imported}';`);
+      else kept.push(entry);
+    }
+    if (own.length === 0) return whole;
+    return [kept.length ? `import { ${kept.join(', ')} } from '${from}';` : '', ...own].join('\n');
+  });
+}
+
 export function ionicPerComponent() {
   let wrappers;
+  let icons;
   const known = () => (wrappers ??= readWrappers());
+  const knownIcons = () => (icons ??= readIcons());
   return {
     name: 'ionic-per-component',
     apply: 'build',
@@ -42,27 +89,23 @@ export function ionicPerComponent() {
     buildStart() {
       if (known().size === 0)
         this.warn('No Ionic Vue component wrappers found: every component stays on the first screen');
+      if (knownIcons().size === 0) this.warn('No Ionicons found: every icon stays on the first screen');
     },
-    resolveId: (id) => (id.startsWith(prefix) ? id : undefined),
-    load: (id) => (id.startsWith(prefix) ? known().get(id.slice(prefix.length)) : undefined),
+    resolveId: (id) => (id.startsWith(prefix) || id.startsWith(iconPrefix) ? id : undefined),
+    load(id) {
+      if (id.startsWith(prefix)) return known().get(id.slice(prefix.length));
+      if (id.startsWith(iconPrefix)) return knownIcons().get(id.slice(iconPrefix.length));
+      return undefined;
+    },
     transform(code, id) {
-      if (id === ionicVue) return `${code}\nexport { defineContainer };\n`;
-      if (id.includes('/node_modules/') || id.startsWith('\0') || !code.includes('@ionic/vue'))
-        return undefined;
-      return code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (whole, list) => {
-        const kept = [];
-        const own = [];
-        for (const entry of list
-          .split(',')
-          .map((part) => part.trim())
-          .filter(Boolean)) {
-          const imported = entry.split(/\s+as\s+/)[0];
-          if (known().has(imported)) own.push(`import { ${entry} } from '${prefix}${imported}';`);
-          else kept.push(entry);
-        }
-        if (own.length === 0) return whole;
-        return [kept.length ? `import { ${kept.join(', ')} } from '@ionic/vue';` : '', ...own].join('\n');
-      });
+      if (id === ionicVue)
+        return `${code}\nexport { defineContainer, defineOverlayContainer, createController };\n`;
+      if (id.includes('/node_modules/') || id.startsWith('\0')) return undefined;
+      let changed = code;
+      if (code.includes('@ionic/vue')) changed = splitImports(changed, '@ionic/vue', known(), prefix);
+      if (code.includes('ionicons/icons'))
+        changed = splitImports(changed, 'ionicons/icons', knownIcons(), iconPrefix);
+      return changed === code ? undefined : changed;
     },
   };
 }

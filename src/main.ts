@@ -14,6 +14,7 @@ import { installSessionExpiry } from './account/sessionExpiry';
 import { alEstarListo, controladorInicio, prepararInicio } from './app/startup';
 import { installPlatform, platform } from './platform';
 import { createRealPlatform } from './platform/real';
+import { preloadOverlaysWhenIdle } from './platform/real/overlays';
 import { startShellCache } from './pwa/shellCache';
 
 async function start(): Promise<void> {
@@ -28,6 +29,7 @@ async function start(): Promise<void> {
   app.mount('#app');
   await platform().ready();
   alEstarListo();
+  preloadOverlaysWhenIdle();
   startShellCache(platform().device.platformName());
 }
 

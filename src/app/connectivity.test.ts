@@ -88,6 +88,14 @@ describe('losing the network where the application cannot end itself (iOS, the w
     await settle();
   }
 
+  it('covers the screens even when the notice itself cannot be shown (its code did not load)', async () => {
+    device.overlays.alert = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    device.network.goOffline();
+    await settle();
+    expect(sinConexion.value).toBe(true);
+  });
+
   it('covers the screens with the no-connection state once the notice is confirmed', async () => {
     device.network.goOffline();
     await settle();

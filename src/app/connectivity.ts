@@ -29,13 +29,17 @@ async function avisarSinConexion(): Promise<void> {
   if (noticeOpen || sinConexion.value) return;
   noticeOpen = true;
   const texts = byLanguage(offlineTexts.es, offlineTexts.en);
-  await platform().overlays.alert({
-    header: texts.header,
-    message: texts.message,
-    buttons: [{ text: 'OK' }],
-    backdropDismiss: false,
-    cssClass: 'offline-popup',
-  });
+  // The notice's code loads with the first overlay; without a network (and nothing kept on the
+  // device yet) it may not load, and the full-screen state below still tells the person.
+  await platform()
+    .overlays.alert({
+      header: texts.header,
+      message: texts.message,
+      buttons: [{ text: 'OK' }],
+      backdropDismiss: false,
+      cssClass: 'offline-popup',
+    })
+    .catch(() => null);
   noticeOpen = false;
   if (platform().exit.available) return platform().exit.exit();
   // Back while the notice was up: nothing to cover.
