@@ -298,6 +298,8 @@ test.describe('nearby services tab', () => {
     const window = await popup;
     await expect(window).toHaveURL(/\/servicios\//);
     await expect(window.getByText(title).first()).toBeVisible();
+    // The service's page gets no handle on the application's window.
+    expect(await window.evaluate(() => window.opener)).toBeNull();
   });
 
   test('draws the route to a service, fits the map and lists the steps', async ({ page }) => {
