@@ -127,6 +127,23 @@ describe.each(testEngines)('write quotas on %s', (engine) => {
       expect((await pushToken('elsewhere-1', '198.51.100.20')).statusCode).toBe(200);
     });
 
+    it('counts new tokens a signed-in device links, and lets it link a known one', async () => {
+      const user = await registerAccount(site.app);
+      const link = (token: string) =>
+        site.app.inject({
+          method: 'POST',
+          url: `${AJAX}/push/modificartokensusuario.php`,
+          payload: { tokenID: token, id_usuariotramuna: user.id },
+          headers: bearer(user.token),
+          remoteAddress: '192.0.2.44',
+        });
+      for (let i = 0; i < 10; i++) expect((await link(`linked-${i}`)).statusCode).toBe(200);
+      expect((await link('linked-10')).statusCode).toBe(429);
+      expect(await site.app.pushTokens.find('linked-10')).toBeUndefined();
+      expect((await link('flood-4')).statusCode).toBe(200);
+      expect((await site.app.pushTokens.find('flood-4'))?.user_id).toBe(user.id);
+    });
+
     it('counts an IPv6 network by its /64, whatever the rest of the address', async () => {
       for (let i = 0; i < 10; i++)
         expect((await pushToken(`v6-${i}`, `2001:db8:5:7:${i.toString(16)}::1`)).statusCode).toBe(200);

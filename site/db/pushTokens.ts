@@ -32,10 +32,10 @@ export class PushTokenRepository {
   }
 
   /** Ties the device to its user; a token that was never registered is recorded here first. */
-  async link(token: string, userId: number, at: number): Promise<void> {
+  async link(token: string, userId: number, at: number, origin: string): Promise<void> {
     await this.db
       .insertInto('push_tokens')
-      .values({ token, user_id: userId, updated_at: at })
+      .values({ token, user_id: userId, updated_at: at, registered_from: origin, registered_at: at })
       .onConflict((conflict) => conflict.column('token').doUpdateSet({ user_id: userId, updated_at: at }))
       .execute();
   }

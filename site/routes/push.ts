@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/guard';
 import { AJAX } from './ajax';
 import { idBody, toId } from './ids';
@@ -18,6 +18,19 @@ const tokenID = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 
 /** Devices' push tokens: their registration, and their link to the user signed in on them. */
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
+  /** A token stored already (a device's every start) is written freely; a new one counts against its sender's address. */
+  async function writeToken(
+    request: FastifyRequest,
+    token: string,
+    write: (tokens: PushTokenRepository, origin: string) => Promise<void>,
+  ): Promise<void> {
+    const origin = clientKeyOf(request);
+    if (await app.pushTokens.find(token)) return write(app.pushTokens, origin);
+    return writeWithinQuota(app, NEW_TOKEN_QUOTA, origin, (trx) =>
+      write(new PushTokenRepository(trx), origin),
+    );
+  }
+
   app.post<{
     Body: { latitud?: number; longitud?: number; tokenID: string; platform?: string; idioma?: string };
   }>(
@@ -41,14 +54,9 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { latitud, longitud, tokenID: token, platform = '', idioma = '' } = request.body;
       const device = { token, latitud: latitud ?? null, longitud: longitud ?? null, platform, idioma };
-      const origin = clientKeyOf(request);
-      const at = app.now().getTime();
-      // A device registering its known token again (every start) adds nothing and is never refused.
-      if (await app.pushTokens.find(token)) await app.pushTokens.register(device, at, origin);
-      else
-        await writeWithinQuota(app, NEW_TOKEN_QUOTA, origin, (trx) =>
-          new PushTokenRepository(trx).register(device, at, origin),
-        );
+      await writeToken(request, token, (tokens, origin) =>
+        tokens.register(device, app.now().getTime(), origin),
+      );
       return 1;
     },
   );
@@ -69,7 +77,10 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
       const userId = await requireUser(request, toId(request.body.id_usuariotramuna));
       // A sign-in before the device knows its token sends the user alone: nothing to link yet.
       if (!request.body.tokenID) return 0;
-      await app.pushTokens.link(request.body.tokenID, userId, app.now().getTime());
+      const token = request.body.tokenID;
+      await writeToken(request, token, (tokens, origin) =>
+        tokens.link(token, userId, app.now().getTime(), origin),
+      );
       return 1;
     },
   );
