@@ -121,7 +121,12 @@ for (const [language, index] of [
       await choose('ocupacion', 'alta').click();
       await expect(choose('bandera', 'roja')).toHaveAttribute('aria-pressed', 'true');
       await expect(choose('ocupacion', 'alta')).toHaveAttribute('aria-pressed', 'false');
+      // Checked here rather than in the screen tour, which would register two more accounts
+      // against the site's registration limit.
       await expectNoSeriousViolations(page);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expectNoSeriousViolations(page);
+      await page.emulateMedia({ colorScheme: 'light' });
       await send.click();
 
       await expect(page.getByTestId('message-overlay')).toContainText(t.thanks);

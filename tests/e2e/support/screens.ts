@@ -115,7 +115,6 @@ export const screenNames = [
   'passwordReminder',
   'rating',
   'comment',
-  'report',
   'profile',
   'profileEditor',
   'nearby',
@@ -290,14 +289,6 @@ const steps: Record<ScreenName | Waypoint, Step> = {
       await button(page, textOf(language, 'mas')).click();
       await menuEntry(page, language, 'puntua').click();
       await page.locator('ion-modal.contribution-sheet button').first().waitFor();
-    },
-  },
-  report: {
-    from: 'signedInAsNewcomer',
-    async go(page, language) {
-      await button(page, textOf(language, 'mas')).click();
-      await menuEntry(page, language, 'informar').click();
-      await page.locator('ion-modal.contribution-sheet .report-sheet').waitFor();
     },
   },
   comment: {
