@@ -10,6 +10,24 @@ export const DISTANCE_CHOICES: readonly { label: string; km: number }[] = [
   { label: '2km', km: 2 },
 ];
 
+/** A distance as a number of km, a decimal comma read as a point; unknown distances are NaN. */
+function kmOf(distancia: number | string): number {
+  if (typeof distancia === 'number') return distancia;
+  return distancia.trim() === '' ? NaN : Number(distancia.replace(',', '.'));
+}
+
+/** The points nearest first; those with an unknown distance last, in the order they came. */
+export function byDistance<T extends { distancia: number | string }>(points: readonly T[]): T[] {
+  const km = (point: T) => {
+    const value = kmOf(point.distancia);
+    return Number.isFinite(value) ? value : Infinity;
+  };
+  return points
+    .map((point, order) => ({ point, order, km: km(point) }))
+    .sort((a, b) => a.km - b.km || a.order - b.order)
+    .map(({ point }) => point);
+}
+
 /** Whether the nearby map draws the distance as a circle: "+20km" has no edge to draw. */
 export function hasRadius(km: number): boolean {
   return km !== MAS_DE_20_KM;

@@ -288,6 +288,64 @@ describe('playascercanasController', () => {
     });
   });
 
+  describe('the list beside the map', () => {
+    const far = { ...artola, id: 43, playa: 'Las Chapas', distancia: '12,5', coordenadas_lat: '36.49' };
+    const near = { ...artola, distancia: 0.8 };
+
+    it('switches between the map and the list of the same beaches, nearest first', async () => {
+      const screen = create();
+      expect(screen.listaVisible.value).toBe(false);
+      await untilRequest();
+      await answerLast([cabopino, far, near]);
+      screen.showlistado();
+      expect(screen.listaVisible.value).toBe(true);
+      expect(screen.listado.value.map((beach) => beach.playa)).toEqual(['Artola', 'Cabopino', 'Las Chapas']);
+      expect(screen.listaVacia.value).toBe(false);
+      screen.showmapa();
+      expect(screen.listaVisible.value).toBe(false);
+    });
+
+    it('lists only the beaches the map could place', async () => {
+      const screen = create();
+      await untilRequest();
+      await answerLast([{ ...cabopino, coordenadas_lon: 'n/a' }, near]);
+      expect(screen.listado.value.map((beach) => beach.id)).toEqual([near.id]);
+    });
+
+    it('opens a row the way the strip does: by the beach id, in this tab', async () => {
+      const screen = create();
+      await untilRequest();
+      await answerLast([cabopino]);
+      screen.showlistado();
+      screen.verplayamodal(screen.listado.value[0].id);
+      expect(openBeach).toHaveBeenCalledWith(41);
+    });
+
+    it('empties while a new distance loads, follows its answer, and says when nothing matched', async () => {
+      const screen = create();
+      await untilRequest();
+      await answerLast([cabopino]);
+      screen.showlistado();
+      screen.reloadplayascercanas(2);
+      await untilRequest();
+      expect(screen.listado.value).toEqual([]);
+      expect(screen.listaVacia.value).toBe(false);
+      await answerLast('null');
+      expect(screen.listado.value).toEqual([]);
+      expect(screen.listaVisible.value).toBe(true);
+      expect(screen.listaVacia.value).toBe(true);
+    });
+
+    it('says nothing about the list before any answer, nor after a failed request', async () => {
+      const screen = create();
+      await untilRequest();
+      expect(screen.listaVacia.value).toBe(false);
+      site.last.fail();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screen.listaVacia.value).toBe(false);
+    });
+  });
+
   describe('without a position', () => {
     it('shows message 37 for 3000 ms and retries with 10 km at 5000 ms, then every 10000 ms', async () => {
       const shows: [code: number, at: number][] = [];

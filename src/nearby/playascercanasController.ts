@@ -1,6 +1,6 @@
 // The nearby-beaches screen: a map of the beaches within the chosen distance of the device
 // that match the filter store, the distance chooser, and the way to the finder's filters.
-import { computed, ref, watch } from 'vue';
+import { computed, ref, shallowRef, watch } from 'vue';
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
 import { LoaderService, overlay } from '@/app/loader';
@@ -12,7 +12,7 @@ import { playasCercanas } from '@/server/mapa';
 import { isNullAnswer } from '@/server/http';
 import { getFiltrosData } from '@/search/filtrosData';
 import { serializeData } from '@/search/serializeData';
-import { distanciaactualText, hasRadius } from './distances';
+import { byDistance, distanciaactualText, hasRadius } from './distances';
 import { positionMarkerPicture } from './positionMarker';
 
 const NO_POSITION_MESSAGE_MS = 3000;
@@ -38,6 +38,11 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
   const distanciaactual = ref('');
   const ventanainfocercanas = ref(false);
   const chooserVisible = ref(false);
+  /** The same beaches as a list, nearest first, in place of the map. */
+  const listaVisible = ref(false);
+  const beaches = shallowRef<PuntoMapa[]>([]);
+  /** Whether the site has answered the latest load with its beaches (none included). */
+  const answered = ref(false);
   const localizador = ref('');
   const id = ref<string | number>('');
   const playamapa = ref('');
@@ -130,6 +135,8 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     map?.destroy();
     map = deps.createMap({ center: devicePosition(), zoom: LOAD_ZOOM, tileAddress: config.tileAddress });
     selection = createPointSelection(map, strip);
+    beaches.value = [];
+    answered.value = false;
     // The strip may still show a beach of the previous map, which has no selection here.
     map.onMapTap(strip.close);
   }
@@ -145,6 +152,7 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
   function showPoints(answer: unknown, km: number): void {
     const placed = placedPoints(answer);
     selection!.place(placed);
+    beaches.value = placed.map((place) => place.point);
     LoaderService.hide();
     const position = placePosition(km);
     map!.fit([...placed.map((place) => place.position), position], ONLY_POSITION_ZOOM);
@@ -174,6 +182,7 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
         playasCercanas(km, AppState.lat, AppState.lng, filtros).then(
           (answer) => {
             if (!current()) return;
+            answered.value = true;
             if (isNullAnswer(answer)) showNoBeach(km);
             else showPoints(answer, km);
           },
@@ -200,6 +209,14 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     AppState.vienedeplayascercanas = true;
     ventanainfocercanas.value = false;
     deps.goToFinder();
+  }
+
+  function showlistado(): void {
+    listaVisible.value = true;
+  }
+
+  function showmapa(): void {
+    listaVisible.value = false;
   }
 
   function verplayamodal(beachId: string | number): void {
@@ -235,6 +252,11 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     distanciaactual,
     ventanainfocercanas,
     chooserVisible,
+    listaVisible,
+    /** The beaches of the last load, nearest first; only those the map could place. */
+    listado: computed(() => byDistance(beaches.value)),
+    /** The site found no beach: say so rather than show an empty list. */
+    listaVacia: computed(() => answered.value && beaches.value.length === 0),
     localizador,
     id,
     playamapa,
@@ -248,6 +270,8 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     initplayascercanas,
     reloadplayascercanas,
     eligedistancia,
+    showlistado,
+    showmapa,
     filtrarplayascercanas,
     verplayamodal,
     entered,

@@ -24,6 +24,9 @@ const languages = [
     score: 'Puntuación',
     cancel: 'Cancelar',
     map: 'Mapa',
+    list: 'Listado',
+    listName: 'Lista de las playas cercanas',
+    open: 'tap',
     cluster: /^Grupo de \d+ playas$/,
     distances: 'Distancia de búsqueda',
     decimal: ',',
@@ -35,6 +38,9 @@ const languages = [
     score: 'Score',
     cancel: 'Cancel',
     map: 'Map',
+    list: 'List',
+    listName: 'List of the nearby beaches',
+    open: 'keyboard',
     cluster: /^Group of \d+ beaches$/,
     distances: 'Search distance',
     decimal: '.',
@@ -175,6 +181,48 @@ for (const language of languages) {
       const close = await shownMarkers(map);
       expect(close.clusters).toEqual([]);
       expect(close.beaches.length).toBeGreaterThan(0);
+    });
+
+    test(`the nearby list holds the map's beaches nearest first, and a ${language.open} on a row opens its beach`, async ({
+      page,
+    }) => {
+      const sent = recordPointRequests(page);
+      await openNearby(page, sent);
+      const beaches = await pointsOf(sent[0]);
+      expect(beaches.length).toBeGreaterThan(3);
+      await nearbyScreen(page).getByRole('button', { name: language.list, exact: true }).click();
+      const list = nearbyScreen(page).getByRole('region', { name: language.listName });
+      await expect(list).toBeVisible();
+      const rows = list.locator('.nearby-list__beach');
+      await expect(rows.first()).toBeVisible();
+      const nearestFirst = [...beaches].sort((a, b) => a.distancia - b.distancia);
+      const shown = await rows.count();
+      expect(shown).toBeGreaterThan(0);
+      const names = await list.locator('.nearby-list__name').allTextContents();
+      const ours = nearestFirst.slice(0, shown);
+      expect(names).toEqual(ours.map((beach) => beach.playa));
+      await expect(list.locator('.nearby-list__distance').first()).toHaveText(written(ours[0].distancia));
+      await expect(list.locator('.nearby-list__rating').first()).toHaveText(
+        String(ours[0].puntuacion).replace('.', language.decimal),
+      );
+
+      const row = rows.nth(1);
+      if (language.open === 'tap') await row.click();
+      else {
+        await row.focus();
+        await page.keyboard.press('Enter');
+      }
+      await expect(page).toHaveURL(/\/tab\/playascercanas\/detalleplayacercanas\//);
+      await expect(
+        page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { name: ours[1].playa }).first(),
+      ).toBeVisible();
+      await page.locator('ion-back-button').filter({ visible: true }).click();
+      await expect(page).toHaveURL(/\/tab\/playascercanas$/);
+      await expect(list).toBeVisible();
+      await nearbyScreen(page).getByRole('button', { name: language.map, exact: true }).click();
+      await expect(list).toHaveCount(0);
+      await expect(nearbyScreen(page).locator('canvas.beach-points')).toBeVisible();
+      expect(sent).toHaveLength(1);
     });
   });
 }

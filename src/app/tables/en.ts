@@ -251,6 +251,8 @@ export const en: Table = {
   ubicacion_desactivada:
     "Location is off for Tramuna, so we cannot look for beaches near you. To see them, allow location in your phone's settings (in a browser, in this site's permissions) and they will appear here.",
   grupo_de_playas: 'Group of {{n}} beaches',
+  lista_playas_cercanas: 'List of the nearby beaches',
+  sin_playas_cercanas: 'No beach matches the filters within this distance.',
 
   // ── guides (intro slides, life-saving guide) ────────────────────────────
   intro_ir_a_diapositiva: 'Go to slide {{index}}',

@@ -253,6 +253,8 @@ export const es: Table = {
   ubicacion_desactivada:
     'La ubicación está desactivada para Tramuna, así que no podemos buscar playas cerca de ti. Para verlas, permite la ubicación en los ajustes del teléfono (en el navegador, en los permisos de este sitio) y aparecerán aquí.',
   grupo_de_playas: 'Grupo de {{n}} playas',
+  lista_playas_cercanas: 'Lista de las playas cercanas',
+  sin_playas_cercanas: 'No hay playas que cumplan los filtros a esta distancia.',
 
   // ── guides (intro slides, life-saving guide) ────────────────────────────
   intro_ir_a_diapositiva: 'Ir a la diapositiva {{index}}',
