@@ -6,6 +6,7 @@ import './beachMap.css';
 import { translate } from '@/app/i18n';
 import { IconPointLayer, type MarkerPicture, type PointHit } from './iconPointLayer';
 import type { PointPosition } from './mapPoints';
+import { beachMarkerPicture, selectedBeachMarkerPicture } from './markerPictures';
 
 export type { MarkerPicture } from './iconPointLayer';
 
@@ -46,17 +47,6 @@ export interface BeachMap {
   remeasure(): void;
   destroy(): void;
 }
-
-const beachMarkerPicture: MarkerPicture = {
-  url: 'img/iconomapa.png',
-  size: [31, 31],
-  anchor: [15.5, 31],
-};
-const selectedBeachMarkerPicture: MarkerPicture = {
-  url: 'img/iconomapahover.png',
-  size: [31, 31],
-  anchor: [15.5, 31],
-};
 
 const tileAttribution =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';

@@ -200,7 +200,8 @@ test.describe('nearby beaches', () => {
 test.describe('directions to a beach', () => {
   test.use({ geolocation: marbella });
 
-  test('the beach page of the nearby tab draws the route to the beach with its steps', async ({ page }) => {
+  /** Opens the nearby tab's beach page of a tapped beach and its directions choice. */
+  async function directionsOfABeach(page: Page) {
     const sent = recordPointRequests(page);
     await openNearby(page, sent);
     const beach = await tapBeach(page, await pointsOf(sent[0]), marbella);
@@ -211,6 +212,11 @@ test.describe('directions to a beach', () => {
       .getByText('Como llegar', { exact: true })
       .first()
       .click();
+    return beach;
+  }
+
+  test('the beach page of the nearby tab draws the route to the beach with its steps', async ({ page }) => {
+    const beach = await directionsOfABeach(page);
     await page.getByRole('button', { name: 'Ruta detallada' }).click();
     await expect(page.getByRole('dialog', { name: 'Como llegar' })).toBeVisible();
     const sheet = page.locator('ion-modal.directions-sheet');
@@ -222,6 +228,34 @@ test.describe('directions to a beach', () => {
 
     await sheet.getByRole('button', { name: 'Cerrar' }).click();
     await expect(sheet).toHaveCount(0);
+  });
+
+  test('with no route from the service, the sheet shows the beach and says why', async ({ page }) => {
+    standIn.answer = 'NoRoute';
+    await directionsOfABeach(page);
+    await page.getByRole('button', { name: 'Ruta detallada' }).click();
+    const sheet = page.locator('ion-modal.directions-sheet');
+    await expect(sheet.getByRole('status')).toHaveText(
+      'No hemos podido obtener la ruta ahora mismo. Aquí tienes dónde está; prueba más tarde o usa «Navegador GPS».',
+    );
+    await expect(sheet.locator('img.leaflet-marker-icon[src*="iconomapa"]')).toHaveCount(1);
+    await expect(sheet.locator('.leaflet-overlay-pane path')).toHaveCount(0);
+  });
+
+  test('"Navegador GPS" on the web opens OpenStreetMap’s directions from the position in a new tab', async ({
+    page,
+    context,
+  }) => {
+    await context.route(/openstreetmap\.org\/directions/, (route) => route.fulfill({ body: 'directions' }));
+    const beach = await directionsOfABeach(page);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Navegador GPS' }).click();
+    const tab = await popup;
+    const address = new URL(tab.url());
+    expect(address.origin + address.pathname).toBe('https://www.openstreetmap.org/directions');
+    expect(address.searchParams.get('route')).toBe(
+      `36.5101,-4.8825;${beach.coordenadas_lat.replace(',', '.')},${beach.coordenadas_lon.replace(',', '.')}`,
+    );
   });
 });
 

@@ -247,6 +247,10 @@ export const en: Table = {
   categoria_cinco: 'Transport',
   pasos_ruta: 'Route directions',
   mapa_ruta: 'Route map',
+  ruta_sin_posicion:
+    'We cannot draw the route without your position. Here is where it is; turn location on to see how to get there.',
+  ruta_no_disponible:
+    'The route could not be fetched right now. Here is where it is; try again later or use "GPS Navigator".',
   mapa_playas_cercanas: 'Map of the nearby beaches',
   ubicacion_desactivada:
     "Location is off for Tramuna, so we cannot look for beaches near you. To see them, allow location in your phone's settings (in a browser, in this site's permissions) and they will appear here.",

@@ -249,6 +249,10 @@ export const es: Table = {
   categoria_cinco: 'Transporte',
   pasos_ruta: 'Indicaciones de la ruta',
   mapa_ruta: 'Mapa de la ruta',
+  ruta_sin_posicion:
+    'Sin tu posición no podemos trazar la ruta. Aquí tienes dónde está; activa la ubicación para ver cómo llegar.',
+  ruta_no_disponible:
+    'No hemos podido obtener la ruta ahora mismo. Aquí tienes dónde está; prueba más tarde o usa «Navegador GPS».',
   mapa_playas_cercanas: 'Mapa de las playas cercanas',
   ubicacion_desactivada:
     'La ubicación está desactivada para Tramuna, así que no podemos buscar playas cerca de ti. Para verlas, permite la ubicación en los ajustes del teléfono (en el navegador, en los permisos de este sitio) y aparecerán aquí.',

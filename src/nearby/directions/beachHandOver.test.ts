@@ -45,7 +45,7 @@ describe('directions from a beach page', () => {
   it.each([
     ['iOS', ['maps:?f=d&daddr=36.4890,-4.7430&mode=driving']],
     ['Android', ['geo:0,0?q=36.4890,-4.7430']],
-    ['web', []],
+    ['web', ['https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=;36.4890,-4.7430']],
   ] as const)(
     'hands a beach written with decimal commas over with decimal points on %s',
     async (platform, uris) => {

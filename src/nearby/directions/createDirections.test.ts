@@ -122,11 +122,17 @@ describe('createDirections', () => {
       expect(variant.onHandOver).not.toHaveBeenCalled();
     });
 
-    it('opens nothing on a platform without a navigation application', async () => {
+    it.each<[string, Partial<typeof AppState>, string]>([
+      ['from the position', here, '36.5101,-4.8825;36.4890,-4.7430'],
+      ['asking where from without one', { lat: '', lng: '' }, ';36.4890,-4.7430'],
+    ])('opens OpenStreetMap’s driving directions in a new tab on the web, %s', async (_, position, route) => {
+      Object.assign(AppState, position);
       device.device.platform = 'web';
       device.overlays.answers.push(1);
       await directions.abrirnavegador(destination);
-      expect(device.handOver.opened).toEqual([]);
+      expect(device.handOver.opened).toEqual([
+        `https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=${route}`,
+      ]);
     });
   });
 
@@ -159,25 +165,39 @@ describe('createDirections', () => {
       },
     );
 
-    it.each(['NoRoute', 'INVALID_REQUEST', 'ERROR'])(
-      'leaves the map at zoom 16 and the steps empty on %s',
+    it.each(['NoRoute', 'INVALID_REQUEST', 'ERROR', 'UNAVAILABLE'])(
+      'marks the destination beside the position and says the route could not be had on %s',
       async (status) => {
         await chooseRoute();
         await vi.advanceTimersByTimeAsync(750);
         await answerRoute(0, { status });
+        const target = { lat: 36.489, lng: -4.743 };
         expect(maps[0].lines).toEqual([]);
-        expect(maps[0].lastFit).toBeNull();
-        expect(maps[0].zoom).toBe(16);
+        expect(maps[0].markers.map((marker) => marker.position)).toEqual([here, target]);
+        expect(maps[0].markers[1].picture.url).toBe('img/iconomapa.png');
+        expect(maps[0].lastFit?.positions).toEqual([here, target]);
         expect(directions.sheet.steps).toEqual([]);
+        expect(directions.sheet.sinRuta).toBe('ruta_no_disponible');
       },
     );
 
-    it('still asks without a device position, with the map on the country', async () => {
+    it('without a device position asks no route, shows the destination and says why', async () => {
       Object.assign(AppState, { lat: '', lng: '' });
       await chooseRoute();
       await vi.advanceTimersByTimeAsync(750);
-      expect(routes[0].request.origin).toBe(',');
-      expect(maps[0].options.zoom).toBe(5);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(routes).toHaveLength(0);
+      const target = { lat: 36.489, lng: -4.743 };
+      expect(maps[0].options).toMatchObject({ center: target, zoom: 16 });
+      expect(maps[0].markers.map((marker) => marker.position)).toEqual([target]);
+      expect(directions.sheet.sinRuta).toBe('ruta_sin_posicion');
+    });
+
+    it('says nothing of a missing route once one is drawn', async () => {
+      await chooseRoute();
+      await vi.advanceTimersByTimeAsync(750);
+      await answerRoute(0, okRoute);
+      expect(directions.sheet.sinRuta).toBe('');
     });
 
     it('builds a new map at each opening and forgets the earlier route', async () => {

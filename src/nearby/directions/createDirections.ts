@@ -7,8 +7,9 @@ import { config } from '@/app/config';
 import { languageInUse } from '@/app/i18n';
 import { platform } from '@/platform';
 import type { OverlayHandle } from '@/platform/types';
-import type { RouteService } from '@/platform/route';
+import type { RouteAnswer, RouteService } from '@/platform/route';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
+import { beachMarkerPicture } from '@/maps/markerPictures';
 import type { PointPosition } from '@/maps/mapPoints';
 import { directionsChoice, NAVEGADOR_GPS, RUTA_DETALLADA } from './directionsChoice';
 import { handOverUri } from './handOverUri';
@@ -50,6 +51,8 @@ export interface DirectionsSheetState {
   close: string;
   scrollToTop: boolean;
   steps: StepText[];
+  /** Why no route is drawn (a translation key), or ''. */
+  sinRuta: '' | 'ruta_sin_posicion' | 'ruta_no_disponible';
 }
 
 const DirectionsSheet = defineAsyncComponent(() => import('./DirectionsSheet.vue'));
@@ -60,6 +63,7 @@ export function createDirections(deps: DirectionsDeps, variant: DirectionsVarian
     close: '',
     scrollToTop: variant.scrollToTop,
     steps: [],
+    sinRuta: '',
   });
   let mapArea: HTMLElement | null = null;
   // The route's time came before the sheet had drawn its map area: draw as soon as it has.
@@ -84,6 +88,7 @@ export function createDirections(deps: DirectionsDeps, variant: DirectionsVarian
     map?.destroy();
     map = undefined;
     sheet.steps = [];
+    sheet.sinRuta = '';
   }
 
   async function drawRoute(): Promise<void> {
@@ -96,16 +101,24 @@ export function createDirections(deps: DirectionsDeps, variant: DirectionsVarian
       return;
     }
     const origin = devicePosition();
+    const target = { lat: Number(destination.lat), lng: Number(destination.lon) };
+    const targetKnown = Number.isFinite(target.lat) && Number.isFinite(target.lng);
     const making = deps.createMap(element, {
-      ...(origin ? { center: origin, zoom: ROUTE_ZOOM } : NO_POSITION_VIEW),
+      ...(origin
+        ? { center: origin, zoom: ROUTE_ZOOM }
+        : targetKnown
+          ? { center: target, zoom: ROUTE_ZOOM }
+          : NO_POSITION_VIEW),
       tileAddress: config.tileAddress,
     });
-    // The route is asked while the map code may still be loading.
-    const asking = deps.route.route({
-      origin: `${AppState.lat},${AppState.lng}`,
-      destination: `${destination.lat},${destination.lon}`,
-      travelMode: 'driving',
-    });
+    // The route is asked while the map code may still be loading; without a position there is none to ask.
+    const asking: Promise<RouteAnswer> = origin
+      ? deps.route.route({
+          origin: `${AppState.lat},${AppState.lng}`,
+          destination: `${destination.lat},${destination.lon}`,
+          travelMode: 'driving',
+        })
+      : Promise.resolve({ status: 'NO_POSITION' });
     const created = await making;
     if (draw !== drawing) {
       created.destroy();
@@ -114,7 +127,16 @@ export function createDirections(deps: DirectionsDeps, variant: DirectionsVarian
     map = created;
     if (origin) map.addMarker(origin, positionMarkerPicture);
     const answer = await asking;
-    if (draw !== drawing || answer.status !== 'OK' || !answer.route) return;
+    if (draw !== drawing) return;
+    if (answer.status !== 'OK' || !answer.route) {
+      // No route: where the destination is, and why there is no way drawn to it.
+      if (targetKnown) {
+        map.addMarker(target, beachMarkerPicture);
+        map.fit(origin ? [origin, target] : [target], ROUTE_ZOOM);
+      }
+      sheet.sinRuta = origin ? 'ruta_no_disponible' : 'ruta_sin_posicion';
+      return;
+    }
     const { stepTexts } = await import('./routeSteps');
     if (draw !== drawing) return;
     const path = answer.route.path.map(([lat, lng]) => ({ lat, lng }));
@@ -161,8 +183,9 @@ export function createDirections(deps: DirectionsDeps, variant: DirectionsVarian
   function abrirnavegadorencoche(): void {
     if (!destination) return;
     variant.onHandOver?.();
-    const uri = handOverUri(platform().device.platformName(), destination.lat, destination.lon);
-    if (uri) platform().handOver.open(uri);
+    platform().handOver.open(
+      handOverUri(platform().device.platformName(), destination.lat, destination.lon, devicePosition()),
+    );
   }
 
   /** Shows the choice between the drawn route and the navigation application for a destination. */
