@@ -1,9 +1,12 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { once } from 'node:events';
 import { get } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSite } from './app';
+import { AJAX } from './routes/ajax';
 import { fixtureBeaches } from './test/fixture';
 import {
   freePort,
@@ -80,9 +83,26 @@ describe('WORKERS site processes on one port', () => {
     expect(await health()).toBe(200);
   });
 
-  it('stops every worker, and then itself, on SIGTERM', async () => {
+  it('on SIGTERM answers the request it holds, then stops every worker and itself', async () => {
     const workers = workersOf(site.child.pid!);
-    expect(await stopProcess(site.child, 'SIGTERM')).toBe(0);
+    // A sign-in whose body is still coming when the signal arrives.
+    const body = JSON.stringify({ email: 'nadie@example.com', password: 'no es esta' });
+    const socket = connect(port, '127.0.0.1');
+    await once(socket, 'connect');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.write(
+      `POST ${AJAX}/login.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n${body.slice(0, 10)}`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const stopped = stopProcess(site.child, 'SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    socket.write(body.slice(10));
+    await once(socket, 'close');
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    expect(answer).toContain('"loggedin":false');
+    expect(await stopped).toBe(0);
     expect(workers.filter(alive)).toEqual([]);
     await expect(health()).rejects.toThrow();
   });
