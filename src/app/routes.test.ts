@@ -3,6 +3,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { freshShell, stubbedScreenRoutes } from './testing';
 import { useLanguage } from './i18n';
 import { fallbackRoute, routeTitle } from './routes';
+import { setItem } from './storage';
 
 function router(fallback = '/intro') {
   return createRouter({ history: createMemoryHistory(), routes: stubbedScreenRoutes(fallback) });
@@ -48,6 +49,19 @@ describe('the screen map', () => {
       'Beach details',
     );
     expect(routeTitle(router().resolve({ name: 'tab.servicios' }))).toBe('Servicios');
+  });
+});
+
+describe('the profile address', () => {
+  it.each<[string, string | null, string]>([
+    ['signed out', null, '/tab/dash'],
+    ['signed out after a sign-out', '', '/tab/dash'],
+    ['signed in', 'true', '/tab/perfil'],
+  ])('%s leads to %s', async (_, logeado, address) => {
+    if (logeado !== null) setItem('logeado', logeado);
+    const screens = router('/tab/dash');
+    await screens.push('/tab/perfil');
+    expect(screens.currentRoute.value.path).toBe(address);
   });
 });
 

@@ -4,6 +4,7 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router';
 import { translate } from './i18n';
+import { getItem } from './storage';
 
 /** A title given as a translation key, or as a text shown as it stands in both languages. */
 export type ScreenTitle = { key: string } | { text: string };
@@ -53,8 +54,11 @@ const nearbyServicesStack: RouteRecordRaw[] = [
   { path: 'servicioscercanos', name: 'tab.servicioscercanos', component: () => import('@/nearby/ServicioscercanosPage.vue'), meta: { title: { key: 'cerca_de_esta_playa' } } },
 ];
 
+/** The profile exists only while someone is signed in; its address otherwise leads to the finder. */
+const signedInOnly = () => (getItem('logeado') ? true : tabRoots.dash);
+
 // prettier-ignore
-const profileStack: RouteRecordRaw[] = [{ path: 'perfil', name: 'tab.perfil', component: () => import('@/account/PerfilPage.vue') }];
+const profileStack: RouteRecordRaw[] = [{ path: 'perfil', name: 'tab.perfil', component: () => import('@/account/PerfilPage.vue'), beforeEnter: signedInOnly }];
 
 /** The whole map; `fallback` is where an address that matches no screen goes. */
 export function screenRoutes(fallback: string): RouteRecordRaw[] {

@@ -37,6 +37,19 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('the profile address while signed out', () => {
+  test('goes to the finder and asks the site nothing of a profile', async ({ page }) => {
+    const refused: string[] = [];
+    page.on('response', (response) => void (response.status() === 401 && refused.push(response.url())));
+    await leaveIntro(page);
+    await page.goto('/tab/perfil');
+    await expect(page).toHaveURL(/\/tab\/dash$/);
+    await expect(title(page, 'Buscador playas')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(refused).toEqual([]);
+  });
+});
+
 test.describe('tab stacks', () => {
   test('the finder tab returns to the finder from a screen of its stack', async ({ page }) => {
     await leaveIntro(page);
