@@ -16,7 +16,7 @@ export interface ServerTimeouts {
 }
 
 /**
- * A client that trickles its request is cut within 30 s (25 s plus up to 5 s until the next check),
+ * A client that trickles its request is cut within 30 s (25 s, plus up to 2 s until the next check),
  * so slow connections cannot pile up until the process runs out of file descriptors. 25 s for a
  * whole request still carries a 10 MB photo at about 3.5 Mbit/s.
  */
@@ -25,7 +25,7 @@ export const SERVER_TIMEOUTS: ServerTimeouts = {
   headersMs: 10_000,
   idleMs: 20_000,
   keepAliveMs: 10_000,
-  checkEveryMs: 5_000,
+  checkEveryMs: 2_000,
 };
 
 /** Fastify's server options for those timeouts (some go to Node's HTTP server directly). */
