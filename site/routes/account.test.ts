@@ -308,6 +308,8 @@ describe('sign-in limits', () => {
     const refused = await signIn(DEMO_ACCOUNT.email.toUpperCase());
     expect(refused.statusCode).toBe(429);
     expect(refused.json().message).toMatch(/try again/);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(15 * 60);
     expect((await signIn('someone.else@example.com')).statusCode).toBe(200);
   });
 
