@@ -80,8 +80,9 @@ app.get('/', async () => ({ hello: 'world' }));
 await app.listen({ port: ${barePort}, host: '127.0.0.1' });
 `;
 
-// Several client threads, so that the client is not what limits the figures.
-const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
+// Several client threads, so that the client is not what limits the figures (reading answers of
+// 120 KB, 4 threads were the limit).
+const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 8);
 
 function run(url, duration, vary) {
   const requests = vary ? [{ setupRequest: vary }] : undefined;
