@@ -1,20 +1,10 @@
-const EARTH_RADIUS_KM = 6371.0088;
+import type { GeoPosition } from '../../src/maps/greatCircle';
+
+export { distanceKm } from '../../src/maps/greatCircle';
+
 const RADIANS = Math.PI / 180;
 
-export interface Position {
-  lat: number;
-  lon: number;
-}
-
-/** Great-circle distance in kilometres (haversine). */
-export function distanceKm(from: Position, to: Position): number {
-  const dLat = (to.lat - from.lat) * RADIANS;
-  const dLon = (to.lon - from.lon) * RADIANS;
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(from.lat * RADIANS) * Math.cos(to.lat * RADIANS) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
-}
+export type Position = GeoPosition;
 
 /** A quick test that rules out most far points before the exact distance is worked out. */
 export function mayBeWithin(from: Position, to: Position, km: number): boolean {

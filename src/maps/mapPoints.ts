@@ -25,7 +25,7 @@ export function readMapPoints(answer: unknown): PuntoMapa[] {
 }
 
 /** A coordinate written with decimal commas or points, as a number; NaN when it is not one. */
-function readCoordinate(text: unknown): number {
+export function readCoordinate(text: unknown): number {
   if (typeof text === 'number') return text;
   if (typeof text !== 'string' || text.trim() === '') return NaN;
   return Number(text.replaceAll(',', '.'));

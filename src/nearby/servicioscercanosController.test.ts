@@ -6,9 +6,12 @@ import type { FakePlatform } from '@/platform/fakes';
 import type { RouteRequest } from '@/platform/route';
 import { createFakeBeachMap } from '@/maps/fakeBeachMap';
 import { heldSite, type HeldSite } from './testing/heldSite';
+import { useLanguage } from '@/app/i18n';
 import {
+  categoriaDe,
   createServicioscercanosController,
   createServicioscercanosControllerPlaya,
+  distanciaServicio,
   SERVICE_PAGE_WINDOW,
   type ServiciosDeps,
   type ServicioscercanosController,
@@ -205,5 +208,39 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
     screen.destroy();
     await vi.advanceTimersByTimeAsync(0);
     expect(device.overlays.sheets[0].isOpen).toBe(false);
+  });
+});
+
+describe('what a service card shows besides its texts', () => {
+  beforeEach(async () => {
+    await freshShell();
+  });
+
+  const at = (latitud: string | number, longitud: string | number) => ({ ...marisqueria, latitud, longitud });
+
+  it.each([
+    ['es', 'a few hundred metres', at(36.5101, -4.8786), '349 m'],
+    ['es', 'kilometres, with a decimal comma', at('36,5101', '-4,8557'), '2,4 km'],
+    ['en', 'kilometres, with a decimal point', at('36.5101', '-4.8557'), '2.4 km'],
+    ['es', 'no coordinates', at('', ''), ''],
+    ['es', 'coordinates that are not numbers', at('norte', -4.85), ''],
+  ])('in %s, the distance from the device for %s', (idioma, _name, servicio, shown) => {
+    useLanguage(idioma);
+    Object.assign(AppState, { lat: 36.5101, lng: -4.8825 });
+    expect(distanciaServicio(servicio)).toBe(shown);
+  });
+
+  it('shows no distance while the device has no position', () => {
+    Object.assign(AppState, { lat: '', lng: '' });
+    expect(distanciaServicio(at(36.51, -4.87))).toBe('');
+  });
+
+  it.each([
+    ['uno', 'uno'],
+    ['cinco', 'cinco'],
+    ['seis', null],
+    [undefined, null],
+  ])('a record filed under %j shows the category %j', (categoria, shown) => {
+    expect(categoriaDe({ ...marisqueria, categoria })).toBe(shown);
   });
 });

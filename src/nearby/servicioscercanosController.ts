@@ -6,6 +6,9 @@ import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
 import { isWebAddress } from '@/app/pictures';
 import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
+import { formatDistance } from '@/app/numbers';
+import { distanceKm } from '@/maps/greatCircle';
+import { readCoordinate } from '@/maps/mapPoints';
 import { platform } from '@/platform';
 import { isNullAnswer } from '@/server/http';
 import { ServiciosCercanos } from '@/server/ServiciosCercanos';
@@ -21,6 +24,8 @@ export interface Servicio {
   url: string;
   latitud: string | number;
   longitud: string | number;
+  /** The category the site files it under, when it says. */
+  categoria?: string;
 }
 
 /** The in-app browser window a service's page opens in. */
@@ -38,6 +43,24 @@ export interface ServiciosDeps {
 
 /** The beach at the centre of the search; null: the device. */
 type Centre = { beachId: string } | null;
+
+function isCategoria(value: unknown): value is Categoria {
+  return (CATEGORIAS as readonly unknown[]).includes(value);
+}
+
+/** The category a card shows, when the record names one of the five. */
+export function categoriaDe(servicio: Servicio): Categoria | null {
+  return isCategoria(servicio.categoria) ? servicio.categoria : null;
+}
+
+/** "350 m", "2,4 km" from the device to the service; empty while either place is unknown. */
+export function distanciaServicio(servicio: Servicio): string {
+  if (AppState.lat === '' || AppState.lng === '') return '';
+  const lat = readCoordinate(servicio.latitud);
+  const lon = readCoordinate(servicio.longitud);
+  if (!Number.isFinite(lat) || !Number.isFinite(lon)) return '';
+  return formatDistance(1000 * distanceKm({ lat: AppState.lat, lon: AppState.lng }, { lat, lon }));
+}
 
 function serviceList(answer: unknown): Servicio[] | null {
   if (isNullAnswer(answer) || !Array.isArray(answer)) return null;

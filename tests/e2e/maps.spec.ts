@@ -13,6 +13,7 @@ import {
   recordPointRequests,
   tapBeach,
 } from './support/nearbyMap';
+import { distanceKm } from '../../src/maps/greatCircle';
 import { mapZoom, markerButtons, openClustersUntil, shownMarkers } from './support/mapCanvas';
 import { markerOnScreen } from './support/resultMap';
 
@@ -24,6 +25,7 @@ const languages = [
     score: 'Puntuación',
     cancel: 'Cancelar',
     map: 'Mapa',
+    categories: ['Comer y beber', 'Alojamiento', 'Deporte y ocio', 'Salud y compras', 'Transporte'],
     list: 'Listado',
     listName: 'Lista de las playas cercanas',
     open: 'tap',
@@ -38,6 +40,7 @@ const languages = [
     score: 'Score',
     cancel: 'Cancel',
     map: 'Map',
+    categories: ['Food and drink', 'Accommodation', 'Sport and leisure', 'Health and shopping', 'Transport'],
     list: 'List',
     listName: 'List of the nearby beaches',
     open: 'keyboard',
@@ -223,6 +226,41 @@ for (const language of languages) {
       await expect(list).toHaveCount(0);
       await expect(nearbyScreen(page).locator('canvas.beach-points')).toBeVisible();
       expect(sent).toHaveLength(1);
+    });
+
+    test('service cards show their distance from the device with the decimal sign, and their category', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Entrar' }).click();
+      await page.waitForTimeout(2500);
+      const answer = page.waitForResponse((response) => response.url().includes('/servicioscercanos.php'));
+      await page.locator('#tab-button-servicioscercanos').click();
+      const services = (await (await answer).json()) as {
+        titulo: string;
+        latitud: number;
+        longitud: number;
+        categoria: string;
+      }[];
+      const card = page.locator('.service').first();
+      await expect(card).toBeVisible();
+      const metres =
+        1000 *
+        distanceKm(
+          { lat: marbella.latitude, lon: marbella.longitude },
+          { lat: services[0].latitud, lon: services[0].longitud },
+        );
+      const expected =
+        Math.round(metres) < 1000
+          ? `${Math.round(metres)} m`
+          : `${(metres / 1000).toFixed(1).replace(/\.0$/, '').replace('.', language.decimal)} km`;
+      await expect(card.locator('.service__distance')).toHaveText(expected);
+      const index = ['uno', 'dos', 'tres', 'cuatro', 'cinco'].indexOf(services[0].categoria);
+      await expect(card.getByRole('img', { name: language.categories[index], exact: true })).toBeVisible();
+      const distances = await page.locator('.service__distance').allTextContents();
+      expect(distances.every((text) => /^\d+ m$|^\d+([.,]\d)? km$/.test(text))).toBe(true);
+      const other = language.decimal === ',' ? '.' : ',';
+      expect(distances.some((text) => text.includes(other))).toBe(false);
     });
   });
 }
