@@ -108,6 +108,15 @@ describe('origins of the native applications', () => {
     expect(response.headers['access-control-max-age']).toBe('86400');
   });
 
+  it('lets the apps read when to try again after a refusal', async () => {
+    const { headers } = await site.app.inject({
+      method: 'GET',
+      url: '/health',
+      headers: { origin: 'capacitor://localhost' },
+    });
+    expect(headers['access-control-expose-headers']).toBe('Retry-After');
+  });
+
   it('does not let another web site read answers', async () => {
     expect(await from('https://elsewhere.example')).toBeUndefined();
   });

@@ -23,7 +23,12 @@ export async function setupHttp(app: FastifyInstance): Promise<void> {
   setupOriginChecks(app);
   await setupCompression(app);
   // Phones send `Authorization`, so most requests are preflighted: let them keep the answer a day.
-  await app.register(cors, { origin: NATIVE_APP_ORIGINS, maxAge: PREFLIGHT_KEPT_SECONDS });
+  // A refusal's `Retry-After` is read by the application, which says when to try again.
+  await app.register(cors, {
+    origin: NATIVE_APP_ORIGINS,
+    maxAge: PREFLIGHT_KEPT_SECONDS,
+    exposedHeaders: ['Retry-After'],
+  });
   // Helmet's headers, worked out once: the Fastify wrapper rebuilds them on every request.
   const secureHeaders = helmet({
     // The native apps load pictures from this site under their own origin.

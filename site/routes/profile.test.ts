@@ -153,6 +153,17 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
       expect(response.statusCode).toBe(400);
       expect(await editRecord()).toEqual(before);
     });
+
+    it.each([
+      ['an impossible date', { fechacumple: '31-02-1990' }, 'birthday-not-possible'],
+      ['a date in the future', { fechacumple: '01-01-2090' }, 'birthday-not-possible'],
+      ['a page that is no web address', { facebook: 'javascript:alert(1)' }, 'facebook-not-web-address'],
+      ['a page that cannot be read', { facebook: 'http://' }, 'facebook-not-web-address'],
+    ])('names the field it refuses for %s', async (_case, datos, reason) => {
+      const response = await edit(datos);
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({ reason });
+    });
   });
 
   describe('obtenerhistoriales.php', () => {

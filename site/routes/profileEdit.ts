@@ -14,8 +14,17 @@ export interface EditedProfile {
   facebook?: string;
 }
 
+/** Which field the site refused, for the application to say so in the person's language. */
+export type ProfileRefusal = 'birthday-not-possible' | 'facebook-not-web-address';
+
 export class InvalidProfileError extends Error {
   readonly statusCode = 400;
+  constructor(
+    message: string,
+    readonly reason: ProfileRefusal,
+  ) {
+    super(message);
+  }
 }
 
 export const editedProfileSchema = {
@@ -49,7 +58,7 @@ function birthday(text: string, today: Date): Pick<ProfileChanges, 'anio' | 'mes
   const real =
     date.getUTCFullYear() === anio && date.getUTCMonth() === month - 1 && date.getUTCDate() === dia;
   if (!real || anio < 1900 || date > today)
-    throw new InvalidProfileError(`${text} is not a possible birthday.`);
+    throw new InvalidProfileError(`${text} is not a possible birthday.`, 'birthday-not-possible');
   return { anio, mes: month - 1, dia };
 }
 
@@ -62,10 +71,10 @@ function facebookPage(text: string): string {
   try {
     address = new URL(withScheme);
   } catch {
-    throw new InvalidProfileError(`${trimmed} is not a web address.`);
+    throw new InvalidProfileError(`${trimmed} is not a web address.`, 'facebook-not-web-address');
   }
   if (address.protocol !== 'https:' && address.protocol !== 'http:')
-    throw new InvalidProfileError('The Facebook page must be a web address.');
+    throw new InvalidProfileError('The Facebook page must be a web address.', 'facebook-not-web-address');
   return address.toString();
 }
 

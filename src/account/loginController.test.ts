@@ -494,3 +494,102 @@ describe('the two sheets', () => {
     expect(login.flags.cpok).toBe(true);
   });
 });
+
+describe('a refusal for too many attempts', () => {
+  beforeEach(() => create());
+
+  const tooMany = (headers?: Record<string, string>) => ({
+    status: 429,
+    headers,
+    body: { statusCode: 429, error: 'Too Many Requests', message: 'Too many attempts.' },
+  });
+
+  /** Each request the screen sends, up to the moment the site answers it. */
+  const requests: [string, string, () => Promise<void>][] = [
+    ['sign-in', 'login.php', async () => login.signIn('ana@example.com', 'secreta')],
+    ['Facebook registration', 'loginregister.php', () => login.facebookLogin()],
+    ['address check', 'checkemail.php', async () => login.checkemail('ana@example.com')],
+    ['name check', 'checkusuario.php', async () => login.checkuser('ana')],
+    [
+      'registration',
+      'loginregisterform.php',
+      async () => {
+        site.on('checkemail.php', { body: { checkemail: false } });
+        site.on('checkusuario.php', { body: { checkuser: false } });
+        login.checkemail(good.email);
+        login.checkpassword(good.password);
+        login.checkconfpassword(good.password, good.confpassword);
+        login.checkuser(good.usuario);
+        login.checkcp(good.cp);
+        await settle();
+        login.registrarse(good);
+        await vi.advanceTimersByTimeAsync(2000);
+      },
+    ],
+    ['reminder check', 'checkemail.php', async () => login.checkemailolvido('ana@example.com')],
+    [
+      'reminder',
+      'olvidopass.php',
+      async () => {
+        site.on('checkemail.php', { body: { checkemail: true } });
+        login.checkemailolvido('ana@example.com');
+        await settle();
+        login.enviarclave('ana@example.com');
+      },
+    ],
+  ];
+
+  it.each(requests)('of the %s says when to try again, from Retry-After', async (_, script, send) => {
+    await send();
+    site.reply(script, tooMany({ 'Retry-After': '125' }));
+    await settle();
+    expect(await shownCode()).toBe(53);
+    expect(overlay.distancia).toBe(3);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(overlay.visible).toBe(false);
+  });
+
+  it.each(requests)('of the %s without Retry-After says to wait a few minutes', async (_, script, send) => {
+    await send();
+    site.reply(script, tooMany());
+    await settle();
+    expect(await shownCode()).toBe(54);
+  });
+
+  it.each<[string, () => void, keyof LoginController['flags']]>([
+    ['address', () => login.checkemail('ana@example.com'), 'checkemailok'],
+    ['name', () => login.checkuser('ana'), 'checkok'],
+    ['reminder address', () => login.checkemailolvido('ana@example.com'), 'checkemailokolvido'],
+  ])('stops the %s check’s spinner', async (_, check, spinner) => {
+    check();
+    site.reply(site.pending()[0].script, tooMany());
+    await settle();
+    expect(login.flags[spinner]).toBe(false);
+  });
+});
+
+describe('a reminder sent while its address check is out', () => {
+  beforeEach(() => create());
+
+  it.each<[string, boolean, number, number]>([
+    ['a known address sends the reminder', true, 22, 1],
+    ['an unknown address says so and sends nothing', false, 34, 0],
+  ])('waits for the check: %s', async (_, known, code, sent) => {
+    login.checkemailolvido('ana@example.com');
+    login.enviarclave('ana@example.com');
+    expect(await shownCode()).toBe(22);
+    site.reply('checkemail.php', { body: { checkemail: known } });
+    await settle();
+    expect(await shownCode()).toBe(code);
+    expect(site.sent('olvidopass.php')).toHaveLength(sent);
+  });
+
+  it('takes its busy message away when the check fails', async () => {
+    login.checkemailolvido('ana@example.com');
+    login.enviarclave('ana@example.com');
+    site.fail('checkemail.php');
+    await settle();
+    expect(overlay.visible).toBe(false);
+    expect(site.sent('olvidopass.php')).toEqual([]);
+  });
+});

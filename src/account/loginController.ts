@@ -2,6 +2,7 @@
 // each field as it is left, and the password-reminder sheet.
 import { reactive, type Component } from 'vue';
 import { platform } from '@/platform';
+import { overlay } from '@/app/loader';
 import { trackView } from '@/app/analytics';
 import { translate } from '@/app/i18n';
 import { Login } from '@/server/Login';
@@ -80,8 +81,6 @@ function createCheckSequence() {
   };
 }
 
-const ignore = () => undefined;
-
 export function createLoginController({ navigation, sheets }: LoginDeps) {
   const messages = createMessages();
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -100,6 +99,13 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   const registro = reactive<Registro>({ email: '', password: '', confpassword: '', usuario: '', cp: '' });
   const olvido = reactive({ email: '' });
   const facebookDisponible = platform().facebook.available;
+
+  /** A refusal for too many attempts says so and when to try again; other failures change nothing. */
+  const tooMany = (error: unknown) => messages.tooMany(error, OUTCOME_MS);
+  /** A check refused for too many attempts stops its spinner (`settle`) while it is the latest one. */
+  const checkRefused = (current: () => boolean, settle: () => void) => (error: unknown) => {
+    if (current() && tooMany(error)) settle();
+  };
 
   const emailChecks = createCheckSequence();
   const userChecks = createCheckSequence();
@@ -124,7 +130,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
       messages.hide();
       if (member(answer, 'loggedin') === true) finish(answer, 'formulario');
       else messages.outcome(12, OUTCOME_MS);
-    }, ignore);
+    }, tooMany);
   }
 
   async function facebookLogin(): Promise<void> {
@@ -146,7 +152,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
       } else {
         messages.outcome(13, OUTCOME_MS);
       }
-    }, ignore);
+    }, tooMany);
   }
 
   const sheetProps = () => ({ login: controller });
@@ -160,19 +166,22 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   function checkemail(email: string): void {
     const current = emailChecks.start();
     Object.assign(flags, { checkemailok: true, emailok: false, emailnook: false });
-    Login.checkemail(email).then((answer) => {
-      if (!current()) return;
-      flags.checkemailok = false;
-      if (affirmative(member(answer, 'checkemail'))) {
-        flags.emailnook = true;
-        messages.outcome(15, OUTCOME_MS);
-      } else if (matchesEmailPattern(email)) {
-        flags.emailok = true;
-      } else {
-        flags.emailnook = true;
-        messages.outcome(16, OUTCOME_MS);
-      }
-    }, ignore);
+    Login.checkemail(email).then(
+      (answer) => {
+        if (!current()) return;
+        flags.checkemailok = false;
+        if (affirmative(member(answer, 'checkemail'))) {
+          flags.emailnook = true;
+          messages.outcome(15, OUTCOME_MS);
+        } else if (matchesEmailPattern(email)) {
+          flags.emailok = true;
+        } else {
+          flags.emailnook = true;
+          messages.outcome(16, OUTCOME_MS);
+        }
+      },
+      checkRefused(current, () => (flags.checkemailok = false)),
+    );
   }
 
   function checkpassword(password: string): void {
@@ -192,16 +201,19 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
       return;
     }
     Object.assign(flags, { checkok: true, usuariook: false, usuarionook: false });
-    Login.checkuser(usuario).then((answer) => {
-      if (!current()) return;
-      flags.checkok = false;
-      if (affirmative(member(answer, 'checkuser'))) {
-        flags.usuarionook = true;
-        messages.outcome(14, OUTCOME_MS);
-      } else {
-        flags.usuariook = true;
-      }
-    }, ignore);
+    Login.checkuser(usuario).then(
+      (answer) => {
+        if (!current()) return;
+        flags.checkok = false;
+        if (affirmative(member(answer, 'checkuser'))) {
+          flags.usuarionook = true;
+          messages.outcome(14, OUTCOME_MS);
+        } else {
+          flags.usuariook = true;
+        }
+      },
+      checkRefused(current, () => (flags.checkok = false)),
+    );
   }
 
   function checkcp(cp: string): void {
@@ -230,33 +242,46 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
         } else {
           messages.outcome(18, OUTCOME_MS);
         }
-      }, refusedPassword);
+      }, refusedRegistration);
     });
   }
 
   /** The site's own length rule, should the sheet's check have let a password through: the field says why. */
-  function refusedPassword(error: unknown): void {
-    if (!(error instanceof HttpError) || member(error.body, 'reason') !== PASSWORD_TOO_SHORT) return;
+  function refusedRegistration(error: unknown): void {
+    if (!(error instanceof HttpError) || member(error.body, 'reason') !== PASSWORD_TOO_SHORT) {
+      tooMany(error);
+      return;
+    }
     Object.assign(flags, { passwordok: false, passwordnook: true });
     messages.outcome(17, OUTCOME_MS);
   }
 
+  /** The latest reminder check: whether it answered, or failed (a refusal for too many has said so). */
+  let reminderCheck: Promise<boolean> = Promise.resolve(false);
+
   function checkemailolvido(email: string): void {
     const current = reminderChecks.start();
     Object.assign(flags, { checkemailokolvido: true, emailokolvido: false, emailnookolvido: false });
-    Login.checkemail(email).then((answer) => {
-      if (!current()) return;
-      flags.checkemailokolvido = false;
-      if (affirmative(member(answer, 'checkemail'))) {
-        flags.emailokolvido = true;
-      } else {
-        flags.emailnookolvido = true;
-        messages.outcome(34, OUTCOME_MS);
-      }
-    }, ignore);
+    reminderCheck = Login.checkemail(email).then(
+      (answer) => {
+        if (!current()) return false;
+        flags.checkemailokolvido = false;
+        if (affirmative(member(answer, 'checkemail'))) {
+          flags.emailokolvido = true;
+        } else {
+          flags.emailnookolvido = true;
+          messages.outcome(34, OUTCOME_MS);
+        }
+        return true;
+      },
+      (error: unknown) => {
+        checkRefused(current, () => (flags.checkemailokolvido = false))(error);
+        return false;
+      },
+    );
   }
 
-  function enviarclave(email: string): void {
+  function sendReminder(email: string): void {
     if (!flags.emailokolvido) {
       messages.outcome(17, OUTCOME_MS);
       return;
@@ -268,7 +293,21 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
         messages.outcome(35, OUTCOME_MS);
         later(OUTCOME_MS, olvidoSheet.hide);
       });
-    }, ignore);
+    }, tooMany);
+  }
+
+  /** A tap while the address check started on leaving the field is out waits for its answer. */
+  function enviarclave(email: string): void {
+    if (!flags.checkemailokolvido) return sendReminder(email);
+    messages.busy(22);
+    void reminderCheck.then((answered) => {
+      // An unknown address has said so already (code 34).
+      if (answered) {
+        if (flags.emailokolvido) sendReminder(email);
+      }
+      // A refusal for too many has its own message up; any other failure leaves nothing to wait for.
+      else if (overlay.code === 22) messages.hide();
+    });
   }
 
   const controller = {

@@ -3,6 +3,11 @@
 // takes away a newer message. The pending hide outlives the screen on purpose: the
 // overlay belongs to the whole application and must not stay up after the screen goes.
 import { LoaderService } from '@/app/loader';
+import { HttpError } from '@/server/http';
+
+/** The site refused one request too many: with the wait it gave (in minutes), or without. */
+export const TOO_MANY_ATTEMPTS_WAIT = 53;
+export const TOO_MANY_ATTEMPTS = 54;
 
 export function createMessages() {
   let pendingHide: ReturnType<typeof setTimeout> | undefined;
@@ -12,24 +17,37 @@ export function createMessages() {
     pendingHide = undefined;
   }
 
+  /** An outcome code (with the figure it carries), hidden after `ms`. */
+  function outcome(code: number, ms: number, figure?: number): void {
+    cancelPendingHide();
+    LoaderService.show(code, figure);
+    pendingHide = setTimeout(() => {
+      pendingHide = undefined;
+      LoaderService.hide();
+    }, ms);
+  }
+
   return {
     /** A busy code, until hide(). */
     busy(code: number): void {
       cancelPendingHide();
       LoaderService.show(code);
     },
-    /** An outcome code, hidden after `ms`. */
-    outcome(code: number, ms: number): void {
-      cancelPendingHide();
-      LoaderService.show(code);
-      pendingHide = setTimeout(() => {
-        pendingHide = undefined;
-        LoaderService.hide();
-      }, ms);
-    },
+    outcome,
     hide(): void {
       cancelPendingHide();
       LoaderService.hide();
+    },
+    /**
+     * A refusal for too many requests (429) says so, and when to try again, for `ms`; false for
+     * any other failure, which the caller handles.
+     */
+    tooMany(error: unknown, ms: number): boolean {
+      if (!(error instanceof HttpError) || error.status !== 429) return false;
+      const wait = error.retryAfterSeconds;
+      if (wait === undefined) outcome(TOO_MANY_ATTEMPTS, ms);
+      else outcome(TOO_MANY_ATTEMPTS_WAIT, ms, Math.max(1, Math.ceil(wait / 60)));
+      return true;
     },
   };
 }

@@ -5,7 +5,12 @@ import { AppState } from '@/app/state';
 import { getItem, setItem } from '@/app/storage';
 import { overlay } from '@/app/loader';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
-import { createPerfilController, DEFAULT_HEADER, type PerfilController } from './perfilController';
+import {
+  createPerfilController,
+  DEFAULT_HEADER,
+  type PerfilController,
+  type RechazoEdicion,
+} from './perfilController';
 import EditarPerfilSheet from './EditarPerfilSheet.vue';
 
 let device: FakePlatform;
@@ -288,15 +293,50 @@ describe('the edit sheet', () => {
     }
   });
 
-  it('a failed save leaves code 33 up and the sheet open with its changes', async () => {
+  it.each<[string, (script: string) => void, number, RechazoEdicion | null]>([
+    ['a lost connection', (script) => site.fail(script), 56, null],
+    ['a server fault', (script) => site.reply(script, { status: 500, body: { statusCode: 500 } }), 56, null],
+    [
+      'a refused birthday',
+      (script) =>
+        site.reply(script, { status: 400, body: { statusCode: 400, reason: 'birthday-not-possible' } }),
+      55,
+      { campo: 'fechacumple', motivo: 'cumpleanios_imposible' },
+    ],
+    [
+      'a refused Facebook page',
+      (script) =>
+        site.reply(script, { status: 400, body: { statusCode: 400, reason: 'facebook-not-web-address' } }),
+      55,
+      { campo: 'facebook', motivo: 'facebook_no_web' },
+    ],
+    [
+      'a refusal for too many',
+      (script) => site.reply(script, { status: 429, headers: { 'Retry-After': '60' }, body: {} }),
+      53,
+      null,
+    ],
+  ])('after %s says so and keeps the sheet open with its changes', async (_, answer, code, rechazo) => {
     await editing();
     perfil.datosperfileditar.value.codigopostal = '08001';
     perfil.enviaredicionperfil();
-    site.fail('editarperfil.php');
+    answer('editarperfil.php');
     await settle();
-    expect(await shownCode()).toBe(33);
+    expect(await shownCode()).toBe(code);
+    expect(perfil.rechazoEdicion.value).toEqual(rechazo);
     expect(device.overlays.sheets[0].isOpen).toBe(true);
     expect(perfil.datosperfileditar.value.codigopostal).toBe('08001');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('forgets a refused field on the next save', async () => {
+    await editing();
+    perfil.enviaredicionperfil();
+    site.reply('editarperfil.php', { status: 400, body: { reason: 'facebook-not-web-address' } });
+    await settle();
+    perfil.enviaredicionperfil();
+    expect(perfil.rechazoEdicion.value).toBeNull();
   });
 });
 

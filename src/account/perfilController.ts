@@ -4,10 +4,11 @@ import { computed, ref } from 'vue';
 import { trackView } from '@/app/analytics';
 import { translate } from '@/app/i18n';
 import { readDatosUsuario } from '@/app/storage';
-import { answerEquals } from '@/server/http';
+import { answerEquals, HttpError } from '@/server/http';
 import { Perfil } from '@/server/Perfil';
 import { cambiarImagenPerfil } from '@/server/uploads';
 import { birthdayFromParts, birthdayText } from './birthday';
+import { member } from './answers';
 import { createMessages } from './outcome';
 import { createSheet } from './sheet';
 import { elegirFoto, subirConProgreso } from './pictureUpload';
@@ -127,6 +128,20 @@ function entriesOf(answer: unknown): Historial[] | null {
 
 const ignore = () => undefined;
 
+/** A field of the edit sheet the site refused, with the translation key that says why. */
+export interface RechazoEdicion {
+  campo: 'fechacumple' | 'facebook';
+  motivo: string;
+}
+
+const editRefusals: Record<string, RechazoEdicion> = {
+  'birthday-not-possible': { campo: 'fechacumple', motivo: 'cumpleanios_imposible' },
+  'facebook-not-web-address': { campo: 'facebook', motivo: 'facebook_no_web' },
+};
+/** The site refused a field the sheet now marks; or the edit failed some other way. */
+const EDIT_REFUSED = 55;
+const EDIT_FAILED = 56;
+
 /** The stored user's ID in the form the site sent it, so JSON bodies carry it unchanged. */
 function storedId(): string | number {
   return readDatosUsuario().ID ?? '';
@@ -147,6 +162,7 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
   const tipoActivo = ref<TipoHistorial>(7);
   const datosperfileditar = ref<DatosPerfilEditar>(emptyEditRecord());
   const opcion = ref<OpcionImagen | null>(null);
+  const rechazoEdicion = ref<RechazoEdicion | null>(null);
   let historyRequest = 0;
 
   const titulo = computed(() => displayName(datosperfil.value));
@@ -199,6 +215,7 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
   }
 
   function editarperfil(): void {
+    rechazoEdicion.value = null;
     messages.busy(32);
     Perfil.obtenereditar(id).then((answer) => {
       messages.hide();
@@ -212,23 +229,34 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     const edited = datosperfileditar.value;
     // The sheet keeps its date; the site gets the text form.
     const datos = { ...edited, fechacumple: birthdayText(edited.fechacumple) };
-    Perfil.editardatos(id, datos, usuarioactual.value).then((answer) => {
-      doRefresh();
-      editSheet.hide();
-      messages.hide();
-      if (answerEquals(answer, 'existe')) messages.outcome(31, PROFILE_OUTCOME_MS);
-    }, ignore);
+    rechazoEdicion.value = null;
+    Perfil.editardatos(id, datos, usuarioactual.value).then(
+      (answer) => {
+        doRefresh();
+        editSheet.hide();
+        messages.hide();
+        if (answerEquals(answer, 'existe')) messages.outcome(31, PROFILE_OUTCOME_MS);
+      },
+      // The sheet stays open with the edits; the person is told why, next to the field when the site says which.
+      (error: unknown) => {
+        messages.hide();
+        if (messages.tooMany(error, PROFILE_OUTCOME_MS)) return;
+        const reason = error instanceof HttpError ? member(error.body, 'reason') : undefined;
+        rechazoEdicion.value = editRefusals[String(reason)] ?? null;
+        messages.outcome(rechazoEdicion.value ? EDIT_REFUSED : EDIT_FAILED, PROFILE_OUTCOME_MS);
+      },
+    );
   }
 
   async function abrircamara(kind: OpcionImagen): Promise<void> {
     opcion.value = kind;
     const picture = await elegirFoto();
     if (!picture) return;
-    const uploaded = await subirConProgreso((onProgress) =>
+    const outcome = await subirConProgreso((onProgress) =>
       cambiarImagenPerfil(id, kind, picture.fileAddress, onProgress),
     );
-    if (!uploaded) {
-      messages.outcome(21, UPLOAD_FAILED_MS);
+    if (!outcome.uploaded) {
+      if (!messages.tooMany(outcome.error, UPLOAD_FAILED_MS)) messages.outcome(21, UPLOAD_FAILED_MS);
       return;
     }
     if (kind === 'perfil') avatar.value = picture.viewAddress;
@@ -275,6 +303,7 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     sinDatos,
     tipoActivo,
     datosperfileditar,
+    rechazoEdicion,
     opcion,
     selecttabperfil,
     doRefresh,

@@ -83,14 +83,15 @@ describe('subirConProgreso', () => {
     }
     expect(seen).toEqual(['0', '33', '33', '67', '100']);
     done.resolve('anything');
-    expect(await result).toBe(true);
+    expect(await result).toEqual({ uploaded: true });
     expect(overlay.visible).toBe(false);
   });
 
-  it('hides the message and reports failure when the upload fails', async () => {
-    const result = subirConProgreso(() => Promise.reject(new Error('lost')));
+  it('hides the message and reports the failure when the upload fails', async () => {
+    const lost = new Error('lost');
+    const result = subirConProgreso(() => Promise.reject(lost));
     await settle();
-    expect(await result).toBe(false);
+    expect(await result).toEqual({ uploaded: false, error: lost });
     expect(overlay.visible).toBe(false);
   });
 });

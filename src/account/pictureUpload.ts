@@ -44,11 +44,16 @@ export async function elegirFoto(): Promise<Picture | null> {
 
 export type Progress = (sent: number, total: number) => void;
 
+/** Whether the site took an upload, and why not when it did not. */
+export type UploadOutcome = { uploaded: true } | { uploaded: false; error: unknown };
+
 /**
  * Runs one upload under the percentage message, from 0 %, following each report that
- * knows its total; the message goes whatever the outcome. True when the site took it.
+ * knows its total; the message goes whatever the outcome.
  */
-export async function subirConProgreso(send: (onProgress: Progress) => Promise<unknown>): Promise<boolean> {
+export async function subirConProgreso(
+  send: (onProgress: Progress) => Promise<unknown>,
+): Promise<UploadOutcome> {
   AppState.porcentajecarga = '0';
   LoaderServicesintiempo.show(UPLOAD_CODE);
   try {
@@ -56,9 +61,9 @@ export async function subirConProgreso(send: (onProgress: Progress) => Promise<u
       const percentage = uploadPercentage(sent, total);
       if (percentage !== null) AppState.porcentajecarga = percentage;
     });
-    return true;
-  } catch {
-    return false;
+    return { uploaded: true };
+  } catch (error) {
+    return { uploaded: false, error };
   } finally {
     LoaderServicesintiempo.hide();
   }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { messageContent, messages } from './messages';
 
 describe('message codes', () => {
-  it('defines every code from 0 to 37, and the condition reports from 50, in both languages', () => {
-    expect(Object.keys(messages).map(Number)).toEqual([...Array(38).keys(), 50, 51, 52]);
+  it('defines every code from 0 to 37, and the later ones from 50, in both languages', () => {
+    expect(Object.keys(messages).map(Number)).toEqual([...Array(38).keys(), 50, 51, 52, 53, 54, 55, 56]);
     for (const message of Object.values(messages)) expect(message.es.length > 0).toBe(message.en.length > 0);
   });
 
@@ -12,6 +12,13 @@ describe('message codes', () => {
     ['en', 'search within 5000 Km.'],
   ] as const)('code 7 writes the distance as the whole number it is (%s)', (column, line) => {
     expect(messageContent(7, column, 5000).lines.at(-1)).toBe(line);
+  });
+
+  it.each([
+    ['es', 'Vuelve a intentarlo dentro de 3 min.'],
+    ['en', 'Please try again in 3 min.'],
+  ] as const)('code 53 writes the minutes to wait (%s)', (column, line) => {
+    expect(messageContent(53, column, 3).lines.at(-1)).toBe(line);
   });
 
   it.each([

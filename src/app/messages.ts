@@ -18,6 +18,8 @@ const thanks = 'Gracias por tu aportación';
 
 /** Code 7's last line carries the distance between two fixed pieces. */
 const DISTANCE = '{distancia}';
+/** Code 53 carries the minutes to wait, given the way code 7's distance is. */
+const MINUTES = '{minutos}';
 
 export const messages: Readonly<Record<number, MessageText>> = {
   0: { es: [], en: [], indicators: dotsOrSpinner },
@@ -171,6 +173,24 @@ export const messages: Readonly<Record<number, MessageText>> = {
     es: ['Has enviado muchos informes en la última hora.', 'Prueba de nuevo más tarde.'],
     en: ['You have sent many reports within the hour.', 'Please try again later.'],
   },
+  // The site refused a request as one too many (429), with or without saying how long to wait.
+  53: {
+    es: ['Demasiados intentos.', `Vuelve a intentarlo dentro de ${MINUTES} min.`],
+    en: ['Too many attempts.', `Please try again in ${MINUTES} min.`],
+  },
+  54: {
+    es: ['Demasiados intentos.', 'Espera unos minutos y vuelve a intentarlo.'],
+    en: ['Too many attempts.', 'Please wait a few minutes and try again.'],
+  },
+  // A profile edit the site did not take; the sheet keeps the edits.
+  55: {
+    es: ['No se han guardado los cambios.', 'Revisa lo que se indica en el formulario.'],
+    en: ['Your changes were not saved.', 'Please check what the form points out.'],
+  },
+  56: {
+    es: ['Ha habido algún error al guardar tus datos', 'Por favor prueba de nuevo'],
+    en: ['There was an error saving your data', 'Please try again'],
+  },
 };
 
 /** The code that the untimed overlay (upload progress) shows, with its own indicators. */
@@ -182,7 +202,7 @@ export interface MessageContent {
   indicators: readonly Indicator[];
 }
 
-/** What the overlay shows for a code in a column ("es" or "en"); code 7 carries the distance. */
+/** What the overlay shows for a code in a column ("es" or "en"); codes 7 and 53 carry a figure. */
 export function messageContent(
   code: number,
   column: 'es' | 'en',
@@ -193,9 +213,10 @@ export function messageContent(
   if (!message) return { lines: [], indicators: [] };
   const indicators = untimed ? uploadIndicators : message.indicators;
   return {
-    lines: message[column].map((line) =>
-      line.replace(DISTANCE, distancia === undefined ? '' : String(distancia)),
-    ),
+    lines: message[column].map((line) => {
+      const figure = distancia === undefined ? '' : String(distancia);
+      return line.replace(DISTANCE, figure).replace(MINUTES, figure);
+    }),
     indicators: indicators?.[column] ?? [],
   };
 }

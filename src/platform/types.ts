@@ -169,6 +169,8 @@ export interface UploadAnswer {
   status: number;
   contentType: string;
   body: string;
+  /** The answer's `Retry-After` header, when it has one. */
+  retryAfter?: string | null;
 }
 
 export interface Uploader {

@@ -12,6 +12,7 @@ import {
   isNullAnswer,
   plainNumber,
   readBody,
+  retryAfterSeconds,
   setUnauthorizedHandler,
 } from './http';
 import { PlayasReload } from './PlayasReload';
@@ -114,6 +115,11 @@ describe('answers', () => {
   it('rejects on an error status, so the caller continuation does not run', async () => {
     fake.answer = { status: 500, body: 'oops' };
     await expect(get('/x.php', [])).rejects.toEqual(new HttpError(500, 'oops'));
+  });
+
+  it('carries the wait a refusal gives in Retry-After', async () => {
+    fake.answer = { status: 429, headers: { 'Retry-After': '120' }, body: { statusCode: 429 } };
+    await expect(get('/x.php', [])).rejects.toMatchObject({ status: 429, retryAfterSeconds: 120 });
   });
 
   it('rejects when the network fails', async () => {
@@ -226,5 +232,22 @@ describe('uploads', () => {
     await expect(cambiarImagenPerfil(7, 'perfil', 'file:///a.jpg', () => undefined)).rejects.toEqual(
       new HttpError(413, 'too big'),
     );
+  });
+});
+
+describe('retryAfterSeconds', () => {
+  const now = Date.parse('2026-07-01T10:00:00Z');
+
+  it.each<[string | null, number | undefined]>([
+    ['120', 120],
+    [' 0 ', 0],
+    ['Wed, 01 Jul 2026 10:05:00 GMT', 300],
+    ['Wed, 01 Jul 2026 09:00:00 GMT', 0],
+    ['soon', undefined],
+    ['-5', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('reads %j as %j seconds', (value, seconds) => {
+    expect(retryAfterSeconds(value, now)).toBe(seconds);
   });
 });

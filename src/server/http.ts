@@ -10,9 +10,20 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    /** From a refusal's `Retry-After`: how long to wait, in seconds. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(`The site answered ${status}`);
   }
+}
+
+/** A `Retry-After` value (seconds, or an HTTP date) as seconds from now; undefined when unreadable. */
+export function retryAfterSeconds(value: string | null | undefined, now = Date.now()): number | undefined {
+  const text = value?.trim() ?? '';
+  if (/^\d+$/.test(text)) return Number(text);
+  // An HTTP date names its day and month in letters; anything else is no date.
+  const date = /[a-z]/i.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(date) ? undefined : Math.max(0, Math.ceil((date - now) / 1000));
 }
 
 /** A number in plain decimal notation at full precision (never exponent form). */
@@ -78,16 +89,17 @@ function sessionHeaders(): Record<string, string> {
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
-function settle(status: number, contentType: string, text: string): unknown {
+function settle(status: number, contentType: string, text: string, retryAfter?: string | null): unknown {
   const body = readBody(contentType, text);
   if (status === 401 && getItem('sesion')) onUnauthorized();
-  if (status < 200 || status >= 300) throw new HttpError(status, body);
+  if (status < 200 || status >= 300) throw new HttpError(status, body, retryAfterSeconds(retryAfter));
   return body;
 }
 
 async function send(address: string, init: RequestInit): Promise<unknown> {
   const answer = await fetch(address, init);
-  return settle(answer.status, answer.headers.get('Content-Type') ?? '', await answer.text());
+  const { headers } = answer;
+  return settle(answer.status, headers.get('Content-Type') ?? '', await answer.text(), headers.get('Retry-After'));
 }
 
 export interface GetOptions {
@@ -148,7 +160,7 @@ export async function upload(
     },
     onProgress,
   );
-  return settle(answer.status, answer.contentType, answer.body);
+  return settle(answer.status, answer.contentType, answer.body, answer.retryAfter);
 }
 
 /** Tests only: forgets the cached searches. */

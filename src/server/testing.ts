@@ -14,6 +14,7 @@ export interface FakeAnswer {
   status?: number;
   contentType?: string;
   body: unknown;
+  headers?: Record<string, string>;
 }
 
 export interface FakeSite {
@@ -48,7 +49,7 @@ export function fakeSite(answer: FakeSite['answer'] = { body: [] }): FakeSite {
       given.contentType ?? (typeof given.body === 'string' ? 'text/html' : 'application/json');
     return new Response(asText(given.body), {
       status: given.status ?? 200,
-      headers: { 'Content-Type': contentType },
+      headers: { 'Content-Type': contentType, ...given.headers },
     });
   });
   return site;

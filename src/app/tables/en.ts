@@ -234,6 +234,8 @@ export const en: Table = {
   'Descripción:': 'Description:',
   'Página Facebook:': 'Facebook page:',
   'Cerrar sesión': 'Close session',
+  cumpleanios_imposible: 'That birthday is not possible: choose a day that has already passed.',
+  facebook_no_web: 'The Facebook page must be a web address, such as facebook.com/your.page.',
 
   // ── nearby (nearby beaches, nearby services, directions) ────────────────
   boton_actualizar_filtro: 'Choose filters',

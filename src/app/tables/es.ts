@@ -236,6 +236,8 @@ export const es: Table = {
   'Descripción:': 'Descripción:',
   'Página Facebook:': 'Página Facebook:',
   'Cerrar sesión': 'Cerrar sesión',
+  cumpleanios_imposible: 'Esa fecha de cumpleaños no es posible: elige un día que ya haya pasado.',
+  facebook_no_web: 'La página de Facebook tiene que ser una dirección web, como facebook.com/tu.pagina.',
 
   // ── nearby (nearby beaches, nearby services, directions) ────────────────
   boton_actualizar_filtro: 'Elegir filtros',

@@ -319,3 +319,38 @@ describe('abrircamara', () => {
     expect(await shownCode()).toBe(21);
   });
 });
+
+describe('a refusal for too many contributions', () => {
+  const tooMany = { status: 429, headers: { 'Retry-After': '3600' }, body: { statusCode: 429 } };
+
+  it.each<[string, string, () => Promise<void>]>([
+    ['a favourite', 'megusta.php', async () => contributions.favorita()],
+    ['a footprint', 'huella.php', async () => contributions.dejahuella()],
+    ['a rating', 'puntua.php', async () => contributions.puntuar(7)],
+    ['a comment', 'subircomentario.php', async () => contributions.subircomentario('Muy limpia')],
+  ])('of %s says when to try again', async (_, script, send) => {
+    await send();
+    await settle();
+    site.reply(script, tooMany);
+    await settle();
+    expect(await shownCode()).toBe(53);
+    expect(overlay.distancia).toBe(60);
+    expect(playa.totalmegustas).toBe(12);
+  });
+
+  it('of a photo says when to try again', async () => {
+    device.pictures.answer = { fileAddress: 'file:///storage/DCIM/IMG_0042.jpg', viewAddress: 'blob:x' };
+    device.overlays.answers.push(0);
+    contributions.abrircamara();
+    await settle();
+    device.uploader.uploads[0].answer.resolve({
+      status: 429,
+      contentType: 'application/json',
+      body: '{"statusCode":429}',
+      retryAfter: '90',
+    });
+    await settle();
+    expect(await shownCode()).toBe(53);
+    expect(overlay.distancia).toBe(2);
+  });
+});

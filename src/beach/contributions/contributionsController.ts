@@ -110,6 +110,8 @@ export function createContributions(deps: ContributionsDeps): Contributions {
   const favoritook = ref(false);
   const comentario = ref('');
   const messages = createMessages();
+  /** A refusal for too many says so and when to try again; any other failure changes nothing. */
+  const tooMany = (error: unknown) => messages.tooMany(error, CONTRIBUTION_OUTCOME_MS);
   let destroyed = false;
 
   const sheetProps = () => ({ contributions });
@@ -163,7 +165,7 @@ export function createContributions(deps: ContributionsDeps): Contributions {
       trackEvent(outcome.event, outcome.action(playa.nombre));
       playa[counter] = Number(playa[counter]) + (outcome === added ? 1 : -1);
       answered(outcome.code);
-    }, ignore);
+    }, tooMany);
   }
 
   function puntuar(puntuacion?: number): void {
@@ -180,7 +182,7 @@ export function createContributions(deps: ContributionsDeps): Contributions {
       } else if (answerEquals(answer, 0)) {
         answered(28);
       }
-    }, ignore);
+    }, tooMany);
   }
 
   function abrirpuntuar(): void {
@@ -215,9 +217,9 @@ export function createContributions(deps: ContributionsDeps): Contributions {
         messages.outcome(29, CONTRIBUTION_OUTCOME_MS);
         deps.obtenercomentarios();
       },
-      () => {
+      (error: unknown) => {
         messages.hide();
-        messages.outcome(30, CONTRIBUTION_OUTCOME_MS);
+        if (!messages.tooMany(error, CONTRIBUTION_OUTCOME_MS)) messages.outcome(30, CONTRIBUTION_OUTCOME_MS);
       },
     );
   }
@@ -226,14 +228,15 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     const picture = await elegirFoto();
     if (!picture || destroyed) return;
     deps.closePopover();
-    const uploaded = await subirConProgreso((onProgress) =>
+    const outcome = await subirConProgreso((onProgress) =>
       subirImagenPlaya(
         { id: playa.id, usuario: storedUserId(), permalink: playa.permalink, nombre: playa.nombre },
         picture.fileAddress,
         onProgress,
       ),
     );
-    messages.outcome(uploaded ? 20 : 21, CONTRIBUTION_OUTCOME_MS);
+    if (!outcome.uploaded && messages.tooMany(outcome.error, CONTRIBUTION_OUTCOME_MS)) return;
+    messages.outcome(outcome.uploaded ? 20 : 21, CONTRIBUTION_OUTCOME_MS);
   }
 
   // Signing in from this page (or being signed out) changes what the marks mean.

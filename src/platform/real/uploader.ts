@@ -26,6 +26,7 @@ export const uploader: Uploader = {
           status: xhr.status,
           contentType: xhr.getResponseHeader('Content-Type') ?? '',
           body: xhr.responseText,
+          retryAfter: xhr.getResponseHeader('Retry-After'),
         });
       xhr.onerror = () => reject(new Error('The upload failed'));
       xhr.onabort = () => reject(new Error('The upload was aborted'));
