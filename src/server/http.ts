@@ -99,7 +99,12 @@ function settle(status: number, contentType: string, text: string, retryAfter?: 
 async function send(address: string, init: RequestInit): Promise<unknown> {
   const answer = await fetch(address, init);
   const { headers } = answer;
-  return settle(answer.status, headers.get('Content-Type') ?? '', await answer.text(), headers.get('Retry-After'));
+  return settle(
+    answer.status,
+    headers.get('Content-Type') ?? '',
+    await answer.text(),
+    headers.get('Retry-After'),
+  );
 }
 
 export interface GetOptions {
