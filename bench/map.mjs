@@ -33,6 +33,16 @@ window.placeAll = async (answer) => {
   return { points: map.pointCount, ms: performance.now() - started };
 };
 
+// Clusters are worked out again at every zoom: the time from a jump of zoom to the new marks drawn.
+window.zoomTo = async (lat, lng, zoom) => {
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+  const started = performance.now();
+  window.beachMap.fit([{ lat, lng }], zoom);
+  await frame();
+  await frame();
+  return performance.now() - started;
+};
+
 window.recordFrames = () => {
   const frames = [];
   let last = performance.now();
@@ -182,16 +192,25 @@ try {
   browserPage.on('pageerror', (error) => console.error(`map: the map page failed: ${error.message}`));
   await browserPage.goto(`http://127.0.0.1:${port}/map-bench.html`);
   const placed = await browserPage.evaluate((points) => window.placeAll(points), answer);
+  // The Costa del Sol, where the beaches are closest together: clusters at 9, single markers at 13.
+  const zooms = [];
+  for (const zoom of [7, 9, 11, 13, 15]) {
+    zooms.push({ zoom, ms: await browserPage.evaluate((to) => window.zoomTo(36.51, -4.88, to), zoom) });
+  }
+  // Back to the whole catalogue for the drag.
+  await browserPage.evaluate(() => window.zoomTo(40.4167754, -3.7037902, 5));
   const panning = await drag(browserPage);
   await browserPage.close();
   const screen = await resultScreen(browser, port);
   const placeLine = `map: placed and fitted ${placed.points} points in ${placed.ms.toFixed(0)} ms (goal < ${goalMs} ms) ${placed.ms < goalMs ? 'OK' : 'SLOW'}`;
+  const zoomLine = `map: new zoom to marks drawn: ${zooms.map(({ zoom, ms }) => `z${zoom} ${ms.toFixed(0)} ms`).join(', ')}`;
   const panLine =
     `map: panning ${panning.frames} frames, mean ${panning.meanMs.toFixed(1)} ms, p95 ${panning.p95Ms.toFixed(1)} ms, ` +
     `longest ${panning.longestMs.toFixed(1)} ms, ${panning.overBudget} over ${(frameBudgetMs * 1.5).toFixed(0)} ms`;
   const screenLine = `map: result screen, tap on the map button to ${screen.points} points drawn in ${screen.ms.toFixed(0)} ms (points request included)`;
   if (!screen.points) process.exitCode = 1;
   console.log(placeLine);
+  console.log(zoomLine);
   console.log(screenLine);
   console.log(panLine);
   console.log(
@@ -199,6 +218,7 @@ try {
       bench: 'map',
       points: placed.points,
       placeAndFitMs: Math.round(placed.ms),
+      zoomMs: Object.fromEntries(zooms.map(({ zoom, ms }) => [zoom, Math.round(ms)])),
       goalMs,
       panning,
     }),

@@ -9,6 +9,10 @@ import { build } from 'vite';
 
 export const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
+// Vite's build sets NODE_ENV=production in this process; the site must run in the mode the
+// bench was started in (production refuses the demo account's published password).
+const startingMode = process.env.NODE_ENV;
+
 export async function buildApp(outDir) {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
@@ -19,6 +23,7 @@ export async function startSite({ port, appDir, dataDir, workers }) {
     cwd: root,
     env: {
       ...process.env,
+      NODE_ENV: startingMode,
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,

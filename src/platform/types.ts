@@ -196,7 +196,7 @@ export interface OverlayButton {
   /** Icon shown before the text: an icon value from `ionicons/icons`. */
   icon?: string;
   cssClass?: string;
-  /** The choice now in force: marked for the eye (class `overlay-button--current`) and for screen readers. */
+  /** Action sheets: the choice now in force, marked for the eye (class `overlay-button--current`) and for screen readers. */
   current?: boolean;
 }
 

@@ -2,6 +2,7 @@
 // marked choices and numbers written in the person's language, in Spanish and in English,
 // against the real site server. Map tiles are blocked.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './journeys';
 import {
   chooseDistance,
   distanceButton,
@@ -170,6 +171,7 @@ for (const language of languages) {
       );
       // A handful of marks, not a blob of thousands of pins.
       expect(whole.clusters.length + whole.beaches.length).toBeLessThan(100);
+      await expectNoSeriousViolations(page);
       await expect(markerButtons(map).filter({ hasText: language.cluster }).first()).toBeAttached();
 
       const zoom = await mapZoom(map);
@@ -208,6 +210,7 @@ for (const language of languages) {
       await expect(list.locator('.nearby-list__rating').first()).toHaveText(
         String(ours[0].puntuacion).replace('.', language.decimal),
       );
+      await expectNoSeriousViolations(page);
 
       const row = rows.nth(1);
       if (language.open === 'tap') await row.click();
@@ -261,6 +264,7 @@ for (const language of languages) {
       expect(distances.every((text) => /^\d+ m$|^\d+([.,]\d)? km$/.test(text))).toBe(true);
       const other = language.decimal === ',' ? '.' : ',';
       expect(distances.some((text) => text.includes(other))).toBe(false);
+      await expectNoSeriousViolations(page);
     });
   });
 }
