@@ -23,7 +23,7 @@ describe('compressed answers', () => {
     ['kept map points', ALL_POINTS],
     ['a kept result page', FIRST_PAGE],
     ['kept suggestions', SUGGESTIONS],
-    ['a forecast, made for the request', FORECAST],
+    ['a kept forecast', FORECAST],
   ])('%s', (_, url) => {
     it.each([
       ['brotli where the phone takes it', 'gzip, deflate, br', 'br'],

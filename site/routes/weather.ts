@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { absoluteAddress } from '../beaches/record';
 import { badRequest } from '../lib/badRequest';
-import { lonPositionQuery, readPosition, requestOrigin } from './queryParts';
+import { jsonAnswer, lonPositionQuery, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
-import { RecentAnswers } from '../lib/recentAnswers';
+import { KeptAnswers, sendKept, type KeptAnswer } from '../lib/keptAnswer';
 import type { Forecast } from '../weather/provider';
 import { beachTimeZone, localDay } from '../../src/beach/beachClock';
 
@@ -77,7 +77,8 @@ const forecastSchema = {
 
 /** The seven-day marine forecast for a beach's position. */
 export async function weatherRoutes(app: FastifyInstance): Promise<void> {
-  const recent = new RecentAnswers<Forecast>(FORECAST_LIFETIME_MS, 2000);
+  // Kept as the JSON sent (through the answer schema), compressed once per kept answer.
+  const recent = new KeptAnswers(FORECAST_LIFETIME_MS, 2000);
   app.get<{ Querystring: { lat?: string; lon?: string } }>(
     `${AJAX}/tiempo.php`,
     {
@@ -93,16 +94,19 @@ export async function weatherRoutes(app: FastifyInstance): Promise<void> {
       const origin = requestOrigin(request);
       const day = localDay(today, beachTimeZone(position.lat, position.lon));
       const key = `${origin} ${position.lat.toFixed(3)} ${position.lon.toFixed(3)} ${day}`;
+      let answer: KeptAnswer;
       try {
-        return await recent.get(key, async () =>
-          withAbsoluteIcons(await app.weather.forecast(position.lat, position.lon, today), origin),
-        );
+        answer = await recent.get(key, async () => {
+          const forecast = await app.weather.forecast(position.lat, position.lon, today);
+          return jsonAnswer(String(reply.serialize(withAbsoluteIcons(forecast, origin))));
+        });
       } catch (error) {
         request.log.warn({ err: error }, 'forecast upstream failed');
         return reply
           .code(502)
           .send({ statusCode: 502, error: 'Bad Gateway', message: 'The forecast is not available now.' });
       }
+      return sendKept(request, reply, answer);
     },
   );
 }
