@@ -32,8 +32,9 @@ export async function recentWrites(
 
 /**
  * Makes the writes of one key queue behind each other until `trx` ends, so that a count and the
- * write that follows it are not split by another write of the same key. SQLite needs nothing:
- * its one connection runs one transaction at a time.
+ * write that follows it are not split by another write of the same key. On SQLite a write that
+ * changes nothing takes the file's write lock before the count: several processes on one file then
+ * wait their turn instead of failing with SQLITE_BUSY_SNAPSHOT on a count gone stale.
  */
 export async function holdWriter(
   trx: Kysely<Database>,
@@ -41,6 +42,6 @@ export async function holdWriter(
   trail: WriteTrail,
   key: string | number,
 ): Promise<void> {
-  if (engine !== 'postgres') return;
-  await sql`select pg_advisory_xact_lock(hashtextextended(${`${trail.table}|${key}`}, 0))`.execute(trx);
+  if (engine === 'sqlite') await sql`delete from ${sql.table(trail.table)} where 0 = 1`.execute(trx);
+  else await sql`select pg_advisory_xact_lock(hashtextextended(${`${trail.table}|${key}`}, 0))`.execute(trx);
 }
