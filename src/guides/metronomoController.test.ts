@@ -83,6 +83,16 @@ describe('the compressions metronome', () => {
     expect(state()).toEqual(['compresiones', 1]);
   });
 
+  it('keeps the screen on while it runs', () => {
+    metronome.empezar();
+    expect(device.screenWake.kept).toBe(true);
+    metronome.parar();
+    expect(device.screenWake.kept).toBe(false);
+    metronome.empezar();
+    metronome.destroy();
+    expect(device.screenWake.kept).toBe(false);
+  });
+
   it('ignores a second start while running and stops when the screen goes', () => {
     metronome.empezar();
     metronome.empezar();

@@ -48,12 +48,15 @@ export function createMetronomoController() {
   function empezar(): void {
     if (enMarcha.value) return;
     enMarcha.value = true;
+    // Hands on the chest cannot wake a phone that has locked itself.
+    platform().screenWake.keepOn();
     compresion(Date.now(), 1);
   }
 
   function parar(): void {
     clearTimeout(timer);
     timer = undefined;
+    if (enMarcha.value) platform().screenWake.release();
     enMarcha.value = false;
     fase.value = 'compresiones';
     cuenta.value = 0;

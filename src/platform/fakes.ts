@@ -275,6 +275,16 @@ export class FakeClickSound {
   }
 }
 
+export class FakeScreenWake {
+  kept = false;
+  keepOn(): void {
+    this.kept = true;
+  }
+  release(): void {
+    this.kept = false;
+  }
+}
+
 export class FakeExit {
   available = true;
   exits = 0;
@@ -364,6 +374,7 @@ export interface FakePlatform extends Platform {
   uploader: FakeUploader;
   exit: FakeExit;
   clickSound: FakeClickSound;
+  screenWake: FakeScreenWake;
   overlays: FakeOverlays;
 }
 
@@ -387,6 +398,7 @@ function createFakePlatform(): FakePlatform {
     uploader: new FakeUploader(),
     exit: new FakeExit(),
     clickSound: new FakeClickSound(),
+    screenWake: new FakeScreenWake(),
     overlays: new FakeOverlays(),
     ready: () => Promise.resolve(),
   };

@@ -188,6 +188,12 @@ export interface ClickSound {
   click(): void;
 }
 
+export interface ScreenWake {
+  /** Keeps the screen from dimming and locking until `release`, where the device allows it. */
+  keepOn(): void;
+  release(): void;
+}
+
 // Overlays, so controllers can be tested without the UI kit.
 
 export interface OverlayButton {
@@ -263,6 +269,7 @@ export interface Platform {
   uploader: Uploader;
   exit: Exit;
   clickSound: ClickSound;
+  screenWake: ScreenWake;
   overlays: Overlays;
   /** Resolves when the device's services are ready. */
   ready(): Promise<void>;

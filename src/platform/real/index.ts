@@ -15,6 +15,7 @@ import { createFacebookSignIn } from './facebook';
 import { uploader } from './uploader';
 import { exit } from './exit';
 import { clickSound } from './clickSound';
+import { screenWake } from './screenWake';
 import { overlays } from './overlays';
 
 export function createRealPlatform(settings: { facebookAppId: string }): Platform {
@@ -37,6 +38,7 @@ export function createRealPlatform(settings: { facebookAppId: string }): Platfor
     uploader,
     exit,
     clickSound,
+    screenWake,
     overlays,
     ready: () =>
       new Promise((resolve) =>
