@@ -206,7 +206,7 @@ describe('comments', () => {
     expect(closePopover).toHaveBeenCalledOnce();
   });
 
-  it.each(['¡Qué playa!\nVolveremos.', ''])(
+  it.each(['¡Qué playa!\nVolveremos.', '  Bien  '])(
     'sends %j as typed with the post id and the user',
     async (texto) => {
       contributions.subircomentario(texto);
@@ -224,6 +224,17 @@ describe('comments', () => {
       );
     },
   );
+
+  it.each(['', '   ', '\n\t'])('can send no blank comment such as %j', async (texto) => {
+    contributions.comentario.value = texto;
+    expect(contributions.comentarioListo.value).toBe(false);
+    contributions.subircomentario(texto);
+    await settle();
+    expect(overlay.visible).toBe(false);
+    expect(site.sent('subircomentario.php')).toEqual([]);
+    contributions.comentario.value = `${texto}¡Qué agua!`;
+    expect(contributions.comentarioListo.value).toBe(true);
+  });
 
   it('on an answer: event, sheet closed, code 29, comments asked again, counters untouched', async () => {
     contributions.abrircomentario();

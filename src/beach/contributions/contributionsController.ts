@@ -1,6 +1,6 @@
 // The user's contributions to the beach on show: favourite, footprint, rating, comments and
 // photo. Each one needs a signed-in user; without one it offers the sign-in screen.
-import { ref, watch, type Ref } from 'vue';
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
 import { AppState } from '@/app/state';
 import { readDatosUsuario, storedUserId } from '@/app/storage';
 import { analyticsEvents, trackEvent, type AnalyticsEvent } from '@/app/analytics';
@@ -37,6 +37,8 @@ export interface Contributions {
   favoritook: Ref<boolean>;
   /** The comment sheet's text; it stays after a send. */
   comentario: Ref<string>;
+  /** The text holds more than blanks: only then can it be sent. */
+  comentarioListo: ComputedRef<boolean>;
   comprobarestados(): void;
   favorita(): void;
   dejahuella(): void;
@@ -109,6 +111,7 @@ export function createContributions(deps: ContributionsDeps): Contributions {
   const huellaok = ref(false);
   const favoritook = ref(false);
   const comentario = ref('');
+  const comentarioListo = computed(() => comentario.value.trim() !== '');
   const messages = createMessages();
   /** A refusal for too many says so and when to try again; any other failure changes nothing. */
   const tooMany = (error: unknown) => messages.tooMany(error, CONTRIBUTION_OUTCOME_MS);
@@ -201,6 +204,8 @@ export function createContributions(deps: ContributionsDeps): Contributions {
   }
 
   function subircomentario(texto: string): void {
+    // The site refuses a blank comment; the send button stays off until there is text.
+    if (texto.trim() === '') return;
     messages.busy(22);
     const usuario = readDatosUsuario();
     Opciones.comentario({
@@ -247,6 +252,7 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     huellaok,
     favoritook,
     comentario,
+    comentarioListo,
     comprobarestados,
     favorita: asSignedIn('favorita', () => toggle(favourite)),
     dejahuella: asSignedIn('huella', () => toggle(footprint)),
