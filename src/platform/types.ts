@@ -163,6 +163,8 @@ export interface UploadRequest {
   fileName: string;
   fieldName: string;
   mimeType: string;
+  /** The largest file the site takes; a larger picture is encoded again until it fits. */
+  maxBytes?: number;
 }
 
 export interface UploadAnswer {

@@ -209,6 +209,8 @@ describe('uploads', () => {
       fileName: 'IMG_0001.jpg',
       fieldName: 'file',
       mimeType: 'image/jpeg',
+      // The site's limit: 10 MB.
+      maxBytes: 10_485_760,
     });
     upload.progress(512, 1024);
     expect(progress).toHaveBeenCalledWith(512, 1024);

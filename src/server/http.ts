@@ -147,6 +147,9 @@ function fileNameOf(fileAddress: string): string {
   return fileAddress.slice(fileAddress.lastIndexOf('/') + 1);
 }
 
+/** The site takes no picture larger than this. */
+export const PHOTO_LIMIT_BYTES = 10 * 1024 * 1024;
+
 /** One JPEG picture as the multipart part "file"; progress as bytes sent out of bytes total. */
 export async function upload(
   path: string,
@@ -162,6 +165,7 @@ export async function upload(
       fileName: fileNameOf(fileAddress),
       fieldName: 'file',
       mimeType: 'image/jpeg',
+      maxBytes: PHOTO_LIMIT_BYTES,
     },
     onProgress,
   );

@@ -1,17 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { PictureSource } from '../types';
+import { encodeJpeg } from './jpeg';
 
 // A browser's file picker also offers PNG, HEIC or WebP pictures; the site takes JPEG only.
 async function asJpeg(address: string, quality: number): Promise<string> {
   const bitmap = await createImageBitmap(await (await fetch(address)).blob());
-  const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-  const jpeg = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', quality / 100));
-  if (!jpeg) throw new Error('The picture could not be turned into a JPEG');
-  return URL.createObjectURL(jpeg);
+  return URL.createObjectURL(await encodeJpeg(bitmap, 1, quality / 100));
 }
 
 function cancelled(error: unknown): boolean {

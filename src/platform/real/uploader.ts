@@ -2,6 +2,8 @@
 // encoding themselves (a known length, not chunked); the bytes and parts are the same.
 import { Capacitor } from '@capacitor/core';
 import type { Uploader } from '../types';
+import { fitPicture } from '../pictureFit';
+import { encodeJpeg } from './jpeg';
 
 async function readFile(fileAddress: string): Promise<Blob> {
   const answer = await fetch(Capacitor.convertFileSrc(fileAddress));
@@ -9,9 +11,20 @@ async function readFile(fileAddress: string): Promise<Blob> {
   return answer.blob();
 }
 
+/** The picture as it may go: encoded again until it fits when it is over the limit. */
+async function withinLimit(file: Blob, maxBytes: number | undefined): Promise<Blob> {
+  if (maxBytes === undefined || file.size <= maxBytes) return file;
+  const bitmap = await createImageBitmap(file);
+  try {
+    return await fitPicture(file, maxBytes, (scale, quality) => encodeJpeg(bitmap, scale, quality));
+  } finally {
+    bitmap.close();
+  }
+}
+
 export const uploader: Uploader = {
   async upload(request, onProgress) {
-    const file = await readFile(request.fileAddress);
+    const file = await withinLimit(await readFile(request.fileAddress), request.maxBytes);
     const form = new FormData();
     form.append(request.fieldName, new Blob([file], { type: request.mimeType }), request.fileName);
     return new Promise((resolve, reject) => {
