@@ -191,6 +191,11 @@ export const messages: Readonly<Record<number, MessageText>> = {
     es: ['Ha habido algún error al guardar tus datos', 'Por favor prueba de nuevo'],
     en: ['There was an error saving your data', 'Please try again'],
   },
+  // A first-page search that failed (not one that found nothing, code 4).
+  57: {
+    es: ['No se ha podido completar la búsqueda.', 'Comprueba la conexión y vuelve a intentarlo.'],
+    en: ['The search could not be completed.', 'Please check the connection and try again.'],
+  },
 };
 
 /** The code that the untimed overlay (upload progress) shows, with its own indicators. */

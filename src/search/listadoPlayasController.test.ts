@@ -308,6 +308,24 @@ describe('the sort sheet', () => {
     expect(fake.overlays.lastActionSheet!.options.buttons.map((b) => b.current)).toEqual(marks);
   });
 
+  it('a failed re-sort says so with no stale count, and its retry asks again', async () => {
+    await searched(40);
+    const listado = createListadoPlayasController({ navegar });
+    fake.overlays.answers.push(1);
+    await listado.opcioneslistado();
+    await site.last().fail();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(listado.busquedaFallida.value).toBe(true);
+    expect(listado.listaVacia.value).toBe(false);
+    expect(listado.titulo.value).toBe('Resultados');
+    listado.reintentar();
+    expect(site.last().query.endsWith('&ord=punt-desc')).toBe(true);
+    await site.last().answer(searchPage(40, 0, 30));
+    expect(listado.busquedaFallida.value).toBe(false);
+    expect(listado.titulo.value).toBe('40 playas');
+    expect(listado.playas.value).toHaveLength(30);
+  });
+
   it('cancel changes nothing', async () => {
     await searched(40);
     const listado = createListadoPlayasController({ navegar });

@@ -11,7 +11,7 @@ import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@/server/playa';
 import type { BeachMap } from '@/maps/beachMap';
 import { advancePage, pageMessageCode, restartPaging } from './paging';
-import { currentPagina, currentSearch, reload } from './playasReload';
+import { busquedaFallida, currentPagina, currentSearch, reload } from './playasReload';
 import { answerCount, answerRecords } from './searchAnswer';
 import { ordenes, sortSheet } from './sortOptions';
 
@@ -98,8 +98,16 @@ export function createListadoPlayasController(deps: ListadoDeps) {
   return {
     playas: computed(() => AppState.playas ?? []),
     /** An empty list once no request is showing its progress: say so rather than show nothing. */
-    listaVacia: computed(() => !AppState.playas?.length && !overlay.visible),
-    titulo: computed(() => `${AppState.totalplayas ?? 0} ${translate('playas')}`),
+    listaVacia: computed(() => !AppState.playas?.length && !overlay.visible && !busquedaFallida.value),
+    /** The search (a re-sort, say) failed: say so and offer to ask again. */
+    busquedaFallida: computed(() => busquedaFallida.value),
+    reintentar: () => reload(),
+    // A failed search has no count: the previous one would describe results no longer listed.
+    titulo: computed(() =>
+      busquedaFallida.value
+        ? translate('titulo_resultados')
+        : `${AppState.totalplayas ?? 0} ${translate('playas')}`,
+    ),
     modoMapa: computed(() => AppState.listadoomapa === 'mapa'),
     hayMasPaginas: computed(() => !AppState.totalfuera),
     masDatos,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '@/app/state';
-import { freshShell } from '@/app/testing';
+import { freshShell, shownCode } from '@/app/testing';
 import { overlay } from '@/app/loader';
 import { getFiltrosData, resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { restartPaging } from './paging';
-import { NO_RESULT_MS, reload, resetSearchRuns } from './playasReload';
+import { busquedaFallida, reload, resetSearchRuns } from './playasReload';
 import { installFakeSite, searchPage, settle } from './testing/fakeSite';
 
 const firstPage = '/wp-content/themes/tramuna/ajax/app/playas-test.php';
@@ -132,7 +132,9 @@ describe('an answer without beaches', () => {
     await site.last().answer(body);
     vi.advanceTimersByTime(10);
     expect(overlay.code).toBe(4);
-    vi.advanceTimersByTime(NO_RESULT_MS - 10);
+    vi.advanceTimersByTime(2989);
+    expect(overlay.visible).toBe(true);
+    vi.advanceTimersByTime(1);
     expect(overlay.visible).toBe(false);
     expect(opened).toBe(0);
     expect(AppState.playas).toEqual([]);
@@ -145,7 +147,7 @@ describe('an answer without beaches', () => {
     vi.advanceTimersByTime(1000);
     AppState.indicador = 0;
     reload();
-    vi.advanceTimersByTime(NO_RESULT_MS);
+    vi.advanceTimersByTime(3000);
     expect(overlay.code).toBe(1);
   });
 });
@@ -154,14 +156,26 @@ describe('a failed request', () => {
   it.each<[string, (request: ReturnType<typeof site.last>) => Promise<void>]>([
     ['no connection', (request) => request.fail()],
     ['a server error', (request) => request.answer('oops', 500)],
-  ])('(%s) hides the overlay and changes nothing else', async (_, failure) => {
+  ])('(%s) says so for 3000 ms, marks the search failed and frees the next pages', async (_, failure) => {
     reload({ abrirResultados });
     vi.advanceTimersByTime(10);
     await failure(site.last());
-    expect(overlay.visible).toBe(false);
+    expect(await shownCode()).toBe(57);
+    expect(busquedaFallida.value).toBe(true);
     expect(AppState.playas).toEqual([]);
-    expect(AppState.dentro).toBe(true);
+    expect(AppState.dentro).toBe(false);
     expect(opened).toBe(0);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('is forgotten by the next search', async () => {
+    reload();
+    await site.last().fail();
+    reload();
+    expect(busquedaFallida.value).toBe(false);
+    await site.last().answer(searchPage(3, 0, 3));
+    expect(names()).toEqual(['Playa 0', 'Playa 1', 'Playa 2']);
   });
 });
 

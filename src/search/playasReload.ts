@@ -1,5 +1,6 @@
 // The first-page search: asks for the current filters, paging window, position and
 // ordering, fills the result list and opens the result screen.
+import { ref } from 'vue';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
 import { PlayasReload } from '@/server/PlayasReload';
@@ -10,7 +11,7 @@ import { serializeData } from './serializeData';
 import { answerCount, answerRecords } from './searchAnswer';
 import { advancePage, pageMessageCode } from './paging';
 
-export const NO_RESULT_MS = 3000;
+const NO_RESULT_MS = 3000;
 
 /** The page the current state asks for; the filter store is serialised now. */
 export function currentPagina(): PaginaBusqueda {
@@ -29,6 +30,11 @@ export function currentPagina(): PaginaBusqueda {
 let newestSearch = 0;
 let noResultTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** The newest first-page search failed: nothing came, and the result screen offers to ask again. */
+export const busquedaFallida = ref(false);
+/** Says that the search could not be made (message 57). */
+const SEARCH_FAILED = 57;
+
 /** The number of the newest first-page search, for requests that belong to it. */
 export function currentSearch(): number {
   return newestSearch;
@@ -42,6 +48,7 @@ export interface ReloadOptions {
 export function reload(options: ReloadOptions = {}): void {
   const search = ++newestSearch;
   clearTimeout(noResultTimer);
+  busquedaFallida.value = false;
   AppState.dentro = true;
   AppState.playas = [];
   LoaderService.show(pageMessageCode(AppState));
@@ -51,19 +58,25 @@ export function reload(options: ReloadOptions = {}): void {
       if (search === newestSearch) received(answer, options);
     },
     () => {
-      if (search === newestSearch) LoaderService.hide();
+      if (search !== newestSearch) return;
+      // Next pages may be asked again; the screen says the search failed rather than "empty".
+      AppState.dentro = false;
+      busquedaFallida.value = true;
+      showFor(SEARCH_FAILED);
     },
   );
 }
 
+/** An outcome message over the one on show, hidden after NO_RESULT_MS. */
+function showFor(code: number): void {
+  LoaderService.hide();
+  LoaderService.show(code);
+  noResultTimer = setTimeout(() => LoaderService.hide(), NO_RESULT_MS);
+}
+
 function received(answer: unknown, options: ReloadOptions): void {
   const count = answerCount(answer);
-  if (!(count > 0)) {
-    LoaderService.hide();
-    LoaderService.show(4);
-    noResultTimer = setTimeout(() => LoaderService.hide(), NO_RESULT_MS);
-    return;
-  }
+  if (!(count > 0)) return showFor(4);
   const records = answerRecords<Playa>(answer);
   const list = AppState.playas ?? (AppState.playas = []);
   list.push(...records);
@@ -76,5 +89,6 @@ function received(answer: unknown, options: ReloadOptions): void {
 /** Tests only. */
 export function resetSearchRuns(): void {
   newestSearch = 0;
+  busquedaFallida.value = false;
   clearTimeout(noResultTimer);
 }

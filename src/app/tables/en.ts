@@ -67,6 +67,8 @@ export const en: Table = {
   etiqueta_huellas: 'Footprints',
   etiqueta_distancia: 'Distance',
   lista_vacia: 'This page of results came empty. Go back to the finder to search again.',
+  busqueda_fallida: 'The results could not be loaded. Please check the connection and try again.',
+  titulo_resultados: 'Results',
 
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
   boton_cerrar: 'Close',

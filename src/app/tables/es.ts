@@ -68,6 +68,8 @@ export const es: Table = {
   etiqueta_huellas: 'Huellas',
   etiqueta_distancia: 'Distancia',
   lista_vacia: 'Esta página de resultados ha llegado vacía. Vuelve al buscador para buscar de nuevo.',
+  busqueda_fallida: 'No se han podido cargar los resultados. Comprueba la conexión y vuelve a intentarlo.',
+  titulo_resultados: 'Resultados',
 
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
   boton_cerrar: 'Cerrar',
