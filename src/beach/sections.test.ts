@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { freshShell } from '@/app/testing';
 import type { Playa } from '@/server/playa';
+import { en } from '@/app/tables/en';
+import { es } from '@/app/tables/es';
+import { CHOICE_ATTRIBUTES, YES_NO, YES_NO_ATTRIBUTES } from '../../site/beaches/vocabulary';
 import { beachSections, rowText } from './sections';
 
 const playa = {
@@ -61,5 +64,39 @@ describe('beachSections', () => {
     const rows = beachSections(false).find((section) => section.title === title)!.rows;
     expect(rows).toHaveLength(count);
     expect(rows.every((row) => row.icon.startsWith('data:image/svg+xml'))).toBe(true);
+  });
+});
+
+describe('the words the site stores', () => {
+  // Every value the site can hold for a field the page translates needs an entry in both tables.
+  const translatedFields = beachSections(false)
+    .flatMap((section) => section.rows)
+    .filter((row) => row.translateValue)
+    .map((row) => row.field);
+
+  function storedWords(field: string): readonly string[] {
+    const choices = (CHOICE_ATTRIBUTES as Record<string, readonly string[]>)[field];
+    if (choices) return choices;
+    return (YES_NO_ATTRIBUTES as readonly string[]).includes(field) ? YES_NO : [];
+  }
+
+  it('come from the site’s vocabulary for every translated field', () => {
+    expect(translatedFields.filter((field) => storedWords(field).length === 0)).toEqual([]);
+  });
+
+  it.each(translatedFields.flatMap((field) => storedWords(field).map((word) => [field, word])))(
+    '%s %j reads in both tables',
+    (_field, word) => {
+      expect(Object.keys(es)).toContain(word);
+      expect(Object.keys(en)).toContain(word);
+    },
+  );
+
+  it('shows "Urbano" as "Urban" in English', async () => {
+    await freshShell({ language: 'en' });
+    const seen = beachSections(false)
+      .flatMap((section) => section.rows)
+      .find((row) => row.field === 'que_ves_desde_la_playa')!;
+    expect(rowText(seen, { que_ves_desde_la_playa: 'Urbano' } as unknown as Playa).value).toBe('Urban');
   });
 });

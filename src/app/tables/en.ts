@@ -153,6 +153,7 @@ export const en: Table = {
   Dunas: 'Dunes',
   Vegetación: 'Vegetation',
   Urbana: 'Urban',
+  Urbano: 'Urban',
   Semiurbana: 'Semi-urban',
   Acantilado: 'Cliff',
   Montaña: 'Mountain',

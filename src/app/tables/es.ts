@@ -154,6 +154,8 @@ export const es: Table = {
   Dunas: 'Dunas',
   Vegetación: 'Vegetación',
   Urbana: 'Urbana',
+  // The site stores the view over a town as "Urbano".
+  Urbano: 'Urbano',
   Semiurbana: 'Semiurbana',
   Acantilado: 'Acantilado',
   Montaña: 'Montaña',
