@@ -8,6 +8,9 @@ const port = Number(process.env.E2E_PORT ?? 8199);
 const dataDir = join(tmpdir(), `tramuna-e2e-${port}`);
 const appDir = process.env.APP_DIR ?? 'dist';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Each worker is a phone of its own behind the test server's trusted proxy, so the per-address
+// limits (sign-ups, checks) count every phone apart as they would in the field.
+const phoneAddress = `10.0.0.${Number(process.env.TEST_WORKER_INDEX ?? 0) + 1}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -18,6 +21,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...phone,
+    extraHTTPHeaders: { 'X-Forwarded-For': phoneAddress },
     launchOptions: {
       executablePath: chromium,
       args: [
@@ -41,6 +45,7 @@ export default defineConfig({
       DATA_DIR: dataDir,
       APP_DIR: appDir,
       WEATHER_PROVIDER: 'sample',
+      TRUST_PROXY: '127.0.0.1',
       WORKERS: '1',
     },
   },
