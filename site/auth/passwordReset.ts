@@ -7,7 +7,7 @@ import { hashPassword } from './password';
 import type { SessionService } from './sessions';
 import { hashToken, newToken } from './tokens';
 
-export const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
+const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
 export const RESET_PAGE_PATH = '/cuenta/restablecer-clave';
 
 export interface PasswordResetDeps {

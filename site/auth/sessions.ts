@@ -3,9 +3,9 @@ import { hashToken, newToken } from './tokens';
 
 const DAY = 24 * 60 * 60 * 1000;
 /** A phone stays signed in while it is used at least once a month… */
-export const SESSION_IDLE_LIMIT_MS = 30 * DAY;
+const SESSION_IDLE_LIMIT_MS = 30 * DAY;
 /** …and signs in again twice a year at most. */
-export const SESSION_ABSOLUTE_LIMIT_MS = 180 * DAY;
+const SESSION_ABSOLUTE_LIMIT_MS = 180 * DAY;
 // Recording every use would make each request a write; once an hour is precise enough for a month.
 const TOUCH_INTERVAL_MS = 60 * 60 * 1000;
 

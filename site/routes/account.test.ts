@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { AJAX, bearer, fakeFacebook, registerAccount } from '../auth/testSupport';
 import { DEMO_ACCOUNT } from '../seed/accounts';
-import { SESSION_ABSOLUTE_LIMIT_MS, SESSION_IDLE_LIMIT_MS } from '../auth/sessions';
 import { hashPassword } from '../auth/password';
 
 const DAY = 24 * 60 * 60 * 1000;
+/** A session ends after 30 days unused, and 180 days after sign-in whatever its use. */
+const IDLE_LIMIT = 30 * DAY;
+const ABSOLUTE_LIMIT = 180 * DAY;
 
 /** A clock the tests move forward. */
 function testClock() {
@@ -271,17 +273,17 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
 
     it('keeps a session used now and then, and ends one left unused past the idle limit', async () => {
       const account = await registerAccount(site.app);
-      clock.advance(SESSION_IDLE_LIMIT_MS - DAY);
+      clock.advance(IDLE_LIMIT - DAY);
       expect((await profileOf(account.id, account.token)).statusCode).toBe(200);
-      clock.advance(SESSION_IDLE_LIMIT_MS - DAY);
+      clock.advance(IDLE_LIMIT - DAY);
       expect((await profileOf(account.id, account.token)).statusCode).toBe(200);
-      clock.advance(SESSION_IDLE_LIMIT_MS + DAY);
+      clock.advance(IDLE_LIMIT + DAY);
       expect((await profileOf(account.id, account.token)).statusCode).toBe(401);
     });
 
     it('ends even a session in daily use at the absolute limit', async () => {
       const account = await registerAccount(site.app);
-      for (let elapsed = 0; elapsed < SESSION_ABSOLUTE_LIMIT_MS - 20 * DAY; elapsed += 20 * DAY) {
+      for (let elapsed = 0; elapsed < ABSOLUTE_LIMIT - 20 * DAY; elapsed += 20 * DAY) {
         clock.advance(20 * DAY);
         expect((await profileOf(account.id, account.token)).statusCode).toBe(200);
       }

@@ -2,7 +2,7 @@ import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { AJAX, bearer, FakeMailer, registerAccount } from '../auth/testSupport';
-import { RESET_LINK_LIFETIME_MS, RESET_PAGE_PATH } from '../auth/passwordReset';
+import { RESET_PAGE_PATH } from '../auth/passwordReset';
 
 /** Everything the site logs, as text. */
 function logCapture() {
@@ -101,7 +101,8 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
   it('refuses a link past its hour', async () => {
     const account = await registerAccount(site.app);
     const token = await reminderFor(account.email);
-    at += RESET_LINK_LIFETIME_MS + 1000;
+    // A link lives one hour.
+    at += 60 * 60 * 1000 + 1000;
     expect(
       (await reset({ token, password: 'demasiado tarde', confirmacion: 'demasiado tarde' })).statusCode,
     ).toBe(400);

@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { freshShell } from './testing';
 import { AppState } from './state';
-import { LoaderService, LoaderServicesintiempo, SHOW_DELAY_MS } from './loader';
+import { LoaderService, LoaderServicesintiempo } from './loader';
 import MessageOverlay from './MessageOverlay.vue';
 
 beforeEach(() => vi.useFakeTimers());
@@ -13,7 +13,7 @@ async function shown(language: string, show: () => void) {
   await freshShell({ language });
   const wrapper = mount(MessageOverlay);
   show();
-  vi.advanceTimersByTime(SHOW_DELAY_MS);
+  vi.advanceTimersByTime(10);
   await nextTick();
   return wrapper;
 }

@@ -22,9 +22,16 @@ describe('translate', () => {
   });
 
   it('falls back to the Spanish text for a key the English table lacks', () => {
-    const spanishOnly = Object.keys(es).find((key) => !(key in en));
-    useLanguage('en');
-    if (spanishOnly) expect(translate(spanishOnly)).toBe(es[spanishOnly]);
+    // A key of the Spanish table alone, made for this test: the tables may hold none.
+    const spanishOnly = 'solo_en_espanol_para_la_prueba';
+    const spanish = es as Record<string, string>;
+    spanish[spanishOnly] = 'Sólo en español';
+    try {
+      useLanguage('en');
+      expect(translate(spanishOnly)).toBe('Sólo en español');
+    } finally {
+      delete spanish[spanishOnly];
+    }
   });
 
   it.each([

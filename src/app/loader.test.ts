@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshShell } from './testing';
-import { LoaderService, LoaderServicesintiempo, overlay, SELF_HIDE_MS, SHOW_DELAY_MS } from './loader';
+import { LoaderService, LoaderServicesintiempo, overlay } from './loader';
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -11,7 +11,7 @@ afterEach(() => vi.useRealTimers());
 describe('LoaderService', () => {
   it('shows a code 10 ms after it is asked', () => {
     LoaderService.show(1);
-    vi.advanceTimersByTime(SHOW_DELAY_MS - 1);
+    vi.advanceTimersByTime(10 - 1);
     expect(overlay.visible).toBe(false);
     vi.advanceTimersByTime(1);
     expect(overlay).toMatchObject({ visible: true, code: 1, untimed: false });
@@ -26,7 +26,7 @@ describe('LoaderService', () => {
 
   it('hides itself 15000 ms after it was shown', () => {
     LoaderService.show(5);
-    vi.advanceTimersByTime(SHOW_DELAY_MS + SELF_HIDE_MS - 1);
+    vi.advanceTimersByTime(10 + 15000 - 1);
     expect(overlay.visible).toBe(true);
     vi.advanceTimersByTime(1);
     expect(overlay.visible).toBe(false);
@@ -34,9 +34,9 @@ describe('LoaderService', () => {
 
   it('a new code replaces the one showing, and one hide clears the box', () => {
     LoaderService.show(5);
-    vi.advanceTimersByTime(SHOW_DELAY_MS);
+    vi.advanceTimersByTime(10);
     LoaderService.show(6);
-    vi.advanceTimersByTime(SHOW_DELAY_MS);
+    vi.advanceTimersByTime(10);
     expect(overlay.code).toBe(6);
     LoaderService.hide('ignored');
     expect(overlay.visible).toBe(false);
@@ -44,15 +44,15 @@ describe('LoaderService', () => {
 
   it('a replacing code gets its own 15 s', () => {
     LoaderService.show(5);
-    vi.advanceTimersByTime(SHOW_DELAY_MS + 10000);
+    vi.advanceTimersByTime(10 + 10000);
     LoaderService.show(6);
-    vi.advanceTimersByTime(SHOW_DELAY_MS + 10000);
+    vi.advanceTimersByTime(10 + 10000);
     expect(overlay.visible).toBe(true);
   });
 
   it('carries the distance of code 7', () => {
     LoaderService.show(7, 5000);
-    vi.advanceTimersByTime(SHOW_DELAY_MS);
+    vi.advanceTimersByTime(10);
     expect(overlay.distancia).toBe(5000);
   });
 });
@@ -69,9 +69,9 @@ describe('LoaderServicesintiempo', () => {
 
   it('is hidden by LoaderService too, and a pending self-hide does not outlive it', () => {
     LoaderService.show(22);
-    vi.advanceTimersByTime(SHOW_DELAY_MS + 1000);
+    vi.advanceTimersByTime(10 + 1000);
     LoaderServicesintiempo.show(19);
-    vi.advanceTimersByTime(SELF_HIDE_MS);
+    vi.advanceTimersByTime(15000);
     expect(overlay.visible).toBe(true);
     LoaderService.hide();
     expect(overlay.visible).toBe(false);

@@ -2,8 +2,8 @@
 // hides itself after 15 s) and LoaderServicesintiempo (upload progress, stays until hidden).
 import { reactive } from 'vue';
 
-export const SHOW_DELAY_MS = 10;
-export const SELF_HIDE_MS = 15000;
+const SHOW_DELAY_MS = 10;
+const SELF_HIDE_MS = 15000;
 
 export interface OverlayState {
   visible: boolean;

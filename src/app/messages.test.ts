@@ -1,17 +1,202 @@
 import { describe, expect, it } from 'vitest';
 import { messageContent, messages } from './messages';
 
+/**
+ * Every text of the table, code by code, in Spanish and English, written out as a person reads
+ * it; codes 7 and 53 carry the figure 5000.
+ */
+const texts: [code: number, es: string[], en: string[]][] = [
+  [0, [], []],
+  [1, ['Buscando playas'], ['Looking for beaches']],
+  [2, ['Cargando más playas'], ['Loading more beaches']],
+  [3, ['Obteniendo clima'], ['Obteniendo clima']],
+  [
+    4,
+    ['Lo sentimos pero no se ha', 'encontrado ninguna playa', 'con esos datos.'],
+    ['Sorry but we have', 'not found any beach', 'with these data.'],
+  ],
+  [5, ['Buscando puntos del mapa'], ['Looking points on the map']],
+  [6, ['Cargando playa'], ['Loading beach']],
+  [
+    7,
+    ['Lo sentimos pero no hay', 'ninguna playa que coincida con su', 'busqueda a menos de 5000 Km.'],
+    ['Sorry, but there is', 'no beach match your', 'search within 5000 Km.'],
+  ],
+  [8, ['Debes elegir ambos valores.'], ['You must choose both values.']],
+  [
+    9,
+    ['Lo sentimos pero no se ha', 'encontrado ningún servicio', 'cercano a su posición.'],
+    ['Sorry but has not found', 'any nearby service to', 'its position .'],
+  ],
+  [10, ['Buscando servicios cercanos'], ['Looking nearby services']],
+  [11, ['Accediendo a Tramuna'], ['Login to Tramuna']],
+  [
+    12,
+    [
+      'Lo sentimos pero no existe en Tramuna',
+      'un usuario con estos datos de acceso',
+      'Por favor inténtelo de nuevo.',
+    ],
+    ['Sorry, but it does not exist in Tramuna', 'a user with this login', 'Please try again.'],
+  ],
+  [
+    13,
+    [
+      'Lo sentimos pero ha ocurrido algún error',
+      'al intentar acceder mediante Facebook',
+      'Por favor inténtelo de nuevo.',
+    ],
+    ['Sorry, but an error has occurred', 'when trying to access via Facebook', 'Please try again.'],
+  ],
+  [
+    14,
+    ['Lo sentimos pero el usuario introducido', 'ya existe', 'Por favor pruebe con otro.'],
+    ['Sorry, but the user entered', 'it already exists', 'Please try another.'],
+  ],
+  [
+    15,
+    ['Lo sentimos pero el email introducido', 'ya existe', 'Por favor pruebe con otro.'],
+    ['Sorry, but the input email', 'it already exists', 'Please try another.'],
+  ],
+  [
+    16,
+    ['Lo sentimos pero el email introducido', 'no es válido', 'Por favor pruebe con otro.'],
+    ['Sorry, but the input email', 'is not valid', 'Please try another.'],
+  ],
+  [
+    17,
+    ['Por favor comprueba que todos los', 'datos estén correctos.'],
+    ['Please check that all', 'fields are correct.'],
+  ],
+  [
+    18,
+    [
+      'Lo sentimos pero ha ocurrido algún error',
+      'al intentar efectuar el registro',
+      'Por favor inténtelo de nuevo.',
+    ],
+    ['Sorry, but an error has occurred', 'when trying to run the registry', 'Please try again.'],
+  ],
+  [19, ['Subiendo imagen'], ['Uploading image']],
+  [
+    20,
+    ['¡Enhorabuena!', 'Tu imagen ha sido subida a esta playa.', 'Gracias por tu aportación'],
+    ['Congratulations!', 'Your image has been uploaded to this beach.', 'Thank you for your contribution'],
+  ],
+  [
+    21,
+    ['Ha habido algún error al subir tu foto', 'Por favor prueba de nuevo'],
+    ['There has been some error uploading your photo', 'Please try again'],
+  ],
+  [22, [], []],
+  [
+    23,
+    ['¡Genial!', 'Has dejado tu huella en esta playa', 'Gracias por tu aportación'],
+    ['Congratulations!', 'You have left your mark on this beach', 'Thank you for your contribution'],
+  ],
+  [24, ['Esta playa ya no tiene tu huella'], ['This beach is no longer your mark']],
+  [
+    25,
+    ['¡Genial!', 'Has marcado como favorita esta playa', 'Gracias por tu aportación'],
+    ["That's great!", "You've marked this as a favourite beach.", 'Thank you for your contribution'],
+  ],
+  [
+    26,
+    ['Esta playa ya no está marcada', 'como favorita por ti.'],
+    ['This beach is no longer', 'marked as a favourite for you.'],
+  ],
+  [
+    27,
+    ['¡Genial!', 'Has puntuado correctamente esta playa', 'Gracias por tu aportación'],
+    ["That's great!", 'You have successfully rated', 'this beach thanks for', 'your contribution.'],
+  ],
+  [28, ['Esta playa ya no tiene tu puntuación.'], ['This beach no longer', 'has your rating.']],
+  [
+    29,
+    ['¡Genial!', 'Tu comentario ha sido subido a esta playa.', 'Gracias por tu aportación'],
+    ["That's great!", 'Your comment has been', 'uploaded to this beach.', 'Thank you for your contribution'],
+  ],
+  [
+    30,
+    ['Ha habido algún error al subir tu comentario', 'Por favor prueba de nuevo'],
+    ['There has been some error uploading your comment', 'Please try again'],
+  ],
+  [
+    31,
+    ['El usuario introducido ya existe', 'o no es válido', 'Por favor prueba con otro'],
+    ['The user entered already exists', 'or is not valid', 'Please try another'],
+  ],
+  [32, ['Cargando datos'], ['Loading data']],
+  [33, ['Editando datos'], ['Editing data']],
+  [
+    34,
+    ['Lo sentimos pero el email introducido', 'no existe', 'Por favor pruebe con otro.'],
+    ['Sorry, but the input email', "dont't exists", 'Please try another.'],
+  ],
+  [
+    35,
+    ['Te hemos enviado los datos de acceso', 'a la dirección proporcionada', 'Gracias'],
+    ['We have sent the access data', 'to the address provided', 'Thanks'],
+  ],
+  [36, ['Estamos cargando la playa', 'donde te encuentras'], ['We are loading the beach', 'where you are']],
+  [
+    37,
+    [
+      'No ha sido posible obtener sus coordenadas,',
+      'por favor situese donde tenga buena cobertura GPS. Se reintentará en 10 segundos.',
+    ],
+    [
+      'Ut has not been possible to',
+      'obtain GPS coordinates,',
+      'please place yourself where you have',
+      'good GPS coverage.',
+      'It will be retried in 10 seconds.',
+    ],
+  ],
+  [
+    53,
+    ['Demasiados intentos.', 'Vuelve a intentarlo dentro de 5000 min.'],
+    ['Too many attempts.', 'Please try again in 5000 min.'],
+  ],
+  [
+    54,
+    ['Demasiados intentos.', 'Espera unos minutos y vuelve a intentarlo.'],
+    ['Too many attempts.', 'Please wait a few minutes and try again.'],
+  ],
+  [
+    55,
+    ['No se han guardado los cambios.', 'Revisa lo que se indica en el formulario.'],
+    ['Your changes were not saved.', 'Please check what the form points out.'],
+  ],
+  [
+    56,
+    ['Ha habido algún error al guardar tus datos', 'Por favor prueba de nuevo'],
+    ['There was an error saving your data', 'Please try again'],
+  ],
+  [
+    57,
+    ['No se ha podido completar la búsqueda.', 'Comprueba la conexión y vuelve a intentarlo.'],
+    ['The search could not be completed.', 'Please check the connection and try again.'],
+  ],
+];
+
 describe('message codes', () => {
   it('defines every code from 0 to 37, and the later ones from 50, in both languages', () => {
     expect(Object.keys(messages).map(Number)).toEqual([...Array(38).keys(), 50, 51, 52, 53, 54, 55, 56, 57]);
     for (const message of Object.values(messages)) expect(message.es.length > 0).toBe(message.en.length > 0);
   });
 
-  it.each([
-    ['es', 'busqueda a menos de 5000 Km.'],
-    ['en', 'search within 5000 Km.'],
-  ] as const)('code 7 writes the distance as the whole number it is (%s)', (column, line) => {
-    expect(messageContent(7, column, 5000).lines.at(-1)).toBe(line);
+  it('lists every code of the application’s own table from 0 to 37', () => {
+    expect(texts.map(([code]) => code).filter((code) => code <= 37)).toEqual([...Array(38).keys()]);
+  });
+
+  it.each(
+    texts.flatMap(([code, es, en]) => [
+      [code, 'es' as const, es] as const,
+      [code, 'en' as const, en] as const,
+    ]),
+  )('code %i in %s reads as written', (code, column, lines) => {
+    expect(messageContent(code, column, 5000).lines).toEqual(lines);
   });
 
   it.each([

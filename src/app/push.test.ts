@@ -3,7 +3,7 @@ import type { FakePlatform } from '@/platform/fakes';
 import { fakeSite, type FakeSite } from '@/server/testing';
 import { freshShell } from './testing';
 import { AppState } from './state';
-import { enlazarToken, initPush, PUSH_FIX_TIMEOUT_MS } from './push';
+import { enlazarToken, initPush } from './push';
 
 const insertar = '/wp-content/themes/tramuna/ajax/app/push/insertartoken.php';
 const modificar = '/wp-content/themes/tramuna/ajax/app/push/modificartokensusuario.php';
@@ -27,7 +27,7 @@ describe('push registration', () => {
     device.push.register('tok-1');
     expect(AppState.deviceToken).toBe('tok-1');
     expect(device.position.requests.map((request) => request.options)).toEqual([
-      { timeout: PUSH_FIX_TIMEOUT_MS, highAccuracy: false },
+      { timeout: 10000, highAccuracy: false },
     ]);
   });
 

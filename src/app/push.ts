@@ -5,7 +5,7 @@ import { insertarToken, modificarTokensUsuario } from '@/server/push';
 import { config } from './config';
 import { AppState } from './state';
 
-export const PUSH_FIX_TIMEOUT_MS = 10000;
+const PUSH_FIX_TIMEOUT_MS = 10000;
 
 const ignore = () => undefined;
 

@@ -7,7 +7,6 @@ import { fakeSite, type FakeAnswer, type FakeSite, type SentRequest } from '@/se
 import { deferred, type FakePlatform } from '@/platform/fakes';
 import {
   createPlayaController,
-  RESIZE_DELAY_MS,
   type BeachDirections,
   type PlayaController,
 } from './playaController';
@@ -143,8 +142,9 @@ describe('createPlayaController', () => {
     it('has the scroll area re-measured 50 ms after the comments arrive', async () => {
       open(1);
       await settle();
+      await vi.advanceTimersByTimeAsync(49);
       expect(resize).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(RESIZE_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(1);
       expect(resize).toHaveBeenCalledOnce();
     });
   });
@@ -183,7 +183,9 @@ describe('createPlayaController', () => {
       controller.slideHasChanged(3);
       expect(controller.currSlide.value).toBe(3);
       resize.mockClear();
-      await vi.advanceTimersByTimeAsync(RESIZE_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(49);
+      expect(resize).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
       expect(resize).toHaveBeenCalled();
     });
   });

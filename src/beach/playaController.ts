@@ -22,7 +22,7 @@ import { beachSections, comprobardescripcion_en, descriptionFor } from './sectio
 import { shareSheet, shareOn } from './share';
 
 /** Sections and comments differ in height: the scroll area re-measures this long after a change. */
-export const RESIZE_DELAY_MS = 50;
+const RESIZE_DELAY_MS = 50;
 
 export interface Comentario {
   avatar: string;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '@/app/state';
-import { overlay, SELF_HIDE_MS } from '@/app/loader';
+import { overlay } from '@/app/loader';
 import { freshShell, shownCode } from '@/app/testing';
 import type { FakePlatform } from '@/platform/fakes';
 import type { RouteRequest } from '@/platform/route';
@@ -104,7 +104,7 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
 
     it('keeps the screen as it was on a failure; message 10 goes by itself', async () => {
       site.last.answer('Internal error', 500);
-      await vi.advanceTimersByTimeAsync(SELF_HIDE_MS - 1);
+      await vi.advanceTimersByTimeAsync(15000 - 1);
       expect(overlay.code).toBe(10);
       expect(screen.noresultado.value).toBe(false);
       await vi.advanceTimersByTimeAsync(20);

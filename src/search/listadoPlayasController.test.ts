@@ -9,7 +9,7 @@ import type { Playa } from '@/server/playa';
 import { resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { restartPaging } from './paging';
 import { reload, resetSearchRuns } from './playasReload';
-import { createListadoPlayasController, NEXT_PAGE_RETRIES, RETRY_PAUSE_MS } from './listadoPlayasController';
+import { createListadoPlayasController } from './listadoPlayasController';
 import { installFakeSite, searchPage } from './testing/fakeSite';
 
 const nextPage = '/wp-content/themes/tramuna/ajax/app/playas.php';
@@ -195,11 +195,11 @@ describe('a failed next page', () => {
     const trigger = scrollToEnd(listado);
     vi.advanceTimersByTime(0);
     const address = site.last().address;
-    for (let attempt = 0; attempt < NEXT_PAGE_RETRIES; attempt++) {
+    for (let attempt = 0; attempt < 3; attempt++) {
       await site.last().fail();
       expect(overlay.visible).toBe(false);
       expect(trigger.released).toBe(false);
-      vi.advanceTimersByTime(RETRY_PAUSE_MS * 2 ** attempt - 1);
+      vi.advanceTimersByTime(1000 * 2 ** attempt - 1);
       expect(site.requests).toHaveLength(2 + attempt);
       vi.advanceTimersByTime(1);
       expect(site.requests).toHaveLength(3 + attempt);
@@ -210,7 +210,7 @@ describe('a failed next page', () => {
     expect(listado.playas.value).toHaveLength(30);
     expect(AppState).toMatchObject({ indicador: 30, totalfuera: false });
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(site.requests).toHaveLength(2 + NEXT_PAGE_RETRIES);
+    expect(site.requests).toHaveLength(2 + 3);
   });
 
   it('a later scroll to the end asks again', async () => {
@@ -218,9 +218,9 @@ describe('a failed next page', () => {
     const listado = createListadoPlayasController({ navegar });
     scrollToEnd(listado);
     vi.advanceTimersByTime(0);
-    for (let attempt = 0; attempt <= NEXT_PAGE_RETRIES; attempt++) {
+    for (let attempt = 0; attempt <= 3; attempt++) {
       await site.last().fail();
-      vi.advanceTimersByTime(RETRY_PAUSE_MS * 2 ** attempt);
+      vi.advanceTimersByTime(1000 * 2 ** attempt);
     }
     scrollToEnd(listado);
     vi.advanceTimersByTime(0);
@@ -234,7 +234,7 @@ describe('a failed next page', () => {
     const trigger = scrollToEnd(listado);
     vi.advanceTimersByTime(0);
     await site.last().fail();
-    vi.advanceTimersByTime(RETRY_PAUSE_MS);
+    vi.advanceTimersByTime(1000);
     await site.last().answer(searchPage(61, 30, 30));
     expect(listado.playas.value).toHaveLength(60);
     expect(trigger.released).toBe(true);

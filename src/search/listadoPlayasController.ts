@@ -17,8 +17,8 @@ import { ordenes, sortSheet } from './sortOptions';
 
 const VIEW_NAME = 'Listado Playas';
 /** A failed next page is asked again this many times, after 1 s, 2 s and 4 s. */
-export const NEXT_PAGE_RETRIES = 3;
-export const RETRY_PAUSE_MS = 1000;
+const NEXT_PAGE_RETRIES = 3;
+const RETRY_PAUSE_MS = 1000;
 
 export interface ListadoDeps {
   navegar: {
