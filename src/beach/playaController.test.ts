@@ -5,11 +5,7 @@ import { freshShell } from '@/app/testing';
 import type { Playa } from '@/server/playa';
 import { fakeSite, type FakeAnswer, type FakeSite, type SentRequest } from '@/server/testing';
 import { deferred, type FakePlatform } from '@/platform/fakes';
-import {
-  createPlayaController,
-  type BeachDirections,
-  type PlayaController,
-} from './playaController';
+import { createPlayaController, type BeachDirections, type PlayaController } from './playaController';
 
 const app = '/wp-content/themes/tramuna/ajax/app/';
 
