@@ -1,17 +1,27 @@
-// Lighthouse in mobile mode on the finder, the result list and a beach page, from a production
-// build served by the real site server. The finder opens on a page load and is measured as a
-// navigation; the other two are reached by taps inside the application (no page load), so each
-// is measured as a timespan of the tap that opens it and a snapshot of the screen it leaves.
-import { writeFile } from 'node:fs/promises';
+// Lighthouse in mobile mode on the intro, the finder, the result list and a beach page, from a
+// production build served by the real site server. The intro (a first visit, nothing stored) and
+// the finder (a returning user) open on a page load and are measured as navigations; the other two
+// are reached by taps inside the application (no page load), so each is measured as a timespan of
+// the tap that opens it and a snapshot of the screen it leaves. The machine may be shared, so the
+// whole walk runs BENCH_LIGHTHOUSE_RUNS times and each figure is the median, with its spread.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { devicePosition } from '../scripts/phone.mjs';
 import { withBuiltSite } from './lib/site.mjs';
+import { spreadOf } from './lib/spread.mjs';
 
 const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 8295);
 const origin = `http://127.0.0.1:${port}`;
+const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const goals = { performance: 90, accessibility: 95, 'best-practices': 95 };
+/** Goals on one figure of one step: the most it may be. */
+const figureGoals = [
+  { step: 'intro', mode: 'navigation', metric: 'LCP', most: 2000 },
+  { step: 'beach page', mode: 'timespan', metric: 'TBT', most: 150 },
+];
 const metrics = {
   LCP: { audit: 'largest-contentful-paint', text: (ms) => `${(ms / 1000).toFixed(2)} s` },
   TBT: { audit: 'total-blocking-time', text: (ms) => `${Math.round(ms)} ms` },
@@ -32,12 +42,22 @@ async function settled(page) {
   await page.waitForFunction(still);
 }
 
-async function measure(page) {
+/** A first visit: nothing stored, so the intro is the first screen. */
+async function firstVisit(page) {
+  const flow = await startFlow(page, { name: 'Tramuna, first visit' });
+  await flow.navigate(`${origin}/`, { name: 'intro' });
+  return flow;
+}
+
+async function returningVisit(page) {
   // A returning user: the intro was left in an earlier run, so the finder is the first screen.
   await page.goto(`${origin}/intro`);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.intro', 'true'));
 
-  const flow = await startFlow(page, { name: 'Tramuna', flags: { disableStorageReset: true } });
+  const flow = await startFlow(page, {
+    name: 'Tramuna, returning user',
+    flags: { disableStorageReset: true },
+  });
   await flow.navigate(`${origin}/`, { name: 'finder' });
   await page.waitForSelector('ion-button::-p-text(Encuentra)');
   // The position watch starts a second after the device is ready.
@@ -56,12 +76,38 @@ async function measure(page) {
   await settled(page);
   await flow.endTimespan();
   await flow.snapshot({ name: 'beach page' });
+  return flow;
+}
 
-  if (process.env.BENCH_LIGHTHOUSE_REPORT) {
-    await writeFile(process.env.BENCH_LIGHTHOUSE_REPORT, await flow.generateReport());
-    console.log(`lighthouse: full report in ${process.env.BENCH_LIGHTHOUSE_REPORT}`);
+/** A page in a browsing context of its own (empty storage), on the phone's position. */
+async function freshPage(browser) {
+  const context = await browser.createBrowserContext();
+  await context.overridePermissions(origin, ['geolocation']);
+  const page = await context.newPage();
+  await page.setGeolocation(devicePosition);
+  return { page, context };
+}
+
+/**
+ * Runs one walk in a fresh context and closes it; the Lighthouse steps it took. With
+ * BENCH_LIGHTHOUSE_REPORT set to a folder, the walk's full report (HTML and JSON) is written there;
+ * the last run's is kept.
+ */
+async function inFreshContext(browser, walk) {
+  const { page, context } = await freshPage(browser);
+  try {
+    const flow = await walk(page);
+    const result = await flow.createFlowResult();
+    const folder = process.env.BENCH_LIGHTHOUSE_REPORT;
+    if (folder) {
+      await mkdir(folder, { recursive: true });
+      await writeFile(join(folder, `${walk.name}.html`), await flow.generateReport());
+      await writeFile(join(folder, `${walk.name}.json`), JSON.stringify(result));
+    }
+    return result.steps;
+  } finally {
+    await context.close();
   }
-  return (await flow.createFlowResult()).steps;
 }
 
 /**
@@ -84,8 +130,8 @@ function scoreText(id, score) {
   return `${id} ${score} (goal ${goal} ${score >= goal ? 'OK' : 'SHORT'})`;
 }
 
-function report(lhr) {
-  const scores = scoresOf(lhr);
+/** One step of one run: its scores, its figures and the weighed audits it fails. */
+function resultOf(lhr) {
   const measured = Object.fromEntries(
     Object.entries(metrics)
       .filter(([, { audit }]) => lhr.audits[audit]?.numericValue !== undefined)
@@ -95,14 +141,45 @@ function report(lhr) {
     .flatMap((category) => category.auditRefs)
     .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 0.9)
     .map((ref) => ref.id);
+  return { mode: lhr.gatherMode, scores: scoresOf(lhr), ...measured, failing: [...new Set(failing)] };
+}
+
+/** The same step over every run: medians, with each figure's spread. */
+function summaryOf(results) {
+  const { mode } = results[0];
+  const scores = Object.fromEntries(
+    Object.keys(results[0].scores).map((id) => [
+      id,
+      spreadOf(results.map((result) => result.scores[id])).median,
+    ]),
+  );
+  const figures = Object.fromEntries(
+    Object.keys(metrics)
+      .filter((name) => results.every((result) => result[name] !== undefined))
+      .map((name) => [name, spreadOf(results.map((result) => result[name]))]),
+  );
+  const failing = [...new Set(results.flatMap((result) => result.failing))];
+  return { mode, scores, figures, failing };
+}
+
+function summaryLine({ mode, scores, figures }) {
+  const figureText = (name, { median, min, max }) => {
+    const { text } = metrics[name];
+    return runs > 1 ? `${name} ${text(median)} (${text(min)}–${text(max)})` : `${name} ${text(median)}`;
+  };
   const texts = [
     ...Object.entries(scores).map(([id, score]) => scoreText(id, score)),
-    ...Object.entries(measured).map(([name, value]) => `${name} ${metrics[name].text(value)}`),
+    ...Object.entries(figures).map(([name, spread]) => figureText(name, spread)),
   ];
-  return {
-    line: `${lhr.gatherMode.padEnd(10)} ${texts.join(', ')}`,
-    json: { mode: lhr.gatherMode, scores, ...measured, failing: [...new Set(failing)] },
-  };
+  return `${mode.padEnd(10)} ${texts.join(', ')}`;
+}
+
+function figureGoalLine(summaries, { step, mode, metric, most }) {
+  const spread = summaries[step]?.find((summary) => summary.mode === mode)?.figures[metric];
+  const { text } = metrics[metric];
+  if (!spread) return `goal: ${step} ${mode} ${metric} at most ${text(most)}: NOT MEASURED`;
+  const verdict = spread.median <= most ? 'OK' : 'SHORT';
+  return `goal: ${step} ${mode} ${metric} at most ${text(most)}: median ${text(spread.median)} ${verdict}`;
 }
 
 await withBuiltSite('bench-lighthouse', port, async () => {
@@ -119,24 +196,47 @@ await withBuiltSite('bench-lighthouse', port, async () => {
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ],
     });
-    const page = await browser.newPage();
-    await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
-    await page.setGeolocation(devicePosition);
-    const steps = await measure(page);
+    /** Step name → one list of results per step of that name (navigation, timespan, snapshot). */
+    const pages = {};
+    let version;
+    for (let run = 0; run < runs; run++) {
+      const steps = [
+        ...(await inFreshContext(browser, firstVisit)),
+        ...(await inFreshContext(browser, returningVisit)),
+      ];
+      version = steps[0].lhr.lighthouseVersion;
+      for (const { name, lhr } of steps) {
+        const result = resultOf(lhr);
+        const kept = (pages[name] ??= []);
+        const same = kept.find((results) => results[0].mode === result.mode);
+        if (same) same.push(result);
+        else kept.push([result]);
+      }
+    }
 
     console.log(
       'lighthouse: mobile mode; navigation = page load, timespan = the tap that opens the screen, snapshot = the screen once shown',
     );
-    const pages = {};
-    for (const { name, lhr } of steps) {
-      const { line, json } = report(lhr);
-      console.log(`  ${name.padEnd(12)} ${line}`);
-      if (json.failing.length)
-        console.log(`  ${''.padEnd(12)} ${''.padEnd(10)} audits under 90: ${json.failing.join(', ')}`);
-      (pages[name] ??= []).push(json);
+    console.log(`lighthouse: medians of ${runs} runs, spread (fastest–slowest) in brackets`);
+    const summaries = {};
+    for (const [name, stepResults] of Object.entries(pages)) {
+      summaries[name] = stepResults.map(summaryOf);
+      for (const summary of summaries[name]) {
+        console.log(`  ${name.padEnd(12)} ${summaryLine(summary)}`);
+        if (summary.failing.length)
+          console.log(`  ${''.padEnd(12)} ${''.padEnd(10)} audits under 90: ${summary.failing.join(', ')}`);
+      }
     }
+    for (const goal of figureGoals) console.log(`lighthouse: ${figureGoalLine(summaries, goal)}`);
     console.log(
-      JSON.stringify({ bench: 'lighthouse', lighthouse: steps[0].lhr.lighthouseVersion, goals, pages }),
+      JSON.stringify({
+        bench: 'lighthouse',
+        lighthouse: version,
+        runs,
+        goals,
+        figureGoals,
+        pages: summaries,
+      }),
     );
   } finally {
     await browser?.close();

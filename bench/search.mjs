@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { phone } from '../scripts/phone.mjs';
 import { withBuiltSite } from './lib/site.mjs';
+import { spreadOf } from './lib/spread.mjs';
 
 const port = Number(process.env.BENCH_SEARCH_PORT ?? 8293);
 const runs = Number(process.env.BENCH_SEARCH_RUNS ?? 7);
@@ -84,8 +85,6 @@ async function load(page, count) {
   return most;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 await withBuiltSite('bench-search', port, async () => {
   let browser;
   try {
@@ -103,10 +102,10 @@ await withBuiltSite('bench-search', port, async () => {
       last = page;
     }
     const cards = await load(last, loaded);
-    const first = median(times);
+    const first = spreadOf(times);
     console.log(
-      `search: tap on "Encuentra" to the first card ${first.toFixed(0)} ms (median of ${runs}; ` +
-        `fastest ${Math.min(...times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms)`,
+      `search: tap on "Encuentra" to the first card ${first.median.toFixed(0)} ms (median of ${runs}; ` +
+        `fastest ${first.min.toFixed(0)} ms, slowest ${first.max.toFixed(0)} ms)`,
     );
     console.log(
       `search: with ${loaded} results loaded the page holds at most ${cards} cards (goal <= ${cardGoal}) ${cards <= cardGoal ? 'OK' : 'TOO MANY'}`,
@@ -115,9 +114,9 @@ await withBuiltSite('bench-search', port, async () => {
       JSON.stringify({
         bench: 'search',
         tapToFirstCardMs: {
-          median: Math.round(first),
-          min: Math.round(Math.min(...times)),
-          max: Math.round(Math.max(...times)),
+          median: Math.round(first.median),
+          min: Math.round(first.min),
+          max: Math.round(first.max),
           runs,
         },
         cardsWith300Results: cards,
