@@ -2,6 +2,7 @@
 // built in a task of its own once that frame is painted, so that opening the screen never holds
 // the main thread (and the person's next tap) for long.
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
+import { afterNextPaint } from '@/app/afterNextPaint';
 
 /**
  * The turns taken so far: 0 in the first frame, then one more per task after each paint, up to
@@ -9,24 +10,16 @@ import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
  */
 export function useBuildInTurns(turns: number): Readonly<Ref<number>> {
   const taken = ref(0);
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel = () => {};
 
-  function afterNextPaint(): void {
-    // A frame callback runs just before the paint; a task queued from it runs just after.
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        taken.value += 1;
-        if (taken.value < turns) afterNextPaint();
-      }, 0);
+  function nextTurn(): void {
+    cancel = afterNextPaint(() => {
+      taken.value += 1;
+      if (taken.value < turns) nextTurn();
     });
   }
 
-  if (turns > 0) afterNextPaint();
-  if (getCurrentInstance())
-    onBeforeUnmount(() => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    });
+  if (turns > 0) nextTurn();
+  if (getCurrentInstance()) onBeforeUnmount(() => cancel());
   return taken;
 }
