@@ -5,6 +5,9 @@ import { DatabasePhotoStore } from './databasePhotoStore';
 import { FolderPhotoStore } from './folderPhotoStore';
 import type { PhotoStore } from './photoStore';
 
+/** The folder of the data folder that holds uploaded photos beside the embedded database. */
+export const PHOTO_FOLDER = 'fotos';
+
 /**
  * On PostgreSQL photos go in the database, which every instance reaches (no shared folder needed);
  * beside the embedded database, in its data folder.
@@ -12,5 +15,5 @@ import type { PhotoStore } from './photoStore';
 export function choosePhotoStore(database: SiteDatabase, dataDir: string, now: () => number): PhotoStore {
   return database.engine === 'postgres'
     ? new DatabasePhotoStore(new PhotoFileRepository(database.db), now)
-    : new FolderPhotoStore(join(dataDir, 'fotos'));
+    : new FolderPhotoStore(join(dataDir, PHOTO_FOLDER));
 }

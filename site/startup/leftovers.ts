@@ -1,9 +1,10 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SiteDatabase } from '../db/engine';
+import { PHOTO_FOLDER } from '../images/choosePhotoStore';
 import { StartupRefusal } from './refusal';
 
-export const PHOTO_FOLDER = 'fotos';
+const photosIn = (count: number, folder: string) => `${count} photo${count === 1 ? '' : 's'} in ${folder}`;
 
 /** What a previous run left in the data folder, looked at before the database is opened. */
 export interface Leftovers {
@@ -29,7 +30,7 @@ export function findLeftovers(dataDir: string, sqliteFile: string | undefined): 
   const size = sqliteFile === undefined ? undefined : statSync(sqliteFile, { throwIfNoEntry: false })?.size;
   if (size === 0)
     throw new StartupRefusal(
-      `the database ${sqliteFile} is empty (0 bytes)${photos ? ` while ${join(dataDir, PHOTO_FOLDER)} holds ${photos} photos` : ''}: ` +
+      `the database ${sqliteFile} is empty (0 bytes)${photos ? ` while the data folder still holds ${photosIn(photos, join(dataDir, PHOTO_FOLDER))}` : ''}: ` +
         'it was cut or lost. Restore it from a backup; to start an empty site instead, move the data folder away. Nothing was changed.',
     );
   return { databaseFile: size === undefined ? undefined : sqliteFile, photos };
@@ -52,7 +53,7 @@ export async function refuseSeedingOverLeftovers(
   if (await everSeeded(database)) return;
   const found = [
     leftovers.databaseFile && `a database file never filled (${leftovers.databaseFile})`,
-    leftovers.photos > 0 && `${leftovers.photos} photos in ${join(dataDir, PHOTO_FOLDER)}`,
+    leftovers.photos > 0 && photosIn(leftovers.photos, join(dataDir, PHOTO_FOLDER)),
   ].filter(Boolean);
   if (found.length === 0) return;
   throw new StartupRefusal(

@@ -62,7 +62,7 @@ describe('the embedded database file', () => {
     putPhoto(dataDir);
     truncateSync(sqliteFileOf(dataDir), 0);
     const line = await refusalOf(start({ dataDir }));
-    expect(line).toMatch(/empty \(0 bytes\).*holds 1 photos/);
+    expect(line).toMatch(/empty \(0 bytes\) while the data folder still holds 1 photo in /);
     expect(statSync(sqliteFileOf(dataDir)).size).toBe(0);
     expect(readdirSync(join(dataDir, 'fotos'))).toHaveLength(1);
   });
@@ -109,7 +109,7 @@ describe.each(testEngines)('a new database on %s', (engine) => {
     const fresh = await freshDatabase(engine, dataDir);
     try {
       const line = await refusalOf(start({ dataDir, database: fresh.database }));
-      expect(line).toMatch(/1 photos in .*fotos.*Nothing was changed/);
+      expect(line).toMatch(/1 photo in .*fotos.*Nothing was changed/);
       expect(await fresh.database.db.introspection.getTables()).toEqual([]);
       expect(readdirSync(join(dataDir, 'fotos'))).toHaveLength(1);
     } finally {
