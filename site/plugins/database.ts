@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { openDatabase, sqliteFileOf, type SiteDatabase } from '../db/engine';
-import { checkDatabaseWrites } from '../db/health';
+import { checkWrites } from '../startup/writeChecks';
 import { findLeftovers, refuseSeedingOverLeftovers } from '../startup/leftovers';
 import { applyDemoAccountSetting } from '../startup/demoAccount';
 import { migrate } from '../db/migrate';
@@ -44,7 +44,7 @@ export async function setupDatabase(app: FastifyInstance, options: DatabaseOptio
     dataDir: options.dataDir,
     demoPassword: options.demoPassword,
   });
-  await checkDatabaseWrites(database.db);
+  await checkWrites(database, options.dataDir);
   await applyDemoAccountSetting(database.db, options.demoAccount);
   app.decorate('database', database);
   app.decorate('db', database.db);

@@ -16,6 +16,8 @@ const DATABASE_FAULTS: Record<string, string> = {
   SQLITE_CORRUPT: `is damaged. ${REMEDY}`,
   SQLITE_READONLY: 'cannot be written (a read-only file or folder). Give the site write access to it.',
   SQLITE_FULL: 'cannot be written: the disk is full. Free some space.',
+  ENOSPC: 'cannot be written: the disk is full. Free some space.',
+  EROFS: 'cannot be written: its file system is read-only.',
   SQLITE_CANTOPEN: 'cannot be opened. Check that its folder exists and the site may write to it.',
   // PostgreSQL: a read-only transaction (a standby, or default_transaction_read_only), a full disk.
   '25006': 'cannot be written: the server only allows reading. Point DATABASE_URL at the primary.',

@@ -1,4 +1,13 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SqliteDriver from 'better-sqlite3';
@@ -171,6 +180,31 @@ describe.each(testEngines)('a database that cannot write, on %s', (engine) => {
       await fresh.database.close();
       await fresh.drop();
     }
+  });
+});
+
+describe('a full disk under the embedded database', () => {
+  // Where the site writes its probe, the disk answers as a full one does.
+  const fillDisk = (dataDir: string) => symlinkSync('/dev/full', join(dataDir, '.write-probe'));
+
+  it('makes /health answer 503, and 200 once there is room', async () => {
+    const dataDir = dataFolder();
+    const site = await start({ dataDir });
+    const health = async () => (await site.inject({ method: 'GET', url: '/health' })).statusCode;
+    try {
+      fillDisk(dataDir);
+      expect(await health()).toBe(503);
+      expect(await health()).toBe(200);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('stops the start with one line', async () => {
+    const dataDir = dataFolder();
+    await (await start({ dataDir })).close();
+    fillDisk(dataDir);
+    expect(await refusalOf(start({ dataDir }))).toMatch(/the disk is full/);
   });
 });
 
