@@ -62,6 +62,9 @@ export function openPostgres(connectionString: string): SiteDatabase {
   // An idle connection the server ends (a restart, a fail-over, a dropped test database) must not
   // crash the site: the pool has already let it go and opens a new one when needed.
   pool.on('error', () => undefined);
+  // The same for a connection in use: its query fails with the error, and the event the
+  // connection also emits must not go unheard (an unheard 'error' ends the process).
+  pool.on('connect', (client) => client.on('error', () => undefined));
   const writes = new WriteCounter();
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [writes] });
   return { db, engine: 'postgres', writes, close: () => db.destroy() };
