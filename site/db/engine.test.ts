@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import pg from 'pg';
+import { Worker } from 'node:worker_threads';
 import { describe, expect, it } from 'vitest';
+import { openSqlite, sqliteFileOf } from './engine';
 import { freshDatabase, testEngines } from '../test/build';
 
 describe.runIf(testEngines.includes('postgres'))('a PostgreSQL connection ended by the server', () => {
@@ -31,6 +33,44 @@ describe.runIf(testEngines.includes('postgres'))('a PostgreSQL connection ended 
       await admin.end();
       await fresh.database.close();
       await fresh.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('SQLite transactions with another process on the same file', () => {
+  it('a transaction that reads, then writes, waits its turn instead of failing, and no write is lost', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tramuna-engine-'));
+    const file = sqliteFileOf(dataDir);
+    const database = openSqlite(file);
+    await sql`create table tally (n integer not null)`.execute(database.db);
+    await sql`insert into tally values (0)`.execute(database.db);
+    // Another worker process of the site, on its own connection and thread.
+    const other = new Worker(
+      `const { parentPort, workerData } = require('node:worker_threads');
+       const db = new (require('better-sqlite3'))(workerData.file);
+       db.pragma('busy_timeout = 5000');
+       parentPort.on('message', () => {
+         db.prepare('update tally set n = n + 1').run();
+         db.close();
+         parentPort.postMessage('written');
+       });`,
+      { eval: true, workerData: { file } },
+    );
+    const written = new Promise((resolve) => other.once('message', resolve));
+    try {
+      await database.db.transaction().execute(async (trx) => {
+        await sql`select n from tally`.execute(trx);
+        other.postMessage('write');
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await sql`update tally set n = n + 10`.execute(trx);
+      });
+      await written;
+      const { rows } = await sql<{ n: number }>`select n from tally`.execute(database.db);
+      expect(rows[0].n).toBe(11);
+    } finally {
+      await other.terminate();
+      await database.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
   });

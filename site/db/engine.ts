@@ -2,7 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDriver from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type Driver,
+  type SqliteDatabase,
+} from 'kysely';
 import type { Database } from './schema';
 import { WriteCounter } from './writeCounter';
 
@@ -26,10 +33,25 @@ export function openSqlite(file: string): SiteDatabase {
   driver.pragma('busy_timeout = 5000');
   const writes = new WriteCounter();
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(driver) }),
+    dialect: new WritingSqliteDialect({ database: withStatementCache(driver) }),
     plugins: [writes],
   });
   return { db, engine: 'sqlite', writes, close: () => db.destroy() };
+}
+
+/**
+ * Every transaction here writes, so each takes the file's write lock as it begins. Begun as a
+ * reader, one that read before writing would fail (SQLITE_BUSY_SNAPSHOT) whenever another
+ * process on the same file wrote in between; begun as a writer, it waits its turn instead.
+ */
+class WritingSqliteDialect extends SqliteDialect {
+  override createDriver(): Driver {
+    const driver = super.createDriver();
+    driver.beginTransaction = async (connection) => {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    };
+    return driver;
+  }
 }
 
 const MAX_CACHED_STATEMENTS = 500;
