@@ -22,18 +22,12 @@ export interface SiteProcess {
   output(): string;
 }
 
-/** The site as `npm start` runs it, in a process of its own, once it answers `/health`. */
-export async function startSiteProcess(
-  dataDir: string,
-  port: number,
-  env: NodeJS.ProcessEnv = {},
-): Promise<SiteProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'site/main.ts'], {
+/** The site as `npm start` runs it (one worker, no app, embedded database), in a process of its own. */
+export function spawnSite(env: NodeJS.ProcessEnv) {
+  return spawn(process.execPath, ['--import', 'tsx', 'site/main.ts'], {
     cwd: REPOSITORY,
     env: {
       ...process.env,
-      DATA_DIR: dataDir,
-      PORT: String(port),
       HOST: '127.0.0.1',
       APP_DIR: '',
       DATABASE_URL: '',
@@ -42,6 +36,15 @@ export async function startSiteProcess(
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+}
+
+/** The site in a process of its own, once it answers `/health`. */
+export async function startSiteProcess(
+  dataDir: string,
+  port: number,
+  env: NodeJS.ProcessEnv = {},
+): Promise<SiteProcess> {
+  const child = spawnSite({ DATA_DIR: dataDir, PORT: String(port), ...env });
   let output = '';
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));
