@@ -2,7 +2,7 @@
 // against the real site server and its demo data.
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { leaveIntro, recordRequests, tabBar } from './journeys';
+import { leaveIntro, recordRequests, scrollToCard, tabBar } from './journeys';
 import { deviceLocale, textOf } from './support/screens';
 
 const DEMO = {
@@ -526,16 +526,7 @@ test.describe('contributions on the beach page', () => {
       ((await (await firstPage).json()) as { datos: Record<string, Beach> }).datos,
     );
     const [beach, index] = await untouchedBeach(page, records);
-    await page
-      .locator('.results-page ion-content')
-      .evaluate(
-        (content, top) =>
-          (content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(
-            0,
-            top,
-          ),
-        index * 250,
-      );
+    await scrollToCard(page, index);
     await page.getByRole('link').filter({ hasText: beach.nombre }).first().click();
     await expect(beachPage(page).getByRole('heading', { name: beach.nombre }).first()).toBeVisible();
     const beachAddress = page.url();

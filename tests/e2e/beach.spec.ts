@@ -1,7 +1,7 @@
 // The beach page and the result map, in a real browser against the real site server, its
 // demo data and its sample forecast provider. Map tiles are blocked: the map works without.
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
-import { leaveIntro, recordRequests } from './journeys';
+import { leaveIntro, recordRequests, scrollToCard } from './journeys';
 import { openClustersUntil } from './support/mapCanvas';
 import { emptySpot, markerBlue, markerOnScreen, selectedOrange } from './support/resultMap';
 
@@ -58,12 +58,7 @@ async function searchEverything(page: Page, findButton: RegExp): Promise<Beach[]
 
 /** Opens the result card at `index` of the list. */
 async function openCard(page: Page, beach: Beach, index: number): Promise<void> {
-  await page.locator('.results-page ion-content').evaluate((content, top) => {
-    return (content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(
-      0,
-      top,
-    );
-  }, index * 250);
+  await scrollToCard(page, index);
   await page
     .getByRole('link')
     .filter({ hasText: `${beach.localidad},${beach.provincia}` })

@@ -2,7 +2,7 @@
 // a visitor reports from the more menu, signs in with a new account, finds the report sheet
 // open again, sends it, and the strip shows it.
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, recordRequests } from './journeys';
+import { expectNoSeriousViolations, recordRequests, scrollToCard } from './journeys';
 import { deviceLocale, keepOffline, reach, textOf, type Language } from './support/screens';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
@@ -46,16 +46,7 @@ async function openBeach(page: Page, language: Language, index: number): Promise
   const records = Object.values(
     ((await (await firstPage).json()) as { datos: Record<string, { nombre: string }> }).datos,
   );
-  await page
-    .locator('.results-page ion-content')
-    .evaluate(
-      (content, top) =>
-        (content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(
-          0,
-          top,
-        ),
-      index * 250,
-    );
+  await scrollToCard(page, index);
   await page.locator('.playa-card').filter({ hasText: records[index].nombre }).first().click();
   await expect(page).toHaveURL(/\/tab\/dash\/detalleplaya\/\d+\?/);
 }

@@ -36,3 +36,17 @@ export async function expectTouchTarget(control: Locator): Promise<void> {
   expect(box?.width).toBeGreaterThanOrEqual(44);
   expect(box?.height).toBeGreaterThanOrEqual(44);
 }
+
+/** Scrolls the result list so that the card at `index` (cards are 250 px tall) is drawn. */
+export async function scrollToCard(page: Page, index: number): Promise<void> {
+  await page
+    .locator('.results-page ion-content')
+    .evaluate(
+      (content, top) =>
+        (content as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(
+          0,
+          top,
+        ),
+      index * 250,
+    );
+}
