@@ -1,10 +1,14 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppState } from '@/app/state';
 import { freshShell } from '@/app/testing';
 import { createSalvarController, guideFor } from './salvarController';
 import type { LifeSavingGuide } from './lifeSavingGuide';
+
+/** The application's public folder, found from this file so the test passes from any working folder. */
+const publicFolder = join(dirname(fileURLToPath(import.meta.url)), '../../public');
 
 function allSteps(guide: LifeSavingGuide) {
   return [...guide.cprSteps, guide.defibrillatorStep];
@@ -71,7 +75,7 @@ describe('both versions', () => {
 
   it.each(Object.entries(versions))('%s: every picture exists and has a description', (_, guide) => {
     for (const picture of [guide.chainPicture, guide.logo, ...allSteps(guide).map((step) => step.picture)]) {
-      expect(existsSync(join('public', picture.src))).toBe(true);
+      expect(existsSync(join(publicFolder, picture.src))).toBe(true);
       expect(picture.alt.length).toBeGreaterThan(5);
     }
   });

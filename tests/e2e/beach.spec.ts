@@ -3,6 +3,7 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 import { leaveIntro, recordRequests, scrollToCard } from './journeys';
 import { openClustersUntil } from './support/mapCanvas';
+import { typeAndPick } from './support/finder';
 import { emptySpot, markerBlue, markerOnScreen, selectedOrange } from './support/resultMap';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
@@ -54,6 +55,20 @@ async function searchEverything(page: Page, findButton: RegExp): Promise<Beach[]
   const body = (await (await answer).json()) as { datos: Record<string, Beach> };
   await expect(page.getByRole('link').first()).toBeVisible();
   return Object.values(body.datos);
+}
+
+/** A beach of the site with a car park and no English description, found through the site's own search. */
+async function beachWithoutEnglish(page: Page): Promise<Beach> {
+  for (let indicador = 0; ; indicador += 100) {
+    const answer = await page.request.get(
+      `${app}/playas-test.php?indicador=${indicador}&total=100&lat=&lng=&parking=Si`,
+    );
+    const body = (await answer.json()) as { total: Record<string, number>; datos: Record<string, Beach> };
+    const found = Object.values(body.datos).find((beach) => beach.descripcion_en === '');
+    if (found) return found;
+    if (indicador + 100 >= Number(Object.values(body.total)[0]))
+      throw new Error('The site holds no beach with a car park and without an English description');
+  }
 }
 
 /** Opens the result card at `index` of the list. */
@@ -150,10 +165,11 @@ test.describe('beach page', () => {
     test('a beach without an English description has six sections, the location second, values translated', async ({
       page,
     }) => {
+      const wanted = await beachWithoutEnglish(page);
       await leaveIntro(page);
+      await typeAndPick(page, wanted.nombre, wanted.nombre, 'Beach');
       const records = await searchEverything(page, /find/i);
-      const index = records.findIndex((beach) => beach.descripcion_en === '' && beach.parking === 'Si');
-      test.skip(index < 0, 'the first page of the demo data has no such beach');
+      const index = records.findIndex((record) => record.id === wanted.id);
       const beach = records[index];
       await openCard(page, beach, index);
 

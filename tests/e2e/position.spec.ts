@@ -4,7 +4,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { leaveIntro, recordRequests } from './journeys';
 import { searchBox, typeAndPick } from './support/finder';
-import { givePosition, holdPosition, positionSettings, type PositionAnswer } from './support/position';
+import {
+  countFixes,
+  givePosition,
+  holdPosition,
+  positionSettings,
+  untilFix,
+  type PositionAnswer,
+} from './support/position';
 import {
   infoStrip,
   nearbyTab,
@@ -30,9 +37,11 @@ test.beforeEach(async ({ page }) => {
 /** Starts the application with the device answering for its position as `answer` says. */
 async function start(page: Page, answer: PositionAnswer): Promise<void> {
   if (answer === 'late') await holdPosition(page);
+  await countFixes(page);
   await leaveIntro(page);
   // The position watch starts a second after the device is ready.
-  await page.waitForTimeout(2000);
+  if (answer === 'allowed') await untilFix(page);
+  else await page.waitForTimeout(2000);
 }
 
 async function searchCadiz(page: Page): Promise<void> {
@@ -50,6 +59,21 @@ async function expectCardOpensItsBeach(page: Page, index: number): Promise<void>
 }
 
 const resultsPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden).results-page');
+
+/** Switches the results to the map, taps a single beach's marker and gives its open strip. */
+async function tapResultMarker(page: Page) {
+  await page.getByRole('button', { name: 'Mapa', exact: true }).click();
+  await expect(page.locator('canvas.beach-points')).toBeVisible();
+  await expect(page.getByTestId('message-overlay')).toBeHidden();
+  // Neighbouring beaches draw as clusters: open them down to single beaches.
+  await openClustersUntil(page.getByTestId('result-map'), 13);
+  await expect.poll(() => markerOnScreen(page, markerBlue)).not.toBeNull();
+  const marker = await markerOnScreen(page, markerBlue);
+  await page.mouse.click(marker!.x, marker!.y);
+  const strip = page.getByTestId('info-strip');
+  await expect(strip).toHaveClass(/open/);
+  return strip;
+}
 
 /** Whether the first card, its beach page and a result-map strip show a distance. */
 async function expectDistances(page: Page, shown: boolean): Promise<void> {
@@ -71,12 +95,7 @@ async function expectDistances(page: Page, shown: boolean): Promise<void> {
     await expect(beachPage(page).getByText(/km/)).toHaveCount(0);
   }
   await page.goBack();
-  await page.getByRole('button', { name: 'Mapa', exact: true }).click();
-  await expect(page.getByTestId('message-overlay')).toBeHidden();
-  const marker = await markerOnScreen(page, markerBlue);
-  await page.mouse.click(marker!.x, marker!.y);
-  const strip = page.getByTestId('info-strip');
-  await expect(strip).toHaveClass(/open/);
+  const strip = await tapResultMarker(page);
   if (shown) await expect(strip.locator('.distance')).toHaveText(/^\d+(,\d+)?km$/);
   else {
     await expect(strip.locator('.distance')).toHaveCount(0);
@@ -105,7 +124,7 @@ test.describe('distances', () => {
       await searchCadiz(page);
       await expectDistances(page, false);
       await givePosition(page);
-      await page.waitForTimeout(1500);
+      await untilFix(page);
       await page.getByRole('button', { name: 'Listado', exact: true }).click();
       await page.locator('.results-page ion-fab-button').click();
       await page.getByRole('button', { name: 'Encuentra', exact: true }).click();
@@ -149,15 +168,7 @@ test.describe('position refused', () => {
   test('a result card opens its own beach after a beach was opened from the result map', async ({ page }) => {
     await start(page, 'refused');
     await searchCadiz(page);
-    await page.getByRole('button', { name: 'Mapa', exact: true }).click();
-    await expect(page.locator('canvas.beach-points')).toBeVisible();
-    await expect(page.getByTestId('message-overlay')).toBeHidden();
-    // Neighbouring beaches draw as clusters: open them down to single beaches.
-    await openClustersUntil(page.getByTestId('result-map'), 13);
-    const marker = await markerOnScreen(page, markerBlue);
-    await page.mouse.click(marker!.x, marker!.y);
-    const strip = page.getByTestId('info-strip');
-    await expect(strip).toHaveClass(/open/);
+    const strip = await tapResultMarker(page);
     const fromMap = (await strip.locator('.name').innerText()).trim();
     await strip.click();
     await expect(page).toHaveURL(/detalleplaya\/\d+\?desde=mapa$/);

@@ -51,3 +51,30 @@ export async function holdPosition(page: Page): Promise<void> {
 export async function givePosition(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { givePosition(): void }).givePosition());
 }
+
+/** Counts the fixes the page's position requests receive, so a test can wait for the first one. */
+export async function countFixes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { positionFixes: number };
+    counted.positionFixes = 0;
+    const geolocation = Geolocation.prototype;
+    const { watchPosition, getCurrentPosition } = geolocation;
+    const counting =
+      (ok: PositionCallback): PositionCallback =>
+      (fix) => {
+        counted.positionFixes++;
+        ok(fix);
+      };
+    geolocation.watchPosition = function (ok, fail, options) {
+      return watchPosition.call(this, counting(ok), fail, options);
+    };
+    geolocation.getCurrentPosition = function (ok, fail, options) {
+      getCurrentPosition.call(this, counting(ok), fail, options);
+    };
+  });
+}
+
+/** Waits until the page has had a position fix. */
+export async function untilFix(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { positionFixes: number }).positionFixes > 0);
+}
