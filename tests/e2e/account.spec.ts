@@ -1,9 +1,10 @@
 // Sign-in, registration, the profile and the contributions to a beach, in a real browser
 // against the real site server and its demo data.
+import { statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { leaveIntro, recordRequests, scrollToCard, tabBar } from './journeys';
-import { deviceLocale, textOf } from './support/screens';
+import { deviceLocale, reach, textOf } from './support/screens';
 
 const DEMO = {
   email: 'demo@tramuna.test',
@@ -616,6 +617,42 @@ test.describe('contributions on the beach page', () => {
     ).json()) as Beach[];
     expect(fetched[0].imagenes.length).toBe(beach.imagenes.length + 1);
     expect(fetched[0].imagenes.filter((address) => !beach.imagenes.includes(address))).toHaveLength(1);
+  });
+});
+
+test.describe('a photo over the site’s 10 MB limit', () => {
+  test('is encoded again on the phone until it fits, and goes up', async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    // A picture of noise, which JPEG cannot squeeze: about 15 MB at full quality.
+    const big = testInfo.outputPath('noise.jpg');
+    const bytes = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2600;
+      canvas.height = 2000;
+      const context = canvas.getContext('2d')!;
+      const image = context.createImageData(canvas.width, canvas.height);
+      for (let at = 0; at < image.data.length; at++)
+        image.data[at] = at % 4 === 3 ? 255 : Math.random() * 256;
+      context.putImageData(image, 0, 0);
+      const jpeg = await new Promise<Blob>((done) => canvas.toBlob((blob) => done(blob!), 'image/jpeg', 1));
+      return [...new Uint8Array(await jpeg.arrayBuffer())];
+    });
+    writeFileSync(big, Buffer.from(bytes));
+    expect(statSync(big).size).toBeGreaterThan(10 * 1024 * 1024);
+
+    const uploads = recordRequests(page, (request, url) =>
+      url.pathname.endsWith('/subirimagenplaya.php') ? request : undefined,
+    );
+    await reach(page, 'comment', 'es');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.contribution-sheet')).toHaveCount(0);
+    const chooser = page.waitForEvent('filechooser');
+    await chooseFromMenu(page, 'Sube tu foto');
+    await page.getByRole('button', { name: 'Desde album' }).click();
+    await (await chooser).setFiles(big);
+    await expect(overlay(page)).toContainText('Tu imagen ha sido subida a esta playa.', { timeout: 60_000 });
+    // The site takes no file over 10 MB: its welcome says the picture went smaller.
+    expect(uploads).toHaveLength(1);
   });
 });
 
