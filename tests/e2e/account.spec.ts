@@ -703,6 +703,13 @@ for (const language of ['es', 'en'] as const) {
       await leaveIntro(page);
       await signInFromFinder(page, account);
       await tabBar(page).getByText(textOf(language, 'titulo_perfil'), { exact: true }).click();
+      // All five history tabs fit the phone's width.
+      const tabs = page.locator('.ion-page:not(.ion-page-hidden) ion-segment-button');
+      await expect(tabs).toHaveCount(5);
+      for (const tab of await tabs.all()) {
+        const box = (await tab.boundingBox())!;
+        expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      }
       const row = page.locator('.history-list ion-item').filter({ hasText: beach.nombre });
       await row.click();
       await expect(page).toHaveURL(new RegExp(`/tab/dash/detalleplaya/${beach.id}\\?desde=historial$`));
