@@ -13,6 +13,7 @@ import {
   type PositionAnswer,
 } from './support/position';
 import {
+  distanceButton,
   infoStrip,
   nearbyTab,
   pointsOf,
@@ -271,6 +272,8 @@ test.describe('nearby beaches without a position', () => {
       const sent = recordPointRequests(page);
       await nearbyTab(page).click();
       await expect(locationOff(page)).toBeVisible();
+      // Nothing loaded: no distance to show, so no blank distance button either.
+      await expect(distanceButton(page)).toHaveCount(0);
       await page.locator('#tab-button-dash').click();
       // The retry of a missing fix would show its message within 5 s and every 10 s after.
       for (let waited = 0; waited < 16_000; waited += 500) {
@@ -283,6 +286,7 @@ test.describe('nearby beaches without a position', () => {
       await nearbyTab(page).click();
       await expect(positionMarker(page)).toBeVisible({ timeout: 15_000 });
       await expect(locationOff(page)).toBeHidden();
+      await expect(distanceButton(page)).toHaveText('10km');
       expect(sent.length).toBeGreaterThan(0);
     });
   });
