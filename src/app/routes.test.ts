@@ -79,19 +79,3 @@ describe('the fallback route', () => {
     expect(app.currentRoute.value.path).toBe('/tab/dash');
   });
 });
-
-describe("the first start's pictures", () => {
-  const preloaded = () =>
-    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) =>
-      new URL(link.href).pathname.replace(/^\/+/, '/'),
-    );
-  beforeEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()));
-
-  it.each([
-    ['/intro', '/', ['/img/logoregistro.png', '/video/intro.jpg', '/img/iconoslider1b.png']],
-    ['/tab/dash', '/', []],
-  ])('with the fallback %s, opening %s fetches ahead %j', async (fallback, address, pictures) => {
-    await router(fallback).push(address);
-    expect(preloaded()).toEqual(pictures);
-  });
-});

@@ -4,7 +4,6 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router';
 import { translate } from './i18n';
-import { preloadIntroPictures } from '@/guides/introPictures';
 import { getItem } from './storage';
 
 /** A title given as a translation key, or as a text shown as it stands in both languages. */
@@ -65,13 +64,7 @@ const profileStack: RouteRecordRaw[] = [{ path: 'perfil', name: 'tab.perfil', co
 export function screenRoutes(fallback: string): RouteRecordRaw[] {
   return [
     { path: '/', redirect: fallback },
-    // The intro's pictures are fetched side by side with its code.
-    {
-      path: '/intro',
-      name: 'intro',
-      component: () => import('@/guides/IntroPage.vue'),
-      beforeEnter: preloadIntroPictures,
-    },
+    { path: '/intro', name: 'intro', component: () => import('@/guides/IntroPage.vue') },
     { path: '/login', name: 'login', component: () => import('@/account/LoginPage.vue') },
     {
       path: '/tab',
