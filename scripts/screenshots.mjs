@@ -16,8 +16,13 @@ const { deviceLocale, keepOffline, reach, screenNames } = await tsImport(
   import.meta.url,
 );
 
-const fileName = (language, screen) =>
-  `${language}-${screen.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}.png`;
+// These are also taken with the device set to dark, as <language>-<screen>-dark.png.
+const darkScreens = ['finder', 'beach', 'forecast', 'nearbyList'];
+
+const fileName = (language, screen, colorScheme) =>
+  `${language}-${screen.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}${
+    colorScheme === 'dark' ? '-dark' : ''
+  }.png`;
 
 await withBuiltSite('screenshots', port, async () => {
   let browser;
@@ -27,9 +32,14 @@ await withBuiltSite('screenshots', port, async () => {
     });
     await mkdir(outDir, { recursive: true });
     for (const language of ['es', 'en']) {
-      for (const screen of screenNames) {
+      const shots = [
+        ...screenNames.map((screen) => [screen, 'light']),
+        ...darkScreens.map((screen) => [screen, 'dark']),
+      ];
+      for (const [screen, colorScheme] of shots) {
         const context = await browser.newContext({
           ...phone,
+          colorScheme,
           baseURL: `http://127.0.0.1:${port}`,
           locale: deviceLocale[language],
           // Requests from a service worker would escape the page's blocking of outside services.
@@ -38,7 +48,7 @@ await withBuiltSite('screenshots', port, async () => {
         const page = await context.newPage();
         await keepOffline(page);
         await reach(page, screen, language);
-        const file = fileName(language, screen);
+        const file = fileName(language, screen, colorScheme);
         await page.screenshot({ path: join(outDir, file) });
         console.log(`docs/screens/${file}`);
         await context.close();

@@ -118,6 +118,7 @@ export const screenNames = [
   'profile',
   'profileEditor',
   'nearby',
+  'nearbyList',
   'services',
   'guide',
 ] as const;
@@ -323,6 +324,13 @@ const steps: Record<ScreenName | Waypoint, Step> = {
       await tab(page, language, 'titulo_playas_cercanas').click();
       await page.waitForURL(/\/tab\/playascercanas$/);
       await page.locator('.nearby__map .leaflet-marker-pane > *, .nearby__map canvas').first().waitFor();
+    },
+  },
+  nearbyList: {
+    from: 'nearby',
+    async go(page, language) {
+      await button(page, textOf(language, 'boton_listado')).click();
+      await page.locator('.nearby-list__beach').first().waitFor();
     },
   },
   services: {
