@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { expectNoSeriousViolations, leaveIntro } from './journeys';
 import { deviceLocale, keepOffline, textOf, type Language } from './support/screens';
 import { nearbyScreen, openNearby, pointsOf, queryOf, recordPointRequests } from './support/nearbyMap';
+import { countFixes, untilFix } from './support/position';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
 
@@ -53,7 +54,10 @@ for (const language of ['es', 'en'] as const) {
       const excellent = await searchSite(page.request, { calidad_agua: 'Excelente' });
       expect(excellent.total).toBeLessThan(everything.total);
 
+      // With a position the cards carry their distance too, the widest row of figures.
+      await countFixes(page);
       await leaveIntro(page);
+      await untilFix(page);
       await page.getByText(text('masopciones')).click();
       await page.getByRole('checkbox', { name: text('agua_excelente') }).click();
       const answer = page.waitForResponse((response) => response.url().includes('playas-test.php'));
@@ -68,6 +72,15 @@ for (const language of ['es', 'en'] as const) {
       const firstCard = cards(page).first();
       await expect(firstCard.locator('.water-badge')).toHaveText(badgeText);
       await expect(firstCard).toHaveAccessibleName(new RegExp(badgeText));
+      // Beside the badge, each figure keeps its icon on the line of its number, inside the card.
+      const card = (await firstCard.boundingBox())!;
+      const figures = firstCard.locator('.playa-card__figures > span[aria-label]:not(.playa-card__rating)');
+      await expect(figures.last()).toContainText('km');
+      for (const figure of await figures.all()) {
+        const box = (await figure.boundingBox())!;
+        expect(box.height).toBeLessThan(30);
+        expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+      }
       await firstCard.click();
 
       const shown = beachPage(page);
