@@ -308,6 +308,8 @@ export class IconPointLayer extends L.Layer {
       if (!button) {
         button = document.createElement('button');
         button.type = 'button';
+        // Its click must not reach the map too, which would take it for a tap beside the markers.
+        L.DomEvent.disableClickPropagation(button);
         this.buttons.set(key, button);
         canvas.appendChild(button);
       }

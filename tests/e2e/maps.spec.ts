@@ -186,6 +186,14 @@ for (const language of languages) {
       const close = await shownMarkers(map);
       expect(close.clusters).toEqual([]);
       expect(close.beaches.length).toBeGreaterThan(0);
+
+      // A beach's own button, pressed as a keyboard or screen reader does, opens its strip.
+      const own = markerButtons(map).filter({ hasNotText: language.cluster }).first();
+      const [name] = (await own.innerText()).split(', ');
+      await own.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('info-strip')).toHaveClass(/open/);
+      await expect(page.getByTestId('info-strip')).toContainText(name);
     });
 
     test(`the nearby list holds the map's beaches nearest first, and a ${language.open} on a row opens its beach`, async ({
