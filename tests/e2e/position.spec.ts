@@ -27,6 +27,7 @@ import { markerBlue, markerOnScreen } from './support/resultMap';
 /** Tarifa: the nearby map, which keeps the finder's filters, has Cádiz beaches around. */
 const tarifa = { latitude: 36.0143, longitude: -5.6044 };
 const cards = (page: Page) => page.locator('.playa-card');
+const resultsPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden).results-page');
 /** The beach page on show. */
 const beachPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):has(> ion-content .cells)');
 
@@ -53,16 +54,19 @@ async function searchCadiz(page: Page): Promise<void> {
 
 /** Taps the result card at `index` and checks that the page shows that card's beach. */
 async function expectCardOpensItsBeach(page: Page, index: number): Promise<void> {
-  const name = (await cards(page).nth(index).locator('.playa-card__name, h2').first().innerText()).trim();
-  await cards(page).nth(index).click();
+  // The list on show, not a page left in another stack.
+  await expect(resultsPage(page)).toBeVisible();
+  const card = resultsPage(page).locator('.playa-card').nth(index);
+  const name = (await card.locator('.playa-card__name').innerText()).trim();
+  await card.click();
   await expect(page).toHaveURL(/\/tab\/dash\/detalleplaya\/\d+\?desde=listado&id=\d+$/);
   await expect(beachPage(page).getByRole('heading', { name, exact: true }).first()).toBeVisible();
 }
 
-const resultsPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden).results-page');
-
 /** Switches the results to the map, taps a single beach's marker and gives its open strip. */
 async function tapResultMarker(page: Page) {
+  // Opening clusters takes one animated zoom after another: on a busy machine that is slow.
+  test.slow();
   await page.getByRole('button', { name: 'Mapa', exact: true }).click();
   await expect(page.locator('canvas.beach-points')).toBeVisible();
   await expect(page.getByTestId('message-overlay')).toBeHidden();
@@ -95,7 +99,8 @@ async function expectDistances(page: Page, shown: boolean): Promise<void> {
     await expect(badge).toHaveCount(0);
     await expect(beachPage(page).getByText(/km/)).toHaveCount(0);
   }
-  await page.goBack();
+  await beachPage(page).locator('ion-back-button').click();
+  await expect(resultsPage(page)).toBeVisible();
   const strip = await tapResultMarker(page);
   if (shown) await expect(strip.locator('.distance')).toHaveText(/^\d+(,\d+)?km$/);
   else {
@@ -141,6 +146,7 @@ for (const answer of ['allowed', 'late'] as const) {
     test('a result card opens its own beach after a beach was opened from the nearby map', async ({
       page,
     }) => {
+      test.slow();
       await start(page, answer);
       await searchCadiz(page);
       if (answer === 'late') await givePosition(page);
