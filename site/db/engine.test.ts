@@ -18,13 +18,17 @@ describe.runIf(testEngines.includes('postgres'))('a PostgreSQL connection ended 
       const { rows } = await sql<{ name: string }>`select current_database() as name`.execute(
         fresh.database.db,
       );
-      const running = sql`select pg_sleep(5)`.execute(fresh.database.db);
+      // Its failure is taken at once: it may come before the terminate call below returns.
+      const running = sql`select pg_sleep(5)`.execute(fresh.database.db).then(
+        () => 'finished',
+        (error: unknown) => error,
+      );
       // Ended from outside while its query runs, as a server restart or fail-over does.
       await new Promise((resolve) => setTimeout(resolve, 200));
       await admin.query('select pg_terminate_backend(pid) from pg_stat_activity where datname = $1', [
         rows[0].name,
       ]);
-      await expect(running).rejects.toThrow();
+      expect(await running).toBeInstanceOf(Error);
       // An idle connection ended alongside may still be handed out once before the pool hears of it.
       const one = () => sql<{ one: number }>`select 1 as one`.execute(fresh.database.db);
       const { rows: after } = await one().catch(one);
