@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import type { Position } from '../../beaches/distance';
 
 type Ring = [lon: number, lat: number][];
+// The TopoJSON types, as the client library takes them.
+type Topology = Parameters<typeof feature>[0];
+type Areas = GeoJSON.FeatureCollection<GeoJSON.Polygon | GeoJSON.MultiPolygon, { name: string }>;
 
 export interface Area {
   /** The INE code. */
@@ -30,7 +32,7 @@ export function loadAreas(file: string, layer: string): Area[] {
     atlas = JSON.parse(readFileSync(createRequire(import.meta.url).resolve(file), 'utf8')) as Topology;
     atlases.set(file, atlas);
   }
-  const { features } = feature(atlas, atlas.objects[layer] as GeometryCollection<{ name: string }>);
+  const { features } = feature(atlas, atlas.objects[layer]) as Areas;
   return features.map(({ id, properties, geometry }) => {
     const polygons =
       geometry.type === 'Polygon' ? [geometry.coordinates] : (geometry as GeoJSON.MultiPolygon).coordinates;
