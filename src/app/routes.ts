@@ -5,6 +5,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router';
 import { translate } from './i18n';
 import { getItem } from './storage';
+import { whenIdle } from './whenIdle';
 
 /** A title given as a translation key, or as a text shown as it stands in both languages. */
 export type ScreenTitle = { key: string } | { text: string };
@@ -17,6 +18,12 @@ declare module 'vue-router' {
 }
 
 const comingSoon = () => import('./ComingSoonPage.vue');
+const playaPage = () => import('@/beach/PlayaPage.vue');
+
+/** The beach page's code loads while a list of beaches is idle, so that a tap on a card opens it at once. */
+export function preloadPlayaPage(): void {
+  whenIdle(() => void playaPage().catch(() => undefined));
+}
 
 export const tabRoots = {
   dash: '/tab/dash',
@@ -30,7 +37,7 @@ export const tabRoots = {
 const finderStack: RouteRecordRaw[] = [
   { path: 'dash', name: 'tab.dash', component: () => import('@/search/DashPage.vue'), meta: { title: { key: 'titulo_buscador_playas' } } },
   { path: 'dash/playas', name: 'tab.playas', component: () => import('@/search/PlayasPage.vue') },
-  { path: 'dash/detalleplaya/:posicion', name: 'tab.detalleplaya', component: () => import('@/beach/PlayaPage.vue'), meta: { title: { key: 'detalle_playa' } } },
+  { path: 'dash/detalleplaya/:posicion', name: 'tab.detalleplaya', component: playaPage, meta: { title: { key: 'detalle_playa' } } },
   { path: 'dash/serviciosplaya/:id', name: 'tab.serviciosplaya', component: () => import('@/nearby/ServicioscercanosplayaPage.vue'), meta: { title: { key: 'cerca_de_esta_playa' } } },
   { path: 'dash/salvar', name: 'tab.salvar', component: () => import('@/guides/SalvarPage.vue'), meta: { title: { key: 'titulosalvar' } } },
   { path: 'dash/cercanasa', name: 'tab.cercanasa', component: comingSoon, meta: { title: { text: 'Cercanas a' } } },
@@ -45,7 +52,7 @@ const finderStack: RouteRecordRaw[] = [
 // prettier-ignore
 const nearbyBeachesStack: RouteRecordRaw[] = [
   { path: 'playascercanas', name: 'tab.playascercanas', component: () => import('@/nearby/PlayascercanasPage.vue'), meta: { title: { key: 'playas_cercanas' } } },
-  { path: 'playascercanas/detalleplayacercanas/:posicion', name: 'tab.detalleplayacercanas', component: () => import('@/beach/PlayaPage.vue'), meta: { title: { key: 'detalle_playa' } } },
+  { path: 'playascercanas/detalleplayacercanas/:posicion', name: 'tab.detalleplayacercanas', component: playaPage, meta: { title: { key: 'detalle_playa' } } },
   { path: 'playascercanas/serviciosplayamapa/:id', name: 'tab.serviciosplayamapa', component: () => import('@/nearby/ServicioscercanosplayaPage.vue'), meta: { title: { key: 'cerca_de_esta_playa' } } },
 ];
 

@@ -3,7 +3,7 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 import { leaveIntro, recordRequests, scrollToCard } from './journeys';
 import { openClustersUntil } from './support/mapCanvas';
-import { typeAndPick } from './support/finder';
+import { openFinder, typeAndPick } from './support/finder';
 import { emptySpot, markerBlue, markerOnScreen, selectedOrange } from './support/resultMap';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
@@ -128,6 +128,22 @@ test.describe('beach page', () => {
     await shown.getByRole('button', { name: 'Previsión' }).click();
     await expect(page.locator('ion-modal.forecast-sheet .day')).toHaveCount(days.length);
     expect(sentTo(sent, 'tiempo.php')).toHaveLength(1);
+  });
+
+  test('the page’s code arrives while the list is on show, so the tap on a card waits for none', async ({
+    page,
+  }) => {
+    const scripts = recordRequests(page, (request, url) =>
+      request.resourceType() === 'script' ? url.pathname : undefined,
+    );
+    // The finder's own late code (the position watch) is in before the search.
+    await openFinder(page);
+    const [first] = await searchEverything(page, /encuentra/i);
+    await expect.poll(() => scripts.some((path) => /\/PlayaPage-[\w-]+\.js$/.test(path))).toBe(true);
+    const before = scripts.length;
+    await openCard(page, first, 0);
+    await expect(beachPage(page).getByRole('heading', { name: first.nombre }).first()).toBeVisible();
+    expect(scripts.slice(before)).toEqual([]);
   });
 
   test('a comment holding markup shows its characters and runs nothing', async ({ page, request }) => {

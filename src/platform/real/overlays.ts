@@ -1,4 +1,5 @@
 import type { Overlays } from '../types';
+import { whenIdle } from '@/app/whenIdle';
 
 // Ionic's alert, action sheet, popover and modal code stays out of the first screen: it loads
 // once the first screen has settled, so that a first tap (or the offline notice, when the
@@ -6,9 +7,7 @@ import type { Overlays } from '../types';
 const ionic = () => import('./ionicOverlays').then((module) => module.ionicOverlays);
 
 export function preloadOverlaysWhenIdle(): void {
-  const preload = () => void ionic().catch(() => undefined);
-  if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 3000 });
-  else setTimeout(preload, 1000);
+  whenIdle(() => void ionic().catch(() => undefined));
 }
 
 export const overlays: Overlays = {
