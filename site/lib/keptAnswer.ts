@@ -83,10 +83,16 @@ export class KeptAnswer {
   }
 }
 
-/** The encoding to send a compressible answer in, or undefined when the client takes none of ours. */
-export function acceptedEncoding(request: FastifyRequest): Encoding | undefined {
+/**
+ * The encoding to send a compressible answer in, or undefined when the client takes none of ours.
+ * Between encodings the client takes as readily, the first of `preference`.
+ */
+export function acceptedEncoding(
+  request: FastifyRequest,
+  preference: readonly Encoding[] = ENCODINGS,
+): Encoding | undefined {
   const header = request.headers['accept-encoding'];
-  return (header && negotiate<Encoding>(header, [...ENCODINGS])) || undefined;
+  return (header && negotiate<Encoding>(header, [...preference])) || undefined;
 }
 
 /** Sends a kept answer, compressed in the form the client takes (made once per answer). */

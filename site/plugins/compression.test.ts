@@ -19,14 +19,15 @@ describe('compressed answers', () => {
       headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
     });
 
+  // A result page is kept gzipped with holes for its distances: gzip costs it no compression.
   describe.each([
-    ['kept map points', ALL_POINTS],
-    ['a kept result page', FIRST_PAGE],
-    ['kept suggestions', SUGGESTIONS],
-    ['a kept forecast', FORECAST],
-  ])('%s', (_, url) => {
+    ['kept map points', ALL_POINTS, 'br'],
+    ['a kept result page', FIRST_PAGE, 'gzip'],
+    ['kept suggestions', SUGGESTIONS, 'br'],
+    ['a kept forecast', FORECAST, 'br'],
+  ])('%s', (_, url, kept) => {
     it.each([
-      ['brotli where the phone takes it', 'gzip, deflate, br', 'br'],
+      ['the form kept where the phone takes both', 'gzip, deflate, br', kept],
       ['gzip where it takes only that', 'gzip', 'gzip'],
       ['brotli when it prefers it by weight', 'gzip;q=0.5, br;q=1', 'br'],
     ] as const)('go as %s', async (_name, acceptEncoding, sent) => {

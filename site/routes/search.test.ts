@@ -1,10 +1,11 @@
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { beachesInTown, fixtureBeaches } from '../test/fixture';
 import { get } from '../test/query';
 import { AJAX } from './ajax';
 import { FILTER_RULES } from '../beaches/filters';
-import { distanceKm } from '../beaches/distance';
+import { distanceKm, roundKm } from '../beaches/distance';
 import type { SourceBeach } from '../seed/source';
 
 const FIRST_PAGE = `${AJAX}/playas-test.php`;
@@ -197,6 +198,57 @@ describe.each(testEngines)('search pages on %s', (engine) => {
   describe('distances', () => {
     it('is null without a position', async () => {
       expect(records(await search({})).every((record) => record.distancia === null)).toBe(true);
+    });
+
+    // Pages in these orders are kept apart from the position, their distances written per request.
+    const FAR_SIDE = { lat: -36.85, lng: 174.76 }; // nearly the antipodes: five-figure kilometres
+    it.each(['', 'alf-asc', 'punt-desc'])(
+      'gives each position its own distances on the same page, ordering "%s"',
+      async (ord) => {
+        const answers = [];
+        for (const position of [
+          { lat: 36.5, lng: -6.2 },
+          FAR_SIDE,
+          { lat: '', lng: '' },
+          { lat: 43.3, lng: -2 },
+        ])
+          answers.push({ position, list: records(await search({ ...position, ord, total: 40 })) });
+        for (const { position, list } of answers) {
+          expect(list.map((record) => record.id)).toEqual(answers[0].list.map((record) => record.id));
+          for (const record of list) {
+            const expected =
+              position.lat === ''
+                ? null
+                : roundKm(
+                    distanceKm(
+                      { lat: Number(position.lat), lon: Number(position.lng) },
+                      { lat: Number(record.lat), lon: Number(record.lon) },
+                    ),
+                  );
+            expect(record.distancia).toBe(expected);
+          }
+        }
+      },
+    );
+
+    it.each([
+      ['near', { lat: 36.5, lng: -6.2 }],
+      ['on the far side of the Earth', FAR_SIDE],
+      ['unknown', { lat: '', lng: '' }],
+    ])('goes gzipped as the same JSON when the position is %s', async (_, position) => {
+      const query = {
+        indicador: '0',
+        total: '30',
+        ...position,
+        lat: String(position.lat),
+        lng: String(position.lng),
+      };
+      const fetch = (headers: Record<string, string>) =>
+        site.app.inject({ method: 'GET', url: FIRST_PAGE, query, headers });
+      const plain = await fetch({});
+      const gzipped = await fetch({ 'accept-encoding': 'br, gzip' });
+      expect(gzipped.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(gunzipSync(gzipped.rawPayload).toString())).toEqual(plain.json());
     });
 
     it('reads a decimal comma like a point', async () => {

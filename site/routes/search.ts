@@ -1,10 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
-import { ORDERINGS, searchPage, type Ordering } from '../beaches/search';
-import { beachRecordSchema, JsonWriter, recordEnd } from '../beaches/record';
-import { jsonAnswer, positionQuery, readPosition, requestOrigin } from './queryParts';
+import { distanceFrom, ORDERINGS, searchPage, type Found, type Ordering } from '../beaches/search';
+import { beachRecordSchema, JsonWriter, recordEnd, type RecordContext } from '../beaches/record';
+import type { CatalogueBeach } from '../beaches/catalogue';
+import type { Position } from '../beaches/distance';
+import { jsonAnswer, positionQuery, readPosition, requestOrigin, sendFilled } from './queryParts';
 import { AJAX } from './ajax';
 import { KeptAnswers, sendKept } from '../lib/keptAnswer';
+import { RecentAnswers } from '../lib/recentAnswers';
+import { GzipTemplate, HOLE } from '../lib/gzipTemplate';
 import { KEPT_READ_MS } from '../lib/freshness';
 import { answersVersion } from '../plugins/catalogue';
 
@@ -40,17 +44,34 @@ const schema = {
   },
 };
 
+/** A result page whose beaches do not depend on the position, with a hole for each one's distance. */
+interface PageTemplate {
+  shown: CatalogueBeach[];
+  text: GzipTemplate;
+}
+
+// A request's address without its position: the key of the pages that differ only in distances.
+const POSITION_PARAMETERS = /(?<=[?&])(?:lat|lng)=[^&]*(?:&|$)/g;
+
 /** The result pages: the first (`playas-test.php`) and the next ones (`playas.php`) answer alike. */
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
   // Made again after any write by this process, and after a moment (writes by other instances).
   // A page is some 70 KB: a few hundred kept pages stay well within memory.
   const recent = new KeptAnswers(KEPT_READ_MS, 300, () => answersVersion(app));
-  const answer = async (request: FastifyRequest<{ Querystring: SearchQuery }>) => {
+  // Nearest-first pages differ with each position; the other orders only in their distances, so
+  // one template serves every position.
+  const templates = new RecentAnswers<PageTemplate>(KEPT_READ_MS, 300, () => answersVersion(app));
+
+  const writePage = async (
+    request: FastifyRequest<{ Querystring: SearchQuery }>,
+    position: Position | null,
+    distance: (found: Found) => RecordContext['distancia'],
+  ) => {
     const query = request.query;
     const offset = query.indicador ?? 0;
     const { total, page } = searchPage(app.catalogue, {
       matching: filterSet(query, app.catalogue),
-      position: readPosition(query.lat, query.lng),
+      position,
       ordering: query.ord ?? '',
       offset,
       size: query.total ?? 30,
@@ -58,18 +79,34 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
     const live = await app.liveFields.get(page.map((found) => found.beach.id));
     const origin = requestOrigin(request);
     const json = new JsonWriter().text(`{"total":{"0":${total}},"datos":{`);
-    page.forEach(({ beach, distancia }, index) => {
-      const fields = live.get(beach.id);
+    const shown: CatalogueBeach[] = [];
+    page.forEach((found, index) => {
+      const fields = live.get(found.beach.id);
       const posicion = offset + index;
       if (!fields) return;
-      json.text(`${index > 0 ? ',' : ''}"${posicion}":`).bytes(beach.fragments.record);
-      json.text(recordEnd(beach.fragments, fields, { origin, distancia, posicion }));
+      shown.push(found.beach);
+      json.text(`${index > 0 ? ',' : ''}"${posicion}":`).bytes(found.beach.fragments.record);
+      json.text(recordEnd(found.beach.fragments, fields, { origin, distancia: distance(found), posicion }));
     });
-    return jsonAnswer(json.text('}}').toBuffer());
+    return { json: json.text('}}').toBuffer(), shown };
   };
+
   const handler = async (request: FastifyRequest<{ Querystring: SearchQuery }>, reply: FastifyReply) => {
-    const kept = await recent.get(`${requestOrigin(request)}${request.url}`, () => answer(request));
-    return sendKept(request, reply, kept);
+    const position = readPosition(request.query.lat, request.query.lng);
+    const key = `${requestOrigin(request)}${request.url}`;
+    if (request.query.ord === 'cerc-desc' && position) {
+      const kept = await recent.get(key, async () => {
+        const { json } = await writePage(request, position, (found) => found.distancia);
+        return jsonAnswer(json);
+      });
+      return sendKept(request, reply, kept);
+    }
+    const template = await templates.get(key.replace(POSITION_PARAMETERS, ''), async () => {
+      const { json, shown } = await writePage(request, null, () => HOLE);
+      return { shown, text: await GzipTemplate.of(json) };
+    });
+    const distances = template.shown.map((beach) => String(distanceFrom(position, beach)));
+    return sendFilled(request, reply, template.text, distances);
   };
   app.get(`${AJAX}/playas-test.php`, { schema }, handler);
   app.get(`${AJAX}/playas.php`, { schema }, handler);
