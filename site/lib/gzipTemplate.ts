@@ -1,5 +1,6 @@
 import { promisify } from 'node:util';
-import { constants, crc32, deflateRaw } from 'node:zlib';
+import { constants, crc32 as crc32OfText, deflateRaw } from 'node:zlib';
+import { crc32, crc32Shift, joinCrc32 } from './crc32';
 
 /**
  * Marks a hole in a template's text. JSON text never holds this byte (JSON escapes it), and while
@@ -14,10 +15,15 @@ export const HOLE_WIDTH = 7;
 
 // How far back deflate may reach.
 const WINDOW_BYTES = 32 * 1024;
-// What a flush leaves at the end: an empty stored block's length and its complement.
+// What a flush leaves at the end: an empty stored block's length and its complement. A hole's
+// stored block has these instead.
 const EMPTY_STORED_LENGTHS = Buffer.from([0, 0, 0xff, 0xff]);
+const HOLE_STORED_LENGTHS = Buffer.from([HOLE_WIDTH, 0, ~HOLE_WIDTH & 0xff, 0xff]);
+const HOLE_SHIFT = crc32Shift(HOLE_WIDTH);
 // No modification time, no name; "unknown" system.
 const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
+// The text's CRC-32 and length.
+const TRAILER_BYTES = 8;
 
 const deflate = promisify(deflateRaw);
 
@@ -28,10 +34,27 @@ const deflate = promisify(deflateRaw);
  * back-reference still points at the bytes it was made against.
  */
 export class GzipTemplate {
+  /** Bytes of the text once filled. */
+  readonly length: number;
+  private readonly gzipLength: number;
+  // Each piece's CRC and shift, so that a fill reads only its values.
+  private readonly crcs: number[];
+  private readonly shifts: number[];
+
   private constructor(
     private readonly pieces: readonly Buffer[],
     private readonly deflated: readonly Buffer[],
-  ) {}
+  ) {
+    const holes = pieces.length - 1;
+    this.length = pieces.reduce((sum, piece) => sum + piece.length, 0) + holes * HOLE_WIDTH;
+    this.gzipLength =
+      GZIP_HEADER.length +
+      deflated.reduce((sum, bytes) => sum + bytes.length, 0) +
+      holes * (HOLE_STORED_LENGTHS.length + HOLE_WIDTH) +
+      TRAILER_BYTES;
+    this.crcs = pieces.map((piece) => crc32OfText(piece));
+    this.shifts = pieces.map((piece) => crc32Shift(piece.length));
+  }
 
   /** The template of `text`, whose HOLE characters are the holes. */
   static async of(text: Buffer): Promise<GzipTemplate> {
@@ -65,11 +88,6 @@ export class GzipTemplate {
     return this.pieces.length - 1;
   }
 
-  /** Bytes of the text once filled. */
-  get length(): number {
-    return this.pieces.reduce((sum, piece) => sum + piece.length, 0) + this.holes * HOLE_WIDTH;
-  }
-
   /** The text with each hole holding its value, in order. */
   plain(values: readonly string[]): Buffer {
     this.check(values);
@@ -84,24 +102,21 @@ export class GzipTemplate {
   /** The same as `plain`, gzipped. */
   gzip(values: readonly string[]): Buffer {
     this.check(values);
-    const parts: Buffer[] = [GZIP_HEADER];
+    const out = Buffer.allocUnsafe(this.gzipLength);
+    let at = GZIP_HEADER.copy(out, 0);
     let crc = 0;
-    this.pieces.forEach((piece, index) => {
-      crc = crc32(piece, crc);
-      parts.push(this.deflated[index]);
+    this.pieces.forEach((_, index) => {
+      crc = joinCrc32(crc, this.crcs[index], this.shifts[index]);
+      at += this.deflated[index].copy(out, at);
       if (index === this.holes) return;
       const value = holeBytes(values[index]);
-      crc = crc32(value, crc);
-      const lengths = Buffer.alloc(4);
-      lengths.writeUInt16LE(HOLE_WIDTH, 0);
-      lengths.writeUInt16LE(~HOLE_WIDTH & 0xffff, 2);
-      parts.push(lengths, value);
+      crc = joinCrc32(crc, crc32(value), HOLE_SHIFT);
+      at += HOLE_STORED_LENGTHS.copy(out, at);
+      at += value.copy(out, at);
     });
-    const trailer = Buffer.alloc(8);
-    trailer.writeUInt32LE(crc >>> 0, 0);
-    trailer.writeUInt32LE(this.length % 2 ** 32, 4);
-    parts.push(trailer);
-    return Buffer.concat(parts);
+    at = out.writeUInt32LE(crc, at);
+    out.writeUInt32LE(this.length % 2 ** 32, at);
+    return out;
   }
 
   private check(values: readonly string[]): void {
