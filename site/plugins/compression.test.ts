@@ -25,7 +25,7 @@ describe('compressed answers', () => {
     ['a kept result page', FIRST_PAGE, 'gzip'],
     ['kept suggestions', SUGGESTIONS, 'br'],
     ['a kept forecast', FORECAST, 'br'],
-  ])('%s', (_, url, kept) => {
+  ] as const)('%s', (_, url, kept) => {
     it.each([
       ['the form kept where the phone takes both', 'gzip, deflate, br', kept],
       ['gzip where it takes only that', 'gzip', 'gzip'],
