@@ -6,6 +6,7 @@ import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router';
 import { translate } from './i18n';
 import { getItem } from './storage';
 import { whenIdle } from './whenIdle';
+import { waitForPageEntrances } from './pageEntrance';
 
 /** A title given as a translation key, or as a text shown as it stands in both languages. */
 export type ScreenTitle = { key: string } | { text: string };
@@ -90,10 +91,12 @@ export function fallbackRoute(introStored: boolean): string {
 }
 
 export function createAppRouter(fallback: string) {
-  return createRouter({
+  const router = createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),
     routes: screenRoutes(fallback),
   });
+  waitForPageEntrances(router);
+  return router;
 }
 
 /** The title a route declares, in the language in use; '' when the screen makes its own. */

@@ -139,6 +139,36 @@ test.describe('distances', () => {
   });
 });
 
+/** From the Cádiz results, opens the nearby map and taps a beach there; gives the beach and its open strip. */
+async function tapNearbyBeach(page: Page, answer: PositionAnswer) {
+  await start(page, answer);
+  await searchCadiz(page);
+  if (answer === 'late') await givePosition(page);
+  const sent = recordPointRequests(page);
+  await nearbyTab(page).click();
+  await expect.poll(() => sent.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect(positionMarker(page)).toBeVisible();
+  return tapBeach(page, await pointsOf(sent.at(-1)!), tarifa);
+}
+
+/**
+ * Opens the strip's beach page and goes back while that page is drawn but has not begun to show,
+ * as a quick back does on a busy phone.
+ */
+async function backWhileBeachComesIn(page: Page): Promise<void> {
+  const pressed = page.waitForFunction(
+    () => {
+      const comingIn = document.querySelector('ion-router-outlet > .ion-page.ion-page-invisible:has(.cells)');
+      if (comingIn) history.back();
+      return comingIn !== null;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  await infoStrip(page).click();
+  await pressed;
+}
+
 for (const answer of ['allowed', 'late'] as const) {
   test.describe(`position ${answer}`, () => {
     test.use({ ...positionSettings[answer], geolocation: tarifa });
@@ -147,15 +177,7 @@ for (const answer of ['allowed', 'late'] as const) {
       page,
     }) => {
       test.slow();
-      await start(page, answer);
-      await searchCadiz(page);
-      if (answer === 'late') await givePosition(page);
-
-      const sent = recordPointRequests(page);
-      await nearbyTab(page).click();
-      await expect.poll(() => sent.length, { timeout: 20_000 }).toBeGreaterThan(0);
-      await expect(positionMarker(page)).toBeVisible();
-      const nearby = await tapBeach(page, await pointsOf(sent.at(-1)!), tarifa);
+      const nearby = await tapNearbyBeach(page, answer);
       await infoStrip(page).click();
       await expect(page).toHaveURL(/detalleplayacercanas\/\d+\?desde=mapa$/);
       await expect(beachPage(page).getByRole('heading', { name: nearby.playa }).first()).toBeVisible();
@@ -168,6 +190,26 @@ for (const answer of ['allowed', 'late'] as const) {
     });
   });
 }
+
+test.describe('position allowed', () => {
+  test.use({ geolocation: tarifa });
+
+  test('a back pressed while a beach page is still coming in leaves the nearby map on show', async ({
+    page,
+  }) => {
+    test.slow();
+    await tapNearbyBeach(page, 'allowed');
+    await backWhileBeachComesIn(page);
+    await expect(page).toHaveURL(/\/tab\/playascercanas$/);
+    await expect(beachPage(page)).toHaveCount(0);
+    await expect(positionMarker(page)).toBeVisible();
+    await expect(infoStrip(page)).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tab\/dash\/playas$/);
+    await expectCardOpensItsBeach(page, 1);
+  });
+});
 
 test.describe('position refused', () => {
   test.use(positionSettings.refused);

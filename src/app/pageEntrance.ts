@@ -1,0 +1,36 @@
+// A page being opened is drawn hidden and only shown once its entrance starts, which on a busy
+// phone can take a while. The UI kit's outlet decides how to leave a screen by which pages are
+// shown, so a back pressed in between was judged as already done and the opened page stayed on
+// top of the screen gone back to. Navigations therefore wait until no page is still coming in.
+import type { Router } from 'vue-router';
+
+/** A page that an outlet has drawn but not yet begun to show. */
+const COMING_IN = 'ion-router-outlet > .ion-page.ion-page-invisible';
+
+/** An entrance that never starts (a page drawn while the app is in the background) holds nothing longer. */
+export const ENTRANCE_LIMIT_MS = 2000;
+
+/** Resolves once no page under `root` is still coming in, or after `limitMs`. */
+export function untilPagesShown(
+  root: ParentNode & Node = document,
+  limitMs = ENTRANCE_LIMIT_MS,
+): Promise<void> {
+  if (!root.querySelector(COMING_IN)) return Promise.resolve();
+  return new Promise((shown) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(limit);
+      shown();
+    };
+    const observer = new MutationObserver(() => {
+      if (!root.querySelector(COMING_IN)) done();
+    });
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    const limit = setTimeout(done, limitMs);
+  });
+}
+
+/** Once, on the application's router. */
+export function waitForPageEntrances(router: Pick<Router, 'beforeEach'>): void {
+  router.beforeEach(() => untilPagesShown());
+}
