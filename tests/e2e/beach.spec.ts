@@ -146,6 +146,22 @@ test.describe('beach page', () => {
     expect(scripts.slice(before)).toEqual([]);
   });
 
+  test('back from a beach finds the very cards it left, not new ones', async ({ page }) => {
+    await leaveIntro(page);
+    const [first] = await searchEverything(page, /encuentra/i);
+    const card = page.getByRole('link').filter({ hasText: first.nombre }).first();
+    await card.evaluate((element) => element.setAttribute('data-left', 'yes'));
+    await openCard(page, first, 0);
+    await expect(beachPage(page).getByRole('heading', { name: first.nombre }).first()).toBeVisible();
+    await expect(page.locator('.results-page')).toHaveClass(/ion-page-hidden/);
+    // The hidden list's size is observed a frame or two after it is hidden.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await beachPage(page).locator('ion-back-button').click();
+    await expect(page.locator('.playa-card[data-left="yes"]')).toBeVisible();
+  });
+
   test('a comment holding markup shows its characters and runs nothing', async ({ page, request }) => {
     await leaveIntro(page);
     const [first] = await searchEverything(page, /encuentra/i);
