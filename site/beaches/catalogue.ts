@@ -9,6 +9,7 @@ import { beachFragments, type BeachFragments } from './record';
 import { foldText } from './normalize';
 import { distanceKm, mayBeWithin, type Position } from './distance';
 import { BeachSet } from './beachSet';
+import { mapOrder } from './mapOrder';
 import type { NameField } from './filters';
 
 const FILTERED_ATTRIBUTES = [
@@ -79,6 +80,8 @@ export class Catalogue {
   readonly beaches: readonly CatalogueBeach[];
   readonly places: readonly Place[];
   readonly alphabetical: readonly CatalogueBeach[];
+  /** Indexes of the beaches with neighbours on the map next to each other. */
+  readonly mapOrder: readonly number[];
   readonly ratings: RatingBoard;
   readonly everything: BeachSet;
   readonly nothing: BeachSet;
@@ -104,6 +107,7 @@ export class Catalogue {
     this.beaches = rows.map((row, index) => toCatalogueBeach(row, index, waterByBeach.get(row.id)));
     this.places = places;
     this.alphabetical = [...this.beaches].sort(byName);
+    this.mapOrder = mapOrder(this.beaches);
     this.everything = BeachSet.all(rows.length);
     this.nothing = BeachSet.empty(rows.length);
     this.excellentWater = BeachSet.of(

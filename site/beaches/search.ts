@@ -91,7 +91,7 @@ export function distanceFrom(position: Position | null, beach: CatalogueBeach): 
 
 /**
  * Every matching beach, for the maps: within `radiusKm` of the position and nearest first when a
- * radius is given, otherwise in catalogue order.
+ * radius is given, otherwise in map order (the answer is large, and compresses best so).
  */
 export function matchingBeaches(
   catalogue: Catalogue,
@@ -110,8 +110,11 @@ export function matchingBeaches(
     }
     return near.sort(nearestFirst).map(({ beach, km }) => ({ beach, distancia: roundKm(km) }));
   }
-  return matching.indexes().map((index) => {
+  const found: Found[] = [];
+  for (const index of catalogue.mapOrder) {
+    if (!matching.has(index)) continue;
     const beach = catalogue.beaches[index];
-    return { beach, distancia: distanceFrom(position, beach) };
-  });
+    found.push({ beach, distancia: distanceFrom(position, beach) });
+  }
+  return found;
 }
