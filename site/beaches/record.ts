@@ -8,7 +8,7 @@ import {
 import { averageRating } from './ratings';
 import { waterFields, waterFieldsSchema } from './waterFields';
 import type { WaterLink } from '../seed/waterLinks';
-import type { HOLE } from '../lib/gzipTemplate';
+import type { HOLE } from '../lib/jsonTemplate';
 
 // The answers that list beaches are written from JSON fragments made once per beach at start,
 // with only the figures that change (distance, counters, pictures) written per request: the
@@ -115,7 +115,7 @@ export function recordEnd(fragments: BeachFragments, live: LiveFields, context: 
 }
 
 /** The fields of a map point that change, and its closing brace. */
-export function pointEnd(distancia: number | null, puntuacion: number): string {
+export function pointEnd(distancia: RecordContext['distancia'], puntuacion: number): string {
   return `,"distancia":${distancia === null ? 'null' : distancia},"puntuacion":${puntuacion}}`;
 }
 

@@ -1,17 +1,7 @@
 import { promisify } from 'node:util';
 import { constants, crc32 as crc32OfText, deflateRaw } from 'node:zlib';
 import { crc32, crc32Shift, joinCrc32 } from './crc32';
-
-/**
- * Marks a hole in a template's text. JSON text never holds this byte (JSON escapes it), and while
- * the text after a hole is compressed it stands in for the hole: as no text holds it, no match can
- * reach into a hole.
- */
-export const HOLE = '\u0000';
-const HOLE_BYTE = 0;
-
-/** Holes are this wide: a value is padded with spaces, which JSON allows after a value. */
-export const HOLE_WIDTH = 7;
+import { HOLE_BYTE, HOLE_WIDTH, writeHole, type HoleValue, type JsonTemplate } from './jsonTemplate';
 
 // How far back deflate may reach.
 const WINDOW_BYTES = 32 * 1024;
@@ -28,44 +18,33 @@ const TRAILER_BYTES = 8;
 const deflate = promisify(deflateRaw);
 
 /**
- * A text with holes of a fixed width, kept gzipped so that filling it costs no compression: each
- * piece between holes is deflated once, seeing the text before it, and ends on a byte with an
- * empty stored block; a fill gives that block the hole's bytes. Holes keep their width, so every
- * back-reference still points at the bytes it was made against.
+ * A JSON template kept gzipped, so that filling it costs no compression: each piece between holes
+ * is deflated once, seeing the text before it, and ends on a byte with an empty stored block; a
+ * fill gives that block the hole's bytes. Holes keep their width, so every back-reference still
+ * points at the bytes it was made against; while a piece is compressed each hole before it reads
+ * as HOLE bytes, which no text holds, so no match reaches into a hole.
  */
 export class GzipTemplate {
-  /** Bytes of the text once filled. */
-  readonly length: number;
   private readonly gzipLength: number;
   // Each piece's CRC and shift, so that a fill reads only its values.
   private readonly crcs: number[];
   private readonly shifts: number[];
 
   private constructor(
-    private readonly pieces: readonly Buffer[],
+    private readonly text: JsonTemplate,
     private readonly deflated: readonly Buffer[],
   ) {
-    const holes = pieces.length - 1;
-    this.length = pieces.reduce((sum, piece) => sum + piece.length, 0) + holes * HOLE_WIDTH;
     this.gzipLength =
       GZIP_HEADER.length +
       deflated.reduce((sum, bytes) => sum + bytes.length, 0) +
-      holes * (HOLE_STORED_LENGTHS.length + HOLE_WIDTH) +
+      text.holes * (HOLE_STORED_LENGTHS.length + HOLE_WIDTH) +
       TRAILER_BYTES;
-    this.crcs = pieces.map((piece) => crc32OfText(piece));
-    this.shifts = pieces.map((piece) => crc32Shift(piece.length));
+    this.crcs = text.pieces.map((piece) => crc32OfText(piece));
+    this.shifts = text.pieces.map((piece) => crc32Shift(piece.length));
   }
 
-  /** The template of `text`, whose HOLE characters are the holes. */
-  static async of(text: Buffer): Promise<GzipTemplate> {
-    const pieces: Buffer[] = [];
-    for (let from = 0; ;) {
-      const hole = text.indexOf(HOLE_BYTE, from);
-      pieces.push(text.subarray(from, hole < 0 ? text.length : hole));
-      if (hole < 0) break;
-      from = hole + 1;
-    }
-    // The text as the compressor sees it, each hole a run of HOLE bytes.
+  static async of(text: JsonTemplate): Promise<GzipTemplate> {
+    const { pieces } = text;
     const filler = Buffer.alloc(HOLE_WIDTH, HOLE_BYTE);
     const seen = Buffer.concat(pieces.flatMap((piece, index) => (index > 0 ? [filler, piece] : [piece])));
     let at = 0;
@@ -81,47 +60,27 @@ export class GzipTemplate {
         }).then((bytes) => (last ? bytes : withoutEmptyLengths(bytes)));
       }),
     );
-    return new GzipTemplate(pieces, deflated);
+    return new GzipTemplate(text, deflated);
   }
 
-  get holes(): number {
-    return this.pieces.length - 1;
-  }
-
-  /** The text with each hole holding its value, in order. */
-  plain(values: readonly string[]): Buffer {
-    this.check(values);
-    const parts: Buffer[] = [];
-    this.pieces.forEach((piece, index) => {
-      parts.push(piece);
-      if (index < this.holes) parts.push(holeBytes(values[index]));
-    });
-    return Buffer.concat(parts);
-  }
-
-  /** The same as `plain`, gzipped. */
-  gzip(values: readonly string[]): Buffer {
-    this.check(values);
+  /** The template filled with `values`, gzipped. */
+  gzip(values: readonly HoleValue[]): Buffer {
+    this.text.check(values);
     const out = Buffer.allocUnsafe(this.gzipLength);
     let at = GZIP_HEADER.copy(out, 0);
     let crc = 0;
-    this.pieces.forEach((_, index) => {
+    this.deflated.forEach((deflated, index) => {
       crc = joinCrc32(crc, this.crcs[index], this.shifts[index]);
-      at += this.deflated[index].copy(out, at);
-      if (index === this.holes) return;
-      const value = holeBytes(values[index]);
-      crc = joinCrc32(crc, crc32(value), HOLE_SHIFT);
+      at += deflated.copy(out, at);
+      if (index === values.length) return;
       at += HOLE_STORED_LENGTHS.copy(out, at);
-      at += value.copy(out, at);
+      writeHole(out, at, values[index]);
+      crc = joinCrc32(crc, crc32(out.subarray(at, at + HOLE_WIDTH)), HOLE_SHIFT);
+      at += HOLE_WIDTH;
     });
     at = out.writeUInt32LE(crc, at);
-    out.writeUInt32LE(this.length % 2 ** 32, at);
+    out.writeUInt32LE(this.text.length % 2 ** 32, at);
     return out;
-  }
-
-  private check(values: readonly string[]): void {
-    if (values.length !== this.holes)
-      throw new Error(`${this.holes} values expected, ${values.length} given`);
   }
 }
 
@@ -129,16 +88,4 @@ function withoutEmptyLengths(bytes: Buffer): Buffer {
   const end = bytes.subarray(bytes.length - EMPTY_STORED_LENGTHS.length);
   if (!end.equals(EMPTY_STORED_LENGTHS)) throw new Error('A flushed piece must end on an empty stored block');
   return bytes.subarray(0, bytes.length - EMPTY_STORED_LENGTHS.length);
-}
-
-// What a hole may hold: a JSON number or literal, so that a filled JSON text is still JSON.
-const SCALAR = /^(?:null|true|false|-?\d+(?:\.\d+)?(?:[eE][-+]?\d+)?)$/;
-
-function holeBytes(value: string | undefined): Buffer {
-  if (value === undefined || value.length > HOLE_WIDTH || !SCALAR.test(value)) {
-    throw new Error(
-      `A hole holds a JSON number or literal of up to ${HOLE_WIDTH} characters, not ${JSON.stringify(value)}`,
-    );
-  }
-  return Buffer.from(value.padEnd(HOLE_WIDTH), 'latin1');
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { beachesInTown, fixtureBeaches } from '../test/fixture';
 import { get } from '../test/query';
-import { distanceKm } from '../beaches/distance';
+import { distanceKm, roundKm } from '../beaches/distance';
 import { AJAX } from './ajax';
 
 const POINTS = `${AJAX}/puntosmapa.php`;
@@ -49,6 +49,29 @@ describe.each(testEngines)('map points on %s', (engine) => {
           0,
         );
       }
+    });
+
+    // Kept apart from the position, with the distances written per request.
+    it('gives each position its own distances for the same points, once each', async () => {
+      const positions = [
+        { lat: 36.5, lng: -6.2 },
+        { lat: -36.85, lng: 174.76 },
+        { lat: '', lng: '' },
+      ];
+      const lists = [];
+      for (const position of positions) lists.push((await points({ ...position, chiringito: 'Si' })).json());
+      const ids = lists[0].map((point: { id: number }) => point.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      lists.forEach((list, at) => {
+        const { lat, lng } = positions[at];
+        expect(list.map((point: { id: number }) => point.id)).toEqual(ids);
+        for (const point of list) {
+          const at = { lat: Number(point.coordenadas_lat), lon: Number(point.coordenadas_lon) };
+          expect(point.distancia).toBe(
+            lat === '' ? null : roundKm(distanceKm({ lat: Number(lat), lon: Number(lng) }, at)),
+          );
+        }
+      });
     });
 
     it('answers the text null when nothing matches', async () => {

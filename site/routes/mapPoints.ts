@@ -1,11 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
-import { JsonWriter, mapPointSchema, pointEnd } from '../beaches/record';
-import { matchingBeaches } from '../beaches/search';
-import { jsonAnswer, NOTHING_ANSWER, positionQuery, readPosition } from './queryParts';
+import { JsonWriter, mapPointSchema, pointEnd, type RecordContext } from '../beaches/record';
+import { distanceFrom, matchingBeaches, type Found } from '../beaches/search';
+import type { CatalogueBeach } from '../beaches/catalogue';
+import type { Position } from '../beaches/distance';
+import { jsonAnswer, NOTHING_ANSWER, POSITION_PARAMETERS, positionQuery, readPosition } from './queryParts';
 import { AJAX } from './ajax';
 import { badRequest } from '../lib/badRequest';
 import { KeptAnswers, sendKept } from '../lib/keptAnswer';
+import { RecentAnswers } from '../lib/recentAnswers';
+import { HOLE, JsonTemplate } from '../lib/jsonTemplate';
 import { KEPT_READ_MS } from '../lib/freshness';
 import { answersVersion } from '../plugins/catalogue';
 
@@ -13,6 +17,12 @@ import { answersVersion } from '../plugins/catalogue';
 const MAX_RADIUS_KM = 20_000;
 
 type PointsQuery = FilterQuery & { lat?: string; lng?: string; playascercanas?: string };
+
+/** The result map's points, with a hole for each one's distance. */
+interface PointsTemplate {
+  shown: CatalogueBeach[];
+  text: JsonTemplate;
+}
 
 /**
  * Map points of every matching beach (result map), or of those within `playascercanas` km of the
@@ -22,6 +32,41 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
   // Made again after any write by this process, and after a moment (writes by other instances).
   // All points weigh some 1 MB, so only a few answers are kept.
   const recent = new KeptAnswers(KEPT_READ_MS, 16, () => answersVersion(app));
+  // The result map's points are the same for every position but for their distances.
+  const templates = new RecentAnswers<PointsTemplate>(KEPT_READ_MS, 16, () => answersVersion(app));
+
+  const writePoints = (found: readonly Found[], distance: (found: Found) => RecordContext['distancia']) => {
+    const ratings = app.catalogue.ratings.current();
+    const json = new JsonWriter().text('[');
+    found.forEach((each, index) => {
+      json
+        .text(index > 0 ? ',' : '')
+        .bytes(each.beach.fragments.point)
+        .text(pointEnd(distance(each), ratings.average(each.beach.id)));
+    });
+    return json.text(']').toBuffer();
+  };
+
+  const allPoints = async (
+    request: FastifyRequest<{ Querystring: PointsQuery }>,
+    position: Position | null,
+  ) => {
+    const template = await templates.get(request.url.replace(POSITION_PARAMETERS, ''), async () => {
+      const found = matchingBeaches(app.catalogue, filterSet(request.query, app.catalogue), null, null);
+      return {
+        shown: found.map(({ beach }) => beach),
+        text: JsonTemplate.of(writePoints(found, () => HOLE)),
+      };
+    });
+    if (template.shown.length === 0) return NOTHING_ANSWER;
+    return jsonAnswer(template.text.fill(template.shown.map((beach) => distanceFrom(position, beach))));
+  };
+
+  const nearbyPoints = async (query: PointsQuery, position: Position | null, radius: number) => {
+    const found = matchingBeaches(app.catalogue, filterSet(query, app.catalogue), position, radius);
+    return found.length === 0 ? NOTHING_ANSWER : jsonAnswer(writePoints(found, (each) => each.distancia));
+  };
+
   app.get<{ Querystring: PointsQuery }>(
     `${AJAX}/puntosmapa.php`,
     {
@@ -46,19 +91,9 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
       if (radius !== null && (radius <= 0 || radius > MAX_RADIUS_KM)) {
         throw badRequest(`playascercanas must be a distance in km above 0 and up to ${MAX_RADIUS_KM}`);
       }
-      const answer = await recent.get(request.url, async () => {
-        const found = matchingBeaches(app.catalogue, filterSet(query, app.catalogue), position, radius);
-        if (found.length === 0) return NOTHING_ANSWER;
-        const ratings = app.catalogue.ratings.current();
-        const json = new JsonWriter().text('[');
-        found.forEach(({ beach, distancia }, index) => {
-          json
-            .text(index > 0 ? ',' : '')
-            .bytes(beach.fragments.point)
-            .text(pointEnd(distancia, ratings.average(beach.id)));
-        });
-        return jsonAnswer(json.text(']').toBuffer());
-      });
+      const answer = await recent.get(request.url, () =>
+        radius === null ? allPoints(request, position) : nearbyPoints(query, position, radius),
+      );
       return sendKept(request, reply, answer);
     },
   );

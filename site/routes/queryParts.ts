@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest } from '../lib/badRequest';
 import { acceptedEncoding, COMPRESSION_THRESHOLD_BYTES, KeptAnswer, sendKept } from '../lib/keptAnswer';
 import type { GzipTemplate } from '../lib/gzipTemplate';
+import type { HoleValue, JsonTemplate } from '../lib/jsonTemplate';
 import type { Position } from '../beaches/distance';
 
 // A coordinate as the application writes it (decimal point, or a comma), or empty when it has none.
@@ -25,6 +26,9 @@ function coordinate(text: string | undefined, name: string, limit: number): numb
   }
   return value;
 }
+
+/** The position in a request's address: without it, the key of answers that differ only in distances. */
+export const POSITION_PARAMETERS = /(?<=[?&])(?:lat|lng)=[^&]*(?:&|$)/g;
 
 /** The position sent, or null when either coordinate is empty; out-of-range coordinates are refused. */
 export function readPosition(
@@ -60,13 +64,14 @@ export function jsonAnswer(json: string | Buffer): KeptAnswer {
 export async function sendFilled(
   request: FastifyRequest,
   reply: FastifyReply,
-  template: GzipTemplate,
-  values: readonly string[],
+  text: JsonTemplate,
+  gzipped: GzipTemplate,
+  values: readonly HoleValue[],
 ) {
-  if (template.length < COMPRESSION_THRESHOLD_BYTES || acceptedEncoding(request, ['gzip', 'br']) !== 'gzip') {
-    return sendKept(request, reply, jsonAnswer(template.plain(values)));
+  if (text.length < COMPRESSION_THRESHOLD_BYTES || acceptedEncoding(request, ['gzip', 'br']) !== 'gzip') {
+    return sendKept(request, reply, jsonAnswer(text.fill(values)));
   }
-  return reply.type(JSON_TYPE).header('content-encoding', 'gzip').send(template.gzip(values));
+  return reply.type(JSON_TYPE).header('content-encoding', 'gzip').send(gzipped.gzip(values));
 }
 
 /** The text "null": the answer of a list that came out empty. */

@@ -4,11 +4,19 @@ import { distanceFrom, ORDERINGS, searchPage, type Found, type Ordering } from '
 import { beachRecordSchema, JsonWriter, recordEnd, type RecordContext } from '../beaches/record';
 import type { CatalogueBeach } from '../beaches/catalogue';
 import type { Position } from '../beaches/distance';
-import { jsonAnswer, positionQuery, readPosition, requestOrigin, sendFilled } from './queryParts';
+import {
+  jsonAnswer,
+  POSITION_PARAMETERS,
+  positionQuery,
+  readPosition,
+  requestOrigin,
+  sendFilled,
+} from './queryParts';
 import { AJAX } from './ajax';
 import { KeptAnswers, sendKept } from '../lib/keptAnswer';
 import { RecentAnswers } from '../lib/recentAnswers';
-import { GzipTemplate, HOLE } from '../lib/gzipTemplate';
+import { GzipTemplate } from '../lib/gzipTemplate';
+import { HOLE, JsonTemplate } from '../lib/jsonTemplate';
 import { KEPT_READ_MS } from '../lib/freshness';
 import { answersVersion } from '../plugins/catalogue';
 
@@ -47,11 +55,9 @@ const schema = {
 /** A result page whose beaches do not depend on the position, with a hole for each one's distance. */
 interface PageTemplate {
   shown: CatalogueBeach[];
-  text: GzipTemplate;
+  text: JsonTemplate;
+  gzipped: GzipTemplate;
 }
-
-// A request's address without its position: the key of the pages that differ only in distances.
-const POSITION_PARAMETERS = /(?<=[?&])(?:lat|lng)=[^&]*(?:&|$)/g;
 
 /** The result pages: the first (`playas-test.php`) and the next ones (`playas.php`) answer alike. */
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
@@ -103,10 +109,11 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
     }
     const template = await templates.get(key.replace(POSITION_PARAMETERS, ''), async () => {
       const { json, shown } = await writePage(request, null, () => HOLE);
-      return { shown, text: await GzipTemplate.of(json) };
+      const text = JsonTemplate.of(json);
+      return { shown, text, gzipped: await GzipTemplate.of(text) };
     });
-    const distances = template.shown.map((beach) => String(distanceFrom(position, beach)));
-    return sendFilled(request, reply, template.text, distances);
+    const distances = template.shown.map((beach) => distanceFrom(position, beach));
+    return sendFilled(request, reply, template.text, template.gzipped, distances);
   };
   app.get(`${AJAX}/playas-test.php`, { schema }, handler);
   app.get(`${AJAX}/playas.php`, { schema }, handler);
