@@ -34,6 +34,8 @@ export interface SiteOptions extends Partial<SiteSettings>, AccountOptions {
   /** Beaches the first start seeds from; the whole `beaches.json` when not given. */
   beaches?: readonly SourceBeach[];
   logger?: FastifyServerOptions['logger'];
+  /** Where the rate-limit counts go in Redis; only tests change it, so that their runs count apart. */
+  limitNamespace?: string;
   /** Shorter timeouts for tests that cut slow clients. */
   timeouts?: Partial<ServerTimeouts>;
 }
@@ -61,7 +63,7 @@ export async function buildSite(options: SiteOptions = {}): Promise<FastifyInsta
       demoPassword: settings.demoPassword,
       demoAccount: settings.demoAccount,
     });
-    await setupHttp(app);
+    await setupHttp(app, options.limitNamespace);
     await setupAppFiles(app, settings.appDir);
 
     // Repositories.

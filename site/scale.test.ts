@@ -7,7 +7,7 @@ import { buildSite } from './app';
 import { AJAX, bearer, photoUpload, registerAccount } from './auth/testSupport';
 import type { SiteDatabase } from './db/engine';
 import { makeJpeg } from './images/jpegFixture';
-import { freshDatabase, testEngines, type FreshDatabase } from './test/build';
+import { freshDatabase, runLimitNamespace, testEngines, type FreshDatabase } from './test/build';
 import { fixtureBeaches } from './test/fixture';
 
 // Redis for the shared rate limits: CI starts one and says where.
@@ -37,7 +37,7 @@ describe.each(testEngines)('two instances of the site on one %s database', (engi
     // On PostgreSQL the second shares nothing but the database; beside SQLite, the machine's data folder.
     const secondFolder = engine === 'postgres' ? mkdtempSync(join(tmpdir(), 'tramuna-second-')) : folders[0];
     folders.push(secondFolder);
-    const common = { appDir: '', beaches: fixtureBeaches(), redisUrl };
+    const common = { appDir: '', beaches: fixtureBeaches(), redisUrl, limitNamespace: runLimitNamespace };
     first = await buildSite({ ...common, dataDir: folders[0], database: fresh.database });
     second = await buildSite({ ...common, dataDir: secondFolder, database: secondDatabase });
   });

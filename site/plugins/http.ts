@@ -19,7 +19,7 @@ const PREFLIGHT_KEPT_SECONDS = 24 * 60 * 60;
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
-export async function setupHttp(app: FastifyInstance): Promise<void> {
+export async function setupHttp(app: FastifyInstance, limitNamespace?: string): Promise<void> {
   setupOriginChecks(app);
   await setupCompression(app);
   // Phones send `Authorization`, so most requests are preflighted: let them keep the answer a day.
@@ -55,7 +55,10 @@ export async function setupHttp(app: FastifyInstance): Promise<void> {
     secureHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
   );
   // Off by default; routes that need a limit (sign-in, checks, reminders) set `config.rateLimit`.
-  await app.register(rateLimit, { global: false, ...(await limitStore(app, app.settings.redisUrl)) });
+  await app.register(rateLimit, {
+    global: false,
+    ...(await limitStore(app, app.settings.redisUrl, limitNamespace)),
+  });
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20, parts: 21, fieldSize: 64 * 1024 },
   });

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { Redis } from 'ioredis';
 
+/** Where every instance of the site keeps its counts in Redis, so that they count together. */
+export const SHARED_LIMITS_NAMESPACE = 'tramuna-limits:';
+
 /** What the rate-limit plugin counts in: its own memory, or Redis. */
 export interface LimitStore {
   redis?: Redis;
@@ -14,7 +17,11 @@ export interface LimitStore {
  * Redis that goes away later lets requests through uncounted (the logs say so) rather than
  * refusing every sign-in, and the account lock in the database still holds.
  */
-export async function limitStore(app: FastifyInstance, redisUrl: string): Promise<LimitStore> {
+export async function limitStore(
+  app: FastifyInstance,
+  redisUrl: string,
+  nameSpace = SHARED_LIMITS_NAMESPACE,
+): Promise<LimitStore> {
   if (!redisUrl) return {};
   const redis = new Redis(redisUrl, {
     lazyConnect: true,
@@ -30,5 +37,5 @@ export async function limitStore(app: FastifyInstance, redisUrl: string): Promis
     throw new Error(`Cannot reach Redis at REDIS_URL (${(error as Error).message})`, { cause: error });
   }
   app.addHook('onClose', async () => void (await redis.quit()));
-  return { redis, nameSpace: 'tramuna-limits:', skipOnError: true };
+  return { redis, nameSpace, skipOnError: true };
 }

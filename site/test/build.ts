@@ -9,6 +9,17 @@ import { buildSite, type SiteOptions } from '../app';
 import { openPostgres, openSqlite, type Engine, type SiteDatabase } from '../db/engine';
 import { fixtureBeaches } from './fixture';
 
+/**
+ * Rate-limit counts of a test run of its own in Redis: a run within the limits' windows of another
+ * (or beside another engineer's) would otherwise start from that run's counts.
+ */
+export function freshLimitNamespace(): string {
+  return `tramuna-limits-test:${randomBytes(6).toString('hex')}:`;
+}
+
+/** The one this run's sites share, as the instances of one site do. */
+export const runLimitNamespace = freshLimitNamespace();
+
 /** SQLite always; PostgreSQL too when `TEST_DATABASE_URL` names a server (CI does). */
 export const testEngines: Engine[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
 
@@ -24,7 +35,7 @@ export interface TestSiteOptions extends SiteOptions {
 }
 
 /** A site on a database of its own (a new SQLite file, or a new PostgreSQL database), seeded from a small fixture. */
-async function buildTestSite(options: TestSiteOptions = {}): Promise<TestSite> {
+export async function buildTestSite(options: TestSiteOptions = {}): Promise<TestSite> {
   const { engine = 'sqlite', ...siteOptions } = options;
   const dataDir = mkdtempSync(join(tmpdir(), 'tramuna-test-'));
   const fresh = await freshDatabase(engine, dataDir);
@@ -38,6 +49,7 @@ async function buildTestSite(options: TestSiteOptions = {}): Promise<TestSite> {
       appDir: '',
       dataDir,
       beaches: fixtureBeaches(),
+      limitNamespace: runLimitNamespace,
       ...siteOptions,
       database: fresh.database,
     });
