@@ -12,13 +12,14 @@ import { config } from './app/config';
 import { createAppRouter } from './app/routes';
 import { installSessionExpiry } from './account/sessionExpiry';
 import { alEstarListo, controladorInicio, prepararInicio } from './app/startup';
+import { leaveLaunchScreen, showStartFailure } from './app/launchScreen';
 import { installPlatform, platform } from './platform';
 import { createRealPlatform } from './platform/real';
 import { preloadOverlaysWhenIdle } from './platform/real/overlays';
 import { startShellCache } from './pwa/shellCache';
 
-async function start(): Promise<void> {
-  installPlatform(createRealPlatform(config));
+/** Builds the window on its first screen; the screen's code may fail to load. */
+async function openWindow(): Promise<void> {
   const { fallback } = await prepararInicio();
   controladorInicio();
   const router = createAppRouter(fallback);
@@ -27,6 +28,17 @@ async function start(): Promise<void> {
   const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
   await router.isReady();
   app.mount('#app');
+}
+
+async function start(): Promise<void> {
+  installPlatform(createRealPlatform(config));
+  try {
+    await openWindow();
+  } catch (failure) {
+    await showStartFailure(() => window.location.reload());
+    throw failure;
+  }
+  void leaveLaunchScreen();
   await platform().ready();
   alEstarListo();
   preloadOverlaysWhenIdle();

@@ -1,5 +1,6 @@
-// The committed Android and iOS projects must name the application as capacitor.config.ts does
-// and ask for every device permission the application uses, with its prompt in both languages.
+// The committed Android and iOS projects must name the application as capacitor.config.ts does,
+// ask for every device permission the application uses, with its prompt in both languages, and
+// start on the colour the page itself starts on.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -66,5 +67,14 @@ describe('native projects', () => {
     expect(project).toContain('path = en.lproj/InfoPlist.strings;');
     expect(project).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;');
     expect(read('ios/App/App/App.entitlements')).toContain('<key>aps-environment</key>');
+  });
+
+  it("the page's own launch screen and the installed web app's have the native launch screen's colour", () => {
+    const colour = config.plugins?.SplashScreen?.backgroundColor;
+    expect(colour).toMatch(/^#[0-9a-f]{6}$/);
+    expect(read('src/app/launchScreen.css')).toMatch(
+      new RegExp(`\\.launch-screen \\{[^}]*background: ${colour};`),
+    );
+    expect(JSON.parse(read('public/manifest.webmanifest')).background_color).toBe(colour);
   });
 });

@@ -21,6 +21,7 @@ export const en: Table = {
     'Tramuna needs the internet to work. As soon as the connection is back you will carry on where you were, with everything you had typed.',
   sin_conexion_sigue: 'Still no connection. You will carry on as soon as it is back.',
   reintentar: 'Try again',
+  inicio_fallido: 'Tramuna could not open. Check your connection and try again.',
 
   // ── search (finder, filters, result list, result map) ───────────────────
   boton_encuentra: 'Find',

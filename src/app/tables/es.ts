@@ -22,6 +22,7 @@ export const es: Table = {
     'Tramuna necesita internet para funcionar. En cuanto vuelva la conexión seguirás donde estabas, con todo lo que habías escrito.',
   sin_conexion_sigue: 'Todavía no hay conexión. Seguirás en cuanto vuelva.',
   reintentar: 'Reintentar',
+  inicio_fallido: 'No se ha podido abrir Tramuna. Comprueba la conexión y vuelve a intentarlo.',
 
   // ── search (finder, filters, result list, result map) ───────────────────
   boton_encuentra: 'Encuentra',

@@ -1,0 +1,73 @@
+// The launch screen of index.html covers the window while the code loads. It goes once the first
+// screen is on show, and becomes a way out when that screen cannot load.
+import { platform } from '@/platform';
+import { nextPaint } from './afterNextPaint';
+import { languageInUse, primarySubtag, translate, useLanguage } from './i18n';
+
+const LAUNCH_SCREEN_ID = 'launch-screen';
+
+/**
+ * Once the window is mounted its first screen shows within a few frames. Past this, whatever the
+ * window holds is shown rather than the logo for ever.
+ */
+export const LAUNCH_SCREEN_MOST_MS = 5000;
+
+/**
+ * True once a screen is on show together with every screen around and inside it: the tabs' shell
+ * alone, with its tab's screen still invisible, is not yet a screen to show.
+ */
+export function screenOnShow(root: ParentNode): boolean {
+  return [...root.querySelectorAll('.ion-page')].some(
+    (page) =>
+      !page.closest('.ion-page-invisible, .ion-page-hidden') && !page.querySelector('.ion-page-invisible'),
+  );
+}
+
+function whenScreenShows(root: Element, mostMs: number): Promise<void> {
+  return new Promise((shown) => {
+    const observer = new MutationObserver(check);
+    const ceiling = setTimeout(done, mostMs);
+    function done() {
+      observer.disconnect();
+      clearTimeout(ceiling);
+      shown();
+    }
+    function check() {
+      if (screenOnShow(root)) done();
+    }
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    check();
+  });
+}
+
+/**
+ * Removes the launch screen once the first screen is on show and painted beneath it, so that its
+ * going uncovers the whole screen at once.
+ */
+export async function leaveLaunchScreen(doc: Document = document): Promise<void> {
+  const launch = doc.getElementById(LAUNCH_SCREEN_ID);
+  if (!launch) return;
+  await whenScreenShows(doc.body, LAUNCH_SCREEN_MOST_MS);
+  await nextPaint();
+  launch.remove();
+}
+
+/** The first screen could not load: the launch screen says so, in the device's language, and offers another try. */
+export async function showStartFailure(retry: () => void, doc: Document = document): Promise<void> {
+  const launch = doc.getElementById(LAUNCH_SCREEN_ID);
+  if (!launch) return;
+  // The start sequence asks the device's language only once the window is up, which it never was.
+  useLanguage(primarySubtag(await platform().device.languageTag().catch(languageInUse)));
+  const notice = doc.createElement('div');
+  notice.className = 'launch-screen__failure';
+  notice.setAttribute('role', 'alert');
+  const text = doc.createElement('p');
+  text.textContent = translate('inicio_fallido');
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.textContent = translate('reintentar');
+  button.addEventListener('click', retry);
+  notice.append(text, button);
+  launch.append(notice);
+  button.focus();
+}
