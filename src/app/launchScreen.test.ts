@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keyValue } from '@/platform/real/keyValue';
 import { freshShell } from './testing';
 import { languageInUse } from './i18n';
 import { LAUNCH_SCREEN_MOST_MS, leaveLaunchScreen, screenOnShow, showStartFailure } from './launchScreen';
@@ -14,6 +17,36 @@ async function paintFrame(): Promise<void> {
   // Fake timers hold a 0 ms timer for 1 ms.
   await vi.advanceTimersByTimeAsync(1);
 }
+
+const launchMark = readFileSync(join(__dirname, '../../public/launch.js'), 'utf8');
+
+describe('the page telling, before the code comes, whether the start opens the intro', () => {
+  const marked = () => document.documentElement.classList.contains('first-visit');
+  beforeEach(() => {
+    document.documentElement.className = '';
+    window.localStorage.clear();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['nothing is stored', [], true],
+    ['the intro was left', [['intro', 'true']], false],
+    ['only other keys are stored', [['idioma', 'en']], true],
+  ])('when %s', async (_, stored, intro) => {
+    // Written by the application's own store, so that the page reads where the store writes.
+    for (const [key, value] of stored) await keyValue.set(key, value);
+    new Function(launchMark)();
+    expect(marked()).toBe(intro);
+  });
+
+  it('when the stored keys cannot be read, as the intro is the safe guess', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('storage refused');
+    });
+    new Function(launchMark)();
+    expect(marked()).toBe(true);
+  });
+});
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -118,6 +151,7 @@ describe('a first screen that cannot load', () => {
     const button = notice.querySelector('button')!;
     expect(button.textContent).toBe(retryLabel);
     expect(document.activeElement).toBe(button);
+    expect(launchScreen()!.classList).toContain('launch-screen--failed');
     button.click();
     expect(retry).toHaveBeenCalledOnce();
   });

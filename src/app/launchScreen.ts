@@ -69,5 +69,6 @@ export async function showStartFailure(retry: () => void, doc: Document = docume
   button.addEventListener('click', retry);
   notice.append(text, button);
   launch.append(notice);
+  launch.classList.add('launch-screen--failed');
   button.focus();
 }

@@ -28,15 +28,21 @@ async function watchLaunchScreenLeave(page: Page): Promise<void> {
 const screenWasUnderLaunch = (page: Page) =>
   page.evaluate(() => document.documentElement.dataset.screenUnderLaunch);
 
+/** Holds the application's code back until the returned function is called. */
+async function holdEntryScript(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(entryScript, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('the launch screen', () => {
-  test('shows the logo from the page alone, and goes once the intro is on show', async ({ page }) => {
+  test('shows the logo before the code has come, and goes once the intro is on show', async ({ page }) => {
     await watchLaunchScreenLeave(page);
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(entryScript, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdEntryScript(page);
     await page.goto('/', { waitUntil: 'commit' });
 
     const logo = launchScreen(page).getByRole('img', { name: 'Tramuna' });
@@ -51,13 +57,20 @@ test.describe('the launch screen', () => {
     expect(await screenWasUnderLaunch(page)).toBe('true');
   });
 
-  test('goes once the finder is on show on a later start', async ({ page }) => {
+  test('stays out of the way of a later start, which opens the finder', async ({ page }) => {
     await leaveIntro(page);
-    await watchLaunchScreenLeave(page);
-    await page.reload();
+    const release = await holdEntryScript(page);
+    await page.reload({ waitUntil: 'commit' });
+    // The page's own little script has told the launch screen that this start opens the finder.
+    await page.waitForFunction(
+      () => performance.getEntriesByName(new URL('/launch.js', location.href).href).length > 0,
+    );
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(launchScreen(page)).toBeHidden();
+
+    release();
     await expect(tabBar(page)).toBeVisible();
     await expect(launchScreen(page)).toHaveCount(0);
-    expect(await screenWasUnderLaunch(page)).toBe('true');
   });
 });
 
@@ -92,3 +105,15 @@ for (const { locale, text, retry } of [
     });
   });
 }
+
+test('a later start whose finder cannot load says so too', async ({ page }) => {
+  await leaveIntro(page);
+  const finderCode = /\/assets\/DashPage-[\w-]+\.js$/;
+  await page.route(finderCode, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(launchScreen(page).getByRole('alert')).toBeVisible();
+  await page.unroute(finderCode);
+  await launchScreen(page).getByRole('button', { name: 'Reintentar' }).click();
+  await expect(tabBar(page)).toBeVisible();
+  await expect(launchScreen(page)).toHaveCount(0);
+});
