@@ -9,10 +9,12 @@ const indexUrl = new URL('index.html', scope).href;
 // The site varies its answers on Origin, which module scripts send and this worker's own fetches do not.
 const lookup = { cacheName: CACHE, ignoreVary: true };
 
-// Our own pictures: not referenced from the built code, so listed here. The intro video is left
-// out: it is large, played with range requests, and its still picture stands in for it.
+// Our own files (pictures, the launch screen's script): not among the built files, so listed
+// here. The intro video is left out: it is large, played with range requests, and its still
+// picture stands in for it.
 const OWN_FILES = [
   'manifest.webmanifest',
+  'launch.js',
   'icons/icon-192.png',
   'icons/icon-512.png',
   'icons/icon-maskable-512.png',

@@ -1,5 +1,6 @@
-// The launch screen of index.html covers the window while the code loads. It goes once the first
-// screen is on show, and becomes a way out when that screen cannot load.
+// The launch screen of index.html covers the window while a first start's code loads (launch.js
+// tells which starts those are). It goes once the first screen is on show, and becomes a way out,
+// on any start, when that screen cannot load.
 import { platform } from '@/platform';
 import { nextPaint } from './afterNextPaint';
 import { languageInUse, primarySubtag, translate, useLanguage } from './i18n';

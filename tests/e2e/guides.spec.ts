@@ -270,6 +270,7 @@ test.describe('installable web app', () => {
     );
     expect(kept.some((address) => address.endsWith('/index.html'))).toBe(true);
     expect(kept.some((address) => /\/assets\/index-[\w-]+\.js$/.test(address))).toBe(true);
+    expect(kept.some((address) => address.endsWith('/launch.js'))).toBe(true);
     expect(kept.filter((address) => address.includes('/wp-content/'))).toEqual([]);
 
     await context.setOffline(true);
