@@ -7,7 +7,7 @@ import { CHOICE_ATTRIBUTES, SEASONAL_CLIMATE, YES_NO_ATTRIBUTES } from './vocabu
 import { RatingBoard, type RatingSnapshot } from './ratings';
 import { beachFragments, type BeachFragments } from './record';
 import { foldText } from './normalize';
-import { distanceKm, mayBeWithin, type Position } from './distance';
+import { distanceKm, mayBeWithin, onSphere, type OnSphere, type Position } from './distance';
 import { BeachSet } from './beachSet';
 import { mapOrder } from './mapOrder';
 import type { NameField } from './filters';
@@ -33,6 +33,7 @@ export interface CatalogueBeach extends Position {
   c_autonoma: string;
   recomendada: number;
   sortKey: string;
+  sphere: OnSphere;
   fragments: BeachFragments;
 }
 
@@ -233,6 +234,7 @@ function toCatalogueBeach(row: BeachRow, index: number, water: WaterLink | undef
     lon: row.lon,
     recomendada: row.recomendada,
     sortKey: row.nombre_orden,
+    sphere: onSphere(row),
     fragments: beachFragments(row, water),
   };
 }

@@ -1,6 +1,6 @@
 import type { Catalogue, CatalogueBeach } from './catalogue';
 import type { BeachSet } from './beachSet';
-import { distanceKm, mayBeWithin, roundKm, type Position } from './distance';
+import { closeness, mayBeWithin, onSphere, roundKm, sphereDistanceKm, type Position } from './distance';
 
 export const ORDERINGS = ['', 'cerc-desc', 'punt-desc', 'alf-asc'] as const;
 export type Ordering = (typeof ORDERINGS)[number];
@@ -54,6 +54,11 @@ interface Measured {
 
 const nearestFirst = (a: Measured, b: Measured) => a.km - b.km || a.beach.id - b.beach.id;
 
+interface Near {
+  beach: CatalogueBeach;
+  closeness: number;
+}
+
 function nearestPage(
   catalogue: Catalogue,
   matching: BeachSet,
@@ -61,14 +66,17 @@ function nearestPage(
   offset: number,
   size: number,
 ): Found[] {
-  const measured: Measured[] = [];
+  // Ordered by closeness, which costs no trigonometry; kilometres only for the page.
+  const from = onSphere(position);
+  const near: Near[] = [];
   for (const index of matching.indexes()) {
     const beach = catalogue.beaches[index];
-    measured.push({ beach, km: distanceKm(position, beach) });
+    near.push({ beach, closeness: closeness(from, beach.sphere) });
   }
-  return firstInOrder(measured, offset + size, nearestFirst)
+  const nearestOf = (a: Near, b: Near) => b.closeness - a.closeness || a.beach.id - b.beach.id;
+  return firstInOrder(near, offset + size, nearestOf)
     .slice(offset)
-    .map(({ beach, km }) => ({ beach, distancia: roundKm(km) }));
+    .map(({ beach }) => ({ beach, distancia: roundKm(sphereDistanceKm(from, beach.sphere)) }));
 }
 
 /** The `count` first items in order, without sorting the whole list when only a few are wanted. */
@@ -86,7 +94,17 @@ function firstInOrder<T>(items: readonly T[], count: number, compare: (a: T, b: 
 }
 
 export function distanceFrom(position: Position | null, beach: CatalogueBeach): number | null {
-  return position ? roundKm(distanceKm(position, beach)) : null;
+  return distancesFrom(position, [beach])[0];
+}
+
+/** Kilometres from the position to each beach, null without a position. */
+export function distancesFrom(
+  position: Position | null,
+  beaches: readonly CatalogueBeach[],
+): (number | null)[] {
+  if (!position) return beaches.map(() => null);
+  const from = onSphere(position);
+  return beaches.map((beach) => roundKm(sphereDistanceKm(from, beach.sphere)));
 }
 
 /**
@@ -101,20 +119,19 @@ export function matchingBeaches(
 ): Found[] {
   if (radiusKm !== null) {
     if (!position) return [];
+    const from = onSphere(position);
     const near: Measured[] = [];
     for (const index of matching.indexes()) {
       const beach = catalogue.beaches[index];
       if (!mayBeWithin(position, beach, radiusKm)) continue;
-      const km = distanceKm(position, beach);
+      const km = sphereDistanceKm(from, beach.sphere);
       if (km <= radiusKm) near.push({ beach, km });
     }
     return near.sort(nearestFirst).map(({ beach, km }) => ({ beach, distancia: roundKm(km) }));
   }
-  const found: Found[] = [];
-  for (const index of catalogue.mapOrder) {
-    if (!matching.has(index)) continue;
-    const beach = catalogue.beaches[index];
-    found.push({ beach, distancia: distanceFrom(position, beach) });
-  }
-  return found;
+  const beaches = catalogue.mapOrder
+    .filter((index) => matching.has(index))
+    .map((index) => catalogue.beaches[index]);
+  const distances = distancesFrom(position, beaches);
+  return beaches.map((beach, at) => ({ beach, distancia: distances[at] }));
 }

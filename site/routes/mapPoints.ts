@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
 import { JsonWriter, mapPointSchema, pointEnd, type RecordContext } from '../beaches/record';
-import { distanceFrom, matchingBeaches, type Found } from '../beaches/search';
+import { distancesFrom, matchingBeaches, type Found } from '../beaches/search';
 import type { CatalogueBeach } from '../beaches/catalogue';
 import type { Position } from '../beaches/distance';
 import { jsonAnswer, NOTHING_ANSWER, POSITION_PARAMETERS, positionQuery, readPosition } from './queryParts';
@@ -59,7 +59,7 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
       };
     });
     if (template.shown.length === 0) return NOTHING_ANSWER;
-    return jsonAnswer(template.text.fill(template.shown.map((beach) => distanceFrom(position, beach))));
+    return jsonAnswer(template.text.fill(distancesFrom(position, template.shown)));
   };
 
   const nearbyPoints = async (query: PointsQuery, position: Position | null, radius: number) => {

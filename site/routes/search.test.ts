@@ -172,6 +172,17 @@ describe.each(testEngines)('search pages on %s', (engine) => {
       expect(distances[0]).toBeCloseTo(Math.min(...everyDistance), 0);
     });
 
+    it.each([
+      ['beside them', { lat: 36.3, lng: -6.1 }],
+      ['on the far side of the Earth', { lat: -36.3, lng: 173.9 }],
+    ])('puts beaches at one spot in identifier order with cerc-desc, from %s', async (_, from) => {
+      const list = records(await search({ ...from, localidad: ORDER_TOWN, ord: 'cerc-desc' }));
+      expect(list).toHaveLength(orderBeaches.length);
+      const ids = list.map((record) => record.id);
+      expect(ids).toEqual([...ids].sort((a, b) => a - b));
+      expect(new Set(list.map((record) => record.distancia)).size).toBe(1);
+    });
+
     it('puts the best rated first with punt-desc', async () => {
       const ratings = records(await search({ ord: 'punt-desc', total: 100 })).map(
         (record) => record.puntuacionmedia,

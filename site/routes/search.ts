@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
-import { distanceFrom, ORDERINGS, searchPage, type Found, type Ordering } from '../beaches/search';
+import { distancesFrom, ORDERINGS, searchPage, type Found, type Ordering } from '../beaches/search';
 import { beachRecordSchema, JsonWriter, recordEnd, type RecordContext } from '../beaches/record';
 import type { CatalogueBeach } from '../beaches/catalogue';
 import type { Position } from '../beaches/distance';
@@ -112,7 +112,7 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
       const text = JsonTemplate.of(json);
       return { shown, text, gzipped: await GzipTemplate.of(text) };
     });
-    const distances = template.shown.map((beach) => distanceFrom(position, beach));
+    const distances = distancesFrom(position, template.shown);
     return sendFilled(request, reply, template.text, template.gzipped, distances);
   };
   app.get(`${AJAX}/playas-test.php`, { schema }, handler);

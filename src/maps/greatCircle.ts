@@ -1,5 +1,5 @@
 // Distances on the ground between two positions, as both the app and the site measure them.
-const EARTH_RADIUS_KM = 6371.0088;
+export const EARTH_RADIUS_KM = 6371.0088;
 const RADIANS = Math.PI / 180;
 
 export interface GeoPosition {
