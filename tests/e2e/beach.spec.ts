@@ -136,10 +136,16 @@ test.describe('beach page', () => {
     const scripts = recordRequests(page, (request, url) =>
       request.resourceType() === 'script' ? url.pathname : undefined,
     );
-    // The finder's own late code (the position watch) is in before the search.
+    // The start's own late code is in before the tap: the position watch's, and the splash screen
+    // plugin's, loaded to put the splash away four seconds after the start, which a quick search beats.
+    const splashCode = page.waitForResponse(
+      async (response) =>
+        response.request().resourceType() === 'script' && (await response.text()).includes('SplashScreenWeb'),
+    );
     await openFinder(page);
     const [first] = await searchEverything(page, /encuentra/i);
     await expect.poll(() => scripts.some((path) => /\/PlayaPage-[\w-]+\.js$/.test(path))).toBe(true);
+    await splashCode;
     const before = scripts.length;
     await openCard(page, first, 0);
     await expect(beachPage(page).getByRole('heading', { name: first.nombre }).first()).toBeVisible();
