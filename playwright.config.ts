@@ -17,10 +17,6 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   workers: process.env.CI ? 4 : 3,
-  // One journey (a result card after a beach opened from the nearby map, with the browser's back)
-  // still fails about one run in three on a loaded machine; a second try keeps a run's verdict
-  // about the code, and the report lists it as flaky.
-  retries: 1,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
