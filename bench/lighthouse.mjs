@@ -28,7 +28,11 @@ const metrics = {
   CLS: { audit: 'cumulative-layout-shift', text: (shift) => shift.toFixed(3) },
 };
 
-/** Resolves once the screen has stopped moving: page transitions and sheet animations over. */
+/**
+ * Resolves once the screen has stopped moving: page transitions and sheet animations over. It
+ * looks ten times a second, not every frame: each look recomputes the page's styles, work that
+ * would otherwise land in the frames being measured.
+ */
 async function settled(page) {
   const still = () =>
     document
@@ -37,9 +41,9 @@ async function settled(page) {
         (motion) =>
           motion.playState !== 'running' || motion.effect?.getComputedTiming().iterations === Infinity,
       );
-  await page.waitForFunction(still);
+  await page.waitForFunction(still, { polling: 100 });
   await new Promise((done) => setTimeout(done, 500));
-  await page.waitForFunction(still);
+  await page.waitForFunction(still, { polling: 100 });
 }
 
 /** A first visit: nothing stored, so the intro is the first screen. */
