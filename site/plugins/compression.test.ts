@@ -19,10 +19,12 @@ describe('compressed answers', () => {
       headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
     });
 
-  // A result page is kept gzipped with holes for its distances: gzip costs it no compression.
+  // A result page for a position is kept gzipped with holes for its distances: gzip costs it no
+  // compression.
   describe.each([
     ['kept map points', ALL_POINTS, 'br'],
     ['a kept result page', FIRST_PAGE, 'gzip'],
+    ['a result page without a position', `${AJAX}/playas-test.php?indicador=0&total=30&lat=&lng=`, 'br'],
     ['kept suggestions', SUGGESTIONS, 'br'],
     ['a kept forecast', FORECAST, 'br'],
   ] as const)('%s', (_, url, kept) => {

@@ -245,7 +245,6 @@ describe.each(testEngines)('search pages on %s', (engine) => {
     it.each([
       ['near', { lat: 36.5, lng: -6.2 }],
       ['on the far side of the Earth', FAR_SIDE],
-      ['unknown', { lat: '', lng: '' }],
     ])('goes gzipped as the same JSON when the position is %s', async (_, position) => {
       const query = {
         indicador: '0',

@@ -65,7 +65,7 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
   // A page is some 70 KB: a few hundred kept pages stay well within memory.
   const recent = new KeptAnswers(KEPT_READ_MS, 300, () => answersVersion(app));
   // Nearest-first pages differ with each position; the other orders only in their distances, so
-  // one template serves every position.
+  // one template serves every position sent.
   const templates = new RecentAnswers<PageTemplate>(KEPT_READ_MS, 300, () => answersVersion(app));
 
   const writePage = async (
@@ -100,7 +100,8 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
   const handler = async (request: FastifyRequest<{ Querystring: SearchQuery }>, reply: FastifyReply) => {
     const position = readPosition(request.query.lat, request.query.lng);
     const key = `${requestOrigin(request)}${request.url}`;
-    if (request.query.ord === 'cerc-desc' && position) {
+    // Without a position every phone sends the same address: the page is kept whole, at its smallest.
+    if (!position || request.query.ord === 'cerc-desc') {
       const kept = await recent.get(key, async () => {
         const { json } = await writePage(request, position, (found) => found.distancia);
         return jsonAnswer(json);
