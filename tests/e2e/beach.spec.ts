@@ -109,6 +109,10 @@ test.describe('beach page', () => {
       await expect(shown.locator('.comment')).toHaveCount(list.length);
       await expect(shown.locator('.comment').first()).toContainText(list[0].autor);
     }
+    // The slides' box holds the whole of the section on show, built after its title bar.
+    const holdsSection = (box: HTMLElement) =>
+      box.getBoundingClientRect().height >= box.querySelector('.swiper-slide-active')!.scrollHeight;
+    await expect.poll(() => shown.locator('.sections').evaluate(holdsSection)).toBe(true);
 
     const days = ((await (await forecast).json()) as { data: { weather: Array<{ date: string }> } }).data
       .weather;
