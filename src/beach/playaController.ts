@@ -47,11 +47,6 @@ export interface PlayaControllerDeps {
   directions(playa: Playa): BeachDirections;
   /** The page's scroll area recomputes its size. */
   resize?(): void;
-  /**
-   * Runs the opening (views and requests); the page runs it once its first frame is painted, so
-   * that the tap that opened it is answered first. Default: at once.
-   */
-  whenShown?(open: () => void): void;
 }
 
 function commentList(answer: unknown): Comentario[] {
@@ -174,20 +169,16 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   }
 
   // Opening: views first, then the three requests side by side.
-  function abrir(): void {
-    if (closed) return;
-    trackView('Ficha playa');
-    trackEvent(analyticsEvents.verPlaya, 'Ver - Playa ' + playa.nombre);
-    obtenercomentarios();
-    contributions.comprobarestados();
-    conditions.obtenerestado();
-    tiempo(playa.lat, playa.lon)
-      .then((answer) => {
-        if (!closed) datostiempo.value = forecastDays(answer);
-      })
-      .catch(() => undefined);
-  }
-  (deps.whenShown ?? ((open) => open()))(abrir);
+  trackView('Ficha playa');
+  trackEvent(analyticsEvents.verPlaya, 'Ver - Playa ' + playa.nombre);
+  obtenercomentarios();
+  contributions.comprobarestados();
+  conditions.obtenerestado();
+  tiempo(playa.lat, playa.lon)
+    .then((answer) => {
+      if (!closed) datostiempo.value = forecastDays(answer);
+    })
+    .catch(() => undefined);
 
   return {
     ...contributions,
