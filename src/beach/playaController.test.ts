@@ -100,6 +100,37 @@ describe('createPlayaController', () => {
       ]);
     });
 
+    it('opens when the page says, and sends nothing once closed before that', () => {
+      const waiting: Array<() => void> = [];
+      const openWaiting = () =>
+        createPlayaController({
+          playa: AppState.playas![1],
+          cercanas: false,
+          router: { push },
+          components: { moreMenu, forecastSheet },
+          directions: () => directions,
+          openLater: (opening) => waiting.push(opening),
+        });
+      const views = device.tracker.views.length;
+      const shown = openWaiting();
+      const gone = openWaiting();
+      expect(site.sent).toEqual([]);
+      expect(device.tracker.views).toHaveLength(views);
+
+      gone.destroy();
+      waiting.forEach((opening) => opening());
+      expect(device.tracker.views.slice(views)).toEqual(['Ficha playa']);
+      expect(site.sent.map(file)).toEqual([
+        'obtenercomentarios.php',
+        'comprobarpuntua.php',
+        'comprobarhuella.php',
+        'comprobarmegusta.php',
+        'estadoplaya.php',
+        'tiempo.php',
+      ]);
+      shown.destroy();
+    });
+
     it('fills each part whenever its answer arrives, in any order', async () => {
       const comments = deferred<FakeAnswer>();
       answers({ 'obtenercomentarios.php': () => comments.promise, 'tiempo.php': { body: weather } });

@@ -47,6 +47,11 @@ export interface PlayaControllerDeps {
   directions(playa: Playa): BeachDirections;
   /** The page's scroll area recomputes its size. */
   resize?(): void;
+  /**
+   * Runs the opening (views and requests); the page runs it in a task of its own just after it is
+   * built, so that the tap that opened it is answered sooner. Default: at once.
+   */
+  openLater?(open: () => void): void;
 }
 
 function commentList(answer: unknown): Comentario[] {
@@ -169,16 +174,20 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   }
 
   // Opening: views first, then the three requests side by side.
-  trackView('Ficha playa');
-  trackEvent(analyticsEvents.verPlaya, 'Ver - Playa ' + playa.nombre);
-  obtenercomentarios();
-  contributions.comprobarestados();
-  conditions.obtenerestado();
-  tiempo(playa.lat, playa.lon)
-    .then((answer) => {
-      if (!closed) datostiempo.value = forecastDays(answer);
-    })
-    .catch(() => undefined);
+  function abrir(): void {
+    if (closed) return;
+    trackView('Ficha playa');
+    trackEvent(analyticsEvents.verPlaya, 'Ver - Playa ' + playa.nombre);
+    obtenercomentarios();
+    contributions.comprobarestados();
+    conditions.obtenerestado();
+    tiempo(playa.lat, playa.lon)
+      .then((answer) => {
+        if (!closed) datostiempo.value = forecastDays(answer);
+      })
+      .catch(() => undefined);
+  }
+  (deps.openLater ?? ((open) => open()))(abrir);
 
   return {
     ...contributions,
