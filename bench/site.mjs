@@ -80,9 +80,10 @@ app.get('/', async () => ({ hello: 'world' }));
 await app.listen({ port: ${barePort}, host: '127.0.0.1' });
 `;
 
-// Several client threads, so that the client is not what limits the figures (reading answers of
-// 120 KB, 4 threads were the limit).
-const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 8);
+// Several client threads, so that the client is not what limits the figures: reading answers of
+// 120 KB, 8 threads still were the limit (one site worker alone answered 2,000 a second; fifteen
+// answered 3,000 to 8 threads and 5,000 to 12).
+const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 12);
 
 function run(url, duration, vary) {
   const requests = vary ? [{ setupRequest: vary }] : undefined;
