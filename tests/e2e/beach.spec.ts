@@ -172,6 +172,28 @@ test.describe('beach page', () => {
     await expect(page.locator('.playa-card[data-left="yes"]')).toBeVisible();
   });
 
+  test('the water quality stays put when "no comments" takes the place of the spinner', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/obtenercomentarios\.php/, async (route) => {
+      await held;
+      await route.fulfill({ json: 0 });
+    });
+    await leaveIntro(page);
+    const [first] = await searchEverything(page, /encuentra/i);
+    await openCard(page, first, 0);
+    const water = beachPage(page).locator('.water');
+    await expect(water).toBeVisible();
+    await expect(page.locator('.results-page')).toHaveClass(/ion-page-hidden/);
+    const top = () => water.evaluate((section) => section.getBoundingClientRect().top);
+    const before = await top();
+    release();
+    await expect(beachPage(page).getByText('No hay ningún comentario en esta playa.')).toBeVisible();
+    // The slides' box is measured again 50 ms after the comments come.
+    await page.waitForTimeout(300);
+    expect(await top()).toBe(before);
+  });
+
   test('a comment holding markup shows its characters and runs nothing', async ({ page, request }) => {
     await leaveIntro(page);
     const [first] = await searchEverything(page, /encuentra/i);
