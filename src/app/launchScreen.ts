@@ -3,6 +3,7 @@
 // on any start, when that screen cannot load.
 import { platform } from '@/platform';
 import { nextPaint } from './afterNextPaint';
+import { whenDomHolds } from './whenDomHolds';
 import { languageInUse, primarySubtag, translate, useLanguage } from './i18n';
 
 const LAUNCH_SCREEN_ID = 'launch-screen';
@@ -24,23 +25,6 @@ export function screenOnShow(root: ParentNode): boolean {
   );
 }
 
-function whenScreenShows(root: Element, mostMs: number): Promise<void> {
-  return new Promise((shown) => {
-    const observer = new MutationObserver(check);
-    const ceiling = setTimeout(done, mostMs);
-    function done() {
-      observer.disconnect();
-      clearTimeout(ceiling);
-      shown();
-    }
-    function check() {
-      if (screenOnShow(root)) done();
-    }
-    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-    check();
-  });
-}
-
 /**
  * Removes the launch screen once the first screen is on show and painted beneath it, so that its
  * going uncovers the whole screen at once.
@@ -48,7 +32,7 @@ function whenScreenShows(root: Element, mostMs: number): Promise<void> {
 export async function leaveLaunchScreen(doc: Document = document): Promise<void> {
   const launch = doc.getElementById(LAUNCH_SCREEN_ID);
   if (!launch) return;
-  await whenScreenShows(doc.body, LAUNCH_SCREEN_MOST_MS);
+  await whenDomHolds(doc.body, () => screenOnShow(doc.body), LAUNCH_SCREEN_MOST_MS);
   await nextPaint();
   launch.remove();
 }

@@ -3,6 +3,7 @@
 // shown, so a back pressed in between was judged as already done and the opened page stayed on
 // top of the screen gone back to. Navigations therefore wait until no page is still coming in.
 import type { Router } from 'vue-router';
+import { whenDomHolds } from './whenDomHolds';
 
 /** A page that an outlet has drawn but not yet begun to show. */
 const COMING_IN = 'ion-router-outlet > .ion-page.ion-page-invisible';
@@ -15,19 +16,7 @@ export function untilPagesShown(
   root: ParentNode & Node = document,
   limitMs = ENTRANCE_LIMIT_MS,
 ): Promise<void> {
-  if (!root.querySelector(COMING_IN)) return Promise.resolve();
-  return new Promise((shown) => {
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(limit);
-      shown();
-    };
-    const observer = new MutationObserver(() => {
-      if (!root.querySelector(COMING_IN)) done();
-    });
-    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-    const limit = setTimeout(done, limitMs);
-  });
+  return whenDomHolds(root, () => !root.querySelector(COMING_IN), limitMs);
 }
 
 /** Once, on the application's router. */
