@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import { writeFlushed } from '../lib/folderWrites';
 import { PhotoStore, type StoredPhoto } from './photoStore';
 
 /** Photos as files in a folder (of the data folder: one machine, or a volume all instances share). */
@@ -13,13 +14,7 @@ export class FolderPhotoStore extends PhotoStore {
     await mkdir(this.folder, { recursive: true });
     const partial = join(this.folder, `${name}.part`);
     try {
-      const file = await open(partial, 'wx');
-      try {
-        await file.writeFile(jpeg);
-        await file.sync();
-      } finally {
-        await file.close();
-      }
+      await writeFlushed(partial, jpeg, 'wx');
       // Readers never see half a photo: the name appears only once the file is whole.
       await rename(partial, join(this.folder, name));
     } catch (error) {

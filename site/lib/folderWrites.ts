@@ -5,17 +5,22 @@ const PROBE = '.write-probe';
 // A whole block, flushed: a disk that is full refuses it even where a few bytes would still fit.
 const PROBE_BYTES = Buffer.alloc(4096);
 
+/** Writes `bytes` to `file` and flushes them to the disk; `flag` as for `open` ('wx': a new file only). */
+export async function writeFlushed(file: string, bytes: Uint8Array, flag = 'w'): Promise<void> {
+  const handle = await open(file, flag);
+  try {
+    await handle.writeFile(bytes);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
 /** Fails when nothing more can be written in `folder` (a full disk, a read-only file system). */
 export async function checkFolderWrites(folder: string): Promise<void> {
   const file = join(folder, PROBE);
   try {
-    const handle = await open(file, 'w');
-    try {
-      await handle.writeFile(PROBE_BYTES);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
+    await writeFlushed(file, PROBE_BYTES);
   } finally {
     await rm(file, { force: true });
   }
