@@ -31,7 +31,8 @@ export class GzipTemplate {
   private readonly shifts: number[];
 
   private constructor(
-    private readonly text: JsonTemplate,
+    /** The text it is the gzipped form of. */
+    readonly text: JsonTemplate,
     private readonly deflated: readonly Buffer[],
   ) {
     this.gzipLength =

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest } from '../lib/badRequest';
 import { acceptedEncoding, COMPRESSION_THRESHOLD_BYTES, KeptAnswer, sendKept } from '../lib/keptAnswer';
 import type { GzipTemplate } from '../lib/gzipTemplate';
-import type { HoleValue, JsonTemplate } from '../lib/jsonTemplate';
+import type { HoleValue } from '../lib/jsonTemplate';
 import type { Position } from '../beaches/distance';
 
 // A coordinate as the application writes it (decimal point, or a comma), or empty when it has none.
@@ -64,10 +64,10 @@ export function jsonAnswer(json: string | Buffer): KeptAnswer {
 export async function sendFilled(
   request: FastifyRequest,
   reply: FastifyReply,
-  text: JsonTemplate,
   gzipped: GzipTemplate,
   values: readonly HoleValue[],
 ) {
+  const { text } = gzipped;
   if (text.length < COMPRESSION_THRESHOLD_BYTES || acceptedEncoding(request, ['gzip', 'br']) !== 'gzip') {
     return sendKept(request, reply, jsonAnswer(text.fill(values)));
   }

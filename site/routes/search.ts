@@ -55,7 +55,6 @@ const schema = {
 /** A result page whose beaches do not depend on the position, with a hole for each one's distance. */
 interface PageTemplate {
   shown: CatalogueBeach[];
-  text: JsonTemplate;
   gzipped: GzipTemplate;
 }
 
@@ -110,11 +109,10 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
     }
     const template = await templates.get(key.replace(POSITION_PARAMETERS, ''), async () => {
       const { json, shown } = await writePage(request, null, () => HOLE);
-      const text = JsonTemplate.of(json);
-      return { shown, text, gzipped: await GzipTemplate.of(text) };
+      return { shown, gzipped: await GzipTemplate.of(JsonTemplate.of(json)) };
     });
     const distances = distancesFrom(position, template.shown);
-    return sendFilled(request, reply, template.text, template.gzipped, distances);
+    return sendFilled(request, reply, template.gzipped, distances);
   };
   app.get(`${AJAX}/playas-test.php`, { schema }, handler);
   app.get(`${AJAX}/playas.php`, { schema }, handler);
