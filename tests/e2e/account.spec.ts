@@ -3,7 +3,7 @@
 import { statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { leaveIntro, recordRequests, scrollToCard, tabBar } from './journeys';
+import { backButtonOf, leaveIntro, recordRequests, scrollToCard, tabBar } from './journeys';
 import { deviceLocale, reach, textOf } from './support/screens';
 
 const DEMO = {
@@ -714,7 +714,7 @@ for (const language of ['es', 'en'] as const) {
       await row.click();
       await expect(page).toHaveURL(new RegExp(`/tab/dash/detalleplaya/${beach.id}\\?desde=historial$`));
       await expect(beachPage(page).locator('.name').first()).toHaveText(beach.nombre);
-      await beachPage(page).locator('ion-back-button').click();
+      await backButtonOf(beachPage(page)).click();
       await expect(page).toHaveURL(/\/tab\/perfil$/);
     });
   });

@@ -1,7 +1,7 @@
 // The beach page and the result map, in a real browser against the real site server, its
 // demo data and its sample forecast provider. Map tiles are blocked: the map works without.
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
-import { leaveIntro, recordRequests, scrollToCard } from './journeys';
+import { backButtonOf, leaveIntro, recordRequests, scrollToCard } from './journeys';
 import { openClustersUntil } from './support/mapCanvas';
 import { openFinder, typeAndPick } from './support/finder';
 import { emptySpot, markerBlue, markerOnScreen, selectedOrange } from './support/resultMap';
@@ -109,9 +109,9 @@ test.describe('beach page', () => {
       await expect(shown.locator('.comment')).toHaveCount(list.length);
       await expect(shown.locator('.comment').first()).toContainText(list[0].autor);
     }
-    // The slides' box holds the whole of the section on show, built after its title bar.
+    // The slides' box holds the whole of the section on show (the first), built after its title bar.
     const holdsSection = (box: HTMLElement) =>
-      box.getBoundingClientRect().height >= box.querySelector('.swiper-slide-active')!.scrollHeight;
+      box.getBoundingClientRect().height >= box.querySelector('.swiper-slide')!.scrollHeight;
     await expect.poll(() => shown.locator('.sections').evaluate(holdsSection)).toBe(true);
 
     const days = ((await (await forecast).json()) as { data: { weather: Array<{ date: string }> } }).data
@@ -168,7 +168,7 @@ test.describe('beach page', () => {
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    await beachPage(page).locator('ion-back-button').click();
+    await backButtonOf(beachPage(page)).click();
     await expect(page.locator('.playa-card[data-left="yes"]')).toBeVisible();
   });
 
@@ -301,7 +301,7 @@ test.describe('result map', () => {
     await expect(beachPage(page).getByRole('heading', { name }).first()).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/tab/dash/detalleplaya/${byId.get('id')}\\?desde=mapa$`));
 
-    await beachPage(page).locator('ion-back-button').click();
+    await backButtonOf(beachPage(page)).click();
     await expect(page.locator('canvas.beach-points')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Listado' })).toBeVisible();
     await page.getByRole('button', { name: 'Listado' }).click();

@@ -4,6 +4,9 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
+/** The back button of a screen's navigation bar, the kit's or a plain one, by its text. */
+export const backButtonOf = (screen: Locator) => screen.getByRole('button', { name: /^(Atrás|Back)$/ });
+
 /** Opens the app and enters from the intro slides. */
 export async function leaveIntro(page: Page): Promise<void> {
   await page.goto('/');

@@ -2,7 +2,7 @@
 // marked choices and numbers written in the person's language, in Spanish and in English,
 // against the real site server. Map tiles are blocked.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './journeys';
+import { backButtonOf, expectNoSeriousViolations } from './journeys';
 import {
   chooseDistance,
   distanceButton,
@@ -230,7 +230,7 @@ for (const language of languages) {
       await expect(
         page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { name: ours[1].playa }).first(),
       ).toBeVisible();
-      await page.locator('ion-back-button').filter({ visible: true }).click();
+      await backButtonOf(page.locator('.ion-page:not(.ion-page-hidden)')).click();
       await expect(page).toHaveURL(/\/tab\/playascercanas$/);
       await expect(list).toBeVisible();
       await nearbyScreen(page).getByRole('button', { name: language.map, exact: true }).click();

@@ -2,7 +2,7 @@
 // distance only where one is known, the beach a page shows is the one tapped, and the search
 // asks for what the screen shows.
 import { expect, test, type Page } from '@playwright/test';
-import { leaveIntro, recordRequests } from './journeys';
+import { backButtonOf, leaveIntro, recordRequests } from './journeys';
 import { searchBox, typeAndPick } from './support/finder';
 import {
   countFixes,
@@ -99,7 +99,7 @@ async function expectDistances(page: Page, shown: boolean): Promise<void> {
     await expect(badge).toHaveCount(0);
     await expect(beachPage(page).getByText(/km/)).toHaveCount(0);
   }
-  await beachPage(page).locator('ion-back-button').click();
+  await backButtonOf(beachPage(page)).click();
   await expect(resultsPage(page)).toBeVisible();
   const strip = await tapResultMarker(page);
   if (shown) await expect(strip.locator('.distance')).toHaveText(/^\d+(,\d+)?km$/);
