@@ -1,6 +1,6 @@
 // The beach page and the result map, in a real browser against the real site server, its
 // demo data and its sample forecast provider. Map tiles are blocked: the map works without.
-import { expect, test, type Page, type Request, type Response } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request, type Response } from '@playwright/test';
 import { backButtonOf, leaveIntro, recordRequests, scrollToCard } from './journeys';
 import { openClustersUntil } from './support/mapCanvas';
 import { openFinder, typeAndPick } from './support/finder';
@@ -24,6 +24,7 @@ interface Beach {
   descripcion_en: string;
   totalmegustas: number;
   totalhuellas: number;
+  imagenes: string[];
 }
 
 interface MapPoint {
@@ -81,6 +82,18 @@ async function openCard(page: Page, beach: Beach, index: number): Promise<void> 
     .first()
     .click();
 }
+
+/** Drags across the middle of `area` from its right side to its left, as a finger swipes. */
+async function swipeLeft(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
+const leftEdge = (slide: Locator) =>
+  slide.evaluate((element) => Math.round(element.getBoundingClientRect().left));
 
 /** The beach page on show (not the tab shell that holds it, nor a page left in the stack). */
 const beachPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):has(> ion-content .cells)');
@@ -170,6 +183,39 @@ test.describe('beach page', () => {
     );
     await backButtonOf(beachPage(page)).click();
     await expect(page.locator('.playa-card[data-left="yes"]')).toBeVisible();
+  });
+
+  test('the photos and the sections follow a swipe from the very first touch, then their dots and step buttons', async ({
+    page,
+  }) => {
+    await leaveIntro(page);
+    const [first] = await searchEverything(page, /encuentra/i);
+    expect(first.imagenes.length).toBeGreaterThan(2);
+    await openCard(page, first, 0);
+    const shown = beachPage(page);
+    // Gestures wait for the end of the page's entrance, as the kit drops them during it.
+    await expect(page.locator('.results-page')).toHaveClass(/ion-page-hidden/);
+
+    const photos = shown.locator('.photos');
+    const dots = photos.getByRole('button', { name: /^Ir a la diapositiva \d+$/ });
+    await expect(dots).toHaveCount(first.imagenes.length);
+    await expect(dots.first()).toHaveAttribute('aria-current', 'true');
+    await swipeLeft(page, photos);
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect.poll(() => leftEdge(photos.locator('.swiper-slide').nth(1))).toBe(0);
+    await dots.last().click();
+    await expect(dots.last()).toHaveAttribute('aria-current', 'true');
+    await expect(dots.first()).not.toHaveAttribute('aria-current');
+    await expect.poll(() => leftEdge(photos.locator('.swiper-slide').last())).toBe(0);
+
+    const slides = shown.locator('.sections .swiper-slide');
+    await swipeLeft(page, slides.first().locator('h3'));
+    await expect.poll(() => leftEdge(slides.nth(1))).toBe(0);
+    // The section on show builds its body: more than its title bar.
+    await expect(slides.nth(1).locator(':scope > :not(.title-bar)').first()).toBeVisible();
+    await slides.nth(1).getByRole('button', { name: 'Sección anterior' }).click();
+    await expect.poll(() => leftEdge(slides.first())).toBe(0);
+    await expect(slides.first().locator(':scope > :not(.title-bar)').first()).toBeVisible();
   });
 
   test('the water quality stays put when "no comments" takes the place of the spinner', async ({ page }) => {
