@@ -1,7 +1,8 @@
 // Site server load benchmark: autocannon against a real site (full seed, ~4,500 beaches, WORKERS =
 // cores) on loopback, asking for compressed answers as phones do, and against a bare Fastify route
 // in the same run for scale. Goals: first pages that cannot reuse a kept answer p99 <= 15 ms and at
-// least 0.25x the bare route's throughput; the all-points answer <= 150 KB on the wire, p99 <= 60 ms.
+// least 0.25x the bare route's throughput; the all-points answer, as the app asks for it, <= 150 KB
+// on the wire, p99 <= 60 ms.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -35,6 +36,8 @@ const position = 'lat=36.7213&lng=-4.4214';
 const SUGGEST = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php?term=';
 const FIRST_PAGE = `${AJAX}/playas-test.php?indicador=0&total=30`;
 const POINTS = `${AJAX}/puntosmapa.php?`;
+// How the app asks for the result map's points: their distances left to it (src/maps/mapPoints.ts).
+const DISTANCES_IN_APP = 'application/json; distancias=app';
 const newPosition = join(root, 'bench', 'site.newPosition.cjs');
 const newTerm = join(root, 'bench', 'site.newTerm.cjs');
 
@@ -63,13 +66,28 @@ const targets = [
     vary: newPosition,
     goal: uncachedPage,
   },
-  { name: 'all map points', port: sitePort, path: `${POINTS}${position}${emptyFilters}`, goal: allPoints },
+  {
+    name: 'all map points',
+    port: sitePort,
+    path: `${POINTS}${position}${emptyFilters}`,
+    accept: DISTANCES_IN_APP,
+    goal: allPoints,
+  },
   {
     name: 'all map points, each new',
     port: sitePort,
     path: `${POINTS}${emptyFilters.slice(1)}`,
     vary: newPosition,
+    accept: DISTANCES_IN_APP,
     goal: allPoints,
+  },
+  // As any other client asks: the site works out the distances, so each position is a new answer.
+  { name: 'all map points, site distances', port: sitePort, path: `${POINTS}${position}${emptyFilters}` },
+  {
+    name: 'all map points, site distances, each new',
+    port: sitePort,
+    path: `${POINTS}${emptyFilters.slice(1)}`,
+    vary: newPosition,
   },
 ];
 
@@ -85,7 +103,7 @@ await app.listen({ port: ${barePort}, host: '127.0.0.1' });
 // answered 3,000 to 8 threads and 5,000 to 12).
 const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 12);
 
-function run(url, duration, vary) {
+function run(url, duration, vary, accept) {
   const requests = vary ? [{ setupRequest: vary }] : undefined;
   return autocannon({
     url,
@@ -94,14 +112,14 @@ function run(url, duration, vary) {
     pipelining: 1,
     workers: clientThreads,
     requests,
-    headers: { 'accept-encoding': ACCEPT_ENCODING },
+    headers: { 'accept-encoding': ACCEPT_ENCODING, ...(accept ? { accept } : {}) },
   });
 }
 
 async function measure(target) {
   const url = `http://127.0.0.1:${target.port}${target.path}`;
-  await run(url, 2, target.vary); // warm-up
-  const result = await run(url, seconds, target.vary);
+  await run(url, 2, target.vary, target.accept); // warm-up
+  const result = await run(url, seconds, target.vary, target.accept);
   return {
     ...target,
     rps: result.requests.average,

@@ -1,6 +1,7 @@
-import { EARTH_RADIUS_KM, type GeoPosition } from '../../src/maps/greatCircle';
+import type { GeoPosition, OnSphere } from '../../src/maps/greatCircle';
 
-export { distanceKm } from '../../src/maps/greatCircle';
+// The app works out the result map's distances itself, with these same functions.
+export { distanceKm, onSphere, roundKm, sphereDistanceKm, type OnSphere } from '../../src/maps/greatCircle';
 
 const RADIANS = Math.PI / 180;
 
@@ -16,36 +17,7 @@ export function mayBeWithin(from: Position, to: Position, km: number): boolean {
   return Math.min(dLon, 360 - dLon) <= lonDegrees;
 }
 
-/** Kilometres as the answers show them: one decimal. */
-export function roundKm(km: number): number {
-  return Math.round(km * 10) / 10;
-}
-
-/** A position as a point on the unit sphere: worked out once, it is measured against others cheaply. */
-export interface OnSphere {
-  x: number;
-  y: number;
-  z: number;
-}
-
-export function onSphere({ lat, lon }: Position): OnSphere {
-  const cosLat = Math.cos(lat * RADIANS);
-  return {
-    x: cosLat * Math.cos(lon * RADIANS),
-    y: cosLat * Math.sin(lon * RADIANS),
-    z: Math.sin(lat * RADIANS),
-  };
-}
-
 /** The larger, the nearer: orders points exactly as their great-circle distances do. */
 export function closeness(a: OnSphere, b: OnSphere): number {
   return a.x * b.x + a.y * b.y + a.z * b.z;
-}
-
-/** Great-circle kilometres between two points on the sphere, from the chord between them (as `distanceKm`). */
-export function sphereDistanceKm(a: OnSphere, b: OnSphere): number {
-  const dx = a.x - b.x;
-  const dy = a.y - b.y;
-  const dz = a.z - b.z;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(dx * dx + dy * dy + dz * dz) / 2));
 }

@@ -3,6 +3,7 @@ import { testEngines, useTestSite } from '../test/build';
 import { beachesInTown, fixtureBeaches } from '../test/fixture';
 import { get } from '../test/query';
 import { distanceKm, roundKm } from '../beaches/distance';
+import { DISTANCES_IN_APP, fillDistances } from '../../src/maps/mapPoints';
 import { AJAX } from './ajax';
 
 const POINTS = `${AJAX}/puntosmapa.php`;
@@ -78,6 +79,50 @@ describe.each(testEngines)('map points on %s', (engine) => {
       const response = await points({ lat: '', lng: '', localidad: 'Ninguna Parte' });
       expect(response.body).toBe('null');
       expect(response.headers['content-type']).toMatch(/^text\/plain/);
+    });
+  });
+
+  describe('result map with its distances left to the app', () => {
+    const asked = (query: Record<string, string | number>, accept: string) =>
+      site.app.inject({
+        method: 'GET',
+        url: `${POINTS}?${new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))}`,
+        headers: { accept },
+      });
+
+    it('answers every position the points of none, which the app fills with the very distances the site gives', async () => {
+      const none = await points({ lat: '', lng: '', chiringito: 'Si' });
+      for (const position of [
+        { lat: 36.5, lng: -6.2 },
+        { lat: -36.85, lng: 174.76 },
+        { lat: 43.312345678, lng: -2.000000001 },
+      ]) {
+        const forApp = await asked({ ...position, chiringito: 'Si' }, DISTANCES_IN_APP);
+        expect(forApp.statusCode).toBe(200);
+        expect(forApp.headers.vary).toMatch(/\bAccept\b/);
+        expect(forApp.body).toBe(none.body);
+        const bySite = (await points({ ...position, chiringito: 'Si' })).json();
+        expect(fillDistances(forApp.json(), { lat: position.lat, lon: position.lng })).toEqual(bySite);
+      }
+    });
+
+    it.each([
+      ['the same, in capitals and without spaces', 'Application/JSON;distancias=app', true],
+      ['among other types', 'text/html, application/json; distancias=app, */*', true],
+      ['plain JSON', 'application/json', false],
+      ['anything', '*/*', false],
+      ['another value', 'application/json; distancias=site', false],
+    ])('reads the Accept header: %s', async (_, accept, inApp) => {
+      const list = (await asked({ lat: 36.5, lng: -6.2, chiringito: 'Si' }, accept)).json();
+      expect(list.every((point: { distancia: unknown }) => point.distancia === null)).toBe(inApp);
+    });
+
+    it('still measures the nearby map, and still refuses a position off the Earth', async () => {
+      const nearby = (
+        await asked({ playascercanas: 5000, lat: 36.0143, lng: -5.6044 }, DISTANCES_IN_APP)
+      ).json();
+      expect(nearby.every((point: { distancia: unknown }) => typeof point.distancia === 'number')).toBe(true);
+      expect((await asked({ lat: 999, lng: 0 }, DISTANCES_IN_APP)).statusCode).toBe(400);
     });
   });
 

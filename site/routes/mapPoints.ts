@@ -12,11 +12,20 @@ import { RecentAnswers } from '../lib/recentAnswers';
 import { HOLE, JsonTemplate } from '../lib/jsonTemplate';
 import { KEPT_READ_MS } from '../lib/freshness';
 import { answersVersion } from '../plugins/catalogue';
+import { DISTANCES_IN_APP } from '../../src/maps/mapPoints';
 
 /** The widest circle the nearby map may ask for ("+20km" sends 5000). */
 const MAX_RADIUS_KM = 20_000;
 
 type PointsQuery = FilterQuery & { lat?: string; lng?: string; playascercanas?: string };
+
+const WITHOUT_SPACES = /\s+/g;
+const distancesInApp = DISTANCES_IN_APP.replace(WITHOUT_SPACES, '');
+
+/** Whether the client works out the result map's distances itself (the app does: DISTANCES_IN_APP). */
+function asksDistancesInApp(accept = ''): boolean {
+  return accept.split(',').some((type) => type.replace(WITHOUT_SPACES, '').toLowerCase() === distancesInApp);
+}
 
 /** The result map's points, with a hole for each one's distance. */
 interface PointsTemplate {
@@ -91,8 +100,15 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
       if (radius !== null && (radius <= 0 || radius > MAX_RADIUS_KM)) {
         throw badRequest(`playascercanas must be a distance in km above 0 and up to ${MAX_RADIUS_KM}`);
       }
-      const answer = await recent.get(request.url, () =>
-        radius === null ? allPoints(request, position) : nearbyPoints(query, position, radius),
+      const inApp = radius === null && asksDistancesInApp(request.headers.accept);
+      if (radius === null) reply.header('Vary', 'Accept');
+      // Distances left to the app: every position shares the answer of none, kept and compressed once.
+      const answer = await recent.get(
+        inApp ? request.url.replace(POSITION_PARAMETERS, '') : request.url,
+        () =>
+          radius === null
+            ? allPoints(request, inApp ? null : position)
+            : nearbyPoints(query, position, radius),
       );
       return sendKept(request, reply, answer);
     },

@@ -16,3 +16,32 @@ export function distanceKm(from: GeoPosition, to: GeoPosition): number {
     Math.cos(from.lat * RADIANS) * Math.cos(to.lat * RADIANS) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
+
+/** Kilometres as the site's answers show them: one decimal. */
+export function roundKm(km: number): number {
+  return Math.round(km * 10) / 10;
+}
+
+/** A position as a point on the unit sphere: worked out once, it is measured against others cheaply. */
+export interface OnSphere {
+  x: number;
+  y: number;
+  z: number;
+}
+
+export function onSphere({ lat, lon }: GeoPosition): OnSphere {
+  const cosLat = Math.cos(lat * RADIANS);
+  return {
+    x: cosLat * Math.cos(lon * RADIANS),
+    y: cosLat * Math.sin(lon * RADIANS),
+    z: Math.sin(lat * RADIANS),
+  };
+}
+
+/** Great-circle kilometres between two points on the sphere, from the chord between them (as `distanceKm`). */
+export function sphereDistanceKm(a: OnSphere, b: OnSphere): number {
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  const dz = a.z - b.z;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(dx * dx + dy * dy + dz * dz) / 2));
+}

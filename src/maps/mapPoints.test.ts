@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placedPoints, pointPosition, readMapPoints, type PuntoMapa } from './mapPoints';
+import { fillDistances, placedPoints, pointPosition, readMapPoints, type PuntoMapa } from './mapPoints';
 
 function point(lat: string, lon: string): PuntoMapa {
   return {
@@ -61,5 +61,30 @@ describe('placedPoints', () => {
       { point: point('36,5', '-6,2'), position: { lat: 36.5, lng: -6.2 }, name: 'La Caleta, Cádiz' },
       { point: noTown, position: { lat: 37.1, lng: -5.9 }, name: 'El Palmar' },
     ]);
+  });
+});
+
+describe('fillDistances', () => {
+  const madrid = { lat: 40.4168, lon: -3.7038 };
+  const unmeasured = (lat: string, lon: string) =>
+    ({ ...point(lat, lon), distancia: null }) as unknown as PuntoMapa;
+
+  it.each([
+    // Worked out as the site does: chord on the unit sphere, km to one decimal.
+    ['Barcelona, with decimal points', unmeasured('41.3874', '2.1686'), 505.1],
+    ['Cádiz, with decimal commas', unmeasured('36,5271', '-6,2886'), 487.5],
+    ['the very spot', unmeasured('40.4168', '-3.7038'), 0],
+    ['a point the site measured already', point('41.3874', '2.1686'), 3.2],
+    ['a point that cannot be placed', unmeasured('norte', '2.1686'), null],
+  ])('%s', (_name, given, distancia) => {
+    const [filled] = readMapPoints(fillDistances([given], madrid));
+    expect(filled.distancia).toBe(distancia);
+  });
+
+  it('leaves every point as it came without a position, and reads answers of any shape', () => {
+    const answer = { 3: unmeasured('41.3874', '2.1686') };
+    expect(fillDistances(answer, null)).toEqual({ 3: unmeasured('41.3874', '2.1686') });
+    expect(fillDistances('null', madrid)).toBe('null');
+    expect(readMapPoints(fillDistances(answer, madrid))[0].distancia).toBe(505.1);
   });
 });

@@ -1,5 +1,13 @@
 // Map points as both beach maps receive them from the site.
 import { valuesInKeyOrder } from '@/search/searchAnswer';
+import { onSphere, roundKm, sphereDistanceKm, type GeoPosition } from './greatCircle';
+
+/**
+ * What the result map asks for: its points with the distances left out (null), for the app to work
+ * out from the position it sent. One answer then serves every position, kept and compressed once
+ * (some 1 MB of points), instead of one per phone. Other clients get the distances from the site.
+ */
+export const DISTANCES_IN_APP = 'application/json; distancias=app';
 
 export interface PuntoMapa {
   id: number | string;
@@ -49,4 +57,21 @@ export function placedPoints(
     const name = [point.playa, point.localidad].filter(Boolean).join(', ');
     return position ? [{ point, position, name }] : [];
   });
+}
+
+/**
+ * Gives each point of an answer that came without its distance the one from `from`, in km to one
+ * decimal, worked out exactly as the site works it out; distances the answer holds stay.
+ */
+export function fillDistances(answer: unknown, from: GeoPosition | null): unknown {
+  if (!from) return answer;
+  const origin = onSphere(from);
+  for (const point of readMapPoints(answer)) {
+    // Null in the answer: left to the app, as asked.
+    const given: unknown = point.distancia;
+    const position = pointPosition(point);
+    if ((given === null || given === undefined) && position)
+      point.distancia = roundKm(sphereDistanceKm(origin, onSphere({ lat: position.lat, lon: position.lng })));
+  }
+  return answer;
 }

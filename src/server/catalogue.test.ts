@@ -69,7 +69,8 @@ const cases: Case[] = [
     send: () => puntosMapa(36.5, -4.25, '&'),
     method: 'GET',
     address: `${app}/puntosmapa.php?lat=36.5&lng=-4.25&`,
-    headers: form,
+    // The distances are worked out by the app (the nearby map below leaves them to the site).
+    headers: { ...form, Accept: 'application/json; distancias=app' },
   },
   {
     name: 'nearby beaches',

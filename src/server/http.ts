@@ -112,6 +112,8 @@ export interface GetOptions {
   suffixes?: string[];
   /** Sends Content-Type: application/x-www-form-urlencoded although there is no body. */
   formHeader?: boolean;
+  /** The Accept header: which form of the answer is wanted. */
+  accept?: string;
   /** Answered from the run's cache when the same address was asked before. */
   cached?: boolean;
 }
@@ -122,6 +124,7 @@ export function get(path: string, query: Query, options: GetOptions = {}): Promi
   const address = siteAddress(path) + buildQuery(query, ...(options.suffixes ?? []));
   const headers: Record<string, string> = { ...sessionHeaders() };
   if (options.formHeader) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  if (options.accept) headers.Accept = options.accept;
   if (!options.cached) return send(address, { method: 'GET', headers });
   const known = cache.get(address);
   if (known) return known;
