@@ -101,9 +101,26 @@ async function expectDistances(page: Page, shown: boolean): Promise<void> {
   }
   await backButtonOf(beachPage(page)).click();
   await expect(resultsPage(page)).toBeVisible();
+  const pointsAsked = page.waitForRequest((request) => request.url().includes('/puntosmapa.php?'));
   const strip = await tapResultMarker(page);
-  if (shown) await expect(strip.locator('.distance')).toHaveText(/^\d+(,\d+)?km$/);
-  else {
+  if (shown) {
+    await expect(strip.locator('.distance')).toHaveText(/^\d+(,\d+)?km$/);
+    // The app works out the map's distances: to the very figure the site gives other clients.
+    const asked = await pointsAsked;
+    expect(asked.headers()['accept']).toBe('application/json; distancias=app');
+    const bySite = (await (await page.request.get(asked.url())).json()) as Array<{
+      playa: string;
+      distancia: number;
+    }>;
+    const name = (await strip.locator('.name').innerText()).trim();
+    const km = (await strip.locator('.distance').innerText())
+      .replace('km', '')
+      .replaceAll('.', '')
+      .replace(',', '.');
+    expect(bySite.filter((point) => point.playa === name).map((point) => point.distancia)).toContain(
+      Number(km),
+    );
+  } else {
     await expect(strip.locator('.distance')).toHaveCount(0);
     await expect(strip).not.toContainText('km');
   }
