@@ -1,20 +1,7 @@
-// The CRC-32 of gzip, in pieces: a long text's CRC is worked out once, and joined per request to
-// the CRCs of a few short values, without reading the text again.
+// Joining gzip's CRC-32s (zlib's `crc32` works them out): a long text's CRC is worked out once,
+// and joined per request to the CRCs of a few short values, without reading the text again.
 
 const POLYNOMIAL = 0xedb88320;
-
-const TABLE = Uint32Array.from({ length: 256 }, (_, byte) => {
-  let crc = byte;
-  for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ POLYNOMIAL : crc >>> 1;
-  return crc;
-});
-
-/** The CRC-32 of `bytes` following bytes whose CRC-32 is `crc` (0 for none): meant for short input. */
-export function crc32(bytes: Uint8Array, crc = 0): number {
-  let value = ~crc;
-  for (const byte of bytes) value = TABLE[(value ^ byte) & 0xff] ^ (value >>> 8);
-  return ~value >>> 0;
-}
 
 /** a × b modulo the polynomial, in the reflected bit order of the CRC; `a` must not be 0. */
 function multiply(a: number, b: number): number {

@@ -1,6 +1,6 @@
 import { promisify } from 'node:util';
-import { constants, crc32 as crc32OfText, deflateRaw } from 'node:zlib';
-import { crc32, crc32Shift, joinCrc32 } from './crc32';
+import { constants, crc32, deflateRaw } from 'node:zlib';
+import { crc32Shift, joinCrc32 } from './crc32';
 import { HOLE_BYTE, HOLE_WIDTH, writeHole, type HoleValue, type JsonTemplate } from './jsonTemplate';
 
 // How far back deflate may reach.
@@ -40,7 +40,7 @@ export class GzipTemplate {
       deflated.reduce((sum, bytes) => sum + bytes.length, 0) +
       text.holes * (HOLE_STORED_LENGTHS.length + HOLE_WIDTH) +
       TRAILER_BYTES;
-    this.crcs = text.pieces.map((piece) => crc32OfText(piece));
+    this.crcs = text.pieces.map((piece) => crc32(piece));
     this.shifts = text.pieces.map((piece) => crc32Shift(piece.length));
   }
 
