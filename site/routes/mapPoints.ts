@@ -100,14 +100,15 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
       if (radius !== null && (radius <= 0 || radius > MAX_RADIUS_KM)) {
         throw badRequest(`playascercanas must be a distance in km above 0 and up to ${MAX_RADIUS_KM}`);
       }
-      const inApp = radius === null && asksDistancesInApp(request.headers.accept);
       if (radius === null) reply.header('Vary', 'Accept');
-      // Distances left to the app: every position shares the answer of none, kept and compressed once.
+      // Without a position, or with the distances left to the app, every address differing only in
+      // its position shares one answer, kept and compressed once.
+      const unmeasured = radius === null && (position === null || asksDistancesInApp(request.headers.accept));
       const answer = await recent.get(
-        inApp ? request.url.replace(POSITION_PARAMETERS, '') : request.url,
+        unmeasured ? request.url.replace(POSITION_PARAMETERS, '') : request.url,
         () =>
           radius === null
-            ? allPoints(request, inApp ? null : position)
+            ? allPoints(request, unmeasured ? null : position)
             : nearbyPoints(query, position, radius),
       );
       return sendKept(request, reply, answer);
