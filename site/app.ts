@@ -62,6 +62,7 @@ export async function buildSite(options: SiteOptions = {}): Promise<FastifyInsta
       beaches: () => options.beaches ?? loadSourceBeaches(),
       demoPassword: settings.demoPassword,
       demoAccount: settings.demoAccount,
+      demoData: settings.demoData,
     });
     await setupHttp(app, options.limitNamespace);
     await setupAppFiles(app, settings.appDir);

@@ -36,6 +36,8 @@ export interface SiteSettings {
   demoPassword: string;
   /** `DEMO_ACCOUNT=off`: the demo account cannot sign in (needed in production unless `DEMO_PASSWORD` is set). */
   demoAccount: boolean;
+  /** `DEMO_DATA=off`: a new database holds only real facts: no demo ratings, comments, pictures or services. */
+  demoData: boolean;
   /** `NODE_ENV=production`. */
   production: boolean;
   /**
@@ -64,6 +66,7 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
     facebookAppSecret: env.FACEBOOK_APP_SECRET || '',
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     demoAccount: env.DEMO_ACCOUNT !== 'off',
+    demoData: env.DEMO_DATA !== 'off',
     production: env.NODE_ENV === 'production',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
   };

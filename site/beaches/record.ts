@@ -1,6 +1,7 @@
 import type { BeachRow, LiveFields } from '../db/catalogue';
 import {
   ACCESSIBILITY_ATTRIBUTES,
+  GUIDE_FIELDS,
   LEISURE_ATTRIBUTES,
   SEASONAL_CLIMATE,
   SERVICE_ATTRIBUTES,
@@ -33,6 +34,7 @@ const RECORD_TEXT_FIELDS = [
   'viento',
   'oleaje',
   ...Object.values(SEASONAL_CLIMATE).flatMap((climate) => climate.columns),
+  ...GUIDE_FIELDS,
 ] as const;
 
 /** What never changes in a beach's answers, written out once as UTF-8 JSON. */

@@ -100,3 +100,32 @@ export type ChoiceAttribute = keyof typeof CHOICE_ATTRIBUTES;
 export type YesNoAttribute = (typeof YES_NO_ATTRIBUTES)[number];
 export type SeasonalColumn = (typeof SEASONAL_CLIMATE)[keyof typeof SEASONAL_CLIMATE]['columns'][number];
 export type TextAttribute = ChoiceAttribute | YesNoAttribute | SeasonalColumn;
+
+/**
+ * What the ministry's beach guide adds to a record, as text: the empty text where the beach has no
+ * guide row or the guide leaves the field empty. Lengths and distances are plain numbers of metres
+ * or kilometres ("650", "1.5").
+ */
+export const GUIDE_FIELDS = [
+  /** Where the beach's facts come from: "guia" (the guide, with OpenStreetMap's tags) or "osm" (OpenStreetMap's tags only). */
+  'fuente',
+  /** Length and width in metres. */
+  'longitud',
+  'anchura',
+  /** The lifeguard's season or means, as the guide words them ("Temporada estival"). */
+  'socorrista_horario',
+  /** Bathing conditions, several joined by " / " ("Oleaje moderado / Ventosa"). */
+  'condiciones_de_banio',
+  /** "No", or the protected area's kinds or names ("Parque Natural / LIC"), or "Si" when unnamed. */
+  'espacio_protegido',
+  'hospital',
+  'hospital_direccion',
+  'hospital_telefono',
+  /** Kilometres. */
+  'hospital_distancia',
+  'puerto_deportivo',
+  /** Kilometres. */
+  'puerto_deportivo_distancia',
+] as const;
+
+export type GuideField = (typeof GUIDE_FIELDS)[number];

@@ -1,10 +1,10 @@
 import type { Generated } from 'kysely';
-import type { TextAttribute } from '../beaches/vocabulary';
+import type { GuideField, TextAttribute } from '../beaches/vocabulary';
 
 // Table types of the catalogue side. Other parts of the site add their own tables to `Database`
 // from their own files with `declare module '.../db/schema' { interface Database { ... } }`.
 
-export type BeachTable = Record<TextAttribute, string> & {
+export type BeachTable = Record<TextAttribute | GuideField, string> & {
   id: number;
   post_id: number;
   osm_id: string;

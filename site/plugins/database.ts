@@ -26,6 +26,7 @@ export interface DatabaseOptions {
   beaches: () => readonly SourceBeach[];
   demoPassword: string;
   demoAccount: boolean;
+  demoData: boolean;
 }
 
 /**
@@ -43,6 +44,7 @@ export async function setupDatabase(app: FastifyInstance, options: DatabaseOptio
     beaches: options.beaches(),
     dataDir: options.dataDir,
     demoPassword: options.demoPassword,
+    demo: options.demoData,
   });
   await checkWrites(database, options.dataDir);
   await applyDemoAccountSetting(database.db, options.demoAccount);

@@ -152,7 +152,7 @@ describe.each(testEngines)('bathing-water quality on %s', (engine) => {
     const others = await counts();
     // As `npm run seed:water` does: forget the step, then seed.
     await db.deleteFrom('seed_steps').where('name', '=', waterQualitySeedStep.name).execute();
-    await runSeed(site.database, seedSteps, { beaches: [], dataDir: site.dataDir, demoPassword: '' });
+    await runSeed(site.database, seedSteps, { beaches: [], dataDir: site.dataDir, demoPassword: '', demo: true });
     expect(await db.selectFrom('beach_water_quality').selectAll().orderBy('beach_id').execute()).toEqual(
       before,
     );

@@ -18,7 +18,7 @@ async function seeded(steps = seedSteps, beaches = fixtureBeaches()): Promise<Si
   folders.push(folder);
   const database = openSqlite(join(folder, 'seed.sqlite'));
   await migrate(database, migrations);
-  await runSeed(database, steps, { beaches, dataDir: folder, demoPassword: 'demo-clave' });
+  await runSeed(database, steps, { beaches, dataDir: folder, demoPassword: 'demo-clave', demo: true });
   return database;
 }
 

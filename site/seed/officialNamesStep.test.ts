@@ -98,7 +98,7 @@ describe.each(testEngines)('a database seeded from the former place names, on %s
     const database = await freshDatabase(engine, dataDir);
     databases.push(database);
     await migrate(database.database, migrations);
-    await runSeed(database.database, steps, { beaches, dataDir, demoPassword: 'demo-clave' });
+    await runSeed(database.database, steps, { beaches, dataDir, demoPassword: 'demo-clave', demo: true });
     return { database: database.database, dataDir };
   };
 
@@ -114,6 +114,7 @@ describe.each(testEngines)('a database seeded from the former place names, on %s
       beaches: current,
       dataDir: old.dataDir,
       demoPassword: 'demo-clave',
+      demo: true,
     });
     fresh = (await seeded(current)).database;
   });

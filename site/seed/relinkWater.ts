@@ -22,6 +22,7 @@ try {
       beaches: [],
       dataDir: settings.dataDir,
       demoPassword: settings.demoPassword,
+      demo: settings.demoData,
     });
     const linked = await database.db
       .selectFrom('beach_water_quality')

@@ -11,6 +11,8 @@ export interface SeedContext {
   dataDir: string;
   /** Password of the demo account to sign in with. */
   demoPassword: string;
+  /** Off: only real facts, none of the demo content (ratings, comments, pictures, services). */
+  demo: boolean;
 }
 
 /** One part of the first-start data. A step runs once per database, in its own transaction. */

@@ -13,6 +13,8 @@ export interface SourceBeach {
   socorrista: boolean;
   perros: boolean;
   acceso_discapacitados: boolean;
+  /** The beach guide's identifier (`Identifica`) of the same beach; a beach only the guide lists has no `osm_id`. */
+  guia?: string;
 }
 
 export function loadSourceBeaches(): SourceBeach[] {

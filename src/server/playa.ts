@@ -71,6 +71,19 @@ export interface Playa {
   /** One character per season from 2011 on: "1" to "4", or "." when not classified. */
   calidad_agua_historial?: string | null;
   calidad_agua_punto?: PuntoMuestreo | null;
+  /** The beach guide's facts (site/beaches/vocabulary.ts, GUIDE_FIELDS); empty or absent where unknown. */
+  fuente?: string;
+  longitud?: string;
+  anchura?: string;
+  socorrista_horario?: string;
+  condiciones_de_banio?: string;
+  espacio_protegido?: string;
+  hospital?: string;
+  hospital_direccion?: string;
+  hospital_telefono?: string;
+  hospital_distancia?: string;
+  puerto_deportivo?: string;
+  puerto_deportivo_distancia?: string;
   /** Climate fields no screen shows, kept as they arrive. */
   [other: string]: unknown;
 }

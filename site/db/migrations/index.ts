@@ -7,6 +7,7 @@ import { beachReportsMigration } from './210-beach-reports';
 import { signInAttemptsMigration } from './220-sign-in-attempts';
 import { photoFilesMigration } from './300-photo-files';
 import { healthProbesMigration } from './310-health-probes';
+import { beachFactsMigration } from './400-beach-facts';
 
 // Applied in this order; names must sort in the same order (account tables use 1xx names), and a new
 // one must sort after every name already applied on existing databases.
@@ -19,4 +20,5 @@ export const migrations: SiteMigration[] = [
   signInAttemptsMigration,
   photoFilesMigration,
   healthProbesMigration,
+  beachFactsMigration,
 ];
