@@ -59,6 +59,8 @@ export interface CommentTable {
   user_id: number;
   contenido: string;
   created_at: number;
+  /** 1: written by the seed as an example, not by a person. */
+  ejemplo: Generated<number>;
 }
 
 export interface UserPhotoTable {

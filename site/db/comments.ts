@@ -10,6 +10,8 @@ export interface CommentView {
   created_at: number;
   autor: string;
   avatar: string;
+  /** 1: one of the seed's examples. */
+  ejemplo: number;
 }
 
 /** Long enough for every comment a beach page shows in practice; older ones stay stored. */
@@ -41,6 +43,7 @@ export class CommentRepository {
         'comments.created_at',
         'users.nombre as autor',
         'users.avatar',
+        'comments.ejemplo',
       ])
       .where('comments.beach_id', '=', beachId)
       .orderBy('comments.id', 'desc')

@@ -63,6 +63,8 @@ export interface ServiceTable {
   url: string;
   latitud: number;
   longitud: number;
+  /** 1: made up by the seed as an example, not a real business. */
+  ejemplo: Generated<number>;
 }
 
 export interface SeedStepTable {

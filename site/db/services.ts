@@ -18,7 +18,7 @@ export async function servicesNear(
   const lonSpan = latSpan / Math.max(0.01, Math.cos(((Math.abs(centre.lat) + latSpan) * Math.PI) / 180));
   let query = db
     .selectFrom('services')
-    .select(['clave', 'categoria', 'titulo', 'subtitulo', 'imagen', 'url', 'latitud', 'longitud'])
+    .select(['clave', 'categoria', 'titulo', 'subtitulo', 'imagen', 'url', 'latitud', 'longitud', 'ejemplo'])
     .where('latitud', '>=', centre.lat - latSpan)
     .where('latitud', '<=', centre.lat + latSpan)
     .where('longitud', '>=', centre.lon - lonSpan)

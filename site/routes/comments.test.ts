@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { AJAX, bearer, registerAccount, type SignedIn } from '../auth/testSupport';
+import { DEFAULT_DEMO_PASSWORD } from '../settings';
+import { DEMO_ACCOUNT, DEMO_COMMENTS } from '../seed/accounts';
 
 describe.each(testEngines)('comments on %s', (engine) => {
   let at = Date.UTC(2025, 7, 15, 22, 30); // 16 August in Spain
@@ -77,6 +79,56 @@ describe.each(testEngines)('comments on %s', (engine) => {
     await send(comment('Firmado por otro', { nombreusuario: 'Suplantador', email: 'otro@example.com' }));
     const [newest] = (await list(beach.id)).json();
     expect(newest.autor).toBe('Autora Comentarios');
+  });
+
+  describe('on a beach the seed commented on', () => {
+    let commented: { id: number; post_id: number };
+    const signInToDemoAccount = async (): Promise<SignedIn> => {
+      const response = await site.app.inject({
+        method: 'POST',
+        url: `${AJAX}/login.php`,
+        payload: { email: DEMO_ACCOUNT.email, password: DEFAULT_DEMO_PASSWORD },
+      });
+      const { user, token } = response.json();
+      return { id: user.ID, token, email: DEMO_ACCOUNT.email, name: DEMO_ACCOUNT.nombre };
+    };
+
+    beforeAll(async () => {
+      commented = await site.database.db
+        .selectFrom('beaches')
+        .select(['id', 'post_id'])
+        .where('id', 'in', site.database.db.selectFrom('comments').select('beach_id'))
+        .orderBy('id')
+        .limit(1)
+        .executeTakeFirstOrThrow();
+    });
+
+    it('marks each of the seed’s comments as an example, and states no fact in them', async () => {
+      const seeded = (await list(commented.id)).json();
+      expect(seeded.length).toBeGreaterThan(0);
+      for (const record of seeded) {
+        expect(record.ejemplo).toBe(true);
+        expect(DEMO_COMMENTS).toContain(record.data.comment_content);
+      }
+    });
+
+    it.each([
+      ['a person with an account of their own', () => Promise.resolve(author)],
+      ['a person signed in to the demo account', signInToDemoAccount],
+    ])('leaves unmarked the comment of %s', async (_case, writer) => {
+      const person = await writer();
+      at += 60_000;
+      const text = `Escrito por ${person.name} a las ${at}`;
+      const response = await send(
+        { ...comment(text), id: commented.post_id, usuario: person.id },
+        person.token,
+      );
+      expect(response.statusCode).toBe(200);
+      const [newest, ...older] = (await list(commented.id)).json();
+      expect(newest.data.comment_content).toBe(text);
+      expect(newest).not.toHaveProperty('ejemplo');
+      expect(older.filter((record: { ejemplo?: boolean }) => record.ejemplo).length).toBeGreaterThan(0);
+    });
   });
 
   it('keeps comments apart per beach', async () => {

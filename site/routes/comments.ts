@@ -34,6 +34,8 @@ const commentRecord = {
         comment_content: { type: 'string' },
       },
     },
+    /** Only on the seed's examples, so the app can say they are not a person's. */
+    ejemplo: { type: 'boolean' },
   },
 } as const;
 
@@ -79,6 +81,7 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
           comment_date: new Date(comment.created_at).toISOString(),
           comment_content: comment.contenido,
         },
+        ...(comment.ejemplo ? { ejemplo: true } : {}),
       }));
     },
   );

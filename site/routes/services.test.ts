@@ -16,6 +16,7 @@ const SERVICE_FIELDS = [
   'longitud',
   'categoria',
   'distancia',
+  'ejemplo',
 ];
 
 describe.each(testEngines)('nearby services on %s', (engine) => {
@@ -44,6 +45,12 @@ describe.each(testEngines)('nearby services on %s', (engine) => {
       expect(service.imagen).toMatch(/^http:\/\//);
       expect(service.url).toMatch(/^http:\/\//);
     }
+  });
+
+  it('marks every service the seed made up as an example', async () => {
+    const beach = await beachWithServices();
+    const list = (await get(site.app, NEAR_DEVICE, { lat: beach.lat, lon: beach.lon, id: '' })).json();
+    expect(list.map((service: { ejemplo?: boolean }) => service.ejemplo)).toEqual(list.map(() => true));
   });
 
   it('lists the services near the device with the same answer for the same place', async () => {

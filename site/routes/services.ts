@@ -35,6 +35,8 @@ const schema = {
           longitud: { type: 'number' },
           categoria: { type: 'string' },
           distancia: { type: 'number' },
+          /** Only on the seed's examples, so the app can say they are not real businesses. */
+          ejemplo: { type: 'boolean' },
         },
       },
     },
@@ -59,11 +61,12 @@ export async function serviceRoutes(app: FastifyInstance): Promise<void> {
       : [];
     if (services.length === 0) return sendKept(request, reply, NOTHING_ANSWER);
     const origin = requestOrigin(request);
-    return services.map(({ km, clave: _clave, ...service }) => ({
+    return services.map(({ km, clave: _clave, ejemplo, ...service }) => ({
       ...service,
       imagen: absoluteAddress(origin, service.imagen),
       url: absoluteAddress(origin, service.url),
       distancia: roundKm(km),
+      ...(ejemplo ? { ejemplo: true } : {}),
     }));
   };
 

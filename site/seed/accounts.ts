@@ -9,8 +9,11 @@ import { foldText } from '../beaches/normalize';
 import type { SeedStep } from './run';
 import { insertInBatches } from './batch';
 
+/** The demo people's mail domain: reserved for tests, so no real person has an address in it. */
+export const DEMO_MAIL_DOMAIN = 'tramuna.test';
+
 /** The demo account to sign in with; its password is the `DEMO_PASSWORD` setting. */
-export const DEMO_ACCOUNT = { email: 'demo@tramuna.test', nombre: 'Demo Tramuna' };
+export const DEMO_ACCOUNT = { email: `demo@${DEMO_MAIL_DOMAIN}`, nombre: 'Demo Tramuna' };
 
 const DEMO_AUTHORS = [
   'Lucía Marín',
@@ -31,26 +34,27 @@ const DEMO_AUTHORS = [
   'Diego Santana',
 ];
 
-const COMMENTS = [
-  'Agua limpísima y muy poca gente a primera hora.',
-  'Ideal para ir con niños: la orilla apenas cubre.',
-  'El chiringuito de al lado pone unas sardinas buenísimas.',
-  'Cuesta aparcar en agosto, mejor llegar antes de las diez.',
-  'Atardeceres preciosos. Volveremos seguro.',
-  'Bastante viento por la tarde, perfecta para el kite.',
-  'La arena quema a mediodía, llevad calzado.',
-  'Muy tranquila entre semana, el fin de semana se llena.',
-  'Hay socorrista y las duchas funcionan bien.',
-  'Buen sitio para bucear, se ven muchos peces junto a las rocas.',
-  'El acceso tiene bastantes escaleras, ojo con las sillas de paseo.',
-  'Nos encantó el paseo marítimo para cenar después.',
-  'Agua fresquita incluso en julio.',
-  'Algo de alga después del temporal, pero el resto del año está genial.',
-  'Una de las mejores calas de la zona.',
+// Opinions only: a demo comment states nothing about a beach that its facts could contradict.
+export const DEMO_COMMENTS = [
+  'Nos encantó. Volveremos seguro.',
+  'Un sitio precioso para pasar el día.',
+  'De nuestras favoritas: siempre que podemos, volvemos.',
+  'Muy agradable, nos lo pasamos genial.',
+  'Para mi gusto, de lo mejor de la zona.',
+  'Nos dejó muy buen recuerdo.',
+  'Bonita, sin más. Esperábamos algo más por lo que nos habían contado.',
+  'Qué paz. Justo lo que necesitábamos.',
+  'Me la recomendaron y no defraudó.',
+  'Repetiremos el verano que viene.',
+  'Un buen plan para ir en familia.',
+  'Cada vez que venimos nos gusta más.',
+  'Un lugar perfecto para desconectar.',
+  'No es de mis preferidas, pero pasamos una buena tarde.',
+  'Preciosa. La recomiendo.',
 ];
 
 // Every demo contribution is dated in the year before this moment, so the data never changes.
-const SEED_EPOCH = Date.UTC(2025, 5, 1);
+export const SEED_EPOCH = Date.UTC(2025, 5, 1);
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
 interface Standing {
@@ -77,17 +81,19 @@ async function addToCounters(db: Kysely<Database>, changes: Map<number, Standing
 }
 
 /**
- * Demo users with favourites, footprints, ratings, comments and photos, added to the beaches'
- * counters. Only the demo account has a password: the others exist to have written things.
+ * The demo account and, with demo data, demo users with favourites, footprints, ratings, comments
+ * (marked as examples) and photos, added to the beaches' counters. Only the demo account has a
+ * password: the others exist to have written things.
  */
 export const accountSeedStep: SeedStep = {
   name: '101-accounts',
-  async run({ db, demoPassword }) {
+  async run({ db, demoPassword, demo }) {
+    // The account itself is no demo content: whether anyone signs in to it is `DEMO_ACCOUNT`'s call.
     const people = [
       DEMO_ACCOUNT,
-      ...DEMO_AUTHORS.map((nombre) => ({
+      ...(demo ? DEMO_AUTHORS : []).map((nombre) => ({
         nombre,
-        email: `${foldText(nombre).replace(/[^a-z]+/g, '.')}@tramuna.test`,
+        email: `${foldText(nombre).replace(/[^a-z]+/g, '.')}@${DEMO_MAIL_DOMAIN}`,
       })),
     ];
     const passwordHash = await hashPassword(demoPassword);
@@ -107,6 +113,7 @@ export const accountSeedStep: SeedStep = {
       )
       .returning('id')
       .execute();
+    if (!demo) return;
     const beaches = await db.selectFrom('beaches').select(['id', 'osm_id']).orderBy('id').execute();
     const pictures = await db.selectFrom('beach_pictures').select(['id', 'beach_id']).orderBy('id').execute();
     const picturesByBeach = new Map<number, number[]>();
@@ -167,8 +174,9 @@ export const accountSeedStep: SeedStep = {
           comments.push({
             user_id: userId,
             beach_id: beachId,
-            contenido: random.pick(COMMENTS),
+            contenido: random.pick(DEMO_COMMENTS),
             created_at: at(),
+            ejemplo: 1,
           });
         }
       }

@@ -35,7 +35,10 @@ function towns(beaches: readonly SourceBeach[]): Town[] {
   }));
 }
 
-/** Map places: the beach towns and a few well-known places along the coast. */
+/**
+ * Map places: the beach towns and a few well-known places along the coast. Real names at real
+ * positions, used only to search near them, so they stay without demo data too.
+ */
 export const placeSeedStep: SeedStep = {
   name: '002-places',
   async run({ db, beaches }) {

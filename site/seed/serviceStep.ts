@@ -33,10 +33,11 @@ const NAMES = [
 // About 111 m per thousandth of a degree of latitude: services land within some 3 km of their beach.
 const SPREAD_DEGREES = 0.027;
 
-/** Demo services around each beach, in the five categories. */
+/** Demo services around each beach, in the five categories, marked as examples; none without demo data. */
 export const serviceSeedStep: SeedStep = {
   name: '003-services',
-  async run({ db }) {
+  async run({ db, demo }) {
+    if (!demo) return;
     const beaches = await db
       .selectFrom('beaches')
       .select(['localizador', 'localidad', 'lat', 'lon'])
@@ -56,6 +57,7 @@ export const serviceSeedStep: SeedStep = {
           url: servicePagePath(clave),
           latitud: Number((beach.lat + random.between(-SPREAD_DEGREES, SPREAD_DEGREES, 5)).toFixed(6)),
           longitud: Number((beach.lon + random.between(-SPREAD_DEGREES, SPREAD_DEGREES, 5)).toFixed(6)),
+          ejemplo: 1,
         };
       });
     });

@@ -8,6 +8,7 @@ import { signInAttemptsMigration } from './220-sign-in-attempts';
 import { photoFilesMigration } from './300-photo-files';
 import { healthProbesMigration } from './310-health-probes';
 import { beachFactsMigration } from './400-beach-facts';
+import { exampleMarksMigration } from './410-example-marks';
 
 // Applied in this order; names must sort in the same order (account tables use 1xx names), and a new
 // one must sort after every name already applied on existing databases.
@@ -21,4 +22,5 @@ export const migrations: SiteMigration[] = [
   photoFilesMigration,
   healthProbesMigration,
   beachFactsMigration,
+  exampleMarksMigration,
 ];
