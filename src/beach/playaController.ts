@@ -29,6 +29,8 @@ export interface Comentario {
   autor: string;
   fecha: string;
   data: { comment_content: string };
+  /** Set on the comments the site makes up to show how the page looks. */
+  ejemplo?: boolean;
 }
 
 export interface BeachDirections {

@@ -4,7 +4,7 @@ import type { Playa } from '@/server/playa';
 import { en } from '@/app/tables/en';
 import { es } from '@/app/tables/es';
 import { CHOICE_ATTRIBUTES, YES_NO, YES_NO_ATTRIBUTES } from '../../site/beaches/vocabulary';
-import { beachSections, rowText } from './sections';
+import { beachSections, rowText, sectionRows } from './sections';
 
 const playa = {
   mar_que_lo_bania: 'Mar Mediterráneo',
@@ -32,15 +32,125 @@ describe('rowText', () => {
     [
       'en',
       'caracteristicas',
-      { Composition: 'Sand', 'Beach Type': 'Cove', Environment: 'Bullicioso', Size: '' },
+      { Composition: 'Sand', 'Beach Type': 'Cove', Environment: 'Bullicioso', Size: 'No data' },
     ],
-    ['es', 'servicios', { Parking: 'Si', Wifi: 'No', 'Bandera Q': '' }],
-    ['en', 'servicios', { Parking: 'Yes', Wifi: 'No', 'Q flag': '' }],
+    ['es', 'servicios', { Parking: 'Si', Wifi: 'No', 'Bandera Q': 'Sin datos' }],
+    ['en', 'servicios', { Parking: 'Yes', Wifi: 'No', 'Q flag': 'No data' }],
     ['en', 'accesibilidad', { 'Difficult to access': 'High', Pasarela: 'Yes', Ramp: '12' }],
-    ['fr', 'servicios', { Parking: 'Si', Duchas: '' }],
+    ['fr', 'servicios', { Parking: 'Si', Duchas: 'Sin datos' }],
   ])('in %s, the %s rows read', async (language, title, expected) => {
     await freshShell({ language });
     expect(shownRows(title)).toMatchObject(expected);
+  });
+});
+
+const row = (field: string) =>
+  beachSections(false)
+    .flatMap((section) => section.rows)
+    .find((candidate) => candidate.field === field)!;
+
+describe('a row of a beach with and without facts', () => {
+  it.each([
+    ['es', 'socorrista', '', 'Sin datos'],
+    ['en', 'socorrista', '', 'No data'],
+    ['es', 'socorrista', '  ', 'Sin datos'],
+    ['es', 'socorrista', undefined, 'Sin datos'],
+    ['es', 'perros', 'Si', 'Si'],
+    ['en', 'perros', 'Si', 'Yes'],
+    ['es', 'nudismo', 'Parcial', 'Parcial'],
+    ['en', 'nudismo', 'Parcial', 'Partly'],
+    ['es', 'nudismo', 'No', 'No'],
+    ['en', 'condiciones_de_banio', 'Oleaje moderado / Ventosa', 'Moderate waves / Windy'],
+    ['es', 'condiciones_de_banio', 'Oleaje moderado / Ventosa', 'Oleaje moderado / Ventosa'],
+    [
+      'en',
+      'condiciones_de_banio',
+      'Oleaje moderado - cuidado con corrientes',
+      'Oleaje moderado - cuidado con corrientes',
+    ],
+    ['en', 'espacio_protegido', 'Parque Natural / LIC / ANEI', 'Natural Park / SCI / ANEI'],
+    ['en', 'espacio_protegido', 'Si', 'Yes'],
+    ['es', 'longitud', '650', '650 m'],
+    ['en', 'anchura', '35', '35 m'],
+    ['es', 'puerto_deportivo', 'Puerto Deportivo de Marbella', 'Puerto Deportivo de Marbella'],
+    ['en', 'costa', 'Costa del Sol', 'Costa del Sol'],
+    ['en', 'costa', '', 'No data'],
+  ])('in %s, %s %j reads %j', async (language, field, value, expected) => {
+    await freshShell({ language });
+    const shown = rowText(row(field), { [field]: value } as unknown as Playa);
+    expect(shown.value).toBe(expected);
+    expect(shown.unknown).toBe(expected === 'Sin datos' || expected === 'No data');
+  });
+
+  it.each([
+    ['es', { socorrista: 'Si', socorrista_horario: 'Temporada estival' }, 'Si', 'Temporada estival'],
+    ['en', { socorrista: 'Si', socorrista_horario: 'Temporada estival' }, 'Yes', 'Summer season'],
+    [
+      'en',
+      { socorrista: 'Si', socorrista_horario: 'Julio y agosto de 12:00 a 20:00 hrs.' },
+      'Yes',
+      'Julio y agosto de 12:00 a 20:00 hrs.',
+    ],
+    ['es', { socorrista: 'No' }, 'No', ''],
+  ])('in %s, the lifeguard of %j reads %j with %j beneath', async (language, fields, value, detail) => {
+    await freshShell({ language });
+    expect(rowText(row('socorrista'), fields as unknown as Playa)).toMatchObject({ value, detail });
+  });
+
+  it.each([
+    ['es', '1.5', '1,5 km'],
+    ['en', '1.5', '1.5 km'],
+    ['es', '0', '0 km'],
+  ])('in %s, a marina %s km away says %j beneath its name', async (language, km, detail) => {
+    await freshShell({ language });
+    const marina = { puerto_deportivo: 'Puerto de Cabopino', puerto_deportivo_distancia: km };
+    expect(rowText(row('puerto_deportivo'), marina as unknown as Playa)).toMatchObject({
+      value: 'Puerto de Cabopino',
+      detail,
+      below: true,
+    });
+  });
+});
+
+describe('a section of a beach', () => {
+  const rowsOf = (title: string) => beachSections(false).find((section) => section.title === title)!.rows;
+  const nothingKnown = { parking: '', wifi: '', composicion: '', costa: '', mar_que_lo_bania: '' };
+
+  it.each([
+    ['servicios', {}],
+    ['servicios', nothingKnown],
+    ['caracteristicas', { longitud: '', espacio_protegido: '' }],
+    ['localizacion', { costa: '', mar_que_lo_bania: '' }],
+  ])('%s of %j holds no fact and says so once', (title, fields) => {
+    expect(sectionRows(rowsOf(title), fields as unknown as Playa).allUnknown).toBe(true);
+  });
+
+  it.each([
+    ['servicios', { wifi: 'No' }],
+    ['caracteristicas', { longitud: '650' }],
+    ['localizacion', { puerto_deportivo: 'Puerto de Cabopino' }],
+  ])('%s of %j shows its rows', (title, fields) => {
+    expect(sectionRows(rowsOf(title), fields as unknown as Playa).allUnknown).toBe(false);
+  });
+
+  it('leaves out the guide’s rows the beach has no value for, and keeps the record’s own', async () => {
+    await freshShell({ language: 'en' });
+    const shown = sectionRows(rowsOf('caracteristicas'), {
+      composicion: 'Arena',
+      longitud: '650',
+      anchura: '',
+      espacio_protegido: 'No',
+    } as unknown as Playa).rows;
+    expect(shown.map((entry) => [entry.label, entry.value])).toEqual([
+      ['Composition', 'Sand'],
+      ['Beach Type', 'No data'],
+      ['Sand Colour', 'No data'],
+      ['Size', 'No data'],
+      ['Length', '650 m'],
+      ['What you see', 'No data'],
+      ['Environment', 'No data'],
+      ['Protected area', 'No'],
+    ]);
   });
 });
 
@@ -56,11 +166,11 @@ describe('beachSections', () => {
   });
 
   it.each([
-    ['caracteristicas', 6],
+    ['caracteristicas', 10],
     ['servicios', 15],
     ['ocio', 4],
     ['accesibilidad', 13],
-  ])('%s holds %i rows, each with an icon', (title, count) => {
+  ])('%s holds %i rows, the guide’s extras among them, each with an icon', (title, count) => {
     const rows = beachSections(false).find((section) => section.title === title)!.rows;
     expect(rows).toHaveLength(count);
     expect(rows.every((row) => row.icon.startsWith('data:image/svg+xml'))).toBe(true);
@@ -71,7 +181,7 @@ describe('the words the site stores', () => {
   // Every value the site can hold for a field the page translates needs an entry in both tables.
   const translatedFields = beachSections(false)
     .flatMap((section) => section.rows)
-    .filter((row) => row.translateValue)
+    .filter((row) => row.translateValue && !row.extra)
     .map((row) => row.field);
 
   function storedWords(field: string): readonly string[] {

@@ -4,8 +4,8 @@ import {
   bedOutline,
   beerOutline,
   bicycleOutline,
-  bodyOutline,
   boatOutline,
+  bodyOutline,
   carOutline,
   cogOutline,
   colorPaletteOutline,
@@ -22,12 +22,17 @@ import {
   leafOutline,
   manOutline,
   mapOutline,
+  navigateOutline,
   pawOutline,
   peopleOutline,
   pulseOutline,
   reorderFourOutline,
   resizeOutline,
   ribbonOutline,
+  shieldCheckmarkOutline,
+  swapHorizontalOutline,
+  swapVerticalOutline,
+  thunderstormOutline,
   trendingUpOutline,
   umbrellaOutline,
   walkOutline,
@@ -37,15 +42,26 @@ import {
 } from 'ionicons/icons';
 import { translate } from '@/app/i18n';
 import type { Playa } from '@/server/playa';
+import { measure, type Unit } from './measures';
+
+type Field = keyof Playa & string;
 
 export interface SectionRow {
-  field: keyof Playa & string;
+  field: Field;
   /** A translation key, except the labels shown as they stand. */
   label: string;
   translateLabel: boolean;
-  /** Location values are shown as received; every other value is translated. */
+  /** Location values and names are shown as received; every other value is translated. */
   translateValue: boolean;
   icon: string;
+  /** What only the beach guide tells: the row is left out where the beach has no value for it. */
+  extra?: boolean;
+  /** The value is a number of these units ("650" reads "650 m"). */
+  unit?: Unit;
+  /** A field shown on a second line: the lifeguard's season, the marina's distance. */
+  detail?: { field: Field; unit?: Unit; translate?: boolean };
+  /** Free text too long to sit beside its label: shown under it. */
+  below?: boolean;
 }
 
 export interface BeachSection {
@@ -59,9 +75,19 @@ function row(field: SectionRow['field'], label: string, icon: string, translateL
   return { field, label, icon, translateLabel, translateValue: true };
 }
 
+/** A row of the guide's own facts, shown only where the beach has them. */
+function extra(field: Field, label: string, icon: string, more: Partial<SectionRow> = {}): SectionRow {
+  return { ...row(field, label, icon), extra: true, ...more };
+}
+
 const location: SectionRow[] = [
   { ...row('mar_que_lo_bania', 'Mar que lo baña', waterOutline), translateValue: false },
   { ...row('costa', 'Costa', mapOutline), translateValue: false },
+  extra('puerto_deportivo', 'Puerto deportivo más cercano', navigateOutline, {
+    translateValue: false,
+    below: true,
+    detail: { field: 'puerto_deportivo_distancia', unit: 'km' },
+  }),
 ];
 
 const characteristics = [
@@ -69,8 +95,12 @@ const characteristics = [
   row('tipo_de_playa', 'Tipo de playa', umbrellaOutline),
   row('color_de_la_arena', 'Color de la arena', colorPaletteOutline),
   row('tamanio', 'Tamaño', resizeOutline),
+  extra('longitud', 'Longitud', swapHorizontalOutline, { unit: 'm', translateValue: false }),
+  extra('anchura', 'Anchura', swapVerticalOutline, { unit: 'm', translateValue: false }),
   row('que_ves_desde_la_playa', 'Qué ves', eyeOutline),
   row('ambiente1', 'Ambiente', peopleOutline),
+  extra('condiciones_de_banio', 'Condiciones de baño', thunderstormOutline, { below: true }),
+  extra('espacio_protegido', 'Espacio protegido', shieldCheckmarkOutline, { below: true }),
 ];
 
 const services = [
@@ -78,7 +108,10 @@ const services = [
   row('paseo_maritimo', 'Paseo marítimo', walkOutline),
   row('bandera_azul', 'Bandera azul', flagOutline),
   row('nudismo', 'Nudismo', bodyOutline),
-  row('socorrista', 'Socorrista', pulseOutline),
+  {
+    ...row('socorrista', 'Socorrista', pulseOutline),
+    detail: { field: 'socorrista_horario', translate: true },
+  },
   row('senalizacion_de_bandera', 'Señalización de bandera', warningOutline),
   row('fondeadero_de_barcos', 'Fondadero de barcos', boatOutline),
   row('aseos', 'Aseos', manOutline),
@@ -143,14 +176,56 @@ export function descriptionFor(idioma: string, playa: Pick<Playa, 'descripcion' 
 }
 
 function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+}
+
+/** Several values joined by " / " ("Oleaje moderado / Ventosa"), each through the tables. */
+function translateParts(value: string): string {
+  return value
+    .split(' / ')
+    .map((part) => translate(part))
+    .join(' / ');
+}
+
+function written(value: string, unit: Unit | undefined, translated: boolean): string {
+  if (unit) return measure(value, unit);
+  return translated ? translateParts(value) : value;
 }
 
 /** A row as the page shows it, in the language in use. */
-export function rowText(row: SectionRow, playa: Playa): { label: string; value: string } {
+export interface ShownRow {
+  field: Field;
+  icon: string;
+  label: string;
+  /** "Sin datos" / "No data" where no source says. */
+  value: string;
+  /** The second line, or ''. */
+  detail: string;
+  unknown: boolean;
+  below: boolean;
+}
+
+export function rowText(row: SectionRow, playa: Playa): ShownRow {
   const value = shown(playa[row.field]);
+  const detail = row.detail ? shown(playa[row.detail.field]) : '';
   return {
+    field: row.field,
+    icon: row.icon,
     label: row.translateLabel ? translate(row.label) : row.label,
-    value: row.translateValue ? translate(value) : value,
+    value: value === '' ? translate('sin_datos') : written(value, row.unit, row.translateValue),
+    detail: row.detail ? written(detail, row.detail.unit, row.detail.translate === true) : '',
+    unknown: value === '',
+    below: row.below === true,
   };
+}
+
+/**
+ * The rows a section shows for a beach: the guide's extras only where the beach has them.
+ * `allUnknown` when no row holds a fact, so the section says so once instead of row by row.
+ */
+export function sectionRows(rows: SectionRow[], playa: Playa): { rows: ShownRow[]; allUnknown: boolean } {
+  const shownRows = rows
+    .filter((row) => !row.extra || shown(playa[row.field]) !== '')
+    .map((row) => rowText(row, playa));
+  return { rows: shownRows, allUnknown: shownRows.every((row) => row.unknown) };
 }
