@@ -2,25 +2,24 @@ import { beachPagePath, beachPicturePath, locatorCode } from '../beaches/address
 import { foldText, spanishSortKey } from '../beaches/normalize';
 import type { SeedStep } from './run';
 import { insertInBatches } from './batch';
-import { shoreOf } from './coasts';
-import { demoAttributes, demoStanding } from './beachAttributes';
-import { placeFields } from './placeFields';
+import { beachFactsRow } from './beachFactsRow';
+import { demoStanding, NO_STANDING } from './demoStanding';
+import { guideRowOf } from './guide/guideIndex';
 
 /** Identifier of the site page that holds a beach's comments. */
 const POST_ID_OFFSET = 100_000;
 
-/** The beaches of the source file, numbered from 1 in file order, with their demo attributes and pictures. */
+/** The beaches of the source file, numbered from 1 in file order, with their facts and, with demo data on, demo counters and pictures. */
 export const beachSeedStep: SeedStep = {
   name: '001-beaches',
-  async run({ db, beaches }) {
+  async run({ db, beaches, demo }) {
     const rows: Record<string, unknown>[] = [];
     const pictures: { beach_id: number; address: string }[] = [];
     beaches.forEach((source, index) => {
       const id = index + 1;
       const nombre = source.nombre.normalize('NFC');
       const localizador = locatorCode(nombre, id);
-      const attributes = demoAttributes(source, shoreOf(source));
-      const { pictures: pictureCount, withEnglish, ...standing } = demoStanding(source);
+      const { pictures: pictureCount, ...standing } = demo ? demoStanding(source) : NO_STANDING;
       rows.push({
         id,
         post_id: POST_ID_OFFSET + id,
@@ -28,11 +27,10 @@ export const beachSeedStep: SeedStep = {
         localizador,
         permalink: beachPagePath(localizador),
         nombre,
-        ...placeFields(source, attributes, withEnglish),
+        ...beachFactsRow(source, guideRowOf(source)),
         lat: source.lat,
         lon: source.lon,
         ...standing,
-        ...attributes,
         nombre_norm: foldText(nombre),
         nombre_orden: spanishSortKey(nombre),
       });

@@ -1,8 +1,8 @@
-import type { Attributes } from './beachAttributes';
 import type { SeedStep } from './run';
 import { placeSeedStep } from './placeStep';
 import { placeFields, placeNames, serviceSubtitle } from './placeFields';
 import type { ServiceCategory } from '../services/categories';
+import { guideRowOf } from './guide/guideIndex';
 
 /**
  * A database seeded before the beaches were filed by official boundaries takes the new town,
@@ -15,11 +15,14 @@ export const officialNamesSeedStep: SeedStep = {
   name: '005-official-place-names',
   async run(context) {
     const { db, beaches } = context;
-    const sources = new Map(beaches.map((source) => [source.osm_id, source]));
+    // A beach only the guide lists has no OpenStreetMap id: its position tells it apart.
+    const keyOf = (beach: { osm_id: string; lat: number; lon: number }) =>
+      beach.osm_id || `${beach.lat},${beach.lon}`;
+    const sources = new Map(beaches.map((source) => [keyOf(source), source]));
     const rows = await db.selectFrom('beaches').selectAll().execute();
     const newTowns = new Map<string, string>();
     for (const row of rows) {
-      const source = sources.get(row.osm_id);
+      const source = sources.get(keyOf(row));
       if (!source) continue;
       const names = placeNames(source);
       if (
@@ -28,7 +31,7 @@ export const officialNamesSeedStep: SeedStep = {
         names.c_autonoma === row.c_autonoma
       )
         continue;
-      const fields = placeFields(source, row as unknown as Attributes, row.descripcion_en !== '');
+      const fields = placeFields(source, guideRowOf(source));
       await db.updateTable('beaches').set(fields).where('id', '=', row.id).execute();
       newTowns.set(row.localizador, names.localidad);
     }

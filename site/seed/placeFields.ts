@@ -1,8 +1,8 @@
 import { foldText } from '../beaches/normalize';
 import { SERVICE_CATEGORIES, type ServiceCategory } from '../services/categories';
-import type { Attributes } from './beachAttributes';
 import { shoreOf } from './coasts';
-import { englishDescription, spanishDescription } from './descriptions';
+import { beachDescriptions } from './descriptions';
+import type { GuideRow } from './guide/guideCsv';
 import type { SourceBeach } from './source';
 
 /** The names a beach is filed under, as the site stores them. */
@@ -14,16 +14,14 @@ export function placeNames(source: SourceBeach) {
   };
 }
 
-/** What the seed writes from a beach's place names: the names and their folded forms, coast and sea, descriptions. */
-export function placeFields(source: SourceBeach, attributes: Attributes, withEnglish: boolean) {
+/** What the seed writes from a beach's place: the names and their folded forms, coast and sea, descriptions. */
+export function placeFields(source: SourceBeach, row: GuideRow | undefined) {
   const names = placeNames(source);
   const shore = shoreOf(source);
-  const described = { localidad: names.localidad, provincia: names.provincia, shore, attributes };
   return {
     ...names,
     ...shore,
-    descripcion: spanishDescription(described),
-    descripcion_en: withEnglish ? englishDescription(described) : '',
+    ...beachDescriptions({ nombre: source.nombre.normalize('NFC'), ...names, costa: shore.costa }, row),
     localidad_norm: foldText(names.localidad),
     provincia_norm: foldText(names.provincia),
     c_autonoma_norm: foldText(names.c_autonoma),

@@ -1,70 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { loadSourceBeaches } from './source';
 import { shoreOf, INLAND } from './coasts';
-import { demoAttributes, demoStanding } from './beachAttributes';
-import { englishDescription, spanishDescription } from './descriptions';
-import {
-  CHOICE_ATTRIBUTES,
-  COASTS,
-  SEASONAL_CLIMATE,
-  SEAS,
-  YES_NO,
-  YES_NO_ATTRIBUTES,
-} from '../beaches/vocabulary';
+import { demoStanding } from './demoStanding';
+import { COASTS, SEAS } from '../beaches/vocabulary';
 import { locatorCode } from '../beaches/addresses';
 
 const beaches = loadSourceBeaches();
 
-describe('demo attributes', () => {
-  it('uses only words of each attribute vocabulary, for every beach', () => {
-    for (const beach of beaches) {
-      const attributes = demoAttributes(beach, shoreOf(beach));
-      for (const [field, words] of Object.entries(CHOICE_ATTRIBUTES))
-        expect(words).toContain(attributes[field as keyof typeof attributes]);
-      for (const field of YES_NO_ATTRIBUTES) expect(YES_NO).toContain(attributes[field]);
-      for (const climate of Object.values(SEASONAL_CLIMATE)) {
-        for (const field of climate.columns) expect(climate.words).toContain(attributes[field]);
-      }
-    }
+describe('demo standing', () => {
+  it('gives a beach the same counters and pictures every time', () => {
+    expect(demoStanding(beaches[123])).toEqual(demoStanding(beaches[123]));
   });
 
-  it('gives a beach the same attributes every time', () => {
-    const beach = beaches[123];
-    expect(demoAttributes(beach, shoreOf(beach))).toEqual(demoAttributes(beach, shoreOf(beach)));
-    expect(demoStanding(beach)).toEqual(demoStanding(beach));
+  it('tells apart beaches only the guide lists, which have no OpenStreetMap id', () => {
+    const standings = ['316', '318', '330', '877'].map((guia) => demoStanding({ osm_id: '', guia }));
+    expect(new Set(standings.map((standing) => JSON.stringify(standing))).size).toBe(standings.length);
   });
 
-  it('keeps what OpenStreetMap says about nudism, lifeguards, dogs and wheelchairs', () => {
-    for (const beach of beaches.filter(
-      (one) => one.nudismo || one.socorrista || one.perros || one.acceso_discapacitados,
-    )) {
-      const attributes = demoAttributes(beach, shoreOf(beach));
-      if (beach.nudismo) expect(attributes.nudismo).toBe('Si');
-      if (!beach.nudismo) expect(attributes.nudismo).toBe('No');
-      if (beach.socorrista) expect(attributes.socorrista).toBe('Si');
-      if (beach.perros) expect(attributes.perros).toBe('Si');
-      if (beach.acceso_discapacitados) expect(attributes.acceso_a_discapacitados).toBe('Si');
-    }
-  });
-
-  it('leaves some beaches without an English description and some without pictures', () => {
+  it('leaves some beaches without pictures and recommends some', () => {
     const standings = beaches.map(demoStanding);
-    expect(standings.some((standing) => !standing.withEnglish)).toBe(true);
     expect(standings.some((standing) => standing.pictures === 0)).toBe(true);
     expect(standings.some((standing) => standing.recomendada === 1)).toBe(true);
-  });
-
-  it('writes descriptions in both languages', () => {
-    const beach = beaches[1];
-    const described = {
-      localidad: beach.localidad,
-      provincia: beach.provincia,
-      shore: shoreOf(beach),
-      attributes: demoAttributes(beach, shoreOf(beach)),
-    };
-    expect(spanishDescription(described)).toContain(beach.localidad);
-    expect(englishDescription(described)).toContain(beach.localidad);
-    expect(englishDescription(described)).not.toBe(spanishDescription(described));
   });
 });
 
