@@ -26,6 +26,8 @@ export interface Servicio {
   longitud: string | number;
   /** The category the site files it under, when it says. */
   categoria?: string;
+  /** True on a service the site made up as an example, not a real business. */
+  ejemplo?: boolean;
 }
 
 /** The in-app browser window a service's page opens in. */
