@@ -67,6 +67,8 @@ describe('the committed beaches', () => {
   });
 
   it('keep one entry per OpenStreetMap beach', () => {
-    expect(new Set(beaches.map((beach) => beach.osm_id)).size).toBe(beaches.length);
+    // Beaches only the beach guide lists have no OpenStreetMap id.
+    const mapped = beaches.filter((beach) => beach.osm_id);
+    expect(new Set(mapped.map((beach) => beach.osm_id)).size).toBe(mapped.length);
   });
 });

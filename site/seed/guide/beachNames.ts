@@ -1,0 +1,57 @@
+import { foldText } from '../../beaches/normalize';
+
+// Words that say "beach" or "cove" in the coast's languages, singular (see `singular`): two names
+// that differ only in them name one beach.
+const BEACH_WORDS = new Set(
+  'playa playita platja platge platgeta praia praina cala cale calo caleta calete hondartza hondartzak'.split(
+    ' ',
+  ),
+);
+
+// Articles, their Catalan and Balearic forms, and the prepositions joined to them: spelt differently
+// by each source ("Cala d'Or", "Cala de Or"; "Platja des Coll", "Playa del Coll").
+const LINK_WORDS = new Set(
+  'el la los las l lo o a os as es sa ses s els les en na n de del d dels des da do das dos y i'.split(' '),
+);
+
+/** The key a name is compared by: lower case, no accents, no articles, no beach words, no spaces. */
+export function nameKey(name: string): string {
+  const words = foldText(name)
+    .split(/[^a-z0-9]+/u)
+    .filter((word) => word && !LINK_WORDS.has(word))
+    .map(singular);
+  const named = words.filter((word) => !BEACH_WORDS.has(word));
+  // "La Caleta", "Playa de la Cala": the beach word is the name itself.
+  return (named.length ? named : words.slice(-1)).join('');
+}
+
+// "Pateiros" and "Pateiro", "Ses Illetes" and "s'Illeta": each source has its own number.
+const singular = (word: string) => (word.length > 3 && word.endsWith('s') ? word.slice(0, -1) : word);
+
+/** The keys of a municipality's name: "Elche/Elx", "Alacant/Alicante" go by either half. */
+export function townKeys(town: string): Set<string> {
+  return new Set(town.split('/').map(nameKey).filter(Boolean));
+}
+
+/**
+ * The keys of every form of a name: bilingual halves ("Platja de la Concha / Playa de la Concha"),
+ * the name without the note it adds in brackets ("Cala Torta (El Port de la Selva)"), and
+ * without its town ("Platja Gran de Calella" in Calella).
+ */
+export function nameKeys(names: readonly string[], town = ''): Set<string> {
+  const keys = new Set<string>();
+  const towns = townKeys(town);
+  for (const name of names)
+    for (const half of name.split(/\/| - /u)) {
+      // Brackets hold a note ("primer tramo", "Isla de Tabarca"), or another name after "o" ("or").
+      const others = [...half.matchAll(/\(\s*o\s+([^)]*)\)?/gu)].map((found) => found[1]);
+      for (const form of [half.replace(/\([^)]*\)?/gu, ' '), ...others]) {
+        const key = nameKey(form);
+        if (key) keys.add(key);
+        for (const townKey of towns)
+          if (key.length >= townKey.length + 3 && key.endsWith(townKey))
+            keys.add(key.slice(0, -townKey.length));
+      }
+    }
+  return keys;
+}
