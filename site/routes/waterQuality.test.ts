@@ -6,6 +6,7 @@ import { seedSteps } from '../seed/steps';
 import { runSeed } from '../seed/run';
 import { waterQualitySeedStep } from '../seed/waterQualityStep';
 import { loadBathingWaters, type SamplingPoint } from '../seed/bathingWaters';
+import { namedAfter } from '../seed/pointNames';
 import { countRows } from '../db/countRows';
 
 // The expected links are worked out here straight from the data file, by a plain search over every
@@ -22,13 +23,32 @@ function metres(a: { lat: number; lon: number }, b: { lat: number; lon: number }
   return 2 * 6_371_008.8 * Math.asin(Math.sqrt(h));
 }
 
-function nearestPoint(beach: { lat: number; lon: number; costa: string }) {
+interface Linkable {
+  lat: number;
+  lon: number;
+  costa: string;
+  nombre: string;
+  longitud: string;
+}
+
+function comesFirst(rank: number[], other: number[]): boolean {
+  const at = rank.findIndex((value, index) => value !== other[index]);
+  return at !== -1 && rank[at] < other[at];
+}
+
+// Of the eligible points within 500 m, or within half a long beach's length more for one named after
+// it: classified in the last season first, then named after the beach, then the nearest.
+function linkedPoint(beach: Linkable) {
   const inland = beach.costa === 'Interior';
-  let best: { point: SamplingPoint; m: number } | undefined;
+  const longReach = 500 + Number(beach.longitud || 0) / 2;
+  let best: { point: SamplingPoint; m: number; rank: number[] } | undefined;
   for (const point of data.beaches) {
-    if (point.lake && !inland) continue;
+    if (!inland && (point.lake || point.id[5] === 'C')) continue;
     const m = metres(beach, point);
-    if (m <= 500 && (!best || m < best.m)) best = { point, m };
+    const named = namedAfter(beach.nombre, point.a ?? point.name);
+    if (m > (named ? longReach : 500)) continue;
+    const rank = [/[1-4]$/.test(point.h) ? 0 : 1, named ? 0 : 1, m];
+    if (!best || comesFirst(rank, best.rank)) best = { point, m, rank };
   }
   return best;
 }
@@ -45,8 +65,12 @@ describe.each(testEngines)('bathing-water quality on %s', (engine) => {
 
   const seededBeaches = async () =>
     (
-      await site.app.db.selectFrom('beaches').select(['id', 'lat', 'lon', 'costa']).orderBy('id').execute()
-    ).map((beach) => ({ ...beach, nearest: nearestPoint(beach) }));
+      await site.app.db
+        .selectFrom('beaches')
+        .select(['id', 'lat', 'lon', 'costa', 'nombre', 'longitud'])
+        .orderBy('id')
+        .execute()
+    ).map((beach) => ({ ...beach, link: linkedPoint(beach) }));
   const beachRecord = async (id: number) => {
     const response = await get(site.app, `${AJAX}/playa.php`, { lat: '', lng: '', id });
     expect(response.statusCode, response.body).toBe(200);
@@ -69,10 +93,10 @@ describe.each(testEngines)('bathing-water quality on %s', (engine) => {
   };
 
   it('answers the point, its last class, season and history for a beach within 500 m of one', async () => {
-    const linked = (await seededBeaches()).filter((beach) => beach.nearest);
+    const linked = (await seededBeaches()).filter((beach) => beach.link);
     expect(linked.length).toBeGreaterThan(0);
-    for (const { id, nearest } of linked) {
-      const { point, m } = nearest!;
+    for (const { id, link } of linked) {
+      const { point, m } = link!;
       const last = point.h[point.h.length - 1];
       expect(await beachRecord(id)).toMatchObject({
         calidad_agua: last === '.' ? null : Number(last),
@@ -84,7 +108,7 @@ describe.each(testEngines)('bathing-water quality on %s', (engine) => {
   });
 
   it('answers the four fields null for a beach without a point, after every other field', async () => {
-    const lonely = (await seededBeaches()).find((beach) => !beach.nearest);
+    const lonely = (await seededBeaches()).find((beach) => !beach.link);
     expect(lonely).toBeDefined();
     const record = await beachRecord(lonely!.id);
     expect(Object.keys(record).slice(-4)).toEqual(WATER_FIELDS);
@@ -92,7 +116,7 @@ describe.each(testEngines)('bathing-water quality on %s', (engine) => {
   });
 
   it('finds with calidad_agua=Excelente exactly the linked beaches whose last class is excellent', async () => {
-    const excellent = (await seededBeaches()).filter((beach) => beach.nearest?.point.h.endsWith('1'));
+    const excellent = (await seededBeaches()).filter((beach) => beach.link?.point.h.endsWith('1'));
     expect(excellent.length).toBeGreaterThan(0);
     const { total, records } = await search({ calidad_agua: 'Excelente' });
     expect(total).toBe(excellent.length);
@@ -141,7 +165,7 @@ describe.each(testEngines)('bathing-water quality on %s', (engine) => {
     await db.deleteFrom('beach_water_quality').where('beach_id', '=', first.beach_id).execute();
     await db
       .insertInto('beach_water_quality')
-      .values({ ...first, beach_id: (await seededBeaches()).find((beach) => !beach.nearest)!.id })
+      .values({ ...first, beach_id: (await seededBeaches()).find((beach) => !beach.link)!.id })
       .execute();
     const counts = () =>
       Promise.all(
@@ -152,7 +176,12 @@ describe.each(testEngines)('bathing-water quality on %s', (engine) => {
     const others = await counts();
     // As `npm run seed:water` does: forget the step, then seed.
     await db.deleteFrom('seed_steps').where('name', '=', waterQualitySeedStep.name).execute();
-    await runSeed(site.database, seedSteps, { beaches: [], dataDir: site.dataDir, demoPassword: '', demo: true });
+    await runSeed(site.database, seedSteps, {
+      beaches: [],
+      dataDir: site.dataDir,
+      demoPassword: '',
+      demo: true,
+    });
     expect(await db.selectFrom('beach_water_quality').selectAll().orderBy('beach_id').execute()).toEqual(
       before,
     );

@@ -12,13 +12,22 @@ export interface SamplingPoint {
   lon: number;
   /** One character per season of `seasons`: "1" to "4", or "." when not classified. */
   h: string;
-  /** Lakes and rivers. */
+  /** Lakes and rivers; the file marks only some of them (see `isInlandWater`). */
   lake?: boolean;
 }
 
 export interface BathingWaterFile {
   seasons: number[];
   beaches: SamplingPoint[];
+}
+
+/**
+ * Lakes and rivers. The Spanish register's identifiers carry the kind of water after the region
+ * code ("ES112C…" continental, "ES111M…" sea and estuaries), and most river points lack the
+ * file's own mark.
+ */
+export function isInlandWater(point: Pick<SamplingPoint, 'id' | 'lake'>): boolean {
+  return point.lake === true || point.id.charAt(5) === 'C';
 }
 
 const FILE = new URL('./bathing-water-es.json', import.meta.url);

@@ -1,4 +1,5 @@
 import type { COASTS, SEAS } from '../beaches/vocabulary';
+import { onFreshWater, type NamedPlace } from './freshWater';
 
 type Coast = (typeof COASTS)[number];
 type Sea = (typeof SEAS)[number];
@@ -8,13 +9,11 @@ export interface Shore {
   mar_que_lo_bania: Sea | typeof INLAND.mar_que_lo_bania;
 }
 
-/** River and lake beaches of inland provinces have no coast and no sea. */
+/** River and lake beaches have no coast and no sea. */
 export const INLAND = { costa: 'Interior', mar_que_lo_bania: 'Agua dulce' } as const;
 
-interface Place {
+interface Place extends NamedPlace {
   provincia: string;
-  lat: number;
-  lon: number;
 }
 
 const MED: Sea = 'Mar Mediterráneo';
@@ -46,10 +45,14 @@ const BY_PROVINCE: Record<string, [Coast, Sea]> = {
   Pontevedra: ['Rias Bajas', ATL],
 };
 
-/** The stretch of coast and the sea of a beach, from its province and, where a province has two, its position. */
-export function shoreOf({ provincia, lat, lon }: Place): Shore {
+/**
+ * The stretch of coast and the sea of a beach, from its province and, where a province has two, its
+ * position; none for a beach of an inland province or on a river or lake (see `onFreshWater`).
+ */
+export function shoreOf(place: Place): Shore {
+  const { provincia, lat, lon } = place;
   const [costa, mar] = BY_PROVINCE[provincia] ?? splitProvince(provincia, lat, lon) ?? [];
-  return costa && mar ? { costa, mar_que_lo_bania: mar } : INLAND;
+  return costa && mar && !onFreshWater(place) ? { costa, mar_que_lo_bania: mar } : INLAND;
 }
 
 function splitProvince(provincia: string, lat: number, lon: number): [Coast, Sea] | undefined {

@@ -1,13 +1,20 @@
-import { distanceKm, mayBeWithin, type Position } from '../beaches/distance';
-import type { BathingWaterFile, SamplingPoint } from './bathingWaters';
+import type { Position } from '../beaches/distance';
+import { isInlandWater, type BathingWaterFile, type SamplingPoint } from './bathingWaters';
+import { NearbyPoints } from './nearbyPoints';
+import { namedAfter } from './pointNames';
 
-/** A beach is linked only to a sampling point this close to it. */
+/** A beach is linked to a sampling point this close to it; one named after it may lie farther along a long beach. */
 export const LINK_RADIUS_KM = 0.5;
 /** The history shown starts with this season. */
 export const FIRST_HISTORY_SEASON = 2011;
+/** Raised whenever the rules below change, so that a site links its beaches again at its next start. */
+export const LINK_RULES_VERSION = 2;
 
 export interface LinkableBeach extends Position {
   id: number;
+  nombre: string;
+  /** Metres along the shore; 0 when unknown. */
+  longitud: number;
   /** River and lake beaches: only they may take a lake or river sampling point. */
   inland: boolean;
 }
@@ -26,37 +33,70 @@ export type WaterLink = {
   historial: string;
 };
 
-/** Each beach with its nearest eligible sampling point within `LINK_RADIUS_KM`; beaches without one are left out. */
+interface Candidate {
+  point: SamplingPoint;
+  km: number;
+  calidad: number | null;
+  named: boolean;
+}
+
+/**
+ * Each beach with its sampling point, beaches without one left out. Of the points within reach, the
+ * one classified in the last season comes first, then one named after the beach, then the nearest.
+ */
 export function linkBeaches(beaches: readonly LinkableBeach[], file: BathingWaterFile): WaterLink[] {
   const lastSeason = file.seasons[file.seasons.length - 1];
   const historyStart = Math.max(0, file.seasons.indexOf(FIRST_HISTORY_SEASON));
+  const points = new NearbyPoints(file.beaches);
   const links: WaterLink[] = [];
   for (const beach of beaches) {
-    const nearest = nearestPoint(beach, file.beaches);
-    if (!nearest) continue;
-    const { point, km } = nearest;
-    const last = Number(point.h[point.h.length - 1]);
-    const calidad = last >= 1 && last <= 4 ? last : null;
+    const best = candidates(beach, points).sort(byPreference)[0];
+    if (!best) continue;
     links.push({
       beach_id: beach.id,
-      punto_id: point.id,
-      punto_nombre: point.a ?? point.name,
-      distancia_m: Math.round(km * 1000),
-      calidad,
-      temporada: calidad === null ? null : lastSeason,
-      historial: point.h.slice(historyStart),
+      punto_id: best.point.id,
+      punto_nombre: spelling(best.point),
+      distancia_m: Math.round(best.km * 1000),
+      calidad: best.calidad,
+      temporada: best.calidad === null ? null : lastSeason,
+      historial: best.point.h.slice(historyStart),
     });
   }
   return links;
 }
 
-function nearestPoint(beach: LinkableBeach, points: readonly SamplingPoint[]) {
-  let best: { point: SamplingPoint; km: number } | undefined;
-  for (const point of points) {
-    if (point.lake && !beach.inland) continue;
-    if (!mayBeWithin(beach, point, LINK_RADIUS_KM)) continue;
-    const km = distanceKm(beach, point);
-    if (km <= LINK_RADIUS_KM && (!best || km < best.km)) best = { point, km };
-  }
-  return best;
+/** Half a long beach's length beyond the usual radius: its points may sit near either end. */
+export function reachKm(beach: LinkableBeach): number {
+  return LINK_RADIUS_KM + beach.longitud / 2000;
+}
+
+function candidates(beach: LinkableBeach, points: NearbyPoints<SamplingPoint>): Candidate[] {
+  return points
+    .within(beach, reachKm(beach))
+    .filter(({ point }) => beach.inland || !isInlandWater(point))
+    .map(({ point, km }) => ({
+      point,
+      km,
+      calidad: lastClass(point),
+      named: namedAfter(beach.nombre, spelling(point)),
+    }))
+    .filter(({ km, named }) => named || km <= LINK_RADIUS_KM);
+}
+
+function byPreference(a: Candidate, b: Candidate): number {
+  return (
+    Number(b.calidad !== null) - Number(a.calidad !== null) ||
+    Number(b.named) - Number(a.named) ||
+    a.km - b.km
+  );
+}
+
+function lastClass(point: SamplingPoint): number | null {
+  const last = Number(point.h[point.h.length - 1]);
+  return last >= 1 && last <= 4 ? last : null;
+}
+
+/** The plain spelling where the reported name lost its accented letters. */
+function spelling(point: SamplingPoint): string {
+  return point.a ?? point.name;
 }

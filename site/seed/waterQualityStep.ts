@@ -3,29 +3,37 @@ import type { Database } from '../db/schema';
 import '../db/waterQuality';
 import type { SeedStep } from './run';
 import { insertInBatches } from './batch';
-import { INLAND } from './coasts';
+import { INLAND, shoreOf } from './coasts';
 import { bathingWaterFingerprint, loadBathingWaters } from './bathingWaters';
-import { linkBeaches } from './waterLinks';
+import { LINK_RULES_VERSION, linkBeaches } from './waterLinks';
 
 /** Replaces the classification table with the links of the beaches the database holds now; nothing else is touched. */
 async function relinkWaterQuality(db: Kysely<Database>): Promise<void> {
   const beaches = await db
     .selectFrom('beaches')
-    .select(['id', 'lat', 'lon', 'costa'])
+    .select(['id', 'nombre', 'provincia', 'lat', 'lon', 'longitud'])
     .orderBy('id')
     .execute();
   const links = linkBeaches(
-    beaches.map(({ id, lat, lon, costa }) => ({ id, lat, lon, inland: costa === INLAND.costa })),
+    beaches.map((beach) => ({
+      id: beach.id,
+      nombre: beach.nombre,
+      lat: beach.lat,
+      lon: beach.lon,
+      longitud: Number(beach.longitud) || 0,
+      // Worked out again rather than read from the stored coast, which an older seed may have written.
+      inland: shoreOf(beach).costa === INLAND.costa,
+    })),
     loadBathingWaters(),
   );
   await db.deleteFrom('beach_water_quality').execute();
   await insertInBatches(db, 'beach_water_quality', links);
 }
 
-/** Named after the data file's fingerprint, so that a newer file links again at the next start. */
+/** Named after the linking rules' version and the data file's fingerprint: a change of either links again at the next start. */
 export const waterQualitySeedStep: SeedStep = {
   get name() {
-    return `004-water-quality-${bathingWaterFingerprint()}`;
+    return `004-water-quality-${bathingWaterFingerprint()}-rules-${LINK_RULES_VERSION}`;
   },
   run: ({ db }) => relinkWaterQuality(db),
 };
