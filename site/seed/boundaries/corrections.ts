@@ -27,4 +27,8 @@ export const UNDRAWN_ISLANDS: {
   name: string;
   box: [west: number, south: number, east: number, north: number];
   municipality: string;
-}[] = [{ name: 'Tabarca', box: [-0.49, 38.155, -0.46, 38.172], municipality: '03014' }];
+}[] = [
+  { name: 'Tabarca', box: [-0.49, 38.155, -0.46, 38.172], municipality: '03014' },
+  // Some 3 km off Quilmas, just beyond the reach of the coast.
+  { name: 'Illas Lobeiras', box: [-9.2, 42.865, -9.175, 42.89], municipality: '15020' },
+];

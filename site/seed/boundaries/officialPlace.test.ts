@@ -16,6 +16,12 @@ describe('the place a beach is filed under', () => {
       -0.4789,
       ['Alacant/Alicante', 'Alicante', 'Comunidad Valenciana'],
     ],
+    [
+      'on an island farther off than the coast reaches',
+      42.880587,
+      -9.184985,
+      ['Carnota', 'A Coruña', 'Galicia'],
+    ],
   ])('%s', (_, lat, lon, [localidad, provincia, c_autonoma]) => {
     expect(officialPlace(municipalities, { osm_id: 'test', lat, lon })).toEqual({
       localidad,
