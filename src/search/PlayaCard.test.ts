@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import type { Playa } from '@/server/playa';
+import PlayaCard from './PlayaCard.vue';
+
+const beach = (changes: Partial<Record<keyof Playa, unknown>>) =>
+  ({
+    nombre: 'Cabopino',
+    localidad: 'Marbella',
+    provincia: 'Málaga',
+    puntuacionmedia: 7.5,
+    totalmegustas: 0,
+    totalhuellas: 0,
+    distancia: 2.4,
+    recomendada: 0,
+    imagenes: [],
+    ...changes,
+  }) as unknown as Playa;
+
+describe('a result card', () => {
+  it.each([
+    [7.5, '7,5'],
+    ['8', '8'],
+    // Nobody has rated the beach: the site sends 0.
+    [0, null],
+    ['0', null],
+  ])('with an average rating of %j shows the badge %j', (puntuacionmedia, shown) => {
+    const card = mount(PlayaCard, { props: { playa: beach({ puntuacionmedia }) } });
+    const badge = card.find('.playa-card__rating');
+    expect(badge.exists() ? badge.text() : null).toBe(shown);
+  });
+
+  it.each([
+    [[], true],
+    [['https://example.com/wp-content/uploads/playas/cabopino-1.jpg'], false],
+  ])('with the photos %j is painted in a plain colour: %s', (imagenes, plain) => {
+    const card = mount(PlayaCard, { props: { playa: beach({ imagenes }) } });
+    expect(card.classes('playa-card--sin-foto')).toBe(plain);
+    expect(card.element.style.backgroundImage !== '').toBe(!plain);
+  });
+});
