@@ -7,6 +7,7 @@ import { DEMO_ACCOUNT } from '../seed/accounts';
 import { AJAX } from './ajax';
 
 const CONTRIBUTION_TABLES = ['comments', 'ratings', 'favourites', 'footprints', 'user_photos'] as const;
+const PAGE = 30;
 const SUGGESTIONS = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php';
 
 describe.each(testEngines)('a site started without demo data on %s', (engine) => {
@@ -59,5 +60,21 @@ describe.each(testEngines)('a site started without demo data on %s', (engine) =>
       expect(history.statusCode).toBe(200);
       expect(history.body, `history ${tipo}`).toBe('0');
     }
+  });
+
+  it('counts no rating, favourite or footprint on any beach of the search answers', async () => {
+    const counts = new Set<string>();
+    let seen = 0;
+    for (let indicador = 0; indicador < fixtureBeaches().length; indicador += PAGE) {
+      const page = await get(site.app, `${AJAX}/playas.php`, { indicador, total: PAGE, lat: '', lng: '' });
+      for (const { puntuacionmedia, totalmegustas, totalhuellas } of Object.values(page.json().datos) as {
+        [figure: string]: number;
+      }[]) {
+        counts.add(JSON.stringify({ puntuacionmedia, totalmegustas, totalhuellas }));
+        seen += 1;
+      }
+    }
+    expect(seen).toBe(fixtureBeaches().length);
+    expect([...counts]).toEqual([JSON.stringify({ puntuacionmedia: 0, totalmegustas: 0, totalhuellas: 0 })]);
   });
 });
