@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { testEngines, useTestSite } from '../test/build';
+import { get } from '../test/query';
+import { AJAX } from '../routes/ajax';
+import { runSeed } from './run';
+import { loadSourceBeaches } from './source';
+import { waterQualitySeedStep } from './waterQualityStep';
+
+const beaches = loadSourceBeaches();
+const idOf = (nombre: string, localidad: string) =>
+  beaches.findIndex((beach) => beach.nombre === nombre && beach.localidad === localidad) + 1;
+const ZAHARA = idOf('Playa de Zahara', 'Barbate');
+
+// The whole committed catalogue, linked by the step as a first start links it.
+describe.each(testEngines)('the water step over the committed beaches on %s', (engine) => {
+  const site = useTestSite({ engine, beaches });
+
+  const record = async (id: number) => {
+    const response = await get(site.app, `${AJAX}/playa.php`, { lat: '', lng: '', id });
+    expect(response.statusCode, response.body).toBe(200);
+    return response.json()[0] as Record<string, unknown>;
+  };
+
+  it.each([
+    [
+      "Area da Vila's point classified last season, not the retired one 8 m nearer",
+      1540,
+      {
+        calidad_agua: 1,
+        calidad_agua_punto: { id: 'ES111M0162754', nombre: 'PLAYA AREA DA VILA PM2', distancia_m: 33 },
+      },
+    ],
+    [
+      'a river beach of Lugo its river point, and no coast or sea',
+      1622,
+      {
+        costa: 'Interior',
+        mar_que_lo_bania: 'Agua dulce',
+        calidad_agua: 1,
+        calidad_agua_punto: { id: 'ES112C0582354', nombre: 'RIO MINO SAVINAO O PM1', distancia_m: 2 },
+      },
+    ],
+  ])('gives %s', async (_, id, expected) => {
+    expect(await record(id)).toMatchObject(expected);
+  });
+
+  it("links a long beach to its named point along it once its length is known: Zahara's, 3.1 km off", async () => {
+    const { db } = site.app;
+    const zahara = db.selectFrom('beaches').where('id', '=', ZAHARA);
+    const { longitud } = await zahara.select('longitud').executeTakeFirstOrThrow();
+    try {
+      // The shore from Barbate to Zahara de los Atunes, as the guide measures it.
+      await db.updateTable('beaches').set({ longitud: '5300' }).where('id', '=', ZAHARA).execute();
+      await db.deleteFrom('seed_steps').where('name', '=', waterQualitySeedStep.name).execute();
+      await runSeed(site.database, [waterQualitySeedStep], {
+        beaches: [],
+        dataDir: site.dataDir,
+        demoPassword: '',
+        demo: true,
+      });
+      expect(
+        await db
+          .selectFrom('beach_water_quality')
+          .select(['punto_id', 'punto_nombre', 'distancia_m', 'calidad'])
+          .where('beach_id', '=', ZAHARA)
+          .executeTakeFirst(),
+      ).toEqual({
+        punto_id: 'ES612M0071355',
+        punto_nombre: 'PLAYA ZAHARA DE LOS ATUNES PM1',
+        distancia_m: 3113,
+        calidad: 1,
+      });
+    } finally {
+      await db.updateTable('beaches').set({ longitud }).where('id', '=', ZAHARA).execute();
+    }
+  });
+});
