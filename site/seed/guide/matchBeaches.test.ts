@@ -72,6 +72,9 @@ const guide: (GuideSide & { id: string })[] = [
     town: 'Teguise',
     lengthKm: 0.215,
   },
+  // The guide lists "Portelo" twice, 296 m apart; OpenStreetMap calls the second spot otherwise.
+  { id: '1785', names: ['Portelo'], lat: 43.3715, lon: -8.3388, town: 'Oleiros', lengthKm: 0.06 },
+  { id: '301540', names: ['Do Portelo'], lat: 43.3692, lon: -8.3404, town: 'Oleiros', lengthKm: 0.035 },
   // Different names: one point on the other, and two points 147 m apart.
   { id: '2438', names: ['Cala Blava'], lat: 39.487, lon: 2.7369, town: 'Llucmajor', lengthKm: 0.03 },
   { id: '1301', names: ["L'Estanyo"], lat: 38.86, lon: 0.038, town: 'Dénia', lengthKm: 0.8 },
@@ -113,6 +116,8 @@ const osm: (Named & { id: string })[] = [
   },
   { id: '11110138174', names: ['Los Charcos'], lat: 29.000641, lon: -13.481904, town: 'Teguise' },
   { id: '18328676', names: ['Playa de los Charcos'], lat: 28.999914, lon: -13.482782, town: 'Teguise' },
+  { id: '340650355', names: ['Praia do Portelo'], lat: 43.371608, lon: -8.338853, town: 'Oleiros' },
+  { id: '515838976', names: ['Cala do Cabalo'], lat: 43.369252, lon: -8.340352, town: 'Oleiros' },
   { id: '238210102', names: ['Cala Mosques'], lat: 39.486991, lon: 2.736879, town: 'Llucmajor' },
   { id: '113491100', names: ['Platja dels Molins'], lat: 38.860812, lon: 0.036659, town: 'Dénia' },
 ];
@@ -137,6 +142,8 @@ describe('matching the guide to OpenStreetMap', () => {
     ['its alternative name', '1331', '54057854', 'name'],
     ['the nearer of two of its name', '3049', '11110138174', 'name'],
     ['the other of its name, its note in brackets aside', '3056', '18328676', 'name'],
+    ['its name, listed once more nearby', '1785', '340650355', 'name'],
+    ['nobody: its name is taken, and another name 7 m away is not its own', '301540', undefined, undefined],
     ['another name on the same point', '2438', '238210102', 'near'],
     ['nobody: another name 147 m away', '1301', undefined, undefined],
   ])('%s (%s)', (_, id, partner, rule) => {
@@ -152,6 +159,7 @@ describe('matching the guide to OpenStreetMap', () => {
       '38852272',
       '168680340',
       '358186457',
+      '515838976',
       '113491100',
     ]);
   });

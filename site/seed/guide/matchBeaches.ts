@@ -85,11 +85,19 @@ export function matchBeaches(guide: readonly GuideSide[], osm: readonly Named[])
       if (rule) candidates.push({ guide: g, osm: o, rule, km });
     });
   });
-  candidates.sort((a, b) => RULES.indexOf(a.rule) - RULES.indexOf(b.rule) || a.km - b.km);
+  // A beach whose name the other source has nearby is not paired by place with another name: the
+  // guide lists some beaches twice, and the segments of a long beach lie beside other beaches.
+  const named = candidates.filter((pair) => pair.rule.startsWith('name'));
+  const guideNamed = new Set(named.map((pair) => pair.guide));
+  const osmNamed = new Set(named.map((pair) => pair.osm));
+  const allowed = candidates.filter(
+    (pair) => pair.rule !== 'near' || (!guideNamed.has(pair.guide) && !osmNamed.has(pair.osm)),
+  );
+  allowed.sort((a, b) => RULES.indexOf(a.rule) - RULES.indexOf(b.rule) || a.km - b.km);
   const guideTaken = new Set<number>();
   const osmTaken = new Set<number>();
   const matches: Match[] = [];
-  for (const pair of candidates) {
+  for (const pair of allowed) {
     if (guideTaken.has(pair.guide) || osmTaken.has(pair.osm)) continue;
     guideTaken.add(pair.guide);
     osmTaken.add(pair.osm);
