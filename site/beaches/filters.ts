@@ -10,12 +10,13 @@ type Rule =
   | { kind: 'name'; field: NameField }
   | { kind: 'place' }
   | { kind: 'choice'; field: string; options: readonly string[] }
-  | { kind: 'yes'; field: string }
+  | { kind: 'yes'; field: string; words: readonly string[] }
   | { kind: 'seasonal'; fields: readonly string[]; options: readonly string[] }
   | { kind: 'excellentWater'; options: readonly string[] };
 
 const choice = (field: string, options: readonly string[]): Rule => ({ kind: 'choice', field, options });
-const yes = (field: string): Rule => ({ kind: 'yes', field });
+/** A yes/no box: the beaches whose attribute holds one of `words`, a source's own yes. */
+const yes = (field: string, words: readonly string[] = ['Si']): Rule => ({ kind: 'yes', field, words });
 const seasonal = (climate: (typeof SEASONAL_CLIMATE)[keyof typeof SEASONAL_CLIMATE]): Rule => ({
   kind: 'seasonal',
   fields: climate.columns,
@@ -51,7 +52,8 @@ export const FILTER_RULES: Record<string, Rule> = {
   queves: choice('que_ves_desde_la_playa', CHOICE_ATTRIBUTES.que_ves_desde_la_playa),
   parking: yes('parking'),
   paseo: yes('paseo_maritimo'),
-  nudismo: yes('nudismo'),
+  // A beach with a nudist part is one a nudist can go to.
+  nudismo: yes('nudismo', ['Si', 'Parcial']),
   socorrista: yes('socorrista'),
   senalbandera: yes('senalizacion_de_bandera'),
   fondeadero: yes('fondeadero_de_barcos'),
@@ -103,7 +105,10 @@ export const filterQueryProperties: Record<string, object> = Object.fromEntries(
 
 export type FilterQuery = Partial<Record<string, string>>;
 
-/** The beaches that pass every filter key holding a value; an empty value filters nothing. */
+/**
+ * The beaches that pass every filter key holding a value; an empty value filters nothing. A beach
+ * whose attribute is unknown (the empty text) passes no filter on it.
+ */
 export function filterSet(query: FilterQuery, catalogue: Catalogue): BeachSet {
   let set = catalogue.everything;
   for (const [key, rule] of Object.entries(FILTER_RULES)) {
@@ -122,14 +127,16 @@ function setFor(rule: Rule, value: string, catalogue: Catalogue): BeachSet {
       return place ? catalogue.near(place, NEAR_PLACE_KM) : catalogue.nothing;
     }
     case 'yes':
-      return catalogue.withValue(rule.field, 'Si');
+      return anyOf(rule.words.map((word) => catalogue.withValue(rule.field, word)));
     case 'choice':
       return catalogue.withValue(rule.field, value);
     case 'seasonal':
-      return rule.fields
-        .map((field) => catalogue.withValue(field, value))
-        .reduce((union, set) => union.or(set));
+      return anyOf(rule.fields.map((field) => catalogue.withValue(field, value)));
     case 'excellentWater':
       return catalogue.excellentWater;
   }
+}
+
+function anyOf(sets: BeachSet[]): BeachSet {
+  return sets.reduce((union, set) => union.or(set));
 }

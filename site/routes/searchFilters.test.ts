@@ -4,17 +4,18 @@ import { get } from '../test/query';
 import { AJAX } from './ajax';
 import { FILTER_RULES } from '../beaches/filters';
 
-type Case = { key: string; value: string; columns: string[] };
+/** A filter value, and the values a matching beach holds in one of `columns`. */
+type Case = { key: string; value: string; columns: string[]; holds: readonly string[] };
 
-// Every option of every yes/no and choice key, with the columns a matching beach has that value in.
+// Every option of every yes/no and choice key, with the columns a matching beach has it in.
 const cases: Case[] = Object.entries(FILTER_RULES).flatMap(([key, rule]): Case[] => {
   switch (rule.kind) {
     case 'yes':
-      return [{ key, value: 'Si', columns: [rule.field] }];
+      return [{ key, value: 'Si', columns: [rule.field], holds: rule.words }];
     case 'choice':
-      return rule.options.map((value) => ({ key, value, columns: [rule.field] }));
+      return rule.options.map((value) => ({ key, value, columns: [rule.field], holds: [value] }));
     case 'seasonal':
-      return rule.options.map((value) => ({ key, value, columns: [...rule.fields] }));
+      return rule.options.map((value) => ({ key, value, columns: [...rule.fields], holds: [value] }));
     default:
       return [];
   }
@@ -25,8 +26,8 @@ describe.each(testEngines)('search filters on %s', (engine) => {
 
   const countInDatabase = async (conditions: Case[]) => {
     let query = site.app.db.selectFrom('beaches').select((eb) => eb.fn.countAll<number>().as('n'));
-    for (const { value, columns } of conditions) {
-      query = query.where((eb) => eb.or(columns.map((column) => eb(column as 'nombre', '=', value))));
+    for (const { columns, holds } of conditions) {
+      query = query.where((eb) => eb.or(columns.map((column) => eb(column as 'nombre', 'in', holds))));
     }
     return Number((await query.executeTakeFirstOrThrow()).n);
   };
@@ -51,9 +52,9 @@ describe.each(testEngines)('search filters on %s', (engine) => {
 
   it('combines filters: every one must hold', async () => {
     const chosen = [
-      { key: 'chiringito', value: 'Si', columns: ['chiringito'] },
-      { key: 'duchas', value: 'Si', columns: ['duchas'] },
-      { key: 'composicion', value: 'Arena', columns: ['composicion'] },
+      { key: 'chiringito', value: 'Si', columns: ['chiringito'], holds: ['Si'] },
+      { key: 'duchas', value: 'Si', columns: ['duchas'], holds: ['Si'] },
+      { key: 'composicion', value: 'Arena', columns: ['composicion'], holds: ['Arena'] },
     ];
     const expected = await countInDatabase(chosen);
     expect(expected).toBeGreaterThan(0);
