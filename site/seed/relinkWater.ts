@@ -26,10 +26,11 @@ try {
     });
     const linked = await database.db
       .selectFrom('beach_water_quality')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.count<number>('calidad').as('classified')])
       .executeTakeFirstOrThrow();
     console.log(
-      `${Number(linked.n)} beaches have a sampling point. Restart the site to serve the new classes.`,
+      `${Number(linked.n)} beaches have a sampling point, ${Number(linked.classified)} of them a class ` +
+        'of the last season. Restart the site to serve the new classes.',
     );
   }
 } finally {

@@ -1,5 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { testEngines, useTestSite } from '../test/build';
+import { migrate } from '../db/migrate';
+import { migrations } from '../db/migrations';
+import { freshDatabase, testEngines, useTestSite } from '../test/build';
+import { earlierRows, loadEarlierDatabase } from '../test/earlierDatabase';
 import { get } from '../test/query';
 import { AJAX } from '../routes/ajax';
 import { runSeed } from './run';
@@ -72,6 +78,48 @@ describe.each(testEngines)('the water step over the committed beaches on %s', (e
       });
     } finally {
       await db.updateTable('beaches').set({ longitud }).where('id', '=', ZAHARA).execute();
+    }
+  });
+});
+
+describe.each(testEngines)('a database the earlier rules linked, on %s', (engine) => {
+  it('is linked again at the next start, though the data file is the same', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tramuna-water-'));
+    const fresh = await freshDatabase(engine, dataDir);
+    try {
+      const { db } = fresh.database;
+      await loadEarlierDatabase(fresh.database);
+      const earlierLinks = earlierRows().beach_water_quality as { beach_id: number }[];
+      const unlinked = (earlierRows().beaches as { id: number }[]).find(
+        (beach) => !earlierLinks.some((link) => link.beach_id === beach.id),
+      )!;
+      // A link the current rules would not make: the step must replace the table, not keep it.
+      await db
+        .updateTable('beach_water_quality')
+        .set({ beach_id: unlinked.id })
+        .where('beach_id', '=', earlierLinks[0].beach_id)
+        .execute();
+      await migrate(fresh.database, migrations);
+      await runSeed(fresh.database, [waterQualitySeedStep], {
+        beaches: [],
+        dataDir,
+        demoPassword: '',
+        demo: true,
+      });
+      const steps = await db.selectFrom('seed_steps').select('name').execute();
+      expect(steps.map((step) => step.name)).toContain(waterQualitySeedStep.name);
+      const links = await db
+        .selectFrom('beach_water_quality')
+        .select('beach_id')
+        .orderBy('beach_id')
+        .execute();
+      expect(links.map((link) => link.beach_id)).toEqual(
+        earlierLinks.map((link) => link.beach_id).sort((a, b) => a - b),
+      );
+    } finally {
+      await fresh.database.close();
+      await fresh.drop();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
