@@ -9,16 +9,16 @@ import { verifyPassword } from '../auth/password';
 import { fixtureBeaches } from '../test/fixture';
 import { runSeed } from './run';
 import { seedSteps } from './steps';
-import { accountSeedStep, DEMO_ACCOUNT } from './accounts';
+import { accountSeedStep, DEMO_ACCOUNT, DEMO_COMMENTS } from './accounts';
 
 const folders: string[] = [];
 
-async function seeded(steps = seedSteps, beaches = fixtureBeaches()): Promise<SiteDatabase> {
+async function seeded(steps = seedSteps, beaches = fixtureBeaches(), demo = true): Promise<SiteDatabase> {
   const folder = mkdtempSync(join(tmpdir(), 'tramuna-seed-'));
   folders.push(folder);
   const database = openSqlite(join(folder, 'seed.sqlite'));
   await migrate(database, migrations);
-  await runSeed(database, steps, { beaches, dataDir: folder, demoPassword: 'demo-clave', demo: true });
+  await runSeed(database, steps, { beaches, dataDir: folder, demoPassword: 'demo-clave', demo });
   return database;
 }
 
@@ -63,13 +63,15 @@ describe('the demo accounts', () => {
   let again: SiteDatabase;
   let withoutAccounts: SiteDatabase;
   let withoutOneBeach: SiteDatabase;
+  let withoutDemoData: SiteDatabase;
   let leftOut: string;
 
   beforeAll(async () => {
-    [full, again, withoutAccounts] = await Promise.all([
+    [full, again, withoutAccounts, withoutDemoData] = await Promise.all([
       seeded(),
       seeded(),
       seeded(seedSteps.filter((step) => step !== accountSeedStep)),
+      seeded(seedSteps, fixtureBeaches(), false),
     ]);
     // A commented beach from the middle of the data, past the few the demo account always has.
     const commented = await full.db
@@ -86,7 +88,9 @@ describe('the demo accounts', () => {
     );
   });
   afterAll(async () => {
-    await Promise.all([full, again, withoutAccounts, withoutOneBeach].map((database) => database?.close()));
+    await Promise.all(
+      [full, again, withoutAccounts, withoutOneBeach, withoutDemoData].map((database) => database?.close()),
+    );
     for (const folder of folders) rmSync(folder, { recursive: true, force: true });
   });
 
@@ -124,6 +128,29 @@ describe('the demo accounts', () => {
       .where('email', '!=', DEMO_ACCOUNT.email)
       .execute();
     expect(others.every((user) => user.password_hash === null)).toBe(true);
+  });
+
+  it('are only the demo account without demo data, with its password and nothing done', async () => {
+    const data = await contributions(withoutDemoData);
+    expect(data.users.map((user) => user.email)).toEqual([DEMO_ACCOUNT.email]);
+    const demo = await withoutDemoData.db
+      .selectFrom('users')
+      .select('password_hash')
+      .executeTakeFirstOrThrow();
+    expect(await verifyPassword('demo-clave', demo.password_hash!)).toBe(true);
+    expect([data.favourites, data.footprints, data.ratings, data.comments, data.photos]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it('write every comment as an example, in the words of an opinion', async () => {
+    const { comments } = await contributions(full);
+    expect(new Set(comments.map((comment) => comment.ejemplo))).toEqual(new Set([1]));
+    expect(comments.every((comment) => DEMO_COMMENTS.includes(comment.contenido))).toBe(true);
   });
 
   it('add exactly their own marks and ratings to each beach’s counters', async () => {
