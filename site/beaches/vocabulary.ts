@@ -1,5 +1,5 @@
-// The words the beach attributes are written in. The filter options and the demo data both come
-// from here, so a filter can never ask for a value no beach can hold.
+// The words the beach attributes are written in. The filter options and the seed's reading of the
+// sources both come from here, so a filter can never ask for a value no beach can hold.
 
 export const YES_NO = ['Si', 'No'] as const;
 const LEVELS = ['Alta', 'Media', 'Baja'] as const;
