@@ -27,15 +27,15 @@ export interface Match {
 }
 
 /** The same name this near is the same beach, wherever each source put its point. */
-export const NAME_KM = 1.5;
+const NAME_KM = 1.5;
 /** Beyond half its length, a long beach's points may still be this far off. */
-export const LONG_MARGIN_KM = 1;
+const LONG_MARGIN_KM = 1;
 /** The same name in the same municipality is one beach this far. */
-export const TOWN_KM = 3;
+const TOWN_KM = 3;
 /** Names one slip apart. */
-export const SIMILAR_KM = 0.5;
+const SIMILAR_KM = 0.5;
 /** Different names: only points this close are taken to be one beach. */
-export const NEAR_KM = 0.12;
+const NEAR_KM = 0.12;
 
 interface Sides {
   keys: Set<string>;
