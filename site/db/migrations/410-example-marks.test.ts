@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshDatabase, testEngines, type FreshDatabase } from '../../test/build';
+import { earlierRows, loadEarlierDatabase } from '../../test/earlierDatabase';
 import { DEMO_ACCOUNT, DEMO_COMMENTS, SEED_EPOCH } from '../../seed/accounts';
 import { migrate } from '../migrate';
 import { migrations } from './index';
@@ -53,10 +54,7 @@ describe.each(testEngines)('upgrading a database seeded before the example marks
     dir = mkdtempSync(join(tmpdir(), 'tramuna-marks-'));
     fresh = await freshDatabase(engine, dir);
     const { db } = fresh.database;
-    await migrate(
-      fresh.database,
-      migrations.filter((migration) => migration !== exampleMarksMigration),
-    );
+    await migrate(fresh.database, migrations.slice(0, migrations.indexOf(exampleMarksMigration)));
     await db
       .insertInto('beaches')
       .values({
@@ -140,3 +138,50 @@ describe.each(testEngines)('upgrading a database seeded before the example marks
     expect(services).toEqual([{ ejemplo: 1 }]);
   });
 });
+
+describe.each(testEngines)(
+  'upgrading a database made by the release before the beach guide, on %s',
+  (engine) => {
+    let dir: string;
+    let fresh: FreshDatabase;
+
+    beforeAll(async () => {
+      dir = mkdtempSync(join(tmpdir(), 'tramuna-marks-earlier-'));
+      fresh = await freshDatabase(engine, dir);
+      await loadEarlierDatabase(fresh.database);
+      await migrate(fresh.database, migrations);
+    });
+    afterAll(async () => {
+      await fresh?.database.close();
+      await fresh?.drop();
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    it('marks and rewords the seed’s comments, and leaves the person’s as written', async () => {
+      const before = earlierRows();
+      const people = new Map(before.users.map((user) => [user.id, String(user.email)]));
+      const comments = await fresh.database.db
+        .selectFrom('comments')
+        .select(['id', 'user_id', 'contenido', 'ejemplo'])
+        .orderBy('id')
+        .execute();
+      expect(comments.map((comment) => comment.id)).toEqual(before.comments.map((comment) => comment.id));
+      for (const comment of comments) {
+        const written = before.comments.find((earlier) => earlier.id === comment.id)!;
+        if (people.get(comment.user_id)!.endsWith('@tramuna.test')) {
+          expect(comment.ejemplo).toBe(1);
+          expect(DEMO_COMMENTS).toContain(comment.contenido);
+        } else {
+          expect(comment).toMatchObject({ ejemplo: 0, contenido: written.contenido });
+        }
+      }
+      expect(comments.filter((comment) => comment.ejemplo === 0)).toHaveLength(1);
+    });
+
+    it('marks every one of its services', async () => {
+      const services = await fresh.database.db.selectFrom('services').select('ejemplo').execute();
+      expect(services).toHaveLength(earlierRows().services.length);
+      expect(new Set(services.map((service) => service.ejemplo))).toEqual(new Set([1]));
+    });
+  },
+);
