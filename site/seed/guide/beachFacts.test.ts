@@ -188,6 +188,18 @@ describe('a beach’s facts from its guide row', () => {
       'Si',
     ],
     ['the Q award unquoted', { Observacio: 'Certificación Q de Calidad Turística.' }, 'bandera_q', 'Si'],
+    [
+      'the Q award mistyped',
+      { Observacio: 'Galardonada con la "Q" de calida turística desde 2008.' },
+      'bandera_q',
+      'Si',
+    ],
+    [
+      'another quality scheme',
+      { Observacio: 'Con el compromiso de calidad turística del SICTED.' },
+      'bandera_q',
+      '',
+    ],
     ['no Q mentioned', { Observacio: 'Emergencias (112).' }, 'bandera_q', ''],
     ['the Ecoplaya award', { Observacio: 'Bandera Ecoplayas ATEGRUS.' }, 'bandera_ecoplaya', 'Si'],
   ])('mentions: %s', (_, columns, fact, expected) => {

@@ -16,7 +16,8 @@ const ADAPTED_ACCESS: readonly [YesNoAttribute, RegExp][] = [
 ];
 
 const AWARDS: readonly [YesNoAttribute, RegExp][] = [
-  ['bandera_q', /(?:^|[^a-z])"?q"? de calidad/],
+  // "de calida" as typed once.
+  ['bandera_q', /(?:^|[^a-z])"?q"? de calidad?/],
   ['bandera_ecoplaya', /ecoplaya/],
 ];
 
