@@ -66,7 +66,7 @@ export function linkBeaches(beaches: readonly LinkableBeach[], file: BathingWate
 }
 
 /** Half a long beach's length beyond the usual radius: its points may sit near either end. */
-export function reachKm(beach: LinkableBeach): number {
+function reachKm(beach: LinkableBeach): number {
   return LINK_RADIUS_KM + beach.longitud / 2000;
 }
 
