@@ -35,7 +35,7 @@ const TOWN_KM = 3;
 /** Names one slip apart. */
 const SIMILAR_KM = 0.5;
 /** Different names: only points this close are taken to be one beach. */
-const NEAR_KM = 0.12;
+const NEAR_KM = 0.08;
 
 interface Sides {
   keys: Set<string>;
