@@ -1,9 +1,16 @@
 import { matchesEmailPattern, matchesPostcodePattern } from '../../src/account/patterns';
 import { isUniqueViolation } from '../db/uniqueViolation';
 import type { UserRepository, UserRow } from '../db/users';
-import type { FacebookVerifier } from './facebook';
+import type { FacebookIdentity, FacebookVerifier } from './facebook';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from './password';
 import { requireLongEnoughPassword } from './passwordRule';
+
+/** The account a Facebook sign-in leads to, and whether it is joined to that Facebook identity yet. */
+export interface FacebookMatch {
+  user: UserRow;
+  identity: FacebookIdentity;
+  joined: boolean;
+}
 
 export interface RegistrationForm {
   email: string;
@@ -46,27 +53,29 @@ export class AccountService {
   }
 
   /**
-   * Trusts only what Facebook says about the token's holder: the account with that Facebook
-   * id, else the account with Facebook's e-mail address (which gets linked), else a new account.
+   * Trusts only what Facebook says about the token's holder: the account joined to that Facebook
+   * identity, else the account with Facebook's address (not joined: the caller decides), else a new
+   * account, whose address Facebook has vouched for.
    */
-  async registerWithFacebook(accessToken: string): Promise<UserRow | undefined> {
+  async matchFacebook(accessToken: string): Promise<FacebookMatch | undefined> {
     const identity = await this.facebook.verify(accessToken);
     if (!identity) return undefined;
-    const known =
-      (await this.users.findByFacebookId(identity.id)) ?? (await this.users.findByEmail(identity.email));
-    if (known) {
-      if (known.facebook_id !== identity.id) await this.users.linkFacebook(known.id, identity.id);
-      return known;
-    }
+    const joined = await this.users.findByFacebookId(identity.id);
+    if (joined) return { user: joined, identity, joined: true };
+    const holder = await this.users.findByEmail(identity.email);
+    if (holder) return { user: holder, identity, joined: false };
     const nombre = await this.freeName(identity.name.trim() || identity.email.split('@')[0]);
-    return this.createOrNothing(() =>
+    const at = this.now().getTime();
+    const user = await this.createOrNothing(() =>
       this.users.create({
         email: identity.email,
         nombre,
         facebookId: identity.id,
-        createdAt: this.now().getTime(),
+        createdAt: at,
+        emailConfirmedAt: at,
       }),
     );
+    return user && { user, identity, joined: true };
   }
 
   /** `name`, or `name 2`, `name 3`… when it is taken. */

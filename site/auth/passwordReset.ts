@@ -1,63 +1,76 @@
-import type { FastifyBaseLogger } from 'fastify';
-import type { PasswordResetRepository } from '../db/passwordResets';
-import type { UserRepository } from '../db/users';
+import type { FastifyInstance } from 'fastify';
+import { PasswordResetRepository } from '../db/passwordResets';
+import { TooManyRequestsError } from '../lib/tooManyRequests';
 import type { Mailer } from '../mail/mailer';
 import { resetMessage } from '../mail/resetMessage';
+import { mailedLink } from './linkPage';
 import { hashPassword } from './password';
-import type { SessionService } from './sessions';
 import { hashToken, newToken } from './tokens';
+import { HOUR_MS, writeWithinQuota, type WriteQuota } from './writeQuota';
 
-const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
+const RESET_LINK_LIFETIME_MS = HOUR_MS;
 export const RESET_PAGE_PATH = '/cuenta/restablecer-clave';
 
-export interface PasswordResetDeps {
-  resets: PasswordResetRepository;
-  users: UserRepository;
-  sessions: SessionService;
-  mailer: Mailer;
-  now: () => Date;
-  /** The address people open the site at, for the link; never taken from a request's Host header. */
-  siteUrl: string;
-  log: FastifyBaseLogger;
-}
+/** Reminders one account gets within the hour, whoever asks and from wherever. */
+const REMINDERS: WriteQuota = {
+  what: 'reminders',
+  max: 3,
+  windowMs: HOUR_MS,
+  trail: { table: 'password_resets', by: 'user_id', at: 'created_at' },
+};
 
 /** Password reminders: a single-use, expiring link by e-mail instead of the password itself. */
 export class PasswordResetService {
-  constructor(private readonly deps: PasswordResetDeps) {}
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly mailer: Mailer,
+    /** The address people open the site at, for the link; never taken from a request's Host header. */
+    private readonly siteUrl: string,
+  ) {}
 
-  /** Mails a link to the account of `email`; an unknown address gets nothing. */
+  /**
+   * Mails a link to the account of `email`; an unknown address gets nothing, nor does an account
+   * that had its reminders for the hour. Earlier links keep working: a reminder that arrives late
+   * must not spoil the one the person is opening.
+   */
   async sendLink(email: string): Promise<void> {
-    const { users, resets, mailer, now, siteUrl, log } = this.deps;
-    const user = await users.findByEmail(email);
+    const { app } = this;
+    const user = await app.users.findByEmail(email);
     if (!user) return;
     const token = newToken();
-    await resets.deleteForUser(user.id);
-    await resets.insert({
-      token_hash: hashToken(token),
-      user_id: user.id,
-      expires_at: now().getTime() + RESET_LINK_LIFETIME_MS,
-      used_at: null,
-    });
-    // The token travels after '#', so it never reaches a server log when the link is opened.
-    const link = `${siteUrl.replace(/\/+$/, '')}${RESET_PAGE_PATH}#${token}`;
+    const at = app.now().getTime();
     try {
-      await mailer.send({
-        to: user.email,
-        ...resetMessage(user.nombre, link, RESET_LINK_LIFETIME_MS / 60000),
-      });
+      await writeWithinQuota(app, REMINDERS, user.id, (trx) =>
+        new PasswordResetRepository(trx).insert({
+          token_hash: hashToken(token),
+          user_id: user.id,
+          created_at: at,
+          expires_at: at + RESET_LINK_LIFETIME_MS,
+          used_at: null,
+        }),
+      );
     } catch (error) {
-      log.error({ reason: (error as Error).message }, 'The password reminder e-mail could not be sent.');
+      if (error instanceof TooManyRequestsError) return;
+      throw error;
     }
+    const link = mailedLink(this.siteUrl, RESET_PAGE_PATH, token);
+    await this.mailer.send({
+      to: user.email,
+      ...resetMessage(user.nombre, link, RESET_LINK_LIFETIME_MS / 60000),
+    });
   }
 
   /** Sets the new password and ends every session of the account; false when the link is unknown, used or expired. */
   async setPassword(token: string, password: string): Promise<boolean> {
-    const { users, resets, sessions, now } = this.deps;
-    const userId = await resets.consume(hashToken(token), now().getTime());
+    const { app } = this;
+    const resets = new PasswordResetRepository(app.db);
+    const userId = await resets.consume(hashToken(token), app.now().getTime());
     if (userId === undefined) return false;
-    await users.setPasswordHash(userId, await hashPassword(password));
+    await app.users.setPasswordHash(userId, await hashPassword(password));
+    // The link came to the address, so the address is the holder's.
+    await app.users.confirmEmail(userId, app.now().getTime());
     await resets.deleteForUser(userId);
-    await sessions.revokeAll(userId);
+    await app.sessions.revokeAll(userId);
     return true;
   }
 }

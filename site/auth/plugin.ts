@@ -4,14 +4,16 @@ import { BeachReportRepository } from '../db/beachReports';
 import { CommentRepository } from '../db/comments';
 import { ContributionRepository } from '../db/contributions';
 import { HistoryRepository } from '../db/history';
-import { PasswordResetRepository } from '../db/passwordResets';
 import { PushTokenRepository } from '../db/pushTokens';
 import { SessionRepository } from '../db/sessions';
 import { UserPhotoRepository } from '../db/userPhotos';
 import { UserRepository } from '../db/users';
 import type { PhotoStore } from '../images/photoStore';
 import { choosePhotoStore } from '../images/choosePhotoStore';
+import { join } from 'node:path';
 import { createMailer, type Mailer } from '../mail/mailer';
+import { Outbox } from '../mail/outbox';
+import { AddressConfirmationService } from './addressConfirmation';
 import { AccountService } from './accounts';
 import { graphVerifier, noFacebook, type FacebookVerifier } from './facebook';
 import { PasswordResetService } from './passwordReset';
@@ -30,14 +32,20 @@ declare module 'fastify' {
     sessions: SessionService;
     accounts: AccountService;
     passwordResets: PasswordResetService;
+    addressConfirmations: AddressConfirmationService;
+    /** Mails go out after the answer. */
+    outbox: Outbox;
     photos: PhotoStore;
   }
 }
 
+/** The folder of the data folder that keeps the mails due while no SMTP server is set. */
+export const MAILBOX_FOLDER = 'correo';
+
 export interface AccountOptions {
   /** Checks Facebook sign-in tokens; tests give a fake. Default: Facebook itself when an app is set. */
   facebook?: FacebookVerifier;
-  /** Sends the reminder e-mails; tests give a fake. Default: SMTP when `SMTP_URL` is set. */
+  /** Sends the e-mails; tests give a fake. Default: SMTP when `SMTP_URL` is set, else the test mailbox. */
   mailer?: Mailer;
 }
 
@@ -49,7 +57,11 @@ export function setupAccounts(app: FastifyInstance, options: AccountOptions = {}
   const facebook =
     options.facebook ??
     (facebookApp.appId && facebookApp.appSecret ? graphVerifier(facebookApp) : noFacebook);
-  const mailer = options.mailer ?? createMailer(settings, app.log);
+  const mailer = options.mailer ?? createMailer(settings, app.log, join(settings.dataDir, MAILBOX_FOLDER));
+  const siteUrl = settings.siteUrl || `http://localhost:${settings.port}`;
+  const outbox = new Outbox(app.log);
+  app.decorate('outbox', outbox);
+  app.addHook('onClose', () => outbox.settled());
 
   const users = new UserRepository(db);
   const sessions = new SessionService(new SessionRepository(db), now);
@@ -63,18 +75,8 @@ export function setupAccounts(app: FastifyInstance, options: AccountOptions = {}
   app.decorate('pushTokens', new PushTokenRepository(db));
   app.decorate('sessions', sessions);
   app.decorate('accounts', new AccountService(users, facebook, now));
-  app.decorate(
-    'passwordResets',
-    new PasswordResetService({
-      resets: new PasswordResetRepository(db),
-      users,
-      sessions,
-      mailer,
-      now,
-      siteUrl: settings.siteUrl || `http://localhost:${settings.port}`,
-      log: app.log,
-    }),
-  );
+  app.decorate('passwordResets', new PasswordResetService(app, mailer, siteUrl));
+  app.decorate('addressConfirmations', new AddressConfirmationService(app, mailer, siteUrl));
   app.decorate(
     'photos',
     choosePhotoStore(app.database, settings.dataDir, () => app.now().getTime()),

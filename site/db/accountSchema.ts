@@ -26,6 +26,8 @@ export interface UserTable {
   avatar: Generated<string>;
   fondoperfil: Generated<string>;
   created_at: number;
+  /** When the holder of the address opened a link mailed to it (or Facebook vouched for it); null: not yet. */
+  email_confirmed_at: number | null;
 }
 
 export interface SessionTable {
@@ -39,6 +41,7 @@ export interface SessionTable {
 export interface PasswordResetTable {
   token_hash: string;
   user_id: number;
+  created_at: number;
   expires_at: number;
   used_at: number | null;
 }

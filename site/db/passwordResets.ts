@@ -25,19 +25,7 @@ export class PasswordResetRepository {
     return row?.user_id;
   }
 
-  /** True when the link can still be used (for showing the form). */
-  async isUsable(tokenHash: string, at: number): Promise<boolean> {
-    const row = await this.db
-      .selectFrom('password_resets')
-      .select('user_id')
-      .where('token_hash', '=', tokenHash)
-      .where('used_at', 'is', null)
-      .where('expires_at', '>', at)
-      .executeTakeFirst();
-    return row !== undefined;
-  }
-
-  /** Earlier links stop working once a password is set or a new link is sent. */
+  /** Every link stops working once a password is set. */
   async deleteForUser(userId: number): Promise<void> {
     await this.db.deleteFrom('password_resets').where('user_id', '=', userId).execute();
   }

@@ -26,6 +26,8 @@ export interface NewUser {
   facebookId?: string;
   codigopostal?: string;
   createdAt: number;
+  /** When the address was vouched for (by Facebook); unset: not yet. */
+  emailConfirmedAt?: number;
 }
 
 export class UserRepository {
@@ -65,10 +67,21 @@ export class UserRepository {
         facebook_id: user.facebookId ?? null,
         codigopostal: user.codigopostal ?? '',
         created_at: user.createdAt,
+        email_confirmed_at: user.emailConfirmedAt ?? null,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
     return row.id;
+  }
+
+  /** Records that the address is its holder's; the first time counts. */
+  async confirmEmail(userId: number, at: number): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ email_confirmed_at: at })
+      .where('id', '=', userId)
+      .where('email_confirmed_at', 'is', null)
+      .execute();
   }
 
   async linkFacebook(userId: number, facebookId: string): Promise<void> {

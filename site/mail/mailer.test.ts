@@ -1,7 +1,10 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyBaseLogger } from 'fastify';
-import { createMailer } from './mailer';
+import { createMailer, MAILBOX_KEEPS } from './mailer';
 
 /** Just enough of an SMTP server on loopback to take one message at a time. */
 function fakeSmtpServer(received: string[]): Server {
@@ -83,5 +86,23 @@ describe('the mailer', () => {
     expect(logged).toContain('SMTP_URL');
     expect(logged).not.toContain('marisa@example.com');
     expect(logged).not.toContain('secret-link');
+  });
+
+  it('without a server keeps the last messages in the test mailbox, links readable', async () => {
+    const mailbox = join(mkdtempSync(join(tmpdir(), 'tramuna-mailbox-')), 'correo');
+    const mailer = createMailer({ smtpUrl: '', mailFrom: 'x@y.z' }, silentLog(), mailbox);
+    for (let n = 1; n <= MAILBOX_KEEPS + 2; n++)
+      await mailer.send({
+        to: 'marisa@example.com',
+        subject: `n.º ${n}`,
+        text: `https://t.test/a#token-${n}`,
+      });
+    const kept = readdirSync(mailbox).sort();
+    expect(kept).toHaveLength(MAILBOX_KEEPS);
+    const newest = readFileSync(join(mailbox, kept.at(-1)!), 'utf8');
+    expect(newest).toMatch(/^To: marisa@example\.com$/m);
+    expect(newest).toContain(`https://t.test/a#token-${MAILBOX_KEEPS + 2}`);
+    expect(readFileSync(join(mailbox, kept[0]), 'utf8')).toContain('#token-3');
+    rmSync(dirname(mailbox), { recursive: true, force: true });
   });
 });

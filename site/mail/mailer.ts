@@ -1,3 +1,6 @@
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import nodemailer from 'nodemailer';
 import type { FastifyBaseLogger } from 'fastify';
 
@@ -11,19 +14,31 @@ export interface Mailer {
   send(message: MailMessage): Promise<void>;
 }
 
+/** Mails kept in the test mailbox; older ones go. */
+export const MAILBOX_KEEPS = 50;
+
 /**
  * Sends through the SMTP server of `smtpUrl` (smtp://user:pass@host:port or smtps://…). Without
- * one nothing is sent and the log says so, naming neither the address nor the message, which may
- * carry a reset link.
+ * one nothing is sent: the log says so, naming neither the address nor the message (it may carry a
+ * link that opens the account), and the message is kept as a file in `mailbox`, so that someone
+ * trying the site out can still open its links.
  */
 export function createMailer(
   settings: { smtpUrl: string; mailFrom: string },
   log: FastifyBaseLogger,
+  mailbox?: string,
 ): Mailer {
   if (!settings.smtpUrl) {
+    const keep = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
     return {
-      async send() {
-        log.warn('An e-mail was due but SMTP_URL is not set: nothing was sent.');
+      async send(message) {
+        if (!mailbox) {
+          log.warn('An e-mail was due but SMTP_URL is not set: nothing was sent.');
+          return;
+        }
+        const { message: raw } = await keep.sendMail({ from: settings.mailFrom, ...message });
+        await keepInMailbox(mailbox, raw as Buffer);
+        log.warn(`An e-mail was due but SMTP_URL is not set: it was not sent, and a copy is in ${mailbox}.`);
       },
     };
   }
@@ -33,4 +48,17 @@ export function createMailer(
       await transport.sendMail({ from: settings.mailFrom, ...message });
     },
   };
+}
+
+let kept = 0;
+
+async function keepInMailbox(mailbox: string, raw: Buffer): Promise<void> {
+  await mkdir(mailbox, { recursive: true, mode: 0o700 });
+  // Names sort by time (and by order within a millisecond), so the oldest are the first.
+  kept += 1;
+  const name = `${Date.now().toString().padStart(15, '0')}-${String(kept).padStart(9, '0')}-${randomBytes(3).toString('hex')}.eml`;
+  await writeFile(join(mailbox, name), raw, { mode: 0o600 });
+  const mails = (await readdir(mailbox)).filter((file) => file.endsWith('.eml')).sort();
+  for (const old of mails.slice(0, Math.max(0, mails.length - MAILBOX_KEEPS)))
+    await rm(join(mailbox, old), { force: true });
 }

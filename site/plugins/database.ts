@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { openDatabase, sqliteFileOf, type SiteDatabase } from '../db/engine';
 import { checkWrites } from '../startup/writeChecks';
 import { findLeftovers, refuseSeedingOverLeftovers } from '../startup/leftovers';
-import { applyDemoAccountSetting } from '../startup/demoAccount';
+import { applyDemoAccountSetting, confirmDemoAddresses } from '../startup/demoAccount';
 import { migrate } from '../db/migrate';
 import { migrations } from '../db/migrations';
 import type { Database } from '../db/schema';
@@ -48,6 +48,7 @@ export async function setupDatabase(app: FastifyInstance, options: DatabaseOptio
   });
   await checkWrites(database, options.dataDir);
   await applyDemoAccountSetting(database.db, options.demoAccount);
+  await confirmDemoAddresses(database.db);
   app.decorate('database', database);
   app.decorate('db', database.db);
 }

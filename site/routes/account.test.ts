@@ -204,8 +204,8 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
       expect(second.user.ID).toBe(first.user.ID);
     });
 
-    it('links a Facebook user to the account already registered with its address', async () => {
-      const registered = await post('loginregisterform.php', {
+    it('does not join a Facebook user to the account registered with its address before it is confirmed', async () => {
+      await post('loginregisterform.php', {
         email: 'linked@example.com',
         password: 'enlazada',
         usuario: 'Linked',
@@ -215,7 +215,7 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
         email: 'linked@example.com',
         accessToken: 'token-of-known-address',
       });
-      expect(viaFacebook.json().user.ID).toBe(registered.json().user.ID);
+      expect(viaFacebook.json()).toEqual({ loginregister: false, reason: 'address-not-confirmed' });
     });
 
     it.each([

@@ -3,6 +3,7 @@ import type { UserRow } from '../db/users';
 import { bearerToken } from '../auth/guard';
 import { byAddress, byAddressAnd, limitAttempts } from '../auth/limits';
 import { signInWithinLimit } from '../auth/signInGuard';
+import { signInWithFacebook } from '../auth/facebookSignIn';
 import { AJAX } from './ajax';
 import { userRecord, userRecordSchema } from './accountAnswers';
 
@@ -13,7 +14,13 @@ const usuario = { type: 'string', maxLength: 60 } as const;
 function signedInAnswer(flag: 'loggedin' | 'loginregister') {
   return {
     type: 'object',
-    properties: { [flag]: { type: 'boolean' }, user: userRecordSchema, token: { type: 'string' } },
+    properties: {
+      [flag]: { type: 'boolean' },
+      user: userRecordSchema,
+      token: { type: 'string' },
+      // Why a Facebook sign-in did not sign in, where the person can do something about it.
+      reason: { type: 'string' },
+    },
   } as const;
 }
 
@@ -50,7 +57,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       session('loggedin', await signInWithinLimit(app, request.body.email, request.body.password)),
   );
 
-  app.post<{ Body: { email?: string; datos?: unknown; accessToken?: string } }>(
+  app.post<{ Body: { email?: string; datos?: unknown; accessToken?: string; password?: string } }>(
     `${AJAX}/loginregister.php`,
     {
       schema: {
@@ -61,6 +68,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
             email,
             datos: { type: 'object' },
             accessToken: { type: 'string', minLength: 1, maxLength: 4096 },
+            // The password of the account of that address, to join Facebook to it.
+            password,
           },
         },
         response: { 200: signedInAnswer('loginregister') },
@@ -68,11 +77,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       preHandler: perAddress('register', 20, '10 minutes'),
     },
     async (request) => {
-      const { accessToken } = request.body;
-      return session(
-        'loginregister',
-        accessToken ? await app.accounts.registerWithFacebook(accessToken) : undefined,
-      );
+      const { accessToken, password } = request.body;
+      if (!accessToken) return { loginregister: false };
+      const { user, reason } = await signInWithFacebook(app, accessToken, password);
+      return reason ? { loginregister: false, reason } : session('loginregister', user);
     },
   );
 
@@ -89,7 +97,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       },
       preHandler: perAddress('register', 20, '10 minutes'),
     },
-    async (request) => session('loginregister', await app.accounts.registerWithForm(request.body)),
+    async (request) => {
+      const user = await app.accounts.registerWithForm(request.body);
+      if (user)
+        app.outbox.post('A confirmation link', async () => {
+          await app.addressConfirmations.sendLink(user);
+        });
+      return session('loginregister', user);
+    },
   );
 
   app.post<{ Body: { usuario: string } }>(

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account';
+import { accountConfirmationRoutes } from './accountConfirmation';
+import { linkScriptRoute } from './formPosts';
 import { commentRoutes } from './comments';
 import { conditionsRoutes } from './conditions';
 import { contributionRoutes } from './contributions';
@@ -13,7 +15,9 @@ import { refuseUnsafeInput } from './inputGuard';
 export async function accountSideRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preValidation', refuseUnsafeInput);
   await app.register(accountRoutes);
+  await app.register(accountConfirmationRoutes);
   await app.register(passwordResetRoutes);
+  await app.register(linkScriptRoute);
   await app.register(contributionRoutes);
   await app.register(commentRoutes);
   await app.register(conditionsRoutes);

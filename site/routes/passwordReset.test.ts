@@ -1,7 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { AJAX, bearer, FakeMailer, registerAccount } from '../auth/testSupport';
+import type { Mailer } from '../mail/mailer';
+import { MAILBOX_FOLDER } from '../auth/plugin';
 import { RESET_PAGE_PATH } from '../auth/passwordReset';
 
 /** Everything the site logs, as text. */
@@ -31,8 +35,8 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
     siteUrl: 'https://tramuna.example.org',
     now: () => new Date(at),
   });
-  const remind = (email: string) =>
-    site.app.inject({ method: 'POST', url: `${AJAX}/olvidopass.php`, payload: { email } });
+  const remind = (email: string, remoteAddress?: string) =>
+    site.app.inject({ method: 'POST', url: `${AJAX}/olvidopass.php`, payload: { email }, remoteAddress });
   const reset = (fields: Record<string, string>) =>
     site.app.inject({
       method: 'POST',
@@ -43,11 +47,18 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
   const signIn = (email: string, password: string) =>
     site.app.inject({ method: 'POST', url: `${AJAX}/login.php`, payload: { email, password } });
 
-  async function reminderFor(email: string): Promise<string> {
-    const before = mailer.sent.length;
-    expect((await remind(email)).json()).toEqual({ olvidopass: true });
-    expect(mailer.sent).toHaveLength(before + 1);
-    return linkToken(mailer.sent[before].text);
+  /** The reminders mailed to `email` once the answers have gone. */
+  const remindersTo = async (email: string) => {
+    await site.app.outbox.settled();
+    return mailer.sent.filter((message) => message.to === email && message.text.includes(RESET_PAGE_PATH));
+  };
+
+  async function reminderFor(email: string, remoteAddress?: string): Promise<string> {
+    const before = (await remindersTo(email.toLowerCase())).length;
+    expect((await remind(email, remoteAddress)).json()).toEqual({ olvidopass: true });
+    const after = await remindersTo(email.toLowerCase());
+    expect(after).toHaveLength(before + 1);
+    return linkToken(after[before].text);
   }
 
   it('mails the account a link on the configured site address, never a password', async () => {
@@ -65,6 +76,7 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
     const response = await remind('nadie@example.com');
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ olvidopass: true });
+    await site.app.outbox.settled();
     expect(mailer.sent).toHaveLength(before);
   });
 
@@ -109,16 +121,35 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
     expect((await signIn(account.email, 'arena fina')).json().loggedin).toBe(true);
   });
 
-  it('keeps only the newest link working', async () => {
+  it('keeps every link of the hour working until one of them sets the password', async () => {
     const account = await registerAccount(site.app);
     const first = await reminderFor(account.email);
     const second = await reminderFor(account.email);
     expect(
       (await reset({ token: first, password: 'primera clave', confirmacion: 'primera clave' })).statusCode,
-    ).toBe(400);
+    ).toBe(200);
     expect(
       (await reset({ token: second, password: 'segunda clave', confirmacion: 'segunda clave' })).statusCode,
+    ).toBe(400);
+  });
+
+  it('mails one account three reminders an hour however many addresses ask, the first link still working', async () => {
+    const account = await registerAccount(site.app);
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, n) => remind(account.email, `192.0.2.${n + 1}`)),
+    );
+    expect(answers.map((answer) => answer.json())).toEqual(Array(10).fill({ olvidopass: true }));
+    const mails = await remindersTo(account.email);
+    expect(mails).toHaveLength(3);
+    at += 30 * 60 * 1000;
+    expect((await remind(account.email, '192.0.2.99')).statusCode).toBe(200);
+    expect(await remindersTo(account.email)).toHaveLength(3);
+    const first = linkToken(mails[0].text);
+    expect(
+      (await reset({ token: first, password: 'la primera', confirmacion: 'la primera' })).statusCode,
     ).toBe(200);
+    at += 31 * 60 * 1000;
+    await reminderFor(account.email, '192.0.2.100');
   });
 
   it.each([
@@ -165,11 +196,45 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
   });
 });
 
+describe('a reminder while the mail server is slow', () => {
+  /** A mail server that takes every message only when the test lets it. */
+  const held: (() => void)[] = [];
+  const sent: string[] = [];
+  const slowMailer: Mailer = {
+    send: (message) =>
+      new Promise((resolve) =>
+        held.push(() => {
+          sent.push(message.to);
+          resolve();
+        }),
+      ),
+  };
+  const site = useTestSite({ mailer: slowMailer });
+
+  it('is answered for a registered address as for an unknown one, before the mail goes', async () => {
+    const account = await registerAccount(site.app);
+    for (const email of [account.email, 'nadie@example.com']) {
+      const response = await site.app.inject({
+        method: 'POST',
+        url: `${AJAX}/olvidopass.php`,
+        payload: { email },
+      });
+      expect(response.json()).toEqual({ olvidopass: true });
+    }
+    expect(sent).toEqual([]);
+    while (held.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    for (const release of held) release();
+    await site.app.outbox.settled();
+    // The account's confirmation and its reminder; nothing for the unknown address.
+    expect(sent).toEqual([account.email, account.email]);
+  });
+});
+
 describe('the reminder without SMTP', () => {
   const log = logCapture();
   const site = useTestSite({ logger: log.logger, smtpUrl: '' });
 
-  it('sends nothing and logs that, without the address or the link', async () => {
+  it('sends nothing and logs that, without the address or the link, keeping the mail in the test mailbox', async () => {
     const account = await registerAccount(site.app);
     const response = await site.app.inject({
       method: 'POST',
@@ -177,6 +242,10 @@ describe('the reminder without SMTP', () => {
       payload: { email: account.email },
     });
     expect(response.statusCode).toBe(200);
+    await site.app.outbox.settled();
+    const mailbox = join(site.dataDir, MAILBOX_FOLDER);
+    const kept = readdirSync(mailbox).map((name) => readFileSync(join(mailbox, name), 'utf8'));
+    expect(kept.filter((mail) => mail.includes(RESET_PAGE_PATH))).toHaveLength(1);
     expect(log.text()).toContain('SMTP_URL is not set');
     expect(log.text()).not.toContain(account.email);
     expect(log.text()).not.toContain(RESET_PAGE_PATH);
@@ -206,7 +275,8 @@ describe('the log', () => {
       url: `${AJAX}/olvidopass.php`,
       payload: { email: account.email },
     });
-    const resetToken = linkToken(mailer.sent[0].text);
+    await site.app.outbox.settled();
+    const resetToken = linkToken(mailer.sent.find((mail) => mail.text.includes(RESET_PAGE_PATH))!.text);
     await site.app.inject({
       method: 'POST',
       url: RESET_PAGE_PATH,

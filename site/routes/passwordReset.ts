@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { byAddress, byAddressAnd, limitAttempts } from '../auth/limits';
 import { RESET_PAGE_PATH } from '../auth/passwordReset';
-import { RESET_FORM_SCRIPT, resetFormPage, resetOutcomePage } from '../auth/resetPage';
+import { resetFormPage, resetOutcomePage } from '../auth/resetPage';
 import { AJAX } from './ajax';
+import { acceptFormPosts, htmlPage } from './formPosts';
 import { longEnoughPassword } from '../../src/account/patterns';
-
-const SCRIPT_PATH = `${RESET_PAGE_PATH}.js`;
 
 /** The password reminder and the page its link opens. */
 export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
@@ -32,31 +31,16 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
       ],
     },
     async (request) => {
-      await app.passwordResets.sendLink(request.body.email);
-      // The same answer whether or not the address has an account.
+      // The same answer, as soon, whether or not the address has an account: the work follows it.
+      app.outbox.post('A password reminder', () => app.passwordResets.sendLink(request.body.email));
       return { olvidopass: true };
     },
   );
 
-  app.get(RESET_PAGE_PATH, async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .send(resetFormPage(RESET_PAGE_PATH, SCRIPT_PATH)),
-  );
+  app.get(RESET_PAGE_PATH, async (_request, reply) => htmlPage(reply, 200, resetFormPage(RESET_PAGE_PATH)));
 
-  app.get(SCRIPT_PATH, async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').send(RESET_FORM_SCRIPT),
-  );
-
-  // The page's form posts as a browser does. Only this route reads that encoding: a page of
-  // another site could post it to any other without the browser asking first.
   await app.register(async (page) => {
-    page.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: 8192 },
-      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-    );
+    acceptFormPosts(page);
 
     page.post<{ Body: { token: string; password: string; confirmacion: string } }>(
       RESET_PAGE_PATH,
@@ -83,11 +67,7 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
             : (await app.passwordResets.setPassword(token, password))
               ? 'done'
               : 'invalid';
-        return reply
-          .code(outcome === 'done' ? 200 : 400)
-          .type('text/html; charset=utf-8')
-          .header('Cache-Control', 'no-store')
-          .send(resetOutcomePage(outcome));
+        return htmlPage(reply, outcome === 'done' ? 200 : 400, resetOutcomePage(outcome));
       },
     );
   });

@@ -34,6 +34,7 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
         fondoperfil: '',
         actividadesplayeras: '',
         descripcion: '',
+        correo_confirmado: false,
       });
     });
 

@@ -43,6 +43,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
         fondoperfil: absoluteAddress(requestOrigin(request), user.fondoperfil),
         actividadesplayeras: chosen.length > 0 ? chosen : '',
         descripcion: user.descripcion,
+        correo_confirmado: user.email_confirmed_at !== null,
       };
     },
   );

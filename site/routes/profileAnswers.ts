@@ -12,6 +12,8 @@ export const profileSchema = {
     fondoperfil: { type: 'string' },
     actividadesplayeras: { anyOf: [texts, { type: 'string', maxLength: 0 }] },
     descripcion: { type: 'string' },
+    /** Whether the holder of the address has opened a link mailed to it. */
+    correo_confirmado: { type: 'boolean' },
   },
 } as const;
 export const editRecordSchema = {

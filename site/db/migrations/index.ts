@@ -9,6 +9,8 @@ import { photoFilesMigration } from './300-photo-files';
 import { healthProbesMigration } from './310-health-probes';
 import { beachFactsMigration } from './400-beach-facts';
 import { exampleMarksMigration } from './410-example-marks';
+import { addressConfirmationMigration } from './420-address-confirmation';
+import { reminderTimesMigration } from './430-reminder-times';
 
 // Applied in this order; names must sort in the same order (account tables use 1xx names), and a new
 // one must sort after every name already applied on existing databases.
@@ -23,4 +25,6 @@ export const migrations: SiteMigration[] = [
   healthProbesMigration,
   beachFactsMigration,
   exampleMarksMigration,
+  addressConfirmationMigration,
+  reminderTimesMigration,
 ];
