@@ -11,6 +11,8 @@ describe('a sampling point named after a beach', () => {
     ["Platja d'es Trenc", 'PLAYA ES TRENC PM1'],
     ['Cala en Fonoll', 'PLAYA CALA EN FONOLL PM1'],
     ['Playa del Moro', 'PLAYA MORO EL PM1'],
+    ['Playa de Pedregalejo', 'PLAYA PEDREGALEJOS-ACACIAS PM1'],
+    ['2ª Playa de Luarca', 'PLAYA 1 Y 2 DE LUARCA PM1'],
     ['Praia Fluvial da Cova', 'RIO MINO SAVINAO O PM1', false],
     ['Playa de Santa Amalia', 'PLAYA FUENGIROLA PM1', false],
     ['Praia de Lingunde', 'PLAYA AREA DA VILA PM1', false],

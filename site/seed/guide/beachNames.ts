@@ -14,15 +14,20 @@ const LINK_WORDS = new Set(
   'el la los las l lo o a os as es sa ses s els les en na n de del d dels des da do das dos y i'.split(' '),
 );
 
-/** The key a name is compared by: lower case, no accents, no articles, no beach words, no spaces. */
-export function nameKey(name: string): string {
+/** The words a name is told by: lower case, no accents, no articles, no beach words, each singular. */
+export function nameWords(name: string): string[] {
   const words = foldText(name)
     .split(/[^a-z0-9]+/u)
     .filter((word) => word && !LINK_WORDS.has(word))
     .map(singular);
   const named = words.filter((word) => !BEACH_WORDS.has(word));
   // "La Caleta", "Playa de la Cala": the beach word is the name itself.
-  return (named.length ? named : words.slice(-1)).join('');
+  return named.length ? named : words.slice(-1);
+}
+
+/** The key a name is compared by: its words without spaces. */
+export function nameKey(name: string): string {
+  return nameWords(name).join('');
 }
 
 // "Pateiros" and "Pateiro", "Ses Illetes" and "s'Illeta": each source has its own number.
