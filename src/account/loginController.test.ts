@@ -190,6 +190,31 @@ describe('facebookLogin', () => {
     expect(getItem('logeado')).toBeNull();
   });
 
+  it.each([
+    ['address-not-confirmed', 59],
+    ['facebook-join-mailed', 60],
+    ['facebook-password-wrong', 61],
+  ])('a refusal for %s says what to do (code %i) for 6 s, signing nothing in', async (reason, code) => {
+    create();
+    await login.facebookLogin();
+    site.reply('loginregister.php', { body: { loginregister: false, reason } });
+    await settle();
+    expect(await shownCode()).toBe(code);
+    vi.advanceTimersByTime(5900);
+    expect(overlay.code).toBe(code);
+    vi.advanceTimersByTime(100);
+    expect(overlay.visible).toBe(false);
+    expect(getItem('logeado')).toBeNull();
+  });
+
+  it('sends the password typed above, which joins Facebook to the account of that address', async () => {
+    create();
+    login.acceso.password = 'arena fina';
+    await login.facebookLogin();
+    const request = site.reply('loginregister.php', { body: { loginregister: true, user, token: 't' } });
+    expect(request.body).toMatchObject({ accessToken: 'facebook-token', password: 'arena fina' });
+  });
+
   it('a refused Facebook sign-in or profile shows code 13 and sends nothing', async () => {
     device.facebook.answer = new Error('refused');
     create();

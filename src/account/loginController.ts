@@ -20,6 +20,14 @@ import { createMessages } from './outcome';
 import { createSheet } from './sheet';
 
 const OUTCOME_MS = 3000;
+/** Long enough to read what to do next. */
+const FACEBOOK_ADVICE_MS = 6000;
+/** What the site says when a Facebook sign-in meets an account of the same address not joined to it. */
+const facebookRefusals: Record<string, number> = {
+  'address-not-confirmed': 59,
+  'facebook-join-mailed': 60,
+  'facebook-password-wrong': 61,
+};
 const SIGN_UP_WAIT_MS = 2000;
 const SIGN_UP_SHEET_CLOSE_MS = 1000;
 const REMINDER_SENT_DELAY_MS = 100;
@@ -145,13 +153,17 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
     }
     messages.busy(11);
     const { profile, accessToken } = signedIn;
-    Login.register(String(profile.email ?? ''), profile, accessToken).then((answer) => {
+    // A password typed above joins Facebook to the account of that address.
+    const password = acceso.password || undefined;
+    Login.register(String(profile.email ?? ''), profile, accessToken, password).then((answer) => {
       if (member(answer, 'loginregister') === true) {
         messages.hide();
         finish(answer, 'facebook');
-      } else {
-        messages.outcome(13, OUTCOME_MS);
+        return;
       }
+      const advice = facebookRefusals[String(member(answer, 'reason'))];
+      if (advice) messages.outcome(advice, FACEBOOK_ADVICE_MS);
+      else messages.outcome(13, OUTCOME_MS);
     }, tooMany);
   }
 

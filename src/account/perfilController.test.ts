@@ -340,6 +340,39 @@ describe('the edit sheet', () => {
   });
 });
 
+describe('an address not confirmed yet', () => {
+  it.each([
+    [false, true],
+    [true, false],
+    [undefined, false],
+  ])('correo_confirmado %j shows the line: %s', async (correo_confirmado, shown) => {
+    create();
+    site.reply('obtenerperfil.php', { body: { ...profile, correo_confirmado } });
+    site.reply('obtenerhistoriales.php', { body: entries });
+    await settle();
+    expect(perfil.correoSinConfirmar.value).toBe(shown);
+  });
+
+  it('sends the link again and says so for 3000 ms', async () => {
+    await loaded();
+    perfil.reenviarconfirmacion();
+    expect(await shownCode()).toBe(22);
+    expect(site.reply('reenviarconfirmacion.php', { body: { enviado: true } }).body).toEqual({ id: 7 });
+    await settle();
+    expect(await shownCode()).toBe(58);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('a refusal for too many says when to try again', async () => {
+    await loaded();
+    perfil.reenviarconfirmacion();
+    site.reply('reenviarconfirmacion.php', { status: 429, headers: { 'Retry-After': '600' }, body: {} });
+    await settle();
+    expect(await shownCode()).toBe(53);
+  });
+});
+
 describe('abrircamara', () => {
   beforeEach(() => {
     device.pictures.answer = { fileAddress: 'file:///data/tmp/IMG_7.jpg', viewAddress: 'blob:nueva' };

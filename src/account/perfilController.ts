@@ -38,6 +38,8 @@ export interface DatosPerfil {
   avatar?: string;
   actividadesplayeras?: string[] | '';
   descripcion?: string;
+  /** False while the holder of the account's address has not opened the link mailed to it. */
+  correo_confirmado?: boolean;
 }
 
 export interface DatosPerfilEditar {
@@ -141,6 +143,8 @@ const editRefusals: Record<string, RechazoEdicion> = {
 /** The site refused a field the sheet now marks; or the edit failed some other way. */
 const EDIT_REFUSED = 55;
 const EDIT_FAILED = 56;
+/** The link that confirms the address went out again. */
+const CONFIRMATION_SENT = 58;
 
 /** The stored user's ID in the form the site sent it, so JSON bodies carry it unchanged. */
 function storedId(): string | number {
@@ -171,6 +175,8 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     return Array.isArray(list) ? list.join(', ') : '';
   });
   const descripcion = computed(() => text(datosperfil.value?.descripcion));
+  // A site that does not say leaves the line out.
+  const correoSinConfirmar = computed(() => datosperfil.value?.correo_confirmado === false);
 
   const editSheet = createSheet(EditarPerfilSheet, () => ({ perfil: controller }), {
     label: () => translate('Editar perfil'),
@@ -248,6 +254,17 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     );
   }
 
+  function reenviarconfirmacion(): void {
+    messages.busy(22);
+    Perfil.reenviarconfirmacion(id).then(
+      () => messages.outcome(CONFIRMATION_SENT, PROFILE_OUTCOME_MS),
+      (error: unknown) => {
+        messages.hide();
+        messages.tooMany(error, PROFILE_OUTCOME_MS);
+      },
+    );
+  }
+
   async function abrircamara(kind: OpcionImagen): Promise<void> {
     opcion.value = kind;
     const picture = await elegirFoto();
@@ -297,6 +314,7 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     avatar,
     actividades,
     descripcion,
+    correoSinConfirmar,
     cargandoPerfil,
     cargandoHistorial,
     historiales,
@@ -310,6 +328,7 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     editarperfil,
     closeModalperfil: editSheet.hide,
     enviaredicionperfil,
+    reenviarconfirmacion,
     abrircamara: (kind: OpcionImagen) => void abrircamara(kind),
     salirdetramuna,
     comprobarUsuario,

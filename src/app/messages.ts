@@ -196,6 +196,39 @@ export const messages: Readonly<Record<number, MessageText>> = {
     es: ['No se ha podido completar la búsqueda.', 'Comprueba la conexión y vuelve a intentarlo.'],
     en: ['The search could not be completed.', 'Please check the connection and try again.'],
   },
+  // Confirming the account's address, and joining Facebook to an account.
+  58: {
+    es: ['Te hemos enviado un enlace', 'para confirmar tu dirección.', 'Mira tu correo.'],
+    en: ['We have sent you a link', 'to confirm your address.', 'Please check your e-mail.'],
+  },
+  59: {
+    es: [
+      'Ya hay una cuenta con esta dirección,',
+      'pero no está confirmada: no la unimos a Facebook.',
+      'Entra con su contraseña o usa «Olvidé mi contraseña».',
+    ],
+    en: [
+      'There is already an account with this address,',
+      'but it is not confirmed: we do not join it to Facebook.',
+      'Sign in with its password or use “Lost my password”.',
+    ],
+  },
+  60: {
+    es: [
+      'Ya tienes una cuenta con esta dirección.',
+      'Te hemos enviado un enlace para unirla a Facebook;',
+      'o escribe arriba su contraseña y vuelve a conectar.',
+    ],
+    en: [
+      'You already have an account with this address.',
+      'We have sent you a link to join it to Facebook;',
+      'or type its password above and connect again.',
+    ],
+  },
+  61: {
+    es: ['La contraseña no es la de la cuenta', 'con esta dirección.', tryAgain.es],
+    en: ['That is not the password of the account', 'with this address.', tryAgain.en],
+  },
 };
 
 /** The code that the untimed overlay (upload progress) shows, with its own indicators. */

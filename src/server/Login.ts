@@ -3,9 +3,12 @@ import { paths } from './catalogue';
 
 export const Login = {
   init: (email: string, password: string) => post(paths.login, { email, password }),
-  /** `datos` is the whole Facebook profile answer; the access token lets the site verify it. */
-  register: (email: string, datos: Record<string, unknown>, accessToken: string) =>
-    post(paths.loginRegister, { email, datos, accessToken }),
+  /**
+   * `datos` is the whole Facebook profile answer; the access token lets the site verify it. A
+   * password joins Facebook to the account that already has that address.
+   */
+  register: (email: string, datos: Record<string, unknown>, accessToken: string, password?: string) =>
+    post(paths.loginRegister, { email, datos, accessToken, ...(password && { password }) }),
   registerform: (email: string, password: string, usuario: string, cp: string) =>
     post(paths.loginRegisterForm, { email, password, usuario, cp }),
   checkuser: (usuario: string) => post(paths.checkUsuario, { usuario }),

@@ -15,4 +15,6 @@ export const Perfil = {
   /** The text "existe" when the new user name is taken. */
   editardatos: (id: Id, datos: Record<string, unknown>, usuarioactual: string) =>
     post(paths.editarPerfil, { id, datos, usuarioactual }),
+  /** Mails the link that confirms the account's address again. */
+  reenviarconfirmacion: (id: Id) => post(paths.reenviarConfirmacion, { id }),
 };

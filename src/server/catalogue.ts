@@ -35,6 +35,7 @@ export const paths = {
   obtenerHistoriales: `${app}/obtenerhistoriales.php`,
   editarPerfil: `${app}/editarperfil.php`,
   cambiarImagenPerfil: `${app}/cambiarimagenperfil.php`,
+  reenviarConfirmacion: `${app}/reenviarconfirmacion.php`,
   insertarToken: `${app}/push/insertartoken.php`,
   modificarTokensUsuario: `${app}/push/modificartokensusuario.php`,
   /** Beach photos by locator code: `${fotosPlayas}/${code}/${code}-app.jpg`. */

@@ -287,6 +287,8 @@ export const en: Table = {
   'Cerrar sesión': 'Close session',
   cumpleanios_imposible: 'That birthday is not possible: choose a day that has already passed.',
   facebook_no_web: 'The Facebook page must be a web address, such as facebook.com/your.page.',
+  correo_sin_confirmar: 'Your e-mail address is not confirmed yet.',
+  reenviar_enlace: 'Send the link again',
 
   // ── nearby (nearby beaches, nearby services, directions) ────────────────
   boton_actualizar_filtro: 'Choose filters',

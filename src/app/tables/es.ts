@@ -291,6 +291,8 @@ export const es: Table = {
   'Cerrar sesión': 'Cerrar sesión',
   cumpleanios_imposible: 'Esa fecha de cumpleaños no es posible: elige un día que ya haya pasado.',
   facebook_no_web: 'La página de Facebook tiene que ser una dirección web, como facebook.com/tu.pagina.',
+  correo_sin_confirmar: 'Tu dirección de correo aún no está confirmada.',
+  reenviar_enlace: 'Enviar el enlace otra vez',
 
   // ── nearby (nearby beaches, nearby services, directions) ────────────────
   boton_actualizar_filtro: 'Elegir filtros',
