@@ -70,6 +70,7 @@ describe('a row of a beach with and without facts', () => {
     ],
     ['en', 'espacio_protegido', 'Parque Natural / LIC / ANEI', 'Natural Park / SCI / ANEI'],
     ['en', 'espacio_protegido', 'Si', 'Yes'],
+    ['en', 'espacio_protegido', 'ZEC/Reserva de la Biosfera', 'SAC / Biosphere Reserve'],
     ['es', 'longitud', '650', '650 m'],
     ['en', 'anchura', '35', '35 m'],
     ['es', 'puerto_deportivo', 'Puerto Deportivo de Marbella', 'Puerto Deportivo de Marbella'],

@@ -179,10 +179,10 @@ function shown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
 }
 
-/** Several values joined by " / " ("Oleaje moderado / Ventosa"), each through the tables. */
+/** Several values joined by "/" ("Oleaje moderado / Ventosa", "LIC/ZEPA"), each through the tables. */
 function translateParts(value: string): string {
   return value
-    .split(' / ')
+    .split(/\s*\/\s*/)
     .map((part) => translate(part))
     .join(' / ');
 }
