@@ -8,6 +8,8 @@ import { waterQualitySeedStep } from '../seed/waterQualityStep';
 import { loadBathingWaters, type SamplingPoint } from '../seed/bathingWaters';
 import { namedAfter } from '../seed/pointNames';
 import { countRows } from '../db/countRows';
+import { fixtureBeaches } from '../test/fixture';
+import { guideRowOf } from '../seed/guide/guideIndex';
 
 // The expected links are worked out here straight from the data file, by a plain search over every
 // sampling point, so that a fault in the seed's own linking shows.
@@ -24,11 +26,19 @@ function metres(a: { lat: number; lon: number }, b: { lat: number; lon: number }
 }
 
 interface Linkable {
+  id: number;
   lat: number;
   lon: number;
   costa: string;
   nombre: string;
   longitud: string;
+}
+
+// The fixture's beaches, as the site numbers them: the guide's position of a beach counts as well as its own.
+const sources = fixtureBeaches();
+function positionsOf(beach: Linkable): { lat: number; lon: number }[] {
+  const row = guideRowOf(sources[beach.id - 1]);
+  return row ? [beach, { lat: Number(row.Y), lon: Number(row.X) }] : [beach];
 }
 
 function comesFirst(rank: number[], other: number[]): boolean {
@@ -44,7 +54,7 @@ function linkedPoint(beach: Linkable) {
   let best: { point: SamplingPoint; m: number; rank: number[] } | undefined;
   for (const point of data.beaches) {
     if (!inland && (point.lake || point.id[5] === 'C')) continue;
-    const m = metres(beach, point);
+    const m = Math.min(...positionsOf(beach).map((from) => metres(from, point)));
     const named = namedAfter(beach.nombre, point.a ?? point.name);
     if (m > (named ? longReach : 500)) continue;
     const rank = [/[1-4]$/.test(point.h) ? 0 : 1, named ? 0 : 1, m];
@@ -177,7 +187,7 @@ describe.each(testEngines)('bathing-water quality on %s', (engine) => {
     // As `npm run seed:water` does: forget the step, then seed.
     await db.deleteFrom('seed_steps').where('name', '=', waterQualitySeedStep.name).execute();
     await runSeed(site.database, seedSteps, {
-      beaches: [],
+      beaches: sources,
       dataDir: site.dataDir,
       demoPassword: '',
       demo: true,

@@ -7,6 +7,7 @@ import { countRows } from '../db/countRows';
 import '../db/waterQuality';
 import { readSettings } from '../settings';
 import { runSeed } from './run';
+import { loadSourceBeaches } from './source';
 import { waterQualitySeedStep } from './waterQualityStep';
 
 const settings = readSettings(process.env);
@@ -19,7 +20,7 @@ try {
   } else {
     await database.db.deleteFrom('seed_steps').where('name', '=', waterQualitySeedStep.name).execute();
     await runSeed(database, [waterQualitySeedStep], {
-      beaches: [],
+      beaches: loadSourceBeaches(),
       dataDir: settings.dataDir,
       demoPassword: settings.demoPassword,
       demo: settings.demoData,

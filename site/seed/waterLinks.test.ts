@@ -159,6 +159,12 @@ describe('linking the beaches that the nearest point served badly', () => {
       { punto_id: 'ES612M0071355', distancia_m: 3113 },
     ],
     [
+      "a point named after the beach near the guide's position of it (Zahara, 3.1 km off OpenStreetMap's)",
+      { ...ZAHARA, longitud: 1600, inland: false, guide: { lat: 36.134, lon: -5.8471 } },
+      [ZAHARA_PM1],
+      { punto_id: 'ES612M0071355', distancia_m: 182 },
+    ],
+    [
       'a river point for a river beach, by its plain spelling (Praia Fluvial da Cova)',
       { ...COVA, longitud: 0, inland: true },
       [MINO_SAVINAO],

@@ -8,7 +8,7 @@ export const LINK_RADIUS_KM = 0.5;
 /** The history shown starts with this season. */
 export const FIRST_HISTORY_SEASON = 2011;
 /** Raised whenever the rules below change, so that a site links its beaches again at its next start. */
-export const LINK_RULES_VERSION = 2;
+export const LINK_RULES_VERSION = 3;
 
 export interface LinkableBeach extends Position {
   id: number;
@@ -17,6 +17,8 @@ export interface LinkableBeach extends Position {
   longitud: number;
   /** River and lake beaches: only they may take a lake or river sampling point. */
   inland: boolean;
+  /** Where the beach guide puts the beach, when it lists it: the two sources may place a long beach far apart. */
+  guide?: Position;
 }
 
 /** One row of the classification table: a beach, its sampling point and the point's classes. */
@@ -70,9 +72,18 @@ function reachKm(beach: LinkableBeach): number {
   return LINK_RADIUS_KM + beach.longitud / 2000;
 }
 
+/** The points within reach of either position of the beach, each with its distance from the nearer one. */
+function pointsInReach(beach: LinkableBeach, points: NearbyPoints<SamplingPoint>) {
+  const nearest = new Map<SamplingPoint, number>();
+  for (const from of beach.guide ? [beach, beach.guide] : [beach]) {
+    for (const { point, km } of points.within(from, reachKm(beach)))
+      nearest.set(point, Math.min(km, nearest.get(point) ?? km));
+  }
+  return [...nearest].map(([point, km]) => ({ point, km }));
+}
+
 function candidates(beach: LinkableBeach, points: NearbyPoints<SamplingPoint>): Candidate[] {
-  return points
-    .within(beach, reachKm(beach))
+  return pointsInReach(beach, points)
     .filter(({ point }) => beach.inland || !isInlandWater(point))
     .map(({ point, km }) => ({
       point,

@@ -50,35 +50,12 @@ describe.each(testEngines)('the water step over the committed beaches on %s', (e
     expect(await record(id)).toMatchObject(expected);
   });
 
-  it("links a long beach to its named point along it once its length is known: Zahara's, 3.1 km off", async () => {
-    const { db } = site.app;
-    const zahara = db.selectFrom('beaches').where('id', '=', ZAHARA);
-    const { longitud } = await zahara.select('longitud').executeTakeFirstOrThrow();
-    try {
-      // The shore from Barbate to Zahara de los Atunes, as the guide measures it.
-      await db.updateTable('beaches').set({ longitud: '5300' }).where('id', '=', ZAHARA).execute();
-      await db.deleteFrom('seed_steps').where('name', '=', waterQualitySeedStep.name).execute();
-      await runSeed(site.database, [waterQualitySeedStep], {
-        beaches: [],
-        dataDir: site.dataDir,
-        demoPassword: '',
-        demo: true,
-      });
-      expect(
-        await db
-          .selectFrom('beach_water_quality')
-          .select(['punto_id', 'punto_nombre', 'distancia_m', 'calidad'])
-          .where('beach_id', '=', ZAHARA)
-          .executeTakeFirst(),
-      ).toEqual({
-        punto_id: 'ES612M0071355',
-        punto_nombre: 'PLAYA ZAHARA DE LOS ATUNES PM1',
-        distancia_m: 3113,
-        calidad: 1,
-      });
-    } finally {
-      await db.updateTable('beaches').set({ longitud }).where('id', '=', ZAHARA).execute();
-    }
+  it("links Zahara to its named point 3.1 km from OpenStreetMap's position, 182 m from the guide's", async () => {
+    expect(await record(ZAHARA)).toMatchObject({
+      fuente: 'guia',
+      calidad_agua: 1,
+      calidad_agua_punto: { id: 'ES612M0071355', nombre: 'PLAYA ZAHARA DE LOS ATUNES PM1', distancia_m: 182 },
+    });
   });
 });
 

@@ -78,6 +78,10 @@ const guide: (GuideSide & { id: string })[] = [
   // Different names: one point on the other, and two points 147 m apart.
   { id: '2438', names: ['Cala Blava'], lat: 39.487, lon: 2.7369, town: 'Llucmajor', lengthKm: 0.03 },
   { id: '1301', names: ["L'Estanyo"], lat: 38.86, lon: 0.038, town: 'Dénia', lengthKm: 0.8 },
+  // OpenStreetMap's point of a long beach lies 3.3 km from the guide's, under a shorter name; a short
+  // beach of a near-same name as far off is another beach.
+  { id: '115', names: ['Zahara de los Atunes'], lat: 36.134, lon: -5.8471, town: 'Barbate', lengthKm: 1.6 },
+  { id: '103669', names: ['Seixos Negros'], lat: 42.1483, lon: -8.8373, town: 'Nigrán', lengthKm: 0.03 },
 ];
 
 const osm: (Named & { id: string })[] = [
@@ -120,6 +124,8 @@ const osm: (Named & { id: string })[] = [
   { id: '515838976', names: ['Cala do Cabalo'], lat: 43.369252, lon: -8.340352, town: 'Oleiros' },
   { id: '238210102', names: ['Cala Mosques'], lat: 39.486991, lon: 2.736879, town: 'Llucmajor' },
   { id: '113491100', names: ['Platja dels Molins'], lat: 38.860812, lon: 0.036659, town: 'Dénia' },
+  { id: '186218099', names: ['Playa de Zahara'], lat: 36.153861, lon: -5.874336, town: 'Barbate' },
+  { id: '1394209860', names: ['Praia dos Seixos'], lat: 42.165288, lon: -8.817637, town: 'Nigrán' },
 ];
 
 const matches = matchBeaches(guide, osm);
@@ -146,6 +152,8 @@ describe('matching the guide to OpenStreetMap', () => {
     ['nobody: its name is taken, and another name 7 m away is not its own', '301540', undefined, undefined],
     ['another name on the same point', '2438', '238210102', 'near'],
     ['nobody: another name 147 m away', '1301', undefined, undefined],
+    ['a long beach of a near-same name in its town, 3.3 km off', '115', '186218099', 'similar-town'],
+    ['nobody: a short beach of a near-same name 2.5 km off', '103669', undefined, undefined],
   ])('%s (%s)', (_, id, partner, rule) => {
     expect(partnerOf(id)).toEqual(partner && { osm: partner, rule });
   });
@@ -161,6 +169,7 @@ describe('matching the guide to OpenStreetMap', () => {
       '358186457',
       '515838976',
       '113491100',
+      '1394209860',
     ]);
   });
 });

@@ -16,7 +16,7 @@ export interface GuideSide extends Named {
 }
 
 /** Why a pair was taken to be one beach, best first. */
-export const RULES = ['name', 'name-long', 'name-town', 'similar', 'near'] as const;
+export const RULES = ['name', 'name-long', 'name-town', 'similar', 'similar-town', 'near'] as const;
 export type Rule = (typeof RULES)[number];
 
 export interface Match {
@@ -30,8 +30,10 @@ export interface Match {
 const NAME_KM = 1.5;
 /** Beyond half its length, a long beach's points may still be this far off. */
 const LONG_MARGIN_KM = 1;
-/** The same name in the same municipality is one beach this far. */
+/** The same name in the same municipality is one beach this far beyond the beach's ends. */
 const TOWN_KM = 3;
+/** A beach at least this long may have its points far apart. */
+const LONG_KM = 1;
 /** Names one slip apart. */
 const SIMILAR_KM = 0.5;
 /** Different names: only points this close are taken to be one beach. */
@@ -54,7 +56,9 @@ export function reachKm(rule: Rule, guide: GuideSide): number {
   const halfLength = guide.lengthKm / 2;
   if (rule === 'name') return NAME_KM;
   if (rule === 'name-long') return halfLength + LONG_MARGIN_KM;
-  if (rule === 'name-town') return TOWN_KM;
+  if (rule === 'name-town') return TOWN_KM + halfLength;
+  // Near-same names that far apart are one beach only where the beach is long.
+  if (rule === 'similar-town') return guide.lengthKm >= LONG_KM ? TOWN_KM + halfLength : 0;
   if (rule === 'similar') return Math.max(SIMILAR_KM, halfLength);
   return NEAR_KM;
 }
@@ -62,9 +66,10 @@ export function reachKm(rule: Rule, guide: GuideSide): number {
 /** Whether the names (and, for `name-town`, the municipalities) allow a rule. */
 function namesAllow(rule: Rule, g: Sides, o: Sides): boolean {
   if (rule === 'near') return true;
-  if (rule === 'similar')
-    return [...g.keys].some((key) => [...o.keys].some((other) => similarKeys(key, other)));
-  return shares(g.keys, o.keys) && (rule !== 'name-town' || shares(g.towns, o.towns));
+  const sameTown = !rule.endsWith('-town') || shares(g.towns, o.towns);
+  if (rule.startsWith('similar'))
+    return sameTown && [...g.keys].some((key) => [...o.keys].some((other) => similarKeys(key, other)));
+  return sameTown && shares(g.keys, o.keys);
 }
 
 /**
