@@ -1,4 +1,5 @@
 // Lengths and distances the site sends as plain numbers ("650", "1.5"), written for reading.
+import { translate } from '@/app/i18n';
 import { formatNumber } from '@/app/numbers';
 
 export type Unit = 'm' | 'km';
@@ -7,4 +8,9 @@ export type Unit = 'm' | 'km';
 export function measure(value: string, unit: Unit): string {
   const number = value.trim() === '' ? NaN : Number(value);
   return Number.isFinite(number) ? `${formatNumber(number)} ${unit}` : value;
+}
+
+/** How far a place is, from a number of kilometres: "a 1,5 km" / "1.5 km away"; '' when unknown. */
+export function away(km: string): string {
+  return km.trim() === '' ? '' : translate('a_distancia').replace('{{distancia}}', measure(km, 'km'));
 }

@@ -1,7 +1,6 @@
 // The nearest hospital as the beach page's safety block tells it.
-import { translate } from '@/app/i18n';
 import type { Playa } from '@/server/playa';
-import { measure } from './measures';
+import { away } from './measures';
 
 export interface HospitalCercano {
   nombre: string;
@@ -26,11 +25,10 @@ export function hospitalCercano(playa: Playa): HospitalCercano | null {
   const nombre = text(playa.hospital);
   const telefono = text(playa.hospital_telefono);
   if (!nombre && !telefono) return null;
-  const km = text(playa.hospital_distancia);
   return {
     nombre,
     direccion: text(playa.hospital_direccion),
-    distancia: km ? translate('hospital_a').replace('{{distancia}}', measure(km, 'km')) : '',
+    distancia: away(text(playa.hospital_distancia)),
     telefono,
     llamada: llamadaA(telefono),
   };

@@ -99,9 +99,9 @@ describe('a row of a beach with and without facts', () => {
   });
 
   it.each([
-    ['es', '1.5', '1,5 km'],
-    ['en', '1.5', '1.5 km'],
-    ['es', '0', '0 km'],
+    ['es', '1.5', 'a 1,5 km'],
+    ['en', '1.5', '1.5 km away'],
+    ['en', '0.3', '0.3 km away'],
   ])('in %s, a marina %s km away says %j beneath its name', async (language, km, detail) => {
     await freshShell({ language });
     const marina = { puerto_deportivo: 'Puerto de Cabopino', puerto_deportivo_distancia: km };

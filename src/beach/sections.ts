@@ -42,7 +42,7 @@ import {
 } from 'ionicons/icons';
 import { translate } from '@/app/i18n';
 import type { Playa } from '@/server/playa';
-import { measure, type Unit } from './measures';
+import { away, measure, type Unit } from './measures';
 
 type Field = keyof Playa & string;
 
@@ -58,8 +58,8 @@ export interface SectionRow {
   extra?: boolean;
   /** The value is a number of these units ("650" reads "650 m"). */
   unit?: Unit;
-  /** A field shown on a second line: the lifeguard's season, the marina's distance. */
-  detail?: { field: Field; unit?: Unit; translate?: boolean };
+  /** A field shown on a second line: the lifeguard's season (translated), the marina's distance (away). */
+  detail?: { field: Field; form: 'translated' | 'away' };
   /** Free text too long to sit beside its label: shown under it. */
   below?: boolean;
 }
@@ -86,7 +86,7 @@ const location: SectionRow[] = [
   extra('puerto_deportivo', 'Puerto deportivo más cercano', navigateOutline, {
     translateValue: false,
     below: true,
-    detail: { field: 'puerto_deportivo_distancia', unit: 'km' },
+    detail: { field: 'puerto_deportivo_distancia', form: 'away' },
   }),
 ];
 
@@ -103,15 +103,14 @@ const characteristics = [
   extra('espacio_protegido', 'Espacio protegido', shieldCheckmarkOutline, { below: true }),
 ];
 
+const lifeguardSeason: SectionRow['detail'] = { field: 'socorrista_horario', form: 'translated' };
+
 const services = [
   row('parking', 'Parking', carOutline),
   row('paseo_maritimo', 'Paseo marítimo', walkOutline),
   row('bandera_azul', 'Bandera azul', flagOutline),
   row('nudismo', 'Nudismo', bodyOutline),
-  {
-    ...row('socorrista', 'Socorrista', pulseOutline),
-    detail: { field: 'socorrista_horario', translate: true },
-  },
+  { ...row('socorrista', 'Socorrista', pulseOutline), detail: lifeguardSeason },
   row('senalizacion_de_bandera', 'Señalización de bandera', warningOutline),
   row('fondeadero_de_barcos', 'Fondadero de barcos', boatOutline),
   row('aseos', 'Aseos', manOutline),
@@ -213,7 +212,7 @@ export function rowText(row: SectionRow, playa: Playa): ShownRow {
     icon: row.icon,
     label: row.translateLabel ? translate(row.label) : row.label,
     value: value === '' ? translate('sin_datos') : written(value, row.unit, row.translateValue),
-    detail: row.detail ? written(detail, row.detail.unit, row.detail.translate === true) : '',
+    detail: row.detail?.form === 'away' ? away(detail) : translateParts(detail),
     unknown: value === '',
     below: row.below === true,
   };

@@ -216,7 +216,7 @@ export const en: Table = {
   comentario_ejemplo: 'Example comment',
   seguridad: 'Safety',
   hospital_cercano: 'Nearest hospital',
-  hospital_a: '{{distancia}} away',
+  a_distancia: '{{distancia}} away',
   llamar_hospital: 'Call the hospital',
   hospital_fuente: 'As the beach guide gave it (2015–2017). In an emergency, call 112.',
 

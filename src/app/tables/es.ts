@@ -219,7 +219,7 @@ export const es: Table = {
   comentario_ejemplo: 'Comentario de ejemplo',
   seguridad: 'Seguridad',
   hospital_cercano: 'Hospital más cercano',
-  hospital_a: 'a {{distancia}}',
+  a_distancia: 'a {{distancia}}',
   llamar_hospital: 'Llamar al hospital',
   hospital_fuente: 'Según la guía de playas (2015–2017). En una emergencia, llama al 112.',
 
