@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/users';
 import { signInWithinLimit } from './signInGuard';
 
@@ -22,6 +22,7 @@ export interface FacebookSignIn {
  */
 export async function signInWithFacebook(
   app: FastifyInstance,
+  request: FastifyRequest,
   accessToken: string,
   password: string | undefined,
 ): Promise<FacebookSignIn> {
@@ -31,7 +32,7 @@ export async function signInWithFacebook(
   if (match.joined) return { user };
   if (user.email_confirmed_at === null) return { reason: 'address-not-confirmed' };
   if (password) {
-    const signedIn = await signInWithinLimit(app, user.email, password);
+    const signedIn = await signInWithinLimit(app, request, user.email, password);
     if (signedIn?.id !== user.id) return { reason: 'facebook-password-wrong' };
     await app.users.linkFacebook(user.id, identity.id);
     return { user };

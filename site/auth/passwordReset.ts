@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { PasswordResetRepository } from '../db/passwordResets';
+import { SignInAttemptRepository } from '../db/signInAttempts';
 import { TooManyRequestsError } from '../lib/tooManyRequests';
 import type { Mailer } from '../mail/mailer';
 import { resetMessage } from '../mail/resetMessage';
 import { mailedLink } from './linkPage';
 import { hashPassword } from './password';
+import { accountKey } from './signInGuard';
 import { hashToken, newToken } from './tokens';
 import { HOUR_MS, writeWithinQuota, type WriteQuota } from './writeQuota';
 
@@ -71,6 +73,9 @@ export class PasswordResetService {
     await app.users.confirmEmail(userId, app.now().getTime());
     await resets.deleteForUser(userId);
     await app.sessions.revokeAll(userId);
+    // Whoever guessed before is no reason for the holder to wait now.
+    const user = await app.users.findById(userId);
+    if (user) await new SignInAttemptRepository(app.db).forgetAccount(accountKey(user.email));
     return true;
   }
 }

@@ -92,6 +92,15 @@ export interface SignInAttemptTable {
   /** The address signed in with, in lower case, whether or not an account has it. */
   account: string;
   attempted_at: number;
+  /** The client address (an IPv6 /64) it came from; null for attempts from before. */
+  client: string | null;
+}
+
+/** A client address (an IPv6 /64) an account last signed in from, and when. */
+export interface SignInAddressTable {
+  account: string;
+  client: string;
+  signed_in_at: number;
 }
 
 declare module './schema' {
@@ -106,5 +115,6 @@ declare module './schema' {
     user_photos: UserPhotoTable;
     push_tokens: PushTokenTable;
     sign_in_attempts: SignInAttemptTable;
+    sign_in_addresses: SignInAddressTable;
   }
 }

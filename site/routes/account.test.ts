@@ -326,29 +326,30 @@ describe('sign-in limits', () => {
 });
 
 describe.each([
-  ['directly, where a forged X-Forwarded-For changes nothing', {}, (n: number) => `203.0.113.${n}`, 429],
-  [
-    'behind a trusted load balancer, which tells callers apart',
-    { trustProxy: '127.0.0.1' },
-    (n: number) => `203.0.113.${n}`,
-    200,
-  ],
-])('sign-in limits when the site is reached %s', (_case, options, forwardedFor, twelfthStatus) => {
+  ['directly, where a forged X-Forwarded-For changes nothing', {}, 429],
+  ['behind a trusted load balancer, which tells callers apart', { trustProxy: '127.0.0.1' }, 200],
+])('sign-in limits when the site is reached %s', (_case, options, lastStatus) => {
   const site = useTestSite(options);
 
-  it(`answers the twelfth try from ever new forwarded addresses with ${twelfthStatus}`, async () => {
-    const statuses: number[] = [];
-    for (let n = 0; n < 12; n++) {
-      const response = await site.app.inject({
-        method: 'POST',
-        url: `${AJAX}/login.php`,
-        payload: { email: DEMO_ACCOUNT.email, password: 'guess' },
-        headers: { 'x-forwarded-for': forwardedFor(n) },
-      });
-      statuses.push(response.statusCode);
-    }
-    expect(statuses.at(-1)).toBe(twelfthStatus);
-  });
+  // 60 a minute from one address, over any accounts.
+  it(
+    `answers the 61st try from ever new forwarded addresses with ${lastStatus}`,
+    { timeout: 60_000 },
+    async () => {
+      const statuses: number[] = [];
+      for (let n = 0; n < 61; n++) {
+        const response = await site.app.inject({
+          method: 'POST',
+          url: `${AJAX}/login.php`,
+          payload: { email: `nadie.${n}@example.com`, password: 'guess' },
+          headers: { 'x-forwarded-for': `203.0.113.${n}` },
+        });
+        statuses.push(response.statusCode);
+      }
+      expect(statuses.slice(0, 60)).toEqual(Array(60).fill(200));
+      expect(statuses.at(-1)).toBe(lastStatus);
+    },
+  );
 });
 
 describe('Facebook sign-in without a Facebook app configured', () => {

@@ -41,8 +41,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         body: { type: 'object', required: ['email', 'password'], properties: { email, password } },
         response: { 200: signedInAnswer('loggedin') },
       },
-      // Guessing from one address is slowed per address and account; from many, per account
-      // (in the handler); a spray over many accounts, per address.
+      // Guessing from one address is limited per address and account; from many, slowed per
+      // account (in the handler); a spray over many accounts, limited per address.
       preHandler: [
         perAddress('login', 60, '1 minute'),
         limitAttempts(app, {
@@ -54,7 +54,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       ],
     },
     async (request) =>
-      session('loggedin', await signInWithinLimit(app, request.body.email, request.body.password)),
+      session('loggedin', await signInWithinLimit(app, request, request.body.email, request.body.password)),
   );
 
   app.post<{ Body: { email?: string; datos?: unknown; accessToken?: string; password?: string } }>(
@@ -79,7 +79,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { accessToken, password } = request.body;
       if (!accessToken) return { loginregister: false };
-      const { user, reason } = await signInWithFacebook(app, accessToken, password);
+      const { user, reason } = await signInWithFacebook(app, request, accessToken, password);
       return reason ? { loginregister: false, reason } : session('loginregister', user);
     },
   );

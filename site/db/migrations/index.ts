@@ -11,6 +11,7 @@ import { beachFactsMigration } from './400-beach-facts';
 import { exampleMarksMigration } from './410-example-marks';
 import { addressConfirmationMigration } from './420-address-confirmation';
 import { reminderTimesMigration } from './430-reminder-times';
+import { signInAddressesMigration } from './440-sign-in-addresses';
 
 // Applied in this order; names must sort in the same order (account tables use 1xx names), and a new
 // one must sort after every name already applied on existing databases.
@@ -27,4 +28,5 @@ export const migrations: SiteMigration[] = [
   exampleMarksMigration,
   addressConfirmationMigration,
   reminderTimesMigration,
+  signInAddressesMigration,
 ];
