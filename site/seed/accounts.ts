@@ -114,7 +114,11 @@ export const accountSeedStep: SeedStep = {
       .returning('id')
       .execute();
     if (!demo) return;
-    const beaches = await db.selectFrom('beaches').select(['id', 'osm_id']).orderBy('id').execute();
+    const beaches = await db
+      .selectFrom('beaches')
+      .select(['id', 'osm_id', 'lat', 'lon'])
+      .orderBy('id')
+      .execute();
     const pictures = await db.selectFrom('beach_pictures').select(['id', 'beach_id']).orderBy('id').execute();
     const picturesByBeach = new Map<number, number[]>();
     for (const picture of pictures) {
@@ -150,10 +154,10 @@ export const accountSeedStep: SeedStep = {
     // pictures, so each of its history tabs has entries.
     const demoId = users[0].id;
     const demoBeaches = new Set([...picturesByBeach.keys()].slice(0, 3));
-    for (const { id: beachId, osm_id } of beaches) {
+    for (const { id: beachId, osm_id, lat, lon } of beaches) {
       // One generator per beach, keyed by its OpenStreetMap id: what is written about a beach stays
-      // with it whatever other beaches the data holds.
-      const random = new Random(`accounts:${osm_id}`);
+      // with it whatever other beaches the data holds. A beach only the guide lists goes by its position.
+      const random = new Random(`accounts:${osm_id || `${lat},${lon}`}`);
       const at = () => SEED_EPOCH - Math.floor(random.next() * YEAR_MS);
       for (const { id: userId } of users) {
         const keen = userId === demoId ? 4 : 1;

@@ -21,6 +21,8 @@ describe('a beach only the guide lists', () => {
     ['a cove', 'Cala Cerrada', 'Cala Cerrada'],
     ['a Catalan beach', 'Platja de la Cadena', 'Platja de la Cadena'],
     ['a Balearic cove', 'Caló des Moro', 'Caló des Moro'],
+    ['a name that starts with its own "of"', 'De la Marina', 'Playa de la Marina'],
+    ['a Galician one', 'Do Cabalo', 'Playa do Cabalo'],
   ])('is named for %s: "%s"', (_, name, nombre) => {
     expect(catalogueName(name)).toBe(nombre);
   });

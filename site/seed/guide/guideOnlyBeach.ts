@@ -11,6 +11,9 @@ const BEACH_START =
 /** The guide names a beach without saying "beach" ("La Venus"): the catalogue's name says it. */
 export function catalogueName(name: string): string {
   if (BEACH_START.test(name)) return name;
+  // A name that starts with its own "of" ("De la Marina", "Do Cabalo") takes only the beach word.
+  const of = /^(de|del|da|do|das|dos|des|dels)\s/iu.exec(name);
+  if (of) return `Playa ${of[1].toLowerCase()}${name.slice(of[1].length)}`;
   return /^el\s/iu.test(name) ? `Playa del ${name.slice(3)}` : `Playa de ${name}`;
 }
 

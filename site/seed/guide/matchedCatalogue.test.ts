@@ -5,7 +5,8 @@ import { loadGuide } from './guideCsv';
 // The catalogue as `npm run data:guide` left it.
 const beaches = loadSourceBeaches();
 const guideIds = loadGuide().map((row) => row.Identifica);
-const OPENSTREETMAP_BEACHES = 4449;
+// 4,449 filed by the boundaries, then O Peirao (Carnota), on islets the simplified boundaries lack.
+const OPENSTREETMAP_BEACHES = 4450;
 
 describe('the committed catalogue of both sources', () => {
   it('keeps the OpenStreetMap beaches first, each at its place, so their ids stay', () => {
