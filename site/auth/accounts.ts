@@ -3,7 +3,7 @@ import { isUniqueViolation } from '../db/uniqueViolation';
 import type { UserRepository, UserRow } from '../db/users';
 import type { FacebookIdentity, FacebookVerifier } from './facebook';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from './password';
-import { requireLongEnoughPassword } from './passwordRule';
+import { requireAcceptablePassword } from './passwordRule';
 
 /** The account a Facebook sign-in leads to, and whether it is joined to that Facebook identity yet. */
 export interface FacebookMatch {
@@ -33,9 +33,12 @@ export class AccountService {
     return (await verifyPassword(password, user.password_hash)) ? user : undefined;
   }
 
-  /** The same checks as the registration sheet makes, since a request need not come from it; a short password is a 400. */
+  /**
+   * The same checks as the registration sheet makes, since a request need not come from it; a
+   * password the site does not take (short, common, made of the address or name) is a 400.
+   */
   async registerWithForm(form: RegistrationForm): Promise<UserRow | undefined> {
-    requireLongEnoughPassword(form.password);
+    requireAcceptablePassword(form.password, { email: form.email, nombre: form.usuario });
     const valid =
       matchesEmailPattern(form.email.trim()) && form.usuario.trim() !== '' && matchesPostcodePattern(form.cp);
     if (!valid || (await this.users.emailTaken(form.email)) || (await this.users.nameTaken(form.usuario)))

@@ -6,6 +6,7 @@ import type { Mailer } from '../mail/mailer';
 import { resetMessage } from '../mail/resetMessage';
 import { mailedLink } from './linkPage';
 import { hashPassword } from './password';
+import { passwordRefusal, type PasswordRefusal } from './passwordRule';
 import { accountKey } from './signInGuard';
 import { hashToken, newToken } from './tokens';
 import { HOUR_MS, writeWithinQuota, type WriteQuota } from './writeQuota';
@@ -62,20 +63,27 @@ export class PasswordResetService {
     });
   }
 
-  /** Sets the new password and ends every session of the account; false when the link is unknown, used or expired. */
-  async setPassword(token: string, password: string): Promise<boolean> {
+  /**
+   * Sets the new password and ends every session of the account: 'invalid' when the link is
+   * unknown, used or expired, and the rule's reason for a password the account may not have.
+   */
+  async setPassword(token: string, password: string): Promise<'done' | 'invalid' | PasswordRefusal> {
     const { app } = this;
     const resets = new PasswordResetRepository(app.db);
-    const userId = await resets.consume(hashToken(token), app.now().getTime());
-    if (userId === undefined) return false;
-    await app.users.setPasswordHash(userId, await hashPassword(password));
+    const tokenHash = hashToken(token);
+    const holder = await resets.usableBy(tokenHash, app.now().getTime());
+    const user = holder === undefined ? undefined : await app.users.findById(holder);
+    if (!user) return 'invalid';
+    const refusal = passwordRefusal(password, user);
+    if (refusal) return refusal;
+    if ((await resets.consume(tokenHash, app.now().getTime())) === undefined) return 'invalid';
+    await app.users.setPasswordHash(user.id, await hashPassword(password));
     // The link came to the address, so the address is the holder's.
-    await app.users.confirmEmail(userId, app.now().getTime());
-    await resets.deleteForUser(userId);
-    await app.sessions.revokeAll(userId);
+    await app.users.confirmEmail(user.id, app.now().getTime());
+    await resets.deleteForUser(user.id);
+    await app.sessions.revokeAll(user.id);
     // Whoever guessed before is no reason for the holder to wait now.
-    const user = await app.users.findById(userId);
-    if (user) await new SignInAttemptRepository(app.db).forgetAccount(accountKey(user.email));
-    return true;
+    await new SignInAttemptRepository(app.db).forgetAccount(accountKey(user.email));
+    return 'done';
   }
 }

@@ -25,6 +25,18 @@ export class PasswordResetRepository {
     return row?.user_id;
   }
 
+  /** The account an unused, unexpired link is for. */
+  async usableBy(tokenHash: string, at: number): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('password_resets')
+      .select('user_id')
+      .where('token_hash', '=', tokenHash)
+      .where('used_at', 'is', null)
+      .where('expires_at', '>', at)
+      .executeTakeFirst();
+    return row?.user_id;
+  }
+
   /** Every link stops working once a password is set. */
   async deleteForUser(userId: number): Promise<void> {
     await this.db.deleteFrom('password_resets').where('user_id', '=', userId).execute();

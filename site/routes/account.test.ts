@@ -145,6 +145,27 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
       expect((await post('checkemail.php', { email })).json()).toEqual({ checkemail: false });
     });
 
+    it.each([
+      ['12345678', 'password-common', /most used/],
+      ['password', 'password-common', /most used/],
+      ['qwertyui', 'password-common', /most used/],
+      ['comun.cuenta@example.com', 'password-from-account', /address or user name/],
+      ['Común Cuenta 2024', 'password-from-account', /address or user name/],
+    ])('refuses the password %j with 400 and %s, creating nothing', async (password, reason, message) => {
+      const response = await site.app.inject({
+        method: 'POST',
+        url: `${AJAX}/loginregisterform.php`,
+        payload: { email: 'comun.cuenta@example.com', password, usuario: 'Común Cuenta', cp: '28001' },
+        // Registrations are limited per address; these would use up the tests' own.
+        remoteAddress: '192.0.2.40',
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({ reason, message: expect.stringMatching(message) });
+      expect((await post('checkemail.php', { email: 'comun.cuenta@example.com' })).json()).toEqual({
+        checkemail: false,
+      });
+    });
+
     it('takes a password of exactly 8 characters, accents and all', async () => {
       const response = await post('loginregisterform.php', {
         email: 'justa@example.com',

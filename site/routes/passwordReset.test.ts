@@ -167,6 +167,18 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
       'demasiado corta',
     ],
     [
+      'one of the most common passwords',
+      { password: 'qwertyui', confirmacion: 'qwertyui' },
+      400,
+      'demasiado común',
+    ],
+    [
+      'a password made of the account’s address',
+      { password: 'ADDRESS', confirmacion: 'ADDRESS' },
+      400,
+      'hecha de tu cuenta',
+    ],
+    [
       'an unknown token',
       { token: 'x'.repeat(43), password: 'una clave', confirmacion: 'una clave' },
       400,
@@ -175,7 +187,13 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
   ])('answers %s with a page that says so', async (_case, fields, status, text) => {
     const account = await registerAccount(site.app);
     const token = await reminderFor(account.email);
-    const response = await reset({ token, ...fields });
+    const own = (value: string) => value.replace('ADDRESS', account.email);
+    const response = await reset({
+      token,
+      ...fields,
+      password: own(fields.password),
+      confirmacion: own(fields.confirmacion),
+    });
     expect(response.statusCode).toBe(status);
     expect(response.body).toContain(text);
     expect((await signIn(account.email, 'arena fina')).json().loggedin).toBe(true);

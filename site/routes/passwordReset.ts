@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { byAddress, byAddressAnd, limitAttempts } from '../auth/limits';
 import { RESET_PAGE_PATH } from '../auth/passwordReset';
-import { resetFormPage, resetOutcomePage } from '../auth/resetPage';
+import { resetFormPage, resetOutcomeOf, resetOutcomePage } from '../auth/resetPage';
 import { AJAX } from './ajax';
 import { acceptFormPosts, htmlPage } from './formPosts';
 import { longEnoughPassword } from '../../src/account/patterns';
@@ -64,9 +64,7 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
           ? 'short'
           : password !== confirmacion
             ? 'mismatch'
-            : (await app.passwordResets.setPassword(token, password))
-              ? 'done'
-              : 'invalid';
+            : resetOutcomeOf(await app.passwordResets.setPassword(token, password));
         return htmlPage(reply, outcome === 'done' ? 200 : 400, resetOutcomePage(outcome));
       },
     );

@@ -383,23 +383,30 @@ describe('registrarse', () => {
     },
   );
 
-  it('marks the password not ok and shows code 17 when the site refuses it as too short', async () => {
-    await checkEveryField();
-    login.registrarse(good);
-    await vi.advanceTimersByTimeAsync(2000);
-    site.reply('loginregisterform.php', {
-      status: 400,
-      body: {
-        statusCode: 400,
-        message: 'The password needs at least 8 characters.',
-        reason: 'password-too-short',
-      },
-    });
-    await settle();
-    expect([login.flags.passwordok, login.flags.passwordnook]).toEqual([false, true]);
-    expect(await shownCode()).toBe(17);
-    expect(getItem('logeado')).toBeNull();
-  });
+  it.each([
+    ['too short', 'password-too-short', 'contrasena_corta'],
+    ['one of the most common', 'password-common', 'contrasena_comun'],
+    ['made of the address or name', 'password-from-account', 'contrasena_de_cuenta'],
+  ])(
+    'marks the password not ok, says why under it and shows code 17 when the site refuses it as %s',
+    async (_case, reason, motivo) => {
+      await checkEveryField();
+      login.registrarse(good);
+      await vi.advanceTimersByTimeAsync(2000);
+      site.reply('loginregisterform.php', {
+        status: 400,
+        body: { statusCode: 400, message: 'Refused.', reason },
+      });
+      await settle();
+      expect([login.flags.passwordok, login.flags.passwordnook]).toEqual([false, true]);
+      expect(login.motivoContrasena.value).toBe(motivo);
+      expect(await shownCode()).toBe(17);
+      expect(getItem('logeado')).toBeNull();
+      // Leaving the field again says the sheet's own rule.
+      login.checkpassword('siete c');
+      expect(login.motivoContrasena.value).toBe('contrasena_corta');
+    },
+  );
 
   it('leaves the password as it was on another refusal', async () => {
     await checkEveryField();

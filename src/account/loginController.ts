@@ -1,6 +1,6 @@
 // The sign-in screen: e-mail or Facebook sign-in, the registration sheet with a check on
 // each field as it is left, and the password-reminder sheet.
-import { reactive, type Component } from 'vue';
+import { reactive, ref, type Component } from 'vue';
 import { platform } from '@/platform';
 import { overlay } from '@/app/loader';
 import { trackView } from '@/app/analytics';
@@ -13,6 +13,8 @@ import {
   longEnoughPassword,
   matchesEmailPattern,
   matchesPostcodePattern,
+  PASSWORD_COMMON,
+  PASSWORD_FROM_ACCOUNT,
   PASSWORD_TOO_SHORT,
 } from './patterns';
 import { affirmative, member } from './answers';
@@ -20,6 +22,12 @@ import { createMessages } from './outcome';
 import { createSheet } from './sheet';
 
 const OUTCOME_MS = 3000;
+/** Why the site refused a password, as the field says it. */
+const passwordProblems: Record<string, string> = {
+  [PASSWORD_TOO_SHORT]: 'contrasena_corta',
+  [PASSWORD_COMMON]: 'contrasena_comun',
+  [PASSWORD_FROM_ACCOUNT]: 'contrasena_de_cuenta',
+};
 /** Long enough to read what to do next. */
 const FACEBOOK_ADVICE_MS = 6000;
 /** What the site says when a Facebook sign-in meets an account of the same address not joined to it. */
@@ -106,6 +114,8 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   const acceso = reactive({ email: '', password: '' });
   const registro = reactive<Registro>({ email: '', password: '', confpassword: '', usuario: '', cp: '' });
   const olvido = reactive({ email: '' });
+  /** The translation key that says what is wrong with the password, while it is not ok. */
+  const motivoContrasena = ref(passwordProblems[PASSWORD_TOO_SHORT]);
   const facebookDisponible = platform().facebook.available;
 
   /** A refusal for too many attempts says so and when to try again; other failures change nothing. */
@@ -197,6 +207,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   }
 
   function checkpassword(password: string): void {
+    motivoContrasena.value = passwordProblems[PASSWORD_TOO_SHORT];
     flags.passwordok = longEnoughPassword(password);
     flags.passwordnook = !flags.passwordok;
   }
@@ -258,12 +269,15 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
     });
   }
 
-  /** The site's own length rule, should the sheet's check have let a password through: the field says why. */
+  /** A password the site does not take (its length rule, should the sheet's check have let it through, and more): the field says why. */
   function refusedRegistration(error: unknown): void {
-    if (!(error instanceof HttpError) || member(error.body, 'reason') !== PASSWORD_TOO_SHORT) {
+    const problem =
+      error instanceof HttpError ? passwordProblems[String(member(error.body, 'reason'))] : undefined;
+    if (!problem) {
       tooMany(error);
       return;
     }
+    motivoContrasena.value = problem;
     Object.assign(flags, { passwordok: false, passwordnook: true });
     messages.outcome(17, OUTCOME_MS);
   }
@@ -328,6 +342,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
     acceso,
     registro,
     olvido,
+    motivoContrasena,
     facebookDisponible,
     signIn,
     facebookLogin,

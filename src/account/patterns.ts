@@ -19,8 +19,10 @@ export function matchesPostcodePattern(postcode: string): boolean {
 /** The shortest password the site takes for a new account or a reset; accounts from before keep theirs. */
 export const PASSWORD_MIN_LENGTH = 8;
 
-/** What the site's 400 names as `reason` when a password is too short. */
+/** What the site's 400 names as `reason` when it refuses a password: too short, one of the most common, or made of the account's own address or name. */
 export const PASSWORD_TOO_SHORT = 'password-too-short';
+export const PASSWORD_COMMON = 'password-common';
+export const PASSWORD_FROM_ACCOUNT = 'password-from-account';
 
 /** Counted in characters as a person sees them, not in UTF-16 units. */
 export function longEnoughPassword(password: string): boolean {

@@ -292,6 +292,8 @@ export const en: Table = {
   facebook_no_web: 'The Facebook page must be a web address, such as facebook.com/your.page.',
   correo_sin_confirmar: 'Your e-mail address is not confirmed yet.',
   reenviar_enlace: 'Send the link again',
+  contrasena_comun: 'That is one of the most used passwords, the first a guesser tries: choose another.',
+  contrasena_de_cuenta: 'The password may not be made of your e-mail address or user name: choose another.',
 
   // ── nearby (nearby beaches, nearby services, directions) ────────────────
   boton_actualizar_filtro: 'Choose filters',

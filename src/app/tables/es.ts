@@ -296,6 +296,9 @@ export const es: Table = {
   facebook_no_web: 'La página de Facebook tiene que ser una dirección web, como facebook.com/tu.pagina.',
   correo_sin_confirmar: 'Tu dirección de correo aún no está confirmada.',
   reenviar_enlace: 'Enviar el enlace otra vez',
+  contrasena_comun: 'Es una de las contraseñas más usadas, la primera que se prueba al adivinar: elige otra.',
+  contrasena_de_cuenta:
+    'La contraseña no puede estar hecha de tu correo ni de tu nombre de usuario: elige otra.',
 
   // ── nearby (nearby beaches, nearby services, directions) ────────────────
   boton_actualizar_filtro: 'Elegir filtros',
