@@ -253,17 +253,15 @@ test.describe('in English', () => {
     await searchBox(page).pressSequentially('Má', { delay: 40 });
     await expect.poll(() => terms).toEqual(['M', 'Má']);
 
+    // No source records a beach's ambience, so a search by it would find nothing: it is only read here.
     await page.locator('ion-item').filter({ hasText: 'Environment' }).click();
     await expect(page.getByRole('radio')).toHaveText(['Family', 'Relaxed', 'Funny']);
-    await page.getByRole('radio', { name: 'Family' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText('More search options').click();
     await page.locator('ion-item').filter({ hasText: 'Composition' }).click();
     await expect(page.getByRole('radio')).toHaveText(['Rocky', 'Stony', 'Gravel', 'Sand']);
     await page.getByRole('radio', { name: 'Sand' }).click();
     // The rows show the choices in the interface language.
-    await expect(page.locator('ion-item ion-label').filter({ hasText: 'Environment' })).toHaveText(
-      'Environment · Family',
-    );
     await expect(page.locator('ion-item ion-label').filter({ hasText: 'Composition' })).toHaveText(
       'Composition · Sand',
     );
@@ -271,7 +269,7 @@ test.describe('in English', () => {
     await find(page, 'Find');
 
     await expect.poll(() => sent.length).toBe(1);
-    expect(sent[0].address).toContain('&ambiente=Familiar&');
+    expect(sent[0].address).not.toContain('ambiente=Familiar');
     expect(sent[0].address).toContain('&composicion=Arena&');
     expect(sent[0].address).toContain('&bandera_azul=Si&');
     await expect(resultsTitle(page)).toHaveText(/^\d+ beaches$/);

@@ -2,7 +2,7 @@
 // the places of its canvas markers on screen.
 import { expect, type Page, type Request } from '@playwright/test';
 import { recordRequests } from '../journeys';
-import { mapZoom, shownMarkers } from './mapCanvas';
+import { mapZoom, openClustersUntil, shownMarkers } from './mapCanvas';
 
 const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
 
@@ -70,18 +70,26 @@ export async function tapBeach(
   beaches: Point[],
   position: { latitude: number; longitude: number },
 ) {
-  const zoom = await mapZoom(nearbyScreen(page));
+  const map = nearbyScreen(page).locator('.leaflet-container');
+  // Beaches inside a cluster have no marker of their own: where every one is clustered, open clusters.
+  while ((await shownMarkers(map)).beaches.length === 0)
+    await openClustersUntil(map, (await mapZoom(map)) + 1);
+  const zoom = await mapZoom(map);
   const marker = (await positionMarker(page).boundingBox())!;
   const anchor = { x: marker.x + marker.width / 2, y: marker.y + marker.height };
   const from = worldPixel(position.latitude, position.longitude, zoom);
-  // Beaches inside a cluster have no marker of their own.
-  const own = new Set((await shownMarkers(nearbyScreen(page))).beaches);
+  const own = new Set((await shownMarkers(map)).beaches);
+  const frame = (await map.boundingBox())!;
   const onScreen = beaches
     .filter((beach) => own.has(`${beach.playa}, ${beach.localidad}`))
     .map((beach) => {
       const to = worldPixel(Number(beach.coordenadas_lat), Number(beach.coordenadas_lon), zoom);
       return { beach, x: anchor.x + to.x - from.x, y: anchor.y + to.y - from.y };
-    });
+    })
+    .filter(
+      ({ x, y }) =>
+        x > frame.x + 20 && x < frame.x + frame.width - 20 && y > frame.y + 40 && y < frame.y + frame.height,
+    );
   // Markers are drawn in answer order, later ones over earlier ones: tap one nothing later covers.
   const tapPoint = ({ x, y }: { x: number; y: number }) => ({ x, y: y - 15 });
   const covers = (other: { x: number; y: number }, at: { x: number; y: number }) =>
