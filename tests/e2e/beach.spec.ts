@@ -189,16 +189,18 @@ test.describe('beach page', () => {
     page,
   }) => {
     await leaveIntro(page);
-    const [first] = await searchEverything(page, /encuentra/i);
-    expect(first.imagenes.length).toBeGreaterThan(2);
-    await openCard(page, first, 0);
+    const results = await searchEverything(page, /encuentra/i);
+    // A beach with three photos or more: the dots and the step buttons then have somewhere to go.
+    const index = results.findIndex((beach) => beach.imagenes.length > 2);
+    expect(index).toBeGreaterThanOrEqual(0);
+    await openCard(page, results[index], index);
     const shown = beachPage(page);
     // Gestures wait for the end of the page's entrance, as the kit drops them during it.
     await expect(page.locator('.results-page')).toHaveClass(/ion-page-hidden/);
 
     const photos = shown.locator('.photos');
     const dots = photos.getByRole('button', { name: /^Ir a la diapositiva \d+$/ });
-    await expect(dots).toHaveCount(first.imagenes.length);
+    await expect(dots).toHaveCount(results[index].imagenes.length);
     await expect(dots.first()).toHaveAttribute('aria-current', 'true');
     await swipeLeft(page, photos);
     await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
