@@ -79,3 +79,31 @@ export function makeJpeg(options: FixtureOptions = {}): Buffer {
   parts.push(QUANTISATION, FRAME, DC_TABLE, AC_TABLE, SCAN, SCAN_DATA, Buffer.from([0xff, 0xd9]));
   return Buffer.concat(parts);
 }
+
+/**
+ * A plain grey picture of `width` × `height` pixels (multiples of 8) whose every 8×8 block takes
+ * two bits of scan data: a large JPEG that is whole and decodes.
+ */
+export function makeLargeJpeg(width: number, height: number): Buffer {
+  const blocks = (width / 8) * (height / 8);
+  const frame = segment(
+    0xc0,
+    Buffer.from([8, height >> 8, height & 0xff, width >> 8, width & 0xff, 1, 1, 0x11, 0]),
+  );
+  const whole = Math.floor(blocks / 4);
+  const rest = blocks % 4;
+  const data = Buffer.alloc(whole + (rest ? 1 : 0));
+  // The last blocks' bits, padded with ones.
+  if (rest) data[whole] = (1 << (8 - 2 * rest)) - 1;
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    JFIF,
+    QUANTISATION,
+    frame,
+    DC_TABLE,
+    AC_TABLE,
+    SCAN,
+    data,
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}

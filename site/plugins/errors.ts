@@ -10,10 +10,11 @@ export function setupErrors(app: FastifyInstance): void {
         .send({ statusCode: 400, error: 'Bad Request', message: validationMessage(error) });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    // A refusal that says when to come back (too many requests, too busy) is meant, not a fault.
     const { retryAfterSeconds } = error as { retryAfterSeconds?: unknown };
-    if (status === 429 && typeof retryAfterSeconds === 'number')
-      reply.header('Retry-After', retryAfterSeconds);
-    if (status >= 500) {
+    const refusal = (status === 429 || status === 503) && typeof retryAfterSeconds === 'number';
+    if (refusal) reply.header('Retry-After', retryAfterSeconds);
+    if (status >= 500 && !refusal) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(status).send({
         statusCode: status,
