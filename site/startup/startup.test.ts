@@ -232,3 +232,20 @@ describe('the demo account in production', () => {
     }
   });
 });
+
+describe('mail in production', () => {
+  it.each<[string, Partial<SiteOptions>, boolean]>([
+    ['without the site’s address', {}, false],
+    ['with the site’s address', { siteUrl: 'https://playas.example.org' }, true],
+  ])('%s: starts %s', async (_case, settings, starts) => {
+    const starting = start({
+      dataDir: dataFolder(),
+      production: true,
+      demoAccount: false,
+      smtpUrl: 'smtp://127.0.0.1:2525',
+      ...settings,
+    });
+    if (starts) await (await starting).close();
+    else expect(await refusalOf(starting)).toMatch(/SITE_URL/);
+  });
+});
