@@ -40,7 +40,8 @@ export async function contributionRoutes(app: FastifyInstance): Promise<void> {
   for (const [script, mark] of toggles) {
     app.get<{ Querystring: MarkQuery }>(
       `${AJAX}/${script}`,
-      { schema: { querystring: markQuery, response: oneOrZero } },
+      // A write answers its own method only: HEAD must not change anything.
+      { schema: { querystring: markQuery, response: oneOrZero }, exposeHeadRoute: false },
       async (request) => {
         const { userId, beachId } = await signedInOnBeach(request);
         return (await app.contributions.toggleMark(mark, userId, beachId, app.now().getTime())) ? 1 : 0;
@@ -50,7 +51,7 @@ export async function contributionRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: MarkQuery }>(
     `${AJAX}/puntua.php`,
-    { schema: { querystring: rateQuery, response: oneOrZero } },
+    { schema: { querystring: rateQuery, response: oneOrZero }, exposeHeadRoute: false },
     async (request) => {
       const { userId, beachId } = await signedInOnBeach(request);
       const puntuacion = request.query.puntuacion ? Number(request.query.puntuacion) : undefined;
