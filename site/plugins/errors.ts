@@ -1,9 +1,24 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { DatabaseOutage, DatabaseUnavailableError, isDatabaseUnavailable } from './databaseDown';
 
-/** Input faults get a 400 that says what is wrong; server faults are logged and never described. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    databaseOutage: DatabaseOutage;
+  }
+}
+
+/**
+ * Input faults get a 400 that says what is wrong; server faults are logged and never described; a
+ * database that does not answer is a 503 that says when to try again, logged once a second.
+ */
 export function setupErrors(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  const outage = new DatabaseOutage(app.log);
+  app.decorate('databaseOutage', outage);
+  app.setErrorHandler((caught: FastifyError, request, reply) => {
+    const unavailable = isDatabaseUnavailable(caught);
+    if (unavailable) outage.record(caught);
+    const error = unavailable ? (new DatabaseUnavailableError() as unknown as FastifyError) : caught;
     if (error.validation) {
       return reply
         .code(400)

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { checkWrites } from '../startup/writeChecks';
+import { isDatabaseUnavailable } from '../plugins/databaseDown';
 
 const status = {
   type: 'object',
@@ -21,7 +22,8 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
         limits: shared ? 'shared' : 'per-process',
       };
     } catch (error) {
-      request.log.error({ err: error }, 'the database cannot write');
+      if (isDatabaseUnavailable(error)) app.databaseOutage.record(error);
+      else request.log.error({ err: error }, 'the database cannot write');
       return reply.code(503).send({ status: 'unavailable' });
     }
   });
