@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { exifOrientation, hasJpegSignature, InvalidJpegError } from './jpeg';
 import { JpegFilter, stripJpegMetadata } from './jpegFilter';
-import { GPS_TEXT, makeJpeg } from './jpegFixture';
+import { GPS_TEXT, makeJpeg, makeStuffedJpeg } from './jpegFixture';
 
 function markers(jpeg: Buffer): number[] {
   // Header markers only: everything up to the scan.
@@ -98,10 +98,7 @@ function inPieces(bytes: Buffer, size: number): Buffer {
 describe('JpegFilter', () => {
   const turned = makeJpeg({ exif: { orientation: 6 }, moreMetadata: true, comment: 'privado' });
   // Escaped 0xFF bytes and a restart marker inside the scan, where a piece may end.
-  const escaped = Buffer.concat([
-    makeJpeg().subarray(0, -3),
-    Buffer.from([0xff, 0x00, 0x3f, 0xff, 0xd0, 0x3f, 0xff, 0xff, 0xd9]),
-  ]);
+  const escaped = makeStuffedJpeg();
 
   it.each([1, 2, 3, 7, 64])('gives the same picture fed in pieces of %i bytes as whole', (size) => {
     for (const file of [turned, escaped, makeJpeg()])

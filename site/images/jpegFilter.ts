@@ -5,6 +5,7 @@
 // the end marker go.
 import { Transform } from 'node:stream';
 import { exifOrientation, InvalidJpegError, orientationOnlyExif } from './jpeg';
+import { ScanCheck } from './scanCheck';
 
 const SOI = 0xd8;
 const EOI = 0xd9;
@@ -13,6 +14,8 @@ const APP0 = 0xe0;
 const APP1 = 0xe1;
 const APP15 = 0xef;
 const COM = 0xfe;
+const DHT = 0xc4;
+const DRI = 0xdd;
 
 /** What an APP1 may hold and still be read for its orientation; Exif fits in one segment. */
 const APP1_READ_LIMIT = 65_535;
@@ -30,7 +33,8 @@ function isStartOfFrame(marker: number): boolean {
 }
 
 type Step = 'signature' | 'marker' | 'length' | 'body' | 'scan' | 'end';
-type Handling = 'keep' | 'drop' | 'app0' | 'app1';
+/** Kept as they are, kept and read by the scan check too, dropped, or read for what they say. */
+type Handling = 'keep' | 'check' | 'drop' | 'app0' | 'app1';
 
 /** A JPEG file in, the kept picture out; throws InvalidJpegError for anything that is not a whole JPEG. */
 export class JpegFilter {
@@ -52,6 +56,7 @@ export class JpegFilter {
   /** A 0xFF at the end of a piece of scan data, whose meaning the next piece tells. */
   private scanFF = false;
   private offset = 0;
+  private readonly check = new ScanCheck();
 
   /** The kept bytes that this piece of the file completes. */
   write(chunk: Uint8Array): Buffer[] {
@@ -137,7 +142,8 @@ export class JpegFilter {
     else if (marker === APP1) this.handling = this.orientation === 1 ? 'app1' : 'drop';
     else if (marker === APP0) this.handling = !this.jfifKept && this.keptSegments === 0 ? 'app0' : 'drop';
     else {
-      this.handling = 'keep';
+      this.handling =
+        marker === DHT || marker === DRI || marker === SOS || isStartOfFrame(marker) ? 'check' : 'keep';
       if (isStartOfFrame(marker)) this.sawFrame = true;
       if (marker === SOS && !this.sawFrame)
         throw new InvalidJpegError('a scan comes before the frame header');
@@ -160,8 +166,8 @@ export class JpegFilter {
   private readBody(bytes: Buffer, i: number, out: Buffer[]): number {
     const take = Math.min(this.left, bytes.length - i);
     const piece = bytes.subarray(i, i + take);
-    if (this.handling === 'keep') out.push(piece);
-    else if (this.handling !== 'drop' && this.collectedBytes < APP1_READ_LIMIT) {
+    if (this.handling === 'keep' || this.handling === 'check') out.push(piece);
+    if (this.handling !== 'keep' && this.handling !== 'drop' && this.collectedBytes < APP1_READ_LIMIT) {
       this.collected.push(Buffer.from(piece));
       this.collectedBytes += piece.length;
     }
@@ -174,7 +180,9 @@ export class JpegFilter {
     const marker = this.marker;
     const payload = Buffer.concat(this.collected);
     this.collected = [];
-    if (this.handling === 'app1') {
+    if (this.handling === 'check') {
+      this.check.segment(marker, payload);
+    } else if (this.handling === 'app1') {
       this.orientation = exifOrientation(Buffer.concat([Buffer.from([0xff, APP1, 0, 0]), payload]));
     } else if (this.handling === 'app0' && payload.subarray(0, JFIF.length).equals(JFIF)) {
       if (payload.length < JFIF_HEADER_BYTES) throw new InvalidJpegError('its JFIF header is cut short');
@@ -193,6 +201,19 @@ export class JpegFilter {
     }
   }
 
+  /** Picture data goes out and through the scan check. */
+  private scanPiece(out: Buffer[], piece: Buffer): void {
+    out.push(piece);
+    this.check.scanData(piece);
+  }
+
+  /** A marker after the picture data: the scan is over. */
+  private endScan(): void {
+    this.check.endScan();
+    this.step = 'marker';
+    this.marker = -1;
+  }
+
   private readScan(bytes: Buffer, i: number, out: Buffer[]): number {
     let at = i;
     if (this.scanFF) {
@@ -200,14 +221,13 @@ export class JpegFilter {
       const next = bytes[at];
       // 0xFF00 is an escaped data byte and RSTn markers sit inside the scan.
       if (next === 0x00 || (next >= 0xd0 && next <= 0xd7)) {
-        out.push(Buffer.from([0xff]));
+        this.scanPiece(out, Buffer.from([0xff]));
       } else if (next !== 0xff) {
         // A marker ends the scan; its 0xFF is read already.
-        this.step = 'marker';
-        this.marker = -1;
+        this.endScan();
         return at;
       } else {
-        out.push(Buffer.from([0xff]));
+        this.scanPiece(out, Buffer.from([0xff]));
         // Another 0xFF: the first was fill before a marker, or data; look again at the next.
         this.scanFF = true;
         return at + 1;
@@ -216,11 +236,11 @@ export class JpegFilter {
     while (at < bytes.length) {
       const ff = bytes.indexOf(0xff, at);
       if (ff === -1) {
-        out.push(bytes.subarray(i, bytes.length));
+        this.scanPiece(out, bytes.subarray(i, bytes.length));
         return bytes.length;
       }
       if (ff + 1 === bytes.length) {
-        out.push(bytes.subarray(i, ff));
+        this.scanPiece(out, bytes.subarray(i, ff));
         this.scanFF = true;
         return bytes.length;
       }
@@ -229,12 +249,11 @@ export class JpegFilter {
         at = ff + 1;
         continue;
       }
-      out.push(bytes.subarray(i, ff));
-      this.step = 'marker';
-      this.marker = -1;
+      this.scanPiece(out, bytes.subarray(i, ff));
+      this.endScan();
       return ff + 1;
     }
-    out.push(bytes.subarray(i, bytes.length));
+    this.scanPiece(out, bytes.subarray(i, bytes.length));
     return bytes.length;
   }
 }
