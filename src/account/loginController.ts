@@ -13,21 +13,14 @@ import {
   longEnoughPassword,
   matchesEmailPattern,
   matchesPostcodePattern,
-  PASSWORD_COMMON,
-  PASSWORD_FROM_ACCOUNT,
   PASSWORD_TOO_SHORT,
 } from './patterns';
+import { passwordProblems } from './passwordProblems';
 import { affirmative, member } from './answers';
 import { createMessages } from './outcome';
 import { createSheet } from './sheet';
 
 const OUTCOME_MS = 3000;
-/** Why the site refused a password, as the field says it. */
-const passwordProblems: Record<string, string> = {
-  [PASSWORD_TOO_SHORT]: 'contrasena_corta',
-  [PASSWORD_COMMON]: 'contrasena_comun',
-  [PASSWORD_FROM_ACCOUNT]: 'contrasena_de_cuenta',
-};
 /** Long enough to read what to do next. */
 const FACEBOOK_ADVICE_MS = 6000;
 /** What the site says when a Facebook sign-in meets an account of the same address not joined to it. */

@@ -13,6 +13,7 @@ import { createMessages } from './outcome';
 import { createSheet } from './sheet';
 import { elegirFoto, subirConProgreso } from './pictureUpload';
 import { signOut } from './session';
+import { createAccountSecurity } from './accountSecurity';
 import EditarPerfilSheet from './EditarPerfilSheet.vue';
 
 const PERFIL_VIEW = 'Perfil';
@@ -178,6 +179,8 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
   // A site that does not say leaves the line out.
   const correoSinConfirmar = computed(() => datosperfil.value?.correo_confirmado === false);
 
+  const seguridad = createAccountSecurity(() => id);
+
   const editSheet = createSheet(EditarPerfilSheet, () => ({ perfil: controller }), {
     label: () => translate('Editar perfil'),
   });
@@ -329,6 +332,7 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     closeModalperfil: editSheet.hide,
     enviaredicionperfil,
     reenviarconfirmacion,
+    seguridad,
     abrircamara: (kind: OpcionImagen) => void abrircamara(kind),
     salirdetramuna,
     comprobarUsuario,

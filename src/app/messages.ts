@@ -229,6 +229,23 @@ export const messages: Readonly<Record<number, MessageText>> = {
     es: ['La contraseña no es la de la cuenta', 'con esta dirección.', tryAgain.es],
     en: ['That is not the password of the account', 'with this address.', tryAgain.en],
   },
+  // The password changed while signed in, and the other devices signed out.
+  62: {
+    es: ['Contraseña cambiada.', 'Se ha cerrado la sesión en tus demás dispositivos.'],
+    en: ['Password changed.', 'Your other devices have been signed out.'],
+  },
+  63: {
+    es: ['La contraseña actual no es correcta.', tryAgain.es],
+    en: ['The current password is not right.', tryAgain.en],
+  },
+  64: {
+    es: ['Se ha cerrado la sesión', 'en tus demás dispositivos.'],
+    en: ['Your other devices', 'have been signed out.'],
+  },
+  65: {
+    es: ['Las dos contraseñas nuevas', 'no coinciden.'],
+    en: ['The two new passwords', 'do not match.'],
+  },
 };
 
 /** The code that the untimed overlay (upload progress) shows, with its own indicators. */

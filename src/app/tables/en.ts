@@ -294,6 +294,10 @@ export const en: Table = {
   reenviar_enlace: 'Send the link again',
   contrasena_comun: 'That is one of the most used passwords, the first a guesser tries: choose another.',
   contrasena_de_cuenta: 'The password may not be made of your e-mail address or user name: choose another.',
+  'Cambiar contraseña': 'Change password',
+  contrasena_actual: 'Current password',
+  contrasena_nueva: 'New password',
+  cerrar_otras_sesiones: 'Sign out of other devices',
 
   // ── nearby (nearby beaches, nearby services, directions) ────────────────
   boton_actualizar_filtro: 'Choose filters',

@@ -299,6 +299,10 @@ export const es: Table = {
   contrasena_comun: 'Es una de las contraseñas más usadas, la primera que se prueba al adivinar: elige otra.',
   contrasena_de_cuenta:
     'La contraseña no puede estar hecha de tu correo ni de tu nombre de usuario: elige otra.',
+  'Cambiar contraseña': 'Cambiar contraseña',
+  contrasena_actual: 'Contraseña actual',
+  contrasena_nueva: 'Contraseña nueva',
+  cerrar_otras_sesiones: 'Cerrar sesión en los demás dispositivos',
 
   // ── nearby (nearby beaches, nearby services, directions) ────────────────
   boton_actualizar_filtro: 'Elegir filtros',
