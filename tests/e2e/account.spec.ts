@@ -336,7 +336,7 @@ test.describe('registration', () => {
     const token = storedValue(await storedKeys(page), 'sesion')!;
 
     await page.getByRole('button', { name: 'Editar perfil' }).click();
-    await sheet(page).getByText('Cerrar sesión').click();
+    await sheet(page).getByText('Cerrar sesión', { exact: true }).click();
     await expect(page).toHaveURL(/\/tab\/dash$/);
     await expect(profileTab(page)).toHaveCount(0);
     const keys = await storedKeys(page);
