@@ -165,6 +165,8 @@ export const en: Table = {
   seccion_anterior: 'Previous section',
   seccion_siguiente: 'Next section',
   playa_no_disponible: 'This beach is no longer in the results. Look for it again from the finder.',
+  playa_no_existe: 'This beach does not exist or is no longer in Tramuna',
+  abrir_en_tramuna: 'Open in Tramuna',
   ir_al_buscador: 'Go to the finder',
   playa_no_cargada: 'This beach could not be loaded. Check the connection and try again.',
   mapa_playas: 'Map of the beaches found',

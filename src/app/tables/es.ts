@@ -167,6 +167,8 @@ export const es: Table = {
   seccion_anterior: 'Sección anterior',
   seccion_siguiente: 'Sección siguiente',
   playa_no_disponible: 'Esta playa ya no está en los resultados. Vuelve a buscarla desde el buscador.',
+  playa_no_existe: 'Esta playa no existe o ya no está en Tramuna',
+  abrir_en_tramuna: 'Abrir en Tramuna',
   ir_al_buscador: 'Ir al buscador',
   playa_no_cargada: 'No se ha podido cargar esta playa. Comprueba la conexión y vuelve a intentarlo.',
   mapa_playas: 'Mapa de las playas encontradas',
