@@ -69,6 +69,9 @@ export const en: Table = {
   etiqueta_distancia: 'Distance',
   lista_vacia: 'This page of results came empty. Go back to the finder to search again.',
   busqueda_fallida: 'The results could not be loaded. Please check the connection and try again.',
+  busqueda_fallida_esperar: 'Too many searches in a row. Please wait a few minutes and try again.',
+  busqueda_fallida_ilegible: 'The search could not be read. Please go back to the finder and try again.',
+  busqueda_fallida_sitio: 'The site failed while searching. Please try again in a few minutes.',
   titulo_resultados: 'Results',
 
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
