@@ -7,7 +7,7 @@ import { keepOffline } from './support/screens';
 
 const firstPage = /\/playas-test\.php\?/;
 
-const failures: [string, (route: Route) => Promise<void>, string[]][] = [
+const failures: [string, (route: Route) => Promise<void>, readonly string[]][] = [
   ['no answer', (route) => route.abort('internetdisconnected'), messages[57].es],
   [
     'a refusal for too many searches, with its wait',
