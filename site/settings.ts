@@ -47,6 +47,10 @@ export interface SiteSettings {
    * dodge the sign-in limits), `true` for any, or the load balancers' addresses or subnets, comma-separated.
    */
   trustProxy: boolean | string;
+  /** Fingerprints (SHA-256) of the certificates the Android app is signed with; none: no Android app links. */
+  androidCertSha256: string[];
+  /** The Apple team the iOS app is signed by; empty: no iOS universal links. */
+  iosTeamId: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
@@ -72,6 +76,8 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
     demoData: env.DEMO_DATA !== 'off',
     production: env.NODE_ENV === 'production',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    androidCertSha256: readList(env.ANDROID_CERT_SHA256),
+    iosTeamId: env.IOS_TEAM_ID?.trim() || '',
   };
 }
 
@@ -83,6 +89,13 @@ function readCount(value: string | undefined): number | undefined {
 function readTrustProxy(value: string | undefined): boolean | string {
   if (!value || value === 'false') return false;
   return value === 'true' ? true : value;
+}
+
+function readList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }
 
 function readWorkers(env: NodeJS.ProcessEnv): number {

@@ -9,6 +9,18 @@ import { HttpError } from '@/server/http';
 export const TOO_MANY_ATTEMPTS_WAIT = 53;
 export const TOO_MANY_ATTEMPTS = 54;
 
+/**
+ * The message of a refusal for too many requests (429), with the minutes to wait where the site
+ * said; undefined for any other failure.
+ */
+export function tooManyMessage(error: unknown): { code: number; figure?: number } | undefined {
+  if (!(error instanceof HttpError) || error.status !== 429) return undefined;
+  const wait = error.retryAfterSeconds;
+  return wait === undefined
+    ? { code: TOO_MANY_ATTEMPTS }
+    : { code: TOO_MANY_ATTEMPTS_WAIT, figure: Math.max(1, Math.ceil(wait / 60)) };
+}
+
 export function createMessages() {
   let pendingHide: ReturnType<typeof setTimeout> | undefined;
 
@@ -43,11 +55,9 @@ export function createMessages() {
      * any other failure, which the caller handles.
      */
     tooMany(error: unknown, ms: number): boolean {
-      if (!(error instanceof HttpError) || error.status !== 429) return false;
-      const wait = error.retryAfterSeconds;
-      if (wait === undefined) outcome(TOO_MANY_ATTEMPTS, ms);
-      else outcome(TOO_MANY_ATTEMPTS_WAIT, ms, Math.max(1, Math.ceil(wait / 60)));
-      return true;
+      const message = tooManyMessage(error);
+      if (message) outcome(message.code, ms, message.figure);
+      return message !== undefined;
     },
   };
 }

@@ -178,13 +178,23 @@ const texts: [code: number, es: string[], en: string[]][] = [
     ['No se ha podido completar la búsqueda.', 'Comprueba la conexión y vuelve a intentarlo.'],
     ['The search could not be completed.', 'Please check the connection and try again.'],
   ],
+  [
+    70,
+    ['No se ha podido leer la búsqueda.', 'Vuelve al buscador y prueba de nuevo.'],
+    ['The search could not be read.', 'Please go back to the finder and try again.'],
+  ],
+  [
+    71,
+    ['El sitio ha fallado al buscar.', 'Vuelve a intentarlo en unos minutos.'],
+    ['The site failed while searching.', 'Please try again in a few minutes.'],
+  ],
 ];
 
 describe('message codes', () => {
   it('defines every code from 0 to 37, and the later ones from 50, in both languages', () => {
     expect(Object.keys(messages).map(Number)).toEqual([
       ...Array(38).keys(),
-      ...[50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 60, 61, 62, 63, 64, 65],
+      ...[50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 60, 61, 62, 63, 64, 65, 70, 71],
     ]);
     for (const message of Object.values(messages)) expect(message.es.length > 0).toBe(message.en.length > 0);
   });

@@ -246,6 +246,15 @@ export const messages: Readonly<Record<number, MessageText>> = {
     es: ['Las dos contraseñas nuevas', 'no coinciden.'],
     en: ['The two new passwords', 'do not match.'],
   },
+  // A first-page search the site answered with a refusal or a failure (a lost connection is 57).
+  70: {
+    es: ['No se ha podido leer la búsqueda.', 'Vuelve al buscador y prueba de nuevo.'],
+    en: ['The search could not be read.', 'Please go back to the finder and try again.'],
+  },
+  71: {
+    es: ['El sitio ha fallado al buscar.', 'Vuelve a intentarlo en unos minutos.'],
+    en: ['The site failed while searching.', 'Please try again in a few minutes.'],
+  },
 };
 
 /** The code that the untimed overlay (upload progress) shows, with its own indicators. */

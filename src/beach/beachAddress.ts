@@ -4,6 +4,8 @@ import { reactive } from 'vue';
 import type { LocationQuery, RouteLocationRaw } from 'vue-router';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
+import { tabRoots } from '@/app/routes';
+import { HttpError } from '@/server/http';
 import { playa as fetchPlaya, type Playa } from '@/server/playa';
 
 /** The tab stack whose beach page opens. */
@@ -11,9 +13,9 @@ export type BeachTab = 'dash' | 'playascercanas';
 
 /**
  * Where the record comes from: `listado`, the result list at the card's place; the others hand
- * over a record fetched by id (a map's strip, the nearby list, a profile history row).
+ * over a record fetched by id (a map's strip, the nearby list, a profile history row, a shared link).
  */
-export type BeachSource = 'listado' | 'mapa' | 'cercanas' | 'historial';
+export type BeachSource = 'listado' | 'mapa' | 'cercanas' | 'historial' | 'enlace';
 
 export type BeachOpening =
   | { tab: BeachTab; desde: 'listado'; playa: Playa; posicion: number }
@@ -101,22 +103,41 @@ export function beachIdOf(address: BeachAddress): string {
   return (listed ? address.id : address.posicion) ?? '';
 }
 
+/** What fetching a beach by id came to: its record, no such beach, or no answer to tell. */
+export type FetchedBeach = { kind: 'found'; playa: Playa } | { kind: 'missing' } | { kind: 'failed' };
+
+/** The site refuses an id no beach can have. */
+const NO_SUCH_ID = 400;
+
 /**
- * Fetches one beach by id with the loading message (code 6) up, and keeps it for its page;
- * undefined when the request fails or the answer holds no beach.
+ * Fetches one beach by id with the loading message (code 6) up, and keeps it for its page. An id
+ * that is no number names no beach, so it is not asked for.
  */
-export async function fetchBeach(id: string | number): Promise<Playa | undefined> {
+export async function fetchBeach(id: string | number): Promise<FetchedBeach> {
+  if (!/^\d+$/.test(String(id).trim())) return { kind: 'missing' };
   LoaderService.show(6);
   // Sent on the next turn, once the tap's screen update is over.
   await new Promise((next) => setTimeout(next, 0));
   try {
     const record = await fetchPlaya(AppState.lat, AppState.lng, id);
-    return record && keep(record);
-  } catch {
-    return undefined;
+    return record ? { kind: 'found', playa: keep(record) } : { kind: 'missing' };
+  } catch (error) {
+    return error instanceof HttpError && error.status === NO_SUCH_ID
+      ? { kind: 'missing' }
+      : { kind: 'failed' };
   } finally {
     LoaderService.hide();
   }
+}
+
+/**
+ * Where "Atrás" goes from a beach page with no screen before it in its stack (opened by its
+ * address): the nearby map, or on the finder's tab the result list while it holds results, else
+ * the finder itself.
+ */
+export function firstScreenBack(tab: BeachTab): string {
+  if (tab === 'playascercanas') return tabRoots.playascercanas;
+  return AppState.playas?.length ? `${tabRoots.dash}/playas` : tabRoots.dash;
 }
 
 /** Tests only. */

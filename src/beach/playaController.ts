@@ -20,6 +20,7 @@ import { forecastToday } from './forecastToday';
 import { beachTimeZone } from './beachClock';
 import { beachSections, comprobardescripcion_en, descriptionFor } from './sections';
 import { shareSheet, shareOn } from './share';
+import { distanceOnFix } from './distanceOnFix';
 
 /** Sections and comments differ in height: the scroll area re-measures this long after a change. */
 const RESIZE_DELAY_MS = 50;
@@ -101,6 +102,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   const contributions = createContributions({ playa, closePopover, openLogin, obtenercomentarios });
   const conditions = createConditions({ playa, closePopover, openLogin });
   const directions = deps.directions(playa);
+  const stopDistance = distanceOnFix(playa);
 
   const sinDescripcion = () => comprobardescripcion_en(getItem('idioma'), playa);
 
@@ -171,6 +173,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     contributions.destroy();
     conditions.destroy();
     directions.destroy();
+    stopDistance();
     closePopover();
     closeModalclima();
   }

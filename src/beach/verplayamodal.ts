@@ -10,9 +10,9 @@ export function createVerplayamodal(openPage: (record: Playa) => void): (id: str
   return (id) => {
     if (fetching) return;
     fetching = true;
-    void fetchBeach(id).then((record) => {
+    void fetchBeach(id).then((fetched) => {
       fetching = false;
-      if (record) openPage(record);
+      if (fetched.kind === 'found') openPage(fetched.playa);
     });
   };
 }

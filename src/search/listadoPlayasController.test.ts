@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshShell } from '@/app/testing';
 import { AppState } from '@/app/state';
+import { translate } from '@/app/i18n';
 import { overlay } from '@/app/loader';
 import { config } from '@/app/config';
 import { startAnalytics } from '@/app/analytics';
@@ -324,6 +325,36 @@ describe('the sort sheet', () => {
     expect(listado.busquedaFallida.value).toBe(false);
     expect(listado.titulo.value).toBe('40 playas');
     expect(listado.playas.value).toHaveLength(30);
+  });
+
+  it.each<[string, (request: ReturnType<typeof site.last>) => Promise<void>, string]>([
+    [
+      'no answer',
+      (request) => request.fail(),
+      'No se han podido cargar los resultados. Comprueba la conexión y vuelve a intentarlo.',
+    ],
+    [
+      'a refusal for too many searches',
+      (request) => request.answer('slow down', 429),
+      'Demasiadas búsquedas seguidas. Espera unos minutos y vuelve a intentarlo.',
+    ],
+    [
+      'a search the site cannot read',
+      (request) => request.answer({ message: 'Invalid query' }, 400),
+      'No se ha podido leer la búsqueda. Vuelve al buscador y prueba de nuevo.',
+    ],
+    [
+      'a site that failed',
+      (request) => request.answer('oops', 500),
+      'El sitio ha fallado al buscar. Vuelve a intentarlo en unos minutos.',
+    ],
+  ])('a re-sort that failed with %s says what happened', async (_case, failure, said) => {
+    await searched(40);
+    const listado = createListadoPlayasController({ navegar });
+    fake.overlays.answers.push(1);
+    await listado.opcioneslistado();
+    await failure(site.last());
+    expect(translate(listado.textoFallo.value)).toBe(said);
   });
 
   it('cancel changes nothing', async () => {

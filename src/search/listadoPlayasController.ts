@@ -14,6 +14,7 @@ import { advancePage, pageMessageCode, restartPaging } from './paging';
 import { busquedaFallida, currentPagina, currentSearch, reload } from './playasReload';
 import { answerCount, answerRecords } from './searchAnswer';
 import { ordenes, sortSheet } from './sortOptions';
+import { searchFaultTexts } from './searchFailure';
 
 const VIEW_NAME = 'Listado Playas';
 /** A failed next page is asked again this many times, after 1 s, 2 s and 4 s. */
@@ -100,7 +101,9 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     /** An empty list once no request is showing its progress: say so rather than show nothing. */
     listaVacia: computed(() => !AppState.playas?.length && !overlay.visible && !busquedaFallida.value),
     /** The search (a re-sort, say) failed: say so and offer to ask again. */
-    busquedaFallida: computed(() => busquedaFallida.value),
+    busquedaFallida: computed(() => busquedaFallida.value !== null),
+    /** What to say of it: only a request that got no answer says to check the connection. */
+    textoFallo: computed(() => (busquedaFallida.value ? searchFaultTexts[busquedaFallida.value] : '')),
     reintentar: () => reload(),
     // A failed search has no count: the previous one would describe results no longer listed.
     titulo: computed(() =>

@@ -153,27 +153,37 @@ describe('an answer without beaches', () => {
 });
 
 describe('a failed request', () => {
-  it.each<[string, (request: ReturnType<typeof site.last>) => Promise<void>]>([
-    ['no connection', (request) => request.fail()],
-    ['a server error', (request) => request.answer('oops', 500)],
-  ])('(%s) says so for 3000 ms, marks the search failed and frees the next pages', async (_, failure) => {
-    reload({ abrirResultados });
-    vi.advanceTimersByTime(10);
-    await failure(site.last());
-    expect(await shownCode()).toBe(57);
-    expect(busquedaFallida.value).toBe(true);
-    expect(AppState.playas).toEqual([]);
-    expect(AppState.dentro).toBe(false);
-    expect(opened).toBe(0);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(overlay.visible).toBe(false);
-  });
+  it.each<[string, (request: ReturnType<typeof site.last>) => Promise<void>, number, string]>([
+    ['no connection', (request) => request.fail(), 57, 'conexion'],
+    ['a server error', (request) => request.answer('oops', 500), 71, 'sitio'],
+    [
+      'a search the site cannot read',
+      (request) => request.answer({ message: 'Invalid query' }, 400),
+      70,
+      'ilegible',
+    ],
+    ['one search too many', (request) => request.answer('slow down', 429), 54, 'esperar'],
+  ])(
+    '(%s) says so for 3000 ms, marks the search failed and frees the next pages',
+    async (_, failure, code, fault) => {
+      reload({ abrirResultados });
+      vi.advanceTimersByTime(10);
+      await failure(site.last());
+      expect(await shownCode()).toBe(code);
+      expect(busquedaFallida.value).toBe(fault);
+      expect(AppState.playas).toEqual([]);
+      expect(AppState.dentro).toBe(false);
+      expect(opened).toBe(0);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(overlay.visible).toBe(false);
+    },
+  );
 
   it('is forgotten by the next search', async () => {
     reload();
     await site.last().fail();
     reload();
-    expect(busquedaFallida.value).toBe(false);
+    expect(busquedaFallida.value).toBeNull();
     await site.last().answer(searchPage(3, 0, 3));
     expect(names()).toEqual(['Playa 0', 'Playa 1', 'Playa 2']);
   });

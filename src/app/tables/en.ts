@@ -69,6 +69,9 @@ export const en: Table = {
   etiqueta_distancia: 'Distance',
   lista_vacia: 'This page of results came empty. Go back to the finder to search again.',
   busqueda_fallida: 'The results could not be loaded. Please check the connection and try again.',
+  busqueda_fallida_esperar: 'Too many searches in a row. Please wait a few minutes and try again.',
+  busqueda_fallida_ilegible: 'The search could not be read. Please go back to the finder and try again.',
+  busqueda_fallida_sitio: 'The site failed while searching. Please try again in a few minutes.',
   titulo_resultados: 'Results',
 
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
@@ -165,6 +168,8 @@ export const en: Table = {
   seccion_anterior: 'Previous section',
   seccion_siguiente: 'Next section',
   playa_no_disponible: 'This beach is no longer in the results. Look for it again from the finder.',
+  playa_no_existe: 'This beach does not exist or is no longer in Tramuna',
+  abrir_en_tramuna: 'Open in Tramuna',
   ir_al_buscador: 'Go to the finder',
   playa_no_cargada: 'This beach could not be loaded. Check the connection and try again.',
   mapa_playas: 'Map of the beaches found',

@@ -70,6 +70,9 @@ export const es: Table = {
   etiqueta_distancia: 'Distancia',
   lista_vacia: 'Esta página de resultados ha llegado vacía. Vuelve al buscador para buscar de nuevo.',
   busqueda_fallida: 'No se han podido cargar los resultados. Comprueba la conexión y vuelve a intentarlo.',
+  busqueda_fallida_esperar: 'Demasiadas búsquedas seguidas. Espera unos minutos y vuelve a intentarlo.',
+  busqueda_fallida_ilegible: 'No se ha podido leer la búsqueda. Vuelve al buscador y prueba de nuevo.',
+  busqueda_fallida_sitio: 'El sitio ha fallado al buscar. Vuelve a intentarlo en unos minutos.',
   titulo_resultados: 'Resultados',
 
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
@@ -167,6 +170,8 @@ export const es: Table = {
   seccion_anterior: 'Sección anterior',
   seccion_siguiente: 'Sección siguiente',
   playa_no_disponible: 'Esta playa ya no está en los resultados. Vuelve a buscarla desde el buscador.',
+  playa_no_existe: 'Esta playa no existe o ya no está en Tramuna',
+  abrir_en_tramuna: 'Abrir en Tramuna',
   ir_al_buscador: 'Ir al buscador',
   playa_no_cargada: 'No se ha podido cargar esta playa. Comprueba la conexión y vuelve a intentarlo.',
   mapa_playas: 'Mapa de las playas encontradas',
