@@ -7,7 +7,7 @@ import { LoaderService } from '@/app/loader';
 import { playa as fetchPlaya, type Playa } from '@/server/playa';
 
 /** The tab stack whose beach page opens. */
-export type BeachTab = 'dash' | 'playascercanas';
+export type BeachTab = 'dash' | 'playascercanas' | 'perfil';
 
 /**
  * Where the record comes from: `listado`, the result list at the card's place; the others hand
@@ -33,7 +33,21 @@ export interface BeachAddress {
 const pageNames: Record<BeachTab, string> = {
   dash: 'tab.detalleplaya',
   playascercanas: 'tab.detalleplayacercanas',
+  perfil: 'tab.detalleplayaperfil',
 };
+
+/** A beach's services open in the stack of the beach page that asks for them. */
+export const servicesPageNames: Record<BeachTab, string> = {
+  dash: 'tab.serviciosplaya',
+  playascercanas: 'tab.serviciosplayamapa',
+  perfil: 'tab.serviciosplayaperfil',
+};
+
+/** The stack that a beach page or a beach's services page lives in, from its route's name. */
+export function beachTabOf(routeName: unknown): BeachTab {
+  const tabs = Object.keys(pageNames) as BeachTab[];
+  return tabs.find((tab) => pageNames[tab] === routeName || servicesPageNames[tab] === routeName) ?? 'dash';
+}
 
 /** Records opened by id stay reachable while their pages may be shown again (back, forward). */
 const KEPT_RECORDS = 30;
