@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations, expectTouchTarget, recordRequests } from './journeys';
 import { pullDown } from './support/gestures';
+import { mapZoom } from './support/mapCanvas';
 import {
   chooseDistance,
   distanceButton,
@@ -175,6 +176,11 @@ test.describe('nearby beaches', () => {
     expect(query.get('playascercanas')).toBe('10');
     expect(query.get('bandera_azul')).toBe('Si');
     expect((await pointsOf(sent[1])).length).toBeLessThanOrEqual((await pointsOf(sent[0])).length);
+    // Made while the finder still showed, the map is fitted once it is on show.
+    await expect
+      .poll(() => mapZoom(nearbyScreen(page).locator('.leaflet-container')))
+      .toBeGreaterThanOrEqual(10);
+    await expect(nearbyScreen(page).locator('path.search-radius')).toHaveCount(1);
   });
 
   test('a strip opens the beach page inside the nearby tab, and its services stay in that tab', async ({
