@@ -5,7 +5,7 @@ import { AppState } from '@/app/state';
 import { distanceKm, type GeoPosition } from '@/maps/greatCircle';
 
 /** Beyond this the distances and places a list shows read wrong: it is made again. */
-export const STALE_AFTER_METRES = 300;
+const STALE_AFTER_METRES = 300;
 
 /** The device's position, or null while it has given none. */
 export function deviceGeoPosition(): GeoPosition | null {
@@ -15,8 +15,6 @@ export function deviceGeoPosition(): GeoPosition | null {
 export interface DeviceFollower {
   /** The list has just been asked for around the device as it is now. */
   made(): void;
-  /** Whether the list was ever asked for. */
-  readonly everMade: boolean;
   /** The screen is on show again: a list that is due is made at once. */
   entered(): void;
   left(): void;
@@ -31,7 +29,6 @@ export interface DeviceFollower {
 export function followDevice(remake: () => void): DeviceFollower {
   let shown = true;
   let madeAt: GeoPosition | null = null;
-  let everMade = false;
 
   function due(): boolean {
     const here = deviceGeoPosition();
@@ -49,10 +46,6 @@ export function followDevice(remake: () => void): DeviceFollower {
   return {
     made() {
       madeAt = deviceGeoPosition();
-      everMade = true;
-    },
-    get everMade() {
-      return everMade;
     },
     entered() {
       shown = true;

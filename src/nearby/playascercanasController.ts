@@ -260,7 +260,7 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
   function entered(): void {
     map?.remeasure();
     follower.entered();
-    if (!hasPosition() && !follower.everMade && retryTimer === undefined) noPosition(FIRST_RETRY_MS);
+    if (!hasPosition() && retryTimer === undefined) noPosition(FIRST_RETRY_MS);
   }
 
   function left(): void {
