@@ -3,7 +3,7 @@ import { messageContent, messages } from './messages';
 
 /**
  * Every text of the table, code by code, in Spanish and English, written out as a person reads
- * it; codes 7 and 53 carry the figure 5000.
+ * it; codes 7, 37 and 53 carry the figure 5000.
  */
 const texts: [code: number, es: string[], en: string[]][] = [
   [0, [], []],
@@ -143,14 +143,14 @@ const texts: [code: number, es: string[], en: string[]][] = [
     37,
     [
       'No ha sido posible obtener sus coordenadas,',
-      'por favor situese donde tenga buena cobertura GPS. Se reintentará en 10 segundos.',
+      'por favor situese donde tenga buena cobertura GPS. Se reintentará en 5000 segundos.',
     ],
     [
       'Ut has not been possible to',
       'obtain GPS coordinates,',
       'please place yourself where you have',
       'good GPS coverage.',
-      'It will be retried in 10 seconds.',
+      'It will be retried in 5000 seconds.',
     ],
   ],
   [

@@ -20,6 +20,8 @@ const thanks = 'Gracias por tu aportación';
 const DISTANCE = '{distancia}';
 /** Code 53 carries the minutes to wait, given the way code 7's distance is. */
 const MINUTES = '{minutos}';
+/** Code 37 carries the seconds until the next retry, the same way. */
+const SECONDS = '{segundos}';
 
 export const messages: Readonly<Record<number, MessageText>> = {
   0: { es: [], en: [], indicators: dotsOrSpinner },
@@ -150,14 +152,14 @@ export const messages: Readonly<Record<number, MessageText>> = {
   37: {
     es: [
       'No ha sido posible obtener sus coordenadas,',
-      'por favor situese donde tenga buena cobertura GPS. Se reintentará en 10 segundos.',
+      `por favor situese donde tenga buena cobertura GPS. Se reintentará en ${SECONDS} segundos.`,
     ],
     en: [
       'Ut has not been possible to',
       'obtain GPS coordinates,',
       'please place yourself where you have',
       'good GPS coverage.',
-      'It will be retried in 10 seconds.',
+      `It will be retried in ${SECONDS} seconds.`,
     ],
   },
   // Reports of how the beach is now.
@@ -266,7 +268,7 @@ export interface MessageContent {
   indicators: readonly Indicator[];
 }
 
-/** What the overlay shows for a code in a column ("es" or "en"); codes 7 and 53 carry a figure. */
+/** What the overlay shows for a code in a column ("es" or "en"); codes 7, 37 and 53 carry a figure. */
 export function messageContent(
   code: number,
   column: 'es' | 'en',
@@ -279,7 +281,7 @@ export function messageContent(
   return {
     lines: message[column].map((line) => {
       const figure = distancia === undefined ? '' : String(distancia);
-      return line.replace(DISTANCE, figure).replace(MINUTES, figure);
+      return line.replace(DISTANCE, figure).replace(MINUTES, figure).replace(SECONDS, figure);
     }),
     indicators: indicators?.[column] ?? [],
   };

@@ -67,7 +67,11 @@ const nearbyServicesStack: RouteRecordRaw[] = [
 const signedInOnly = () => (getItem('logeado') ? true : tabRoots.dash);
 
 // prettier-ignore
-const profileStack: RouteRecordRaw[] = [{ path: 'perfil', name: 'tab.perfil', component: () => import('@/account/PerfilPage.vue'), beforeEnter: signedInOnly }];
+const profileStack: RouteRecordRaw[] = [
+  { path: 'perfil', name: 'tab.perfil', component: () => import('@/account/PerfilPage.vue'), beforeEnter: signedInOnly },
+  { path: 'perfil/detalleplaya/:posicion', name: 'tab.detalleplayaperfil', component: playaPage, beforeEnter: signedInOnly, meta: { title: { key: 'detalle_playa' } } },
+  { path: 'perfil/serviciosplaya/:id', name: 'tab.serviciosplayaperfil', component: () => import('@/nearby/ServicioscercanosplayaPage.vue'), beforeEnter: signedInOnly, meta: { title: { key: 'cerca_de_esta_playa' } } },
+];
 
 /** The whole map; `fallback` is where an address that matches no screen goes. */
 export function screenRoutes(fallback: string): RouteRecordRaw[] {

@@ -9,6 +9,7 @@ import {
   beachIdOf,
   beachOnAddress,
   beachPageRoute,
+  beachTabOf,
   fetchBeach,
   firstScreenBack,
   readBeachAddress,
@@ -40,10 +41,12 @@ describe('beach page addresses', () => {
   });
 
   it.each([
-    ['dash', 'tab.detalleplaya'],
-    ['playascercanas', 'tab.detalleplayacercanas'],
-  ] as const)('opens the %s tab’s page', (tab, name) => {
+    ['dash', 'tab.detalleplaya', 'tab.serviciosplaya'],
+    ['playascercanas', 'tab.detalleplayacercanas', 'tab.serviciosplayamapa'],
+    ['perfil', 'tab.detalleplayaperfil', 'tab.serviciosplayaperfil'],
+  ] as const)('opens the %s tab’s page, which it and its services page belong to', (tab, name, services) => {
     expect(beachPageRoute({ tab, desde: 'mapa', id: 7 })).toMatchObject({ name });
+    expect([beachTabOf(name), beachTabOf(services)]).toEqual([tab, tab]);
   });
 
   it('names a list card by its place and its id', () => {

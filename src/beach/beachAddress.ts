@@ -9,7 +9,7 @@ import { HttpError } from '@/server/http';
 import { playa as fetchPlaya, type Playa } from '@/server/playa';
 
 /** The tab stack whose beach page opens. */
-export type BeachTab = 'dash' | 'playascercanas';
+export type BeachTab = 'dash' | 'playascercanas' | 'perfil';
 
 /**
  * Where the record comes from: `listado`, the result list at the card's place; the others hand
@@ -35,7 +35,21 @@ export interface BeachAddress {
 const pageNames: Record<BeachTab, string> = {
   dash: 'tab.detalleplaya',
   playascercanas: 'tab.detalleplayacercanas',
+  perfil: 'tab.detalleplayaperfil',
 };
+
+/** A beach's services open in the stack of the beach page that asks for them. */
+export const servicesPageNames: Record<BeachTab, string> = {
+  dash: 'tab.serviciosplaya',
+  playascercanas: 'tab.serviciosplayamapa',
+  perfil: 'tab.serviciosplayaperfil',
+};
+
+/** The stack that a beach page or a beach's services page lives in, from its route's name. */
+export function beachTabOf(routeName: unknown): BeachTab {
+  const tabs = Object.keys(pageNames) as BeachTab[];
+  return tabs.find((tab) => pageNames[tab] === routeName || servicesPageNames[tab] === routeName) ?? 'dash';
+}
 
 /** Records opened by id stay reachable while their pages may be shown again (back, forward). */
 const KEPT_RECORDS = 30;
@@ -132,11 +146,11 @@ export async function fetchBeach(id: string | number): Promise<FetchedBeach> {
 
 /**
  * Where "Atrás" goes from a beach page with no screen before it in its stack (opened by its
- * address): the nearby map, or on the finder's tab the result list while it holds results, else
+ * address): the nearby map, the profile, or on the finder's tab the result list while it holds results, else
  * the finder itself.
  */
 export function firstScreenBack(tab: BeachTab): string {
-  if (tab === 'playascercanas') return tabRoots.playascercanas;
+  if (tab === 'playascercanas' || tab === 'perfil') return tabRoots[tab];
   return AppState.playas?.length ? `${tabRoots.dash}/playas` : tabRoots.dash;
 }
 

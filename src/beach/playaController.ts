@@ -19,6 +19,7 @@ import { forecastDays, forecastSlide } from './forecast';
 import { forecastToday } from './forecastToday';
 import { beachTimeZone } from './beachClock';
 import { beachSections, comprobardescripcion_en, descriptionFor } from './sections';
+import { servicesPageNames, type BeachTab } from './beachAddress';
 import { shareSheet, shareOn } from './share';
 import { distanceOnFix } from './distanceOnFix';
 
@@ -125,12 +126,10 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     opening.then(({ closed: gone }) => gone.then(() => popover === opening && (popover = undefined)));
   }
 
-  function iraservicios(enMapa?: boolean): void {
+  /** The beach's services, in the stack of the tab this page is in. */
+  function iraservicios(tab: BeachTab = 'dash'): void {
     trackEvent(analyticsEvents.abrirServiciosPlaya, 'Abrir - Servicios cercanos playa ' + playa.nombre);
-    deps.router.push({
-      name: enMapa ? 'tab.serviciosplayamapa' : 'tab.serviciosplaya',
-      params: { id: String(playa.id) },
-    });
+    deps.router.push({ name: servicesPageNames[tab], params: { id: String(playa.id) } });
   }
 
   const diasPrevision = computed(() => datostiempo.value.map((day) => forecastSlide(day, AppState.idioma)));

@@ -686,7 +686,9 @@ for (const language of ['es', 'en'] as const) {
       await expect(headerSignIn(page)).toHaveCount(0);
     });
 
-    test('a profile history row opens the page of its beach', async ({ page }) => {
+    test('a profile history row opens the page of its beach in the profile tab, and its services stay there', async ({
+      page,
+    }) => {
       const account = await freshAccount(page);
       const beach = (await (await page.request.get(`${app}/playa.php?id=2`)).json())[0] as Beach;
       const session = (await (
@@ -712,10 +714,20 @@ for (const language of ['es', 'en'] as const) {
       }
       const row = page.locator('.history-list ion-item').filter({ hasText: beach.nombre });
       await row.click();
-      await expect(page).toHaveURL(new RegExp(`/tab/dash/detalleplaya/${beach.id}\\?desde=historial$`));
+      await expect(page).toHaveURL(new RegExp(`/tab/perfil/detalleplaya/${beach.id}\\?desde=historial$`));
       await expect(beachPage(page).locator('.name').first()).toHaveText(beach.nombre);
+      const profileTab = page.locator('#tab-button-perfil');
+      await expect(profileTab).toHaveClass(/tab-selected/);
+      await beachPage(page).getByText(textOf(language, 'servicios'), { exact: true }).first().click();
+      await expect(page).toHaveURL(new RegExp(`/tab/perfil/serviciosplaya/${beach.id}$`));
+      await expect(profileTab).toHaveClass(/tab-selected/);
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`/tab/perfil/detalleplaya/${beach.id}\\?desde=historial$`));
       await backButtonOf(beachPage(page)).click();
       await expect(page).toHaveURL(/\/tab\/perfil$/);
+      // The finder's stack was left as it was.
+      await page.locator('#tab-button-dash').click();
+      await expect(page).toHaveURL(/\/tab\/dash$/);
     });
   });
 }

@@ -219,6 +219,72 @@ test.describe('life-saving guide', () => {
     });
   }
 
+  test('the guide keeps the screen awake while shown; another tab, or the no-connection state over it, stops the metronome', async ({
+    page,
+    context,
+  }) => {
+    await recordMetronome(page);
+    // The browser's wake lock, counted: how many are held now.
+    await page.addInitScript(() => {
+      const held = { now: 0 };
+      Object.assign(window, { wakeLocks: held });
+      const wakeLock = {
+        request: async () => {
+          held.now++;
+          const sentinel = new EventTarget() as EventTarget & { released: boolean; release(): Promise<void> };
+          sentinel.released = false;
+          sentinel.release = async () => {
+            if (sentinel.released) return;
+            sentinel.released = true;
+            held.now--;
+            sentinel.dispatchEvent(new Event('release'));
+          };
+          return sentinel;
+        },
+      };
+      Object.defineProperty(Navigator.prototype, 'wakeLock', { get: () => wakeLock, configurable: true });
+    });
+    const wakeLocks = () =>
+      page.evaluate(() => (window as unknown as { wakeLocks: { now: number } }).wakeLocks.now);
+    const clicksIn = async (ms: number) => {
+      const before = (await metronomeRecord(page)).clicks.length;
+      await page.waitForTimeout(ms);
+      return (await metronomeRecord(page)).clicks.length - before;
+    };
+    await leaveIntro(page);
+    await page.getByRole('button', { name: '¡Si, quiero!' }).click();
+    await expect(page).toHaveURL(/\/tab\/dash\/salvar$/);
+    const content = page.locator('ion-content:visible');
+    // Awake from the start, before the metronome runs: the guide is read with hands busy.
+    await expect.poll(wakeLocks).toBe(1);
+
+    await content.getByRole('button', { name: 'Empezar' }).click();
+    expect(await clicksIn(1500)).toBeGreaterThan(1);
+    await page.locator('#tab-button-servicioscercanos').click();
+    await expect(page).toHaveURL(/\/tab\/servicioscercanos$/);
+    await page.waitForTimeout(300);
+    expect(await clicksIn(1500)).toBe(0);
+    await expect.poll(wakeLocks).toBe(0);
+
+    // Back in the guide: awake again, the metronome stopped until started again.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tab\/dash\/salvar$/);
+    await expect.poll(wakeLocks).toBe(1);
+    await expect(content.getByRole('button', { name: 'Empezar' })).toBeVisible();
+    await content.getByRole('button', { name: 'Empezar' }).click();
+    expect(await clicksIn(1500)).toBeGreaterThan(1);
+
+    await context.setOffline(true);
+    await page.locator('ion-alert.offline-popup').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Sin conexión' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await clicksIn(1500)).toBe(0);
+    await expect.poll(wakeLocks).toBe(0);
+    await context.setOffline(false);
+    await expect(page.getByRole('alertdialog', { name: 'Sin conexión' })).toBeHidden();
+    await expect.poll(wakeLocks).toBe(1);
+  });
+
   test("the finder's link opens the guide in the finder's stack; the back button returns", async ({
     page,
   }) => {

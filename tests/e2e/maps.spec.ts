@@ -32,6 +32,7 @@ const languages = [
     open: 'tap',
     cluster: /^Grupo de \d+ playas$/,
     distances: 'Distancia de búsqueda',
+    everyBeach: '+20km · todas las playas',
     decimal: ',',
   },
   {
@@ -47,6 +48,7 @@ const languages = [
     open: 'keyboard',
     cluster: /^Group of \d+ beaches$/,
     distances: 'Search distance',
+    everyBeach: '+20km · every beach',
     decimal: '.',
   },
 ] as const;
@@ -108,13 +110,13 @@ for (const language of languages) {
         'aria-pressed',
         'true',
       );
-      for (const other of ['+20km', '20km', '15km', '2km']) {
+      for (const other of [language.everyBeach, '20km', '15km', '2km']) {
         await expect(chooser.getByRole('button', { name: other, exact: true })).toHaveAttribute(
           'aria-pressed',
           'false',
         );
       }
-      await chooser.getByRole('button', { name: '+20km', exact: true }).click();
+      await chooser.getByRole('button', { name: language.everyBeach, exact: true }).click();
       await expect.poll(() => sent.length).toBe(2);
       await expect(nearbyScreen(page).locator('.beach-points')).toHaveAttribute(
         'data-points',

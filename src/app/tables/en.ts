@@ -315,6 +315,7 @@ export const en: Table = {
   categoria_tres: 'Sport and leisure',
   categoria_cuatro: 'Health and shopping',
   categoria_cinco: 'Transport',
+  categoria_todas: 'All',
   pasos_ruta: 'Route directions',
   mapa_ruta: 'Route map',
   ruta_sin_posicion:
@@ -324,6 +325,11 @@ export const en: Table = {
   mapa_playas_cercanas: 'Map of the nearby beaches',
   ubicacion_desactivada:
     "Location is off for Tramuna, so we cannot look for beaches near you. To see them, allow location in your phone's settings (in a browser, in this site's permissions) and they will appear here.",
+  ubicacion_desactivada_servicios:
+    "Location is off for Tramuna, so we cannot look for services near you. To see them, allow location in your phone's settings (in a browser, in this site's permissions) and they will appear here.",
+  esperando_ubicacion_servicios:
+    'Waiting for your location to look for nearby services: they will appear here as soon as the phone knows where you are.',
+  distancia_todas: '+20km · every beach',
   grupo_de_playas: 'Group of {{n}} beaches',
   lista_playas_cercanas: 'List of the nearby beaches',
   sin_playas_cercanas: 'No beach matches the filters within this distance.',

@@ -320,6 +320,7 @@ export const es: Table = {
   categoria_tres: 'Deporte y ocio',
   categoria_cuatro: 'Salud y compras',
   categoria_cinco: 'Transporte',
+  categoria_todas: 'Todas',
   pasos_ruta: 'Indicaciones de la ruta',
   mapa_ruta: 'Mapa de la ruta',
   ruta_sin_posicion:
@@ -329,6 +330,11 @@ export const es: Table = {
   mapa_playas_cercanas: 'Mapa de las playas cercanas',
   ubicacion_desactivada:
     'La ubicación está desactivada para Tramuna, así que no podemos buscar playas cerca de ti. Para verlas, permite la ubicación en los ajustes del teléfono (en el navegador, en los permisos de este sitio) y aparecerán aquí.',
+  ubicacion_desactivada_servicios:
+    'La ubicación está desactivada para Tramuna, así que no podemos buscar servicios cerca de ti. Para verlos, permite la ubicación en los ajustes del teléfono (en el navegador, en los permisos de este sitio) y aparecerán aquí.',
+  esperando_ubicacion_servicios:
+    'Esperando tu ubicación para buscar los servicios cercanos: aparecerán aquí en cuanto el teléfono sepa dónde estás.',
+  distancia_todas: '+20km · todas las playas',
   grupo_de_playas: 'Grupo de {{n}} playas',
   lista_playas_cercanas: 'Lista de las playas cercanas',
   sin_playas_cercanas: 'No hay playas que cumplan los filtros a esta distancia.',
