@@ -171,6 +171,11 @@ export const messages: Readonly<Record<number, MessageText>> = {
     es: ['No se ha podido enviar tu informe.', 'Por favor prueba de nuevo'],
     en: ['Your report could not be sent.', 'Please try again'],
   },
+  // The report of an account less than an hour old: the site shows it once someone agrees, or later.
+  72: {
+    es: ['¡Gracias!', 'Tu informe se mostrará cuando otra', 'persona coincida, o dentro de una hora.'],
+    en: ['Thank you!', 'Your report will show once someone', 'else agrees, or within the hour.'],
+  },
   52: {
     es: ['Has enviado muchos informes en la última hora.', 'Prueba de nuevo más tarde.'],
     en: ['You have sent many reports within the hour.', 'Please try again later.'],
