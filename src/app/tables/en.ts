@@ -69,6 +69,7 @@ export const en: Table = {
   etiqueta_distancia: 'Distance',
   lista_vacia: 'This page of results came empty. Go back to the finder to search again.',
   busqueda_fallida: 'The results could not be loaded. Please check the connection and try again.',
+  pagina_fallida: 'More beaches could not be loaded.',
   titulo_resultados: 'Results',
 
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
@@ -81,6 +82,10 @@ export const en: Table = {
   favorito: 'Favourite',
   subetufoto: 'Upload your photo',
   puntuaplaya: 'Rate the beach',
+  tu_puntuacion: 'Your rating: {{puntuacion}}',
+  borrar_puntuacion: 'Delete my rating',
+  borrar_puntuacion_pregunta: 'Delete your rating of this beach?',
+  borrar: 'Delete',
   no_comentario: 'No comments on this beach.',
   'Bandera Q': 'Q flag',
   Si: 'Yes',

@@ -70,6 +70,7 @@ export const es: Table = {
   etiqueta_distancia: 'Distancia',
   lista_vacia: 'Esta página de resultados ha llegado vacía. Vuelve al buscador para buscar de nuevo.',
   busqueda_fallida: 'No se han podido cargar los resultados. Comprueba la conexión y vuelve a intentarlo.',
+  pagina_fallida: 'No se han podido cargar más playas.',
   titulo_resultados: 'Resultados',
 
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
@@ -82,6 +83,10 @@ export const es: Table = {
   favorito: 'Favorito',
   subetufoto: 'Sube tu foto',
   puntuaplaya: 'Puntúa la playa',
+  tu_puntuacion: 'Tu puntuación: {{puntuacion}}',
+  borrar_puntuacion: 'Borrar mi puntuación',
+  borrar_puntuacion_pregunta: '¿Borrar tu puntuación de esta playa?',
+  borrar: 'Borrar',
   no_comentario: 'No hay ningún comentario en esta playa.',
   'Bandera Q': 'Bandera Q',
   Si: 'Si',
