@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { LocationQuery, RouteLocationRaw } from 'vue-router';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
+import { answerInTime } from '@/app/failures';
 import { playa as fetchPlaya, type Playa } from '@/server/playa';
 
 /** The tab stack whose beach page opens. */
@@ -103,20 +104,26 @@ export function beachIdOf(address: BeachAddress): string {
 
 /**
  * Fetches one beach by id with the loading message (code 6) up, and keeps it for its page;
- * undefined when the request fails or the answer holds no beach.
+ * undefined when the request fails (told to `onFailure`, once the message is down) or the answer
+ * holds no beach. An answer after the message would have gone by itself counts as a failure.
  */
-export async function fetchBeach(id: string | number): Promise<Playa | undefined> {
+export async function fetchBeach(
+  id: string | number,
+  onFailure: (error: unknown) => void = () => undefined,
+): Promise<Playa | undefined> {
   LoaderService.show(6);
   // Sent on the next turn, once the tap's screen update is over.
   await new Promise((next) => setTimeout(next, 0));
+  let record: Playa | undefined;
   try {
-    const record = await fetchPlaya(AppState.lat, AppState.lng, id);
-    return record && keep(record);
-  } catch {
-    return undefined;
-  } finally {
+    record = await answerInTime(fetchPlaya(AppState.lat, AppState.lng, id));
+  } catch (error) {
     LoaderService.hide();
+    onFailure(error);
+    return undefined;
   }
+  LoaderService.hide();
+  return record && keep(record);
 }
 
 /** Tests only. */

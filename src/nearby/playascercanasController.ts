@@ -4,6 +4,7 @@ import { computed, ref, shallowRef, watch } from 'vue';
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
 import { LoaderService, overlay } from '@/app/loader';
+import { answerInTime, failureMessage } from '@/app/failures';
 import { trackView } from '@/app/analytics';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
 import { placedPoints, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
@@ -17,6 +18,7 @@ import { positionMarkerPicture } from './positionMarker';
 
 const NO_POSITION_MESSAGE_MS = 3000;
 const NO_BEACH_MESSAGE_MS = 3000;
+const FAILURE_MESSAGE_MS = 3000;
 const FIRST_RETRY_MS = 5000;
 const RETRY_MS = 10000;
 /** A retry after a missing position always asks for this distance. */
@@ -179,15 +181,17 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
       later(0, () => {
         if (!current()) return;
         const km = AppState.distancia;
-        playasCercanas(km, AppState.lat, AppState.lng, filtros).then(
+        answerInTime(playasCercanas(km, AppState.lat, AppState.lng, filtros)).then(
           (answer) => {
             if (!current()) return;
             answered.value = true;
             if (isNullAnswer(answer)) showNoBeach(km);
             else showPoints(answer, km);
           },
-          () => {
-            if (current()) LoaderService.hide();
+          (error: unknown) => {
+            if (!current()) return;
+            const { code, figure } = failureMessage(error);
+            showFor(code, FAILURE_MESSAGE_MS, figure);
           },
         );
       });

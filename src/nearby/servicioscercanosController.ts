@@ -4,6 +4,8 @@
 import { ref } from 'vue';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
+import { answerInTime } from '@/app/failures';
+import { createMessages } from '@/account/outcome';
 import { isWebAddress } from '@/app/pictures';
 import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
 import { formatDistance } from '@/app/numbers';
@@ -31,6 +33,8 @@ export interface Servicio {
 }
 
 /** The in-app browser window a service's page opens in. */
+const FAILURE_MESSAGE_MS = 3000;
+
 export const SERVICE_PAGE_WINDOW = {
   hideAddressBar: true,
   clearCache: true,
@@ -70,6 +74,7 @@ function serviceList(answer: unknown): Servicio[] | null {
 }
 
 function createServicesScreen(centre: Centre, deps: ServiciosDeps) {
+  const messages = createMessages();
   const servicios = ref<Servicio[]>([]);
   const noresultado = ref(false);
   const categoriaActiva = ref<Categoria | null>(null);
@@ -97,8 +102,8 @@ function createServicesScreen(centre: Centre, deps: ServiciosDeps) {
   function load(categoria: Categoria | null, onList: (list: Servicio[]) => void = () => undefined): void {
     const request = ++requestNumber;
     LoaderService.show(10);
-    // A failed request has no handler: the busy message goes by itself and the list stays.
-    ask(categoria).then(
+    // A failure says what happened and the list stays as it was.
+    answerInTime(ask(categoria)).then(
       (answer) => {
         const list = serviceList(answer);
         if (list) onList(list);
@@ -107,7 +112,9 @@ function createServicesScreen(centre: Centre, deps: ServiciosDeps) {
         servicios.value = list ?? [];
         noresultado.value = list === null;
       },
-      () => undefined,
+      (error: unknown) => {
+        if (request === requestNumber) messages.failed(error, FAILURE_MESSAGE_MS);
+      },
     );
   }
 

@@ -169,6 +169,18 @@ describe('a failed request', () => {
     expect(overlay.visible).toBe(false);
   });
 
+  it('with no answer in 15 s says so, and the answer at 20 s neither fills the list nor opens it', async () => {
+    reload({ abrirResultados });
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await shownCode()).toBe(73);
+    expect(busquedaFallida.value).toBe(true);
+    expect(AppState.dentro).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    await site.last().answer(searchPage(3, 0, 3));
+    expect(opened).toBe(0);
+    expect(AppState.playas).toEqual([]);
+  });
+
   it('is forgotten by the next search', async () => {
     reload();
     await site.last().fail();

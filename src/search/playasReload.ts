@@ -3,6 +3,7 @@
 import { ref } from 'vue';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
+import { answerInTime, NO_ANSWER_IN_TIME, NoAnswerInTime } from '@/app/failures';
 import { PlayasReload } from '@/server/PlayasReload';
 import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@/server/playa';
@@ -53,16 +54,17 @@ export function reload(options: ReloadOptions = {}): void {
   AppState.playas = [];
   LoaderService.show(pageMessageCode(AppState));
   const pagina = currentPagina();
-  PlayasReload.reload(pagina).then(
+  // An answer after the message said there was none is dropped: it must not open the list by itself.
+  answerInTime(PlayasReload.reload(pagina)).then(
     (answer) => {
       if (search === newestSearch) received(answer, options);
     },
-    () => {
+    (error: unknown) => {
       if (search !== newestSearch) return;
       // Next pages may be asked again; the screen says the search failed rather than "empty".
       AppState.dentro = false;
       busquedaFallida.value = true;
-      showFor(SEARCH_FAILED);
+      showFor(error instanceof NoAnswerInTime ? NO_ANSWER_IN_TIME : SEARCH_FAILED);
     },
   );
 }
