@@ -325,15 +325,14 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   /** A tap while the address check started on leaving the field is out waits for its answer. */
   function enviarclave(email: string): void {
     if (!flags.checkemailokolvido) return sendReminder(email);
-    messages.busy(22);
-    void reminderCheck.then((answered) => {
+    messages.during(22, reminderCheck).then((answered) => {
       // An unknown address has said so already (code 34).
       if (answered) {
         if (flags.emailokolvido) sendReminder(email);
       }
       // A refusal for too many has its own message up; any other failure leaves nothing to wait for.
       else if (overlay.code === 22) messages.hide();
-    });
+    }, failed);
   }
 
   const controller = {
