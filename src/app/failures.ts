@@ -4,13 +4,13 @@ import { HttpError } from '@/server/http';
 import { SELF_HIDE_MS } from './loader';
 
 /** The site refused one request too many: with the wait it gave (in minutes), or without. */
-export const TOO_MANY_ATTEMPTS_WAIT = 53;
-export const TOO_MANY_ATTEMPTS = 54;
+const TOO_MANY_ATTEMPTS_WAIT = 53;
+const TOO_MANY_ATTEMPTS = 54;
 /** Message codes of the other failures. */
 export const NO_ANSWER_IN_TIME = 73;
 export const SITE_FAILED = 74;
-export const NO_CONNECTION = 75;
-export const REFUSED = 76;
+const NO_CONNECTION = 75;
+const REFUSED = 76;
 
 /** A request answered after its busy message had given up on it. */
 export class NoAnswerInTime extends Error {

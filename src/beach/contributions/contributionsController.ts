@@ -146,7 +146,7 @@ export function createContributions(deps: ContributionsDeps): Contributions {
   const comentario = ref('');
   const comentarioListo = computed(() => comentario.value.trim() !== '');
   const messages = createMessages();
-  /** Says what went wrong; a contribution refused otherwise has its own word, `refused`. */
+  /** Says what went wrong; `refused` is the contribution's own word for a refusal. */
   const failed = (error: unknown, refused?: number) =>
     messages.failed(error, CONTRIBUTION_OUTCOME_MS, refused);
   let destroyed = false;
