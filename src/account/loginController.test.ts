@@ -100,9 +100,9 @@ describe('signIn', () => {
   );
 
   it.each([
-    ['a lost connection', 75, () => site.fail('login.php')],
-    ['a server error', 74, () => site.reply('login.php', { status: 500, body: {} })],
-    ['no answer in 15 s', 73, () => vi.advanceTimersByTimeAsync(15_000)],
+    ['a lost connection', 85, () => site.fail('login.php')],
+    ['a server error', 84, () => site.reply('login.php', { status: 500, body: {} })],
+    ['no answer in 15 s', 83, () => vi.advanceTimersByTimeAsync(15_000)],
   ])('%s says so (code %i) for 3000 ms and stores nothing', async (_case, code, fail) => {
     login.signIn('ana@example.com', 'secreta');
     await fail();
@@ -430,7 +430,7 @@ describe('registrarse', () => {
     site.reply('loginregisterform.php', { status: 400, body: { statusCode: 400, message: 'Invalid body' } });
     await settle();
     expect(login.flags.passwordok).toBe(true);
-    expect(await shownCode()).toBe(76);
+    expect(await shownCode()).toBe(86);
   });
 
   it('with a field never left, shows code 17 after 2000 ms and sends nothing', async () => {

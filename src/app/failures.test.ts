@@ -5,11 +5,11 @@ import { answerInTime, failureMessage, NoAnswerInTime } from './failures';
 
 describe('failureMessage', () => {
   it.each([
-    ['no answer in time', new NoAnswerInTime(), undefined, { code: 73 }],
-    ['a server error', new HttpError(500, ''), undefined, { code: 74 }],
-    ['a gateway that gave up', new HttpError(504, ''), 30, { code: 74 }],
-    ['a lost connection', new TypeError('Failed to fetch'), 30, { code: 75 }],
-    ['a refusal', new HttpError(400, {}), undefined, { code: 76 }],
+    ['no answer in time', new NoAnswerInTime(), undefined, { code: 83 }],
+    ['a server error', new HttpError(500, ''), undefined, { code: 84 }],
+    ['a gateway that gave up', new HttpError(504, ''), 30, { code: 84 }],
+    ['a lost connection', new TypeError('Failed to fetch'), 30, { code: 85 }],
+    ['a refusal', new HttpError(400, {}), undefined, { code: 86 }],
     ['a refusal the caller names', new HttpError(404, {}), 30, { code: 30 }],
     ['too many, with a wait', new HttpError(429, {}, 90), 30, { code: 53, figure: 2 }],
     ['too many, with a wait under a minute', new HttpError(429, {}, 5), undefined, { code: 53, figure: 1 }],

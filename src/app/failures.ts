@@ -7,10 +7,10 @@ import { SELF_HIDE_MS } from './loader';
 const TOO_MANY_ATTEMPTS_WAIT = 53;
 const TOO_MANY_ATTEMPTS = 54;
 /** Message codes of the other failures. */
-export const NO_ANSWER_IN_TIME = 73;
-export const SITE_FAILED = 74;
-const NO_CONNECTION = 75;
-const REFUSED = 76;
+export const NO_ANSWER_IN_TIME = 83;
+export const SITE_FAILED = 84;
+const NO_CONNECTION = 85;
+const REFUSED = 86;
 
 /** A request answered after its busy message had given up on it. */
 export class NoAnswerInTime extends Error {

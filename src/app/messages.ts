@@ -129,12 +129,12 @@ export const messages: Readonly<Record<number, MessageText>> = {
     en: ['There has been some error uploading your comment', 'Please try again'],
   },
   // A contribution that was already there: asked for again after signing in, or sent twice.
-  70: { es: ['Ya era una de tus favoritas'], en: ['It was already one of your favourites'] },
-  71: {
+  80: { es: ['Ya era una de tus favoritas'], en: ['It was already one of your favourites'] },
+  81: {
     es: ['Ya habías dejado tu huella', 'en esta playa'],
     en: ['You had already left', 'your mark on this beach'],
   },
-  72: {
+  82: {
     es: ['Ya habías enviado este comentario', 'hace un momento: ya está en esta playa.'],
     en: ['You sent this comment', 'a moment ago: it is already on this beach.'],
   },
@@ -207,19 +207,19 @@ export const messages: Readonly<Record<number, MessageText>> = {
     en: ['The search could not be completed.', 'Please check the connection and try again.'],
   },
   // A request under a busy message that failed, said the way it failed.
-  73: {
+  83: {
     es: ['El sitio no ha respondido a tiempo.', 'Por favor prueba de nuevo.'],
     en: ['The site did not answer in time.', 'Please try again.'],
   },
-  74: {
+  84: {
     es: ['Ha fallado el sitio de Tramuna.', 'Por favor prueba de nuevo más tarde.'],
     en: ['The Tramuna site failed.', 'Please try again later.'],
   },
-  75: {
+  85: {
     es: ['No se ha podido llegar al sitio.', 'Comprueba la conexión y vuelve a intentarlo.'],
     en: ['The site could not be reached.', 'Please check the connection and try again.'],
   },
-  76: {
+  86: {
     es: ['El sitio no ha aceptado la petición.', 'Por favor prueba de nuevo.'],
     en: ['The site did not accept the request.', 'Please try again.'],
   },

@@ -76,8 +76,8 @@ describe('verplayamodal', () => {
   });
 
   it.each<[string, number, FakeAnswer | (() => Promise<FakeAnswer>)]>([
-    ['an error status', 74, { status: 500, body: 'error' }],
-    ['a failed request', 75, () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error status', 84, { status: 500, body: 'error' }],
+    ['a failed request', 85, () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('after %s says so (code %i) for 3000 ms and opens nothing', async (_name, code, answer) => {
     site.answer = answer;
     await tap(41);
@@ -96,7 +96,7 @@ describe('verplayamodal', () => {
     site.answer = () => held.promise;
     await tap(41);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(overlay).toMatchObject({ visible: true, code: 73 });
+    expect(overlay).toMatchObject({ visible: true, code: 83 });
     held.resolve({ body: [{ id: 41, nombre: 'Cabopino' }] });
     await vi.advanceTimersByTimeAsync(5000);
     expect(opened).toEqual([]);

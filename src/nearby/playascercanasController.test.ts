@@ -152,9 +152,9 @@ describe('playascercanasController', () => {
     );
 
     it.each([
-      ['an error status', 74, (request: HeldRequest) => request.answer('Internal error', 500)],
-      ['a network failure', 75, (request: HeldRequest) => request.fail()],
-      ['no answer in 15 s', 73, () => vi.advanceTimersByTimeAsync(15_000)],
+      ['an error status', 84, (request: HeldRequest) => request.answer('Internal error', 500)],
+      ['a network failure', 85, (request: HeldRequest) => request.fail()],
+      ['no answer in 15 s', 83, () => vi.advanceTimersByTimeAsync(15_000)],
     ])('after %s says so (code %i) for 3000 ms and leaves the new map empty', async (_, code, failure) => {
       create();
       await untilRequest();

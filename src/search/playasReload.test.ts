@@ -172,7 +172,7 @@ describe('a failed request', () => {
   it('with no answer in 15 s says so, and the answer at 20 s neither fills the list nor opens it', async () => {
     reload({ abrirResultados });
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(await shownCode()).toBe(73);
+    expect(await shownCode()).toBe(83);
     expect(busquedaFallida.value).toBe(true);
     expect(AppState.dentro).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);

@@ -85,8 +85,8 @@ const scripts = (page: Page) =>
 
 test.describe('a contribution asked for before signing in', () => {
   for (const [key, toggle, counter, label, already] of [
-    ['favorito', 'megusta.php', 'totalmegustas', 'etiqueta_favoritas', 70],
-    ['hazchecking', 'huella.php', 'totalhuellas', 'etiqueta_huellas', 71],
+    ['favorito', 'megusta.php', 'totalmegustas', 'etiqueta_favoritas', 80],
+    ['hazchecking', 'huella.php', 'totalhuellas', 'etiqueta_huellas', 81],
   ] as const) {
     test(`"${textOf('es', key)}" on a beach the account has it for keeps it and says so`, async ({
       page,

@@ -42,7 +42,7 @@ test('a favourite the site fails on says so at once, and the count stays', async
     .filter({ hasText: textOf('es', 'favorito') })
     .click();
   // Told within a moment, not after the busy sign's 15 s.
-  await expect(overlay(page)).toContainText(firstLine(74), { timeout: 3000 });
+  await expect(overlay(page)).toContainText(firstLine(84), { timeout: 3000 });
   await expect(overlay(page)).toBeHidden({ timeout: 8000 });
   await expect(count.first()).toBeVisible();
 });
@@ -58,7 +58,7 @@ test('a search answering after 20 s says at 15 s that the site did not answer, a
   });
   const started = Date.now();
   await page.getByRole('button', { name: 'Encuentra', exact: true }).click();
-  await expect(overlay(page)).toContainText(firstLine(73), { timeout: 17_000 });
+  await expect(overlay(page)).toContainText(firstLine(83), { timeout: 17_000 });
   expect(Date.now() - started).toBeGreaterThan(14_000);
   await page.waitForResponse(`**${app}/playas-test.php?*`, { timeout: 15_000 });
   await page.waitForTimeout(2000);

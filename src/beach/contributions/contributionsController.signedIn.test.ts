@@ -113,10 +113,10 @@ describe.each([
   });
 
   it.each([
-    ['another answer', 74, (s: SiteScripts) => s.reply(script, { body: 'error' })],
-    ['a lost connection', 75, (s: SiteScripts) => s.fail(script)],
-    ['a server error', 74, (s: SiteScripts) => s.reply(script, { status: 500, body: 1 })],
-    ['a refusal', 76, (s: SiteScripts) => s.reply(script, { status: 404, body: {} })],
+    ['another answer', 84, (s: SiteScripts) => s.reply(script, { body: 'error' })],
+    ['a lost connection', 85, (s: SiteScripts) => s.fail(script)],
+    ['a server error', 84, (s: SiteScripts) => s.reply(script, { status: 500, body: 1 })],
+    ['a refusal', 86, (s: SiteScripts) => s.reply(script, { status: 404, body: {} })],
   ])('%s changes nothing and says what happened (code %i) for 5000 ms', async (_case, code, answer) => {
     contributions[operation]();
     answer(site);
@@ -132,7 +132,7 @@ describe.each([
   it('with no answer in 15 s says so; the late answer then counts, checks again and says nothing', async () => {
     contributions[operation]();
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(await shownCode()).toBe(73);
+    expect(await shownCode()).toBe(83);
     expect(playa[counter]).toBe(start);
     await vi.advanceTimersByTimeAsync(5000);
     site.reply(script, { body: 1 });
@@ -312,24 +312,24 @@ describe('comments', () => {
     expect(contributions.comentario.value).toBe('');
   });
 
-  it('the same text refused as sent a moment ago counts as on the beach: code 72, sheet emptied', async () => {
+  it('the same text refused as sent a moment ago counts as on the beach: code 82, sheet emptied', async () => {
     contributions.abrircomentario();
     await settle();
     contributions.comentario.value = 'Muy limpia';
     contributions.subircomentario('Muy limpia');
     site.reply('subircomentario.php', { status: 409, body: { statusCode: 409 } });
     await settle();
-    expect(await shownCode()).toBe(72);
+    expect(await shownCode()).toBe(82);
     expect(device.overlays.sheets[0].isOpen).toBe(false);
     expect(contributions.comentario.value).toBe('');
     expect(obtenercomentarios).toHaveBeenCalledOnce();
   });
 
   it.each([
-    ['a lost connection', 75, (s: SiteScripts) => s.fail('subircomentario.php')],
-    ['a server error', 74, (s: SiteScripts) => s.reply('subircomentario.php', { status: 500, body: {} })],
+    ['a lost connection', 85, (s: SiteScripts) => s.fail('subircomentario.php')],
+    ['a server error', 84, (s: SiteScripts) => s.reply('subircomentario.php', { status: 500, body: {} })],
     ['a refusal', 30, (s: SiteScripts) => s.reply('subircomentario.php', { status: 400, body: {} })],
-    ['no answer in 15 s', 73, () => vi.advanceTimersByTimeAsync(15_000)],
+    ['no answer in 15 s', 83, () => vi.advanceTimersByTimeAsync(15_000)],
   ])('%s shows code %i for 5000 ms and keeps the sheet open with its text', async (_case, code, fail) => {
     contributions.abrircomentario();
     await settle();

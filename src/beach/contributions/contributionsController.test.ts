@@ -156,8 +156,8 @@ describe('createContributions', () => {
     });
 
     describe.each([
-      ['favorita', 'comprobarmegusta.php', 'megusta.php', 'totalmegustas', 'favoritook', [25, 70]],
-      ['dejahuella', 'comprobarhuella.php', 'huella.php', 'totalhuellas', 'huellaok', [23, 71]],
+      ['favorita', 'comprobarmegusta.php', 'megusta.php', 'totalmegustas', 'favoritook', [25, 80]],
+      ['dejahuella', 'comprobarhuella.php', 'huella.php', 'totalhuellas', 'huellaok', [23, 81]],
     ] as const)('%s after signing in', (action, check, toggle, counter, mark, [setCode, alreadyCode]) => {
       let beach: Playa;
       /** The first request to `script`: the page's own checks, on signing in, come after. */

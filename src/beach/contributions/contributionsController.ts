@@ -21,10 +21,10 @@ import './contributionSheets.css';
 
 const CONTRIBUTION_OUTCOME_MS = 5000;
 /** Said when what a visitor asked for was already so on the account they signed in to. */
-const ALREADY_FAVOURITE = 70;
-const ALREADY_FOOTPRINT = 71;
+const ALREADY_FAVOURITE = 80;
+const ALREADY_FOOTPRINT = 81;
 /** Said when the site already holds the comment sent (a second tap, a resend after no answer). */
-const COMMENT_ALREADY_SENT = 72;
+const COMMENT_ALREADY_SENT = 82;
 const COMMENT_FAILED = 30;
 
 export interface ContributionsDeps {

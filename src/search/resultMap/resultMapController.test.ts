@@ -157,9 +157,9 @@ describe('createResultMapController', () => {
     );
 
     it.each([
-      ['a lost connection', 75, () => points[0].reject(new TypeError('Failed to fetch'))],
-      ['a server error', 74, () => points[0].resolve({ status: 500, body: {} })],
-      ['no answer in 15 s', 73, () => vi.advanceTimersByTimeAsync(15_000)],
+      ['a lost connection', 85, () => points[0].reject(new TypeError('Failed to fetch'))],
+      ['a server error', 84, () => points[0].resolve({ status: 500, body: {} })],
+      ['no answer in 15 s', 83, () => vi.advanceTimersByTimeAsync(15_000)],
     ])(
       'after %s says so (code %i) and keeps the map without points, never asking again',
       async (_, code, fail) => {
