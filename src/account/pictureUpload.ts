@@ -44,8 +44,8 @@ export async function elegirFoto(): Promise<Picture | null> {
 
 export type Progress = (sent: number, total: number) => void;
 
-/** Whether the site took an upload, and why not when it did not. */
-export type UploadOutcome = { uploaded: true } | { uploaded: false; error: unknown };
+/** Whether the site took an upload, with its answer, and why not when it did not. */
+export type UploadOutcome = { uploaded: true; answer: unknown } | { uploaded: false; error: unknown };
 
 /**
  * Runs one upload under the percentage message, from 0 %, following each report that
@@ -57,11 +57,11 @@ export async function subirConProgreso(
   AppState.porcentajecarga = '0';
   LoaderServicesintiempo.show(UPLOAD_CODE);
   try {
-    await send((sent, total) => {
+    const answer = await send((sent, total) => {
       const percentage = uploadPercentage(sent, total);
       if (percentage !== null) AppState.porcentajecarga = percentage;
     });
-    return { uploaded: true };
+    return { uploaded: true, answer };
   } catch (error) {
     return { uploaded: false, error };
   } finally {

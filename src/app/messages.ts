@@ -130,6 +130,16 @@ export const messages: Readonly<Record<number, MessageText>> = {
     es: ['Ha habido algún error al subir tu comentario', 'Por favor prueba de nuevo'],
     en: ['There has been some error uploading your comment', 'Please try again'],
   },
+  // A contribution that was already there: asked for again after signing in, or sent twice.
+  80: { es: ['Ya era una de tus favoritas'], en: ['It was already one of your favourites'] },
+  81: {
+    es: ['Ya habías dejado tu huella', 'en esta playa'],
+    en: ['You had already left', 'your mark on this beach'],
+  },
+  82: {
+    es: ['Ya habías enviado este comentario', 'hace un momento: ya está en esta playa.'],
+    en: ['You sent this comment', 'a moment ago: it is already on this beach.'],
+  },
   31: {
     es: ['El usuario introducido ya existe', 'o no es válido', 'Por favor prueba con otro'],
     en: ['The user entered already exists', 'or is not valid', 'Please try another'],
@@ -202,6 +212,23 @@ export const messages: Readonly<Record<number, MessageText>> = {
   57: {
     es: ['No se ha podido completar la búsqueda.', 'Comprueba la conexión y vuelve a intentarlo.'],
     en: ['The search could not be completed.', 'Please check the connection and try again.'],
+  },
+  // A request under a busy message that failed, said the way it failed.
+  83: {
+    es: ['El sitio no ha respondido a tiempo.', 'Por favor prueba de nuevo.'],
+    en: ['The site did not answer in time.', 'Please try again.'],
+  },
+  84: {
+    es: ['Ha fallado el sitio de Tramuna.', 'Por favor prueba de nuevo más tarde.'],
+    en: ['The Tramuna site failed.', 'Please try again later.'],
+  },
+  85: {
+    es: ['No se ha podido llegar al sitio.', 'Comprueba la conexión y vuelve a intentarlo.'],
+    en: ['The site could not be reached.', 'Please check the connection and try again.'],
+  },
+  86: {
+    es: ['El sitio no ha aceptado la petición.', 'Por favor prueba de nuevo.'],
+    en: ['The site did not accept the request.', 'Please try again.'],
   },
   // Confirming the account's address, and joining Facebook to an account.
   58: {

@@ -6,6 +6,7 @@ import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
 import { tabRoots } from '@/app/routes';
 import { HttpError } from '@/server/http';
+import { answerInTime } from '@/app/failures';
 import { playa as fetchPlaya, type Playa } from '@/server/playa';
 
 /** The tab stack whose beach page opens. */
@@ -125,23 +126,29 @@ const NO_SUCH_ID = 400;
 
 /**
  * Fetches one beach by id with the loading message (code 6) up, and keeps it for its page. An id
- * that is no number names no beach, so it is not asked for.
+ * that is no number names no beach, so it is not asked for. A failed request is told to
+ * `onFailure` once the message is down; an answer after the message would have gone by itself
+ * counts as a failure.
  */
-export async function fetchBeach(id: string | number): Promise<FetchedBeach> {
+export async function fetchBeach(
+  id: string | number,
+  onFailure: (error: unknown) => void = () => undefined,
+): Promise<FetchedBeach> {
   if (!/^\d+$/.test(String(id).trim())) return { kind: 'missing' };
   LoaderService.show(6);
   // Sent on the next turn, once the tap's screen update is over.
   await new Promise((next) => setTimeout(next, 0));
+  let record: Playa | undefined;
   try {
-    const record = await fetchPlaya(AppState.lat, AppState.lng, id);
-    return record ? { kind: 'found', playa: keep(record) } : { kind: 'missing' };
+    record = await answerInTime(fetchPlaya(AppState.lat, AppState.lng, id));
   } catch (error) {
-    return error instanceof HttpError && error.status === NO_SUCH_ID
-      ? { kind: 'missing' }
-      : { kind: 'failed' };
-  } finally {
     LoaderService.hide();
+    if (error instanceof HttpError && error.status === NO_SUCH_ID) return { kind: 'missing' };
+    onFailure(error);
+    return { kind: 'failed' };
   }
+  LoaderService.hide();
+  return record ? { kind: 'found', playa: keep(record) } : { kind: 'missing' };
 }
 
 /**

@@ -144,6 +144,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
       props: { dias: diasPrevision, hoy, onClose: closeModalclima },
       cssClass: 'forecast-sheet',
       label: translate('prevision'),
+      swipeDown: true,
     });
     forecastSheet = opening;
     opening.then(({ closed: gone }) =>

@@ -160,13 +160,16 @@ describe('playascercanasController', () => {
     );
 
     it.each([
-      ['an error status', (request: HeldRequest) => request.answer('Internal error', 500)],
-      ['a network failure', (request: HeldRequest) => request.fail()],
-    ])('hides the overlay on %s and leaves the new map empty', async (_, failure) => {
+      ['an error status', 84, (request: HeldRequest) => request.answer('Internal error', 500)],
+      ['a network failure', 85, (request: HeldRequest) => request.fail()],
+      ['no answer in 15 s', 83, () => vi.advanceTimersByTimeAsync(15_000)],
+    ])('after %s says so (code %i) for 3000 ms and leaves the new map empty', async (_, code, failure) => {
       create();
       await untilRequest();
-      failure(site.last);
-      await vi.advanceTimersByTimeAsync(0);
+      await failure(site.last);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(overlay).toMatchObject({ visible: true, code });
+      await vi.advanceTimersByTimeAsync(3000);
       expect(overlay.visible).toBe(false);
       expect(lastMap().points).toEqual([]);
       expect(lastMap().markers).toEqual([]);

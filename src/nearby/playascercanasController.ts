@@ -3,9 +3,10 @@
 import { computed, ref, shallowRef, watch } from 'vue';
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
-import { LoaderService } from '@/app/loader';
 import { byLanguage, translate } from '@/app/i18n';
 import { messageContent } from '@/app/messages';
+import { LoaderService } from '@/app/loader';
+import { answerInTime, failureMessage } from '@/app/failures';
 import { trackView } from '@/app/analytics';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
 import { placedPoints, pointPosition, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
@@ -20,6 +21,7 @@ import { followDevice } from './followDevice';
 import { positionMarkerPicture } from './positionMarker';
 
 const NO_BEACH_MESSAGE_MS = 3000;
+const FAILURE_MESSAGE_MS = 3000;
 const FIRST_RETRY_MS = 5000;
 const RETRY_MS = 10000;
 /** A retry after a missing position always asks for this distance. */
@@ -190,7 +192,7 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
       later(0, () => {
         if (!current()) return;
         const km = AppState.distancia;
-        playasCercanas(km, AppState.lat, AppState.lng, filtros).then(
+        answerInTime(playasCercanas(km, AppState.lat, AppState.lng, filtros)).then(
           (answer) => {
             if (!current()) return;
             settleRefresh();
@@ -198,10 +200,11 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
             if (isNullAnswer(answer)) showNoBeach(km);
             else showPoints(answer, km);
           },
-          () => {
+          (error: unknown) => {
             if (!current()) return;
             settleRefresh();
-            LoaderService.hide();
+            const { code, figure } = failureMessage(error);
+            showFor(code, FAILURE_MESSAGE_MS, figure);
           },
         );
       });

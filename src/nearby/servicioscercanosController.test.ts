@@ -102,13 +102,21 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
       expect(await shownCode()).toBeNull();
     });
 
-    it('keeps the screen as it was on a failure; message 10 goes by itself', async () => {
+    it('keeps the screen as it was on a failure, and says so for 3000 ms', async () => {
       site.last.answer('Internal error', 500);
-      await vi.advanceTimersByTimeAsync(15000 - 1);
-      expect(overlay.code).toBe(10);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(overlay.code).toBe(84);
       expect(screen.noresultado.value).toBe(false);
-      await vi.advanceTimersByTimeAsync(20);
+      await vi.advanceTimersByTimeAsync(3000);
       expect(overlay.visible).toBe(false);
+    });
+
+    it('with no answer in 15 s says so; a list that comes later is not shown', async () => {
+      await vi.advanceTimersByTimeAsync(15_010);
+      expect(overlay).toMatchObject({ visible: true, code: 83 });
+      site.last.answer([marisqueria]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screen.servicios.value).toEqual([]);
     });
   });
 

@@ -4,6 +4,8 @@
 import { computed, ref } from 'vue';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
+import { answerInTime } from '@/app/failures';
+import { createMessages } from '@/account/outcome';
 import { isWebAddress } from '@/app/pictures';
 import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
 import { formatDistance } from '@/app/numbers';
@@ -32,6 +34,8 @@ export interface Servicio {
 }
 
 /** The in-app browser window a service's page opens in. */
+const FAILURE_MESSAGE_MS = 3000;
+
 export const SERVICE_PAGE_WINDOW = {
   hideAddressBar: true,
   clearCache: true,
@@ -71,6 +75,7 @@ function serviceList(answer: unknown): Servicio[] | null {
 }
 
 function createServicesScreen(centre: Centre, deps: ServiciosDeps) {
+  const messages = createMessages();
   const servicios = ref<Servicio[]>([]);
   const noresultado = ref(false);
   const categoriaActiva = ref<Categoria | null>(null);
@@ -108,19 +113,25 @@ function createServicesScreen(centre: Centre, deps: ServiciosDeps) {
     follower?.made();
     const request = ++requestNumber;
     LoaderService.show(10);
-    // A failed request has no handler: the busy message goes by itself and the list stays.
-    ask(categoriaActiva.value).then((answer) => {
-      settled();
-      const list = serviceList(answer);
-      if (list && !viewsReported) {
-        viewsReported = true;
-        list.forEach((servicio) => trackView(`Vista servicio cercano: ${servicio.titulo}`));
-      }
-      if (request !== requestNumber) return;
-      LoaderService.hide();
-      servicios.value = list ?? [];
-      noresultado.value = list === null;
-    }, settled);
+    // A failure says what happened and the list stays as it was.
+    answerInTime(ask(categoriaActiva.value)).then(
+      (answer) => {
+        settled();
+        const list = serviceList(answer);
+        if (list && !viewsReported) {
+          viewsReported = true;
+          list.forEach((servicio) => trackView(`Vista servicio cercano: ${servicio.titulo}`));
+        }
+        if (request !== requestNumber) return;
+        LoaderService.hide();
+        servicios.value = list ?? [];
+        noresultado.value = list === null;
+      },
+      (error: unknown) => {
+        settled();
+        if (request === requestNumber) messages.failed(error, FAILURE_MESSAGE_MS);
+      },
+    );
   }
 
   /** A category tab, or null for "all". */

@@ -243,6 +243,8 @@ export interface SheetOptions {
   cssClass?: string;
   /** The overlay's accessible name, in the interface language. */
   label?: string;
+  /** A sheet that goes with a swipe down (its class leaves a strip of page above to tap). */
+  swipeDown?: boolean;
 }
 
 export interface PopoverOptions extends SheetOptions {

@@ -190,7 +190,7 @@ describe('next pages', () => {
 });
 
 describe('a failed next page', () => {
-  it('is asked again for the same page with a growing pause, then the trigger is released', async () => {
+  it('is asked again for the same page with a growing pause, then the list’s end says so', async () => {
     await searched(61);
     const listado = createListadoPlayasController({ navegar });
     const trigger = scrollToEnd(listado);
@@ -206,8 +206,10 @@ describe('a failed next page', () => {
       expect(site.requests).toHaveLength(3 + attempt);
       expect(site.last().address).toBe(address);
     }
+    expect(listado.paginaFallida.value).toBe(false);
     await site.last().answer('error', 500);
     expect(trigger.released).toBe(true);
+    expect(listado.paginaFallida.value).toBe(true);
     expect(listado.playas.value).toHaveLength(30);
     expect(AppState).toMatchObject({ indicador: 30, totalfuera: false });
     await vi.advanceTimersByTimeAsync(60_000);
@@ -225,6 +227,43 @@ describe('a failed next page', () => {
     }
     scrollToEnd(listado);
     vi.advanceTimersByTime(0);
+    await site.last().answer(searchPage(61, 30, 30));
+    expect(listado.playas.value).toHaveLength(60);
+  });
+
+  it('"Reintentar" at the end asks for the same page again, once, and the notice goes', async () => {
+    await searched(61);
+    const listado = createListadoPlayasController({ navegar });
+    scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    const address = site.last().address;
+    for (let attempt = 0; attempt <= 3; attempt++) {
+      await site.last().fail();
+      vi.advanceTimersByTime(1000 * 2 ** attempt);
+    }
+    expect(listado.paginaFallida.value).toBe(true);
+    listado.reintentarPagina();
+    listado.reintentarPagina();
+    expect(listado.paginaFallida.value).toBe(false);
+    vi.advanceTimersByTime(0);
+    expect(site.requests).toHaveLength(2 + 4);
+    expect(site.last().address).toBe(address);
+    await site.last().answer(searchPage(61, 30, 30));
+    expect(listado.playas.value).toHaveLength(60);
+  });
+
+  it('a page with no answer while its message is up is asked again', async () => {
+    await searched(61);
+    const listado = createListadoPlayasController({ navegar });
+    scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    const late = site.last();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(overlay.visible).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(site.requests).toHaveLength(3);
+    await late.answer(searchPage(61, 30, 30));
+    expect(listado.playas.value).toHaveLength(30);
     await site.last().answer(searchPage(61, 30, 30));
     expect(listado.playas.value).toHaveLength(60);
   });

@@ -179,6 +179,18 @@ describe('a failed request', () => {
     },
   );
 
+  it('with no answer in 15 s says so, and the answer at 20 s neither fills the list nor opens it', async () => {
+    reload({ abrirResultados });
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await shownCode()).toBe(83);
+    expect(busquedaFallida.value).toBe('tiempo');
+    expect(AppState.dentro).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    await site.last().answer(searchPage(3, 0, 3));
+    expect(opened).toBe(0);
+    expect(AppState.playas).toEqual([]);
+  });
+
   it('is forgotten by the next search', async () => {
     reload();
     await site.last().fail();

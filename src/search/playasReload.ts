@@ -3,6 +3,7 @@
 import { ref } from 'vue';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
+import { answerInTime } from '@/app/failures';
 import { PlayasReload } from '@/server/PlayasReload';
 import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@/server/playa';
@@ -52,7 +53,8 @@ export function reload(options: ReloadOptions = {}): void {
   AppState.playas = [];
   LoaderService.show(pageMessageCode(AppState));
   const pagina = currentPagina();
-  PlayasReload.reload(pagina).then(
+  // An answer after the message said there was none is dropped: it must not open the list by itself.
+  answerInTime(PlayasReload.reload(pagina)).then(
     (answer) => {
       if (search === newestSearch) received(answer, options);
     },

@@ -593,8 +593,15 @@ test.describe('contributions on the beach page', () => {
     await expect(beachPage(page).locator('.comment').filter({ hasText: text })).toBeVisible();
     expect(sentTo(sent, 'subircomentario.php')[0].body).toMatchObject({ usuario: userId, comentario: text });
     await expect(overlay(page)).toBeHidden({ timeout: 8000 });
+    // The sheet opens empty again: the comment is on the beach, not waiting to go a second time.
+    await chooseFromMenu(page, 'Comenta');
+    await expect(commentSheet.locator('textarea')).toHaveValue('');
+    await expect(commentSheet.getByRole('button', { name: 'Enviar' })).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(commentSheet).toHaveCount(0);
 
-    // A photo from a file: 0 to 100 %, message 20, then it is among the beach's pictures.
+    // A photo from a file: 0 to 100 %, message 20, then it is among the beach's pictures and on
+    // show in the slider at once.
     await watchPercentages(page);
     const chooser = page.waitForEvent('filechooser');
     await chooseFromMenu(page, 'Sube tu foto');
@@ -616,7 +623,12 @@ test.describe('contributions on the beach page', () => {
       await page.request.get(`${app}/playa.php?lat=&lng=&id=${beach.id}`)
     ).json()) as Beach[];
     expect(fetched[0].imagenes.length).toBe(beach.imagenes.length + 1);
-    expect(fetched[0].imagenes.filter((address) => !beach.imagenes.includes(address))).toHaveLength(1);
+    const newPhotos = fetched[0].imagenes.filter((address) => !beach.imagenes.includes(address));
+    expect(newPhotos).toHaveLength(1);
+    const slides = beachPage(page).locator('.photos .photo');
+    await expect(slides).toHaveCount(beach.imagenes.length + 1);
+    await expect(slides.last().locator('img')).toHaveAttribute('src', newPhotos[0]);
+    await expect(slides.last()).toBeInViewport();
   });
 });
 

@@ -147,6 +147,50 @@ test.describe('beach page', () => {
     expect(sentTo(sent, 'tiempo.php')).toHaveLength(1);
   });
 
+  test('the forecast sheet stays for taps on its days and dots; its button, a tap above it or a swipe down close it', async ({
+    page,
+  }) => {
+    await leaveIntro(page);
+    const [first] = await searchEverything(page, /encuentra/i);
+    const forecast = answerOf(page, 'tiempo.php');
+    await openCard(page, first, 0);
+    const days = ((await (await forecast).json()) as { data: { weather: unknown[] } }).data.weather;
+    expect(days.length).toBeGreaterThan(1);
+    const sheet = page.locator('ion-modal.forecast-sheet');
+    const topOf = (element: Element) => Math.round(element.getBoundingClientRect().top);
+    const open = async () => {
+      await beachPage(page).getByRole('button', { name: 'Previsión' }).click();
+      await expect(sheet.locator('.day')).toHaveCount(days.length);
+      // Still rising: a tap now would land where the sheet is going.
+      await expect.poll(() => sheet.locator('.modal-wrapper').evaluate(topOf)).toBeLessThan(100);
+      await page.waitForTimeout(600);
+    };
+
+    await open();
+    await sheet.locator('.swiper-pagination-bullet').nth(1).click();
+    await expect(sheet.locator('.day').nth(1)).toHaveClass(/swiper-slide-active/);
+    await sheet.locator('.day').nth(1).locator('.line').first().click();
+    await sheet.locator('ion-title').click();
+    await page.waitForTimeout(500);
+    await expect(sheet).toBeVisible();
+
+    // A tap on the strip of page above the sheet.
+    await page.mouse.click(195, 20);
+    await expect(sheet).toBeHidden();
+
+    await open();
+    const header = (await sheet.locator('ion-header').boundingBox())!;
+    await page.mouse.move(header.x + header.width / 2, header.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(header.x + header.width / 2, header.y + 500, { steps: 12 });
+    await page.mouse.up();
+    await expect(sheet).toBeHidden();
+
+    await open();
+    await sheet.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(sheet).toBeHidden();
+  });
+
   test('the page’s code arrives while the list is on show, so the tap on a card waits for none', async ({
     page,
   }) => {

@@ -69,9 +69,11 @@ export const en: Table = {
   etiqueta_distancia: 'Distance',
   lista_vacia: 'This page of results came empty. Go back to the finder to search again.',
   busqueda_fallida: 'The results could not be loaded. Please check the connection and try again.',
+  busqueda_fallida_tiempo: 'The site did not answer in time. Please try again.',
   busqueda_fallida_esperar: 'Too many searches in a row. Please wait a few minutes and try again.',
   busqueda_fallida_ilegible: 'The search could not be read. Please go back to the finder and try again.',
   busqueda_fallida_sitio: 'The site failed while searching. Please try again in a few minutes.',
+  pagina_fallida: 'More beaches could not be loaded.',
   titulo_resultados: 'Results',
 
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
@@ -84,6 +86,10 @@ export const en: Table = {
   favorito: 'Favourite',
   subetufoto: 'Upload your photo',
   puntuaplaya: 'Rate the beach',
+  tu_puntuacion: 'Your rating: {{puntuacion}}',
+  borrar_puntuacion: 'Delete my rating',
+  borrar_puntuacion_pregunta: 'Delete your rating of this beach?',
+  borrar: 'Delete',
   no_comentario: 'No comments on this beach.',
   'Bandera Q': 'Q flag',
   Si: 'Yes',

@@ -70,9 +70,11 @@ export const es: Table = {
   etiqueta_distancia: 'Distancia',
   lista_vacia: 'Esta página de resultados ha llegado vacía. Vuelve al buscador para buscar de nuevo.',
   busqueda_fallida: 'No se han podido cargar los resultados. Comprueba la conexión y vuelve a intentarlo.',
+  busqueda_fallida_tiempo: 'El sitio no ha respondido a tiempo. Vuelve a intentarlo.',
   busqueda_fallida_esperar: 'Demasiadas búsquedas seguidas. Espera unos minutos y vuelve a intentarlo.',
   busqueda_fallida_ilegible: 'No se ha podido leer la búsqueda. Vuelve al buscador y prueba de nuevo.',
   busqueda_fallida_sitio: 'El sitio ha fallado al buscar. Vuelve a intentarlo en unos minutos.',
+  pagina_fallida: 'No se han podido cargar más playas.',
   titulo_resultados: 'Resultados',
 
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
@@ -85,6 +87,10 @@ export const es: Table = {
   favorito: 'Favorito',
   subetufoto: 'Sube tu foto',
   puntuaplaya: 'Puntúa la playa',
+  tu_puntuacion: 'Tu puntuación: {{puntuacion}}',
+  borrar_puntuacion: 'Borrar mi puntuación',
+  borrar_puntuacion_pregunta: '¿Borrar tu puntuación de esta playa?',
+  borrar: 'Borrar',
   no_comentario: 'No hay ningún comentario en esta playa.',
   'Bandera Q': 'Bandera Q',
   Si: 'Si',

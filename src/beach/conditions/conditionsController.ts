@@ -69,8 +69,7 @@ export function createConditions(deps: ConditionsDeps) {
 
   function enviarinforme(): void {
     if (!puedeEnviar.value) return;
-    messages.busy(BUSY);
-    EstadoPlaya.informar(storedUserId(), playa.id, { ...eleccion }).then(
+    messages.during(BUSY, EstadoPlaya.informar(storedUserId(), playa.id, { ...eleccion })).then(
       (answer: unknown) => {
         sheet.hide();
         for (const subject of REPORT_SUBJECTS) delete eleccion[subject];

@@ -60,9 +60,15 @@ export interface SignInRoute {
 
 /**
  * Runs `action` at once for a signed-in user. A visitor gets the prompt; on "Aceptar" the
- * sign-in screen opens, and carries out `action` once the person is signed in and back.
+ * sign-in screen opens, and carries out `resumed` once the person is signed in and back: what
+ * they asked for, which for a toggle may already be so on the account they signed in to.
  */
-export function asMember(kind: MemberAction, route: SignInRoute, action: () => void): void {
+export function asMember(
+  kind: MemberAction,
+  route: SignInRoute,
+  action: () => void,
+  resumed: () => void = action,
+): void {
   if (AppState.logeado) {
     action();
     return;
@@ -70,7 +76,7 @@ export function asMember(kind: MemberAction, route: SignInRoute, action: () => v
   void signInPrompt(kind).then((accepted) => {
     if (!accepted || route.closed()) return;
     afterSignIn(() => {
-      if (!route.closed()) action();
+      if (!route.closed()) resumed();
     });
     route.closePopover();
     route.openLogin();
