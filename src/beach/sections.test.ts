@@ -27,17 +27,17 @@ function shownRows(title: string): Record<string, string> {
 describe('rowText', () => {
   it.each([
     ['es', 'localizacion', { 'Mar que lo baña': 'Mar Mediterráneo', Costa: 'Costa Blanca' }],
-    ['en', 'localizacion', { 'Sea that it belongs to': 'Mar Mediterráneo', Coast: 'Costa Blanca' }],
+    ['en', 'localizacion', { Sea: 'Mar Mediterráneo', Coast: 'Costa Blanca' }],
     ['es', 'caracteristicas', { Composición: 'Arena', 'Tipo de playa': 'Cala', Ambiente: 'Bullicioso' }],
     [
       'en',
       'caracteristicas',
-      { Composition: 'Sand', 'Beach Type': 'Cove', Environment: 'Bullicioso', Size: 'No data' },
+      { Composition: 'Sand', 'Beach Type': 'Cove', Atmosphere: 'Bullicioso', Size: 'No data' },
     ],
-    ['es', 'servicios', { Parking: 'Si', Wifi: 'No', 'Bandera Q': 'Sin datos' }],
+    ['es', 'servicios', { Parking: 'Sí', Wifi: 'No', 'Bandera Q': 'Sin datos' }],
     ['en', 'servicios', { Parking: 'Yes', Wifi: 'No', 'Q flag': 'No data' }],
     ['en', 'accesibilidad', { 'Difficult to access': 'High', Pasarela: 'Yes', Ramp: '12' }],
-    ['fr', 'servicios', { Parking: 'Si', Duchas: 'Sin datos' }],
+    ['fr', 'servicios', { Parking: 'Sí', Duchas: 'Sin datos' }],
   ])('in %s, the %s rows read', async (language, title, expected) => {
     await freshShell({ language });
     expect(shownRows(title)).toMatchObject(expected);
@@ -55,7 +55,7 @@ describe('a row of a beach with and without facts', () => {
     ['en', 'socorrista', '', 'No data'],
     ['es', 'socorrista', '  ', 'Sin datos'],
     ['es', 'socorrista', undefined, 'Sin datos'],
-    ['es', 'perros', 'Si', 'Si'],
+    ['es', 'perros', 'Si', 'Sí'],
     ['en', 'perros', 'Si', 'Yes'],
     ['es', 'nudismo', 'Parcial', 'Parcial'],
     ['en', 'nudismo', 'Parcial', 'Partly'],
@@ -84,7 +84,7 @@ describe('a row of a beach with and without facts', () => {
   });
 
   it.each([
-    ['es', { socorrista: 'Si', socorrista_horario: 'Temporada estival' }, 'Si', 'Temporada estival'],
+    ['es', { socorrista: 'Si', socorrista_horario: 'Temporada estival' }, 'Sí', 'Temporada estival'],
     ['en', { socorrista: 'Si', socorrista_horario: 'Temporada estival' }, 'Yes', 'Summer season'],
     [
       'en',
@@ -149,7 +149,7 @@ describe('a section of a beach', () => {
       ['Size', 'No data'],
       ['Length', '650 m'],
       ['What you see', 'No data'],
-      ['Environment', 'No data'],
+      ['Atmosphere', 'No data'],
       ['Protected area', 'No'],
     ]);
   });

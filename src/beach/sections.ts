@@ -112,7 +112,7 @@ const services = [
   row('nudismo', 'Nudismo', bodyOutline),
   { ...row('socorrista', 'Socorrista', pulseOutline), detail: lifeguardSeason },
   row('senalizacion_de_bandera', 'Señalización de bandera', warningOutline),
-  row('fondeadero_de_barcos', 'Fondadero de barcos', boatOutline),
+  row('fondeadero_de_barcos', 'Fondeadero de barcos', boatOutline),
   row('aseos', 'Aseos', manOutline),
   row('duchas', 'Duchas', waterOutline),
   row('alquiler_de_hamacas', 'Alquiler de hamacas', bedOutline),
@@ -143,7 +143,7 @@ const accessibility = [
   row('personal_de_apoyo_al_banio', 'Personal de apoyo al baño', handLeftOutline),
   row('pasarela', 'Pasarela', reorderFourOutline, false),
   row('muletas_anfibias', 'Muletas anfibias', bodyOutline),
-  row('maquina_novaf', 'Maquina novaf', cogOutline),
+  row('maquina_novaf', 'Máquina NOVAF', cogOutline),
 ];
 
 const allSections: BeachSection[] = [

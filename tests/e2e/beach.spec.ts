@@ -292,7 +292,7 @@ test.describe('beach page', () => {
       await expect(sections.nth(1).locator('h3')).toHaveText('Location');
       await sections.nth(0).getByRole('button', { name: 'Next section' }).click();
       const location = sections.nth(1);
-      await expect(location.locator('ion-item').filter({ hasText: 'Sea that it belongs to' })).toContainText(
+      await expect(location.locator('ion-item').filter({ hasText: 'Sea' })).toContainText(
         beach.mar_que_lo_bania,
       );
       await expect(location.locator('ion-item').filter({ hasText: 'Coast' })).toContainText(beach.costa);

@@ -107,6 +107,7 @@ const guides = [
     chainPicture: /\/img\/salvarunavida\/chainofsurvi\.png$/,
     defibrillator: 'Uso del desfibrilador (DEA)',
     credits: 'Textos e ilustraciones',
+    team: 'El equipo de Tramuna',
     call: 'Llamar al 112',
     start: 'Empezar',
     stop: 'Parar',
@@ -121,6 +122,7 @@ const guides = [
     chainPicture: /\/img\/salvarunavida\/chainofsurvi_en\.png$/,
     defibrillator: 'Using a defibrillator (AED)',
     credits: 'Texts and illustrations',
+    team: 'Tramuna developers',
     call: 'Call 112',
     start: 'Start',
     stop: 'Stop',
@@ -159,7 +161,7 @@ test.describe('life-saving guide', () => {
         await expect(credits).not.toBeInViewport();
         await credits.scrollIntoViewIfNeeded();
         await expect(credits).toBeInViewport();
-        await expect(content.getByText('Tramuna developers')).toBeVisible();
+        await expect(content.getByText(guide.team)).toBeVisible();
         await expectNoSeriousViolations(page);
         const pictures = content.locator('article img');
         await expect(pictures).toHaveCount(10);
@@ -223,7 +225,7 @@ test.describe('life-saving guide', () => {
     page,
   }) => {
     await leaveIntro(page);
-    await page.getByRole('button', { name: '¡Si, quiero!' }).click();
+    await page.getByRole('button', { name: '¡Sí, quiero!' }).click();
     await expect(page).toHaveURL(/\/tab\/dash\/salvar$/);
     await expect(page.locator('ion-title').filter({ hasText: 'Cómo salvar una vida' })).toBeVisible();
     await page.locator('ion-back-button:visible').click();

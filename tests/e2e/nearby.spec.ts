@@ -209,7 +209,7 @@ test.describe('directions to a beach', () => {
     await expect(page).toHaveURL(/detalleplayacercanas/);
     await page
       .locator('.ion-page:not(.ion-page-hidden)')
-      .getByText('Como llegar', { exact: true })
+      .getByText('Cómo llegar', { exact: true })
       .first()
       .click();
     return beach;
@@ -218,7 +218,7 @@ test.describe('directions to a beach', () => {
   test('the beach page of the nearby tab draws the route to the beach with its steps', async ({ page }) => {
     const beach = await directionsOfABeach(page);
     await page.getByRole('button', { name: 'Ruta detallada' }).click();
-    await expect(page.getByRole('dialog', { name: 'Como llegar' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Cómo llegar' })).toBeVisible();
     const sheet = page.locator('ion-modal.directions-sheet');
     await expect(sheet.getByRole('button', { name: 'Cerrar' })).toBeVisible();
     await expect(sheet.getByTestId('route-steps').locator('li')).toHaveCount(3);
@@ -341,7 +341,7 @@ test.describe('nearby services tab', () => {
     await page.locator('.service__directions').first().click();
     await page.getByRole('button', { name: 'Ruta detallada' }).click();
     const sheet = page.locator('ion-modal.directions-sheet');
-    await expect(sheet.getByText('Como llegar')).toBeVisible();
+    await expect(sheet.getByText('Cómo llegar')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Cerrar' })).toBeVisible();
     const steps = sheet.getByTestId('route-steps').locator('li');
     await expect(steps).toHaveCount(3);
