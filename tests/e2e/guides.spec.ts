@@ -62,11 +62,12 @@ test.describe('intro slides', () => {
 
   test.describe('on an English device', () => {
     test.use({ locale: 'en-GB' });
-    test('the slides keep their Spanish texts, the pager dots speak English', async ({ page }) => {
+    test('the slides, their pager dots and the enter button speak English', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByText('¿Qué te apetece hoy?')).toBeInViewport();
+      await expect(page.getByText('What do you fancy today?')).toBeInViewport();
+      await expect(page.getByText('¿Qué te apetece hoy?')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Go to slide 2' })).toBeVisible();
-      await expect(enterButton(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Enter', exact: true })).toBeVisible();
     });
   });
 });
