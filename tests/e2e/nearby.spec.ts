@@ -3,7 +3,7 @@
 // route service is a stand-in started here that answers in OSRM's route shape.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations, expectTouchTarget } from './journeys';
 import {
   chooseDistance,
@@ -373,5 +373,36 @@ test.describe('nearby services tab', () => {
     await page.waitForTimeout(500);
     await expect(sheet.getByTestId('route-steps').locator('li')).toHaveCount(0);
     await expect(sheet.locator('.leaflet-overlay-pane path')).toHaveCount(0);
+  });
+
+  test('the category bar follows the device into dark and back, a marked category still marked', async ({
+    page,
+  }) => {
+    await openServices(page);
+    const bar = page.getByRole('group', { name: 'Categorías de servicios' });
+    const food = bar.getByRole('button', { name: 'Comer y beber', exact: true });
+    const look = (category: Locator) =>
+      category.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { colour: style.backgroundColor, picture: style.backgroundImage };
+      });
+    const light = await look(food);
+    expect(light.colour).toBe('rgb(244, 244, 244)');
+    expect(light.picture).toMatch(/iconostabservicios1\.svg/);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect
+      .poll(() => look(food))
+      .toEqual({
+        colour: 'rgb(30, 30, 30)',
+        picture: expect.stringMatching(/iconostabservicios1-oscuro\.svg/),
+      });
+    await bar.getByRole('button', { name: 'Alojamiento', exact: true }).click();
+    const marked = await look(bar.getByRole('button', { name: 'Alojamiento', exact: true }));
+    expect(marked.colour).toBe('rgb(10, 108, 143)');
+    await expectNoSeriousViolations(page);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(async () => (await look(food)).colour).toBe('rgb(244, 244, 244)');
   });
 });
