@@ -1,9 +1,9 @@
 // The intro slides, the life-saving guide and the installable web app, in a real browser
 // against the real site server.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTarget, leaveIntro, tabBar } from './journeys';
+import { expectNoSeriousViolations, expectTouchTarget, introEnter, leaveIntro, tabBar } from './journeys';
 
-const enterButton = (page: Page) => page.getByRole('button', { name: 'Entrar' });
+const enterButton = (page: Page) => page.getByRole('button', { name: introEnter });
 
 async function expectLoaded(picture: Locator) {
   await expect(picture).toBeVisible();

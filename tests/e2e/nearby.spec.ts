@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTarget } from './journeys';
+import { expectNoSeriousViolations, expectTouchTarget, introEnter } from './journeys';
 import {
   chooseDistance,
   distanceButton,
@@ -315,7 +315,7 @@ test.describe('nearby services tab', () => {
 
   async function openServices(page: Page) {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('button', { name: introEnter }).click();
     await page.waitForTimeout(2500);
     await page.locator('#tab-button-servicioscercanos').click();
     await expect(page.locator('.service').first()).toBeVisible();

@@ -1,7 +1,7 @@
 // The application shell in a real browser against the real site server: first screen,
 // tab stacks, tab labels, back-button text and overlay texts per device language.
 import { expect, test, type Page } from '@playwright/test';
-import { leaveIntro, tabBar } from './journeys';
+import { introEnter, leaveIntro, tabBar } from './journeys';
 
 const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: text });
 const backButton = (page: Page) => page.locator('ion-back-button.show-back-button');
@@ -18,10 +18,10 @@ test.describe('first start', () => {
   }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/intro$/);
-    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: introEnter })).toBeVisible();
     await expect(tabBar(page)).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('button', { name: introEnter }).click();
     await expect(page).toHaveURL(/\/tab\/dash$/);
     await expect(tabBar(page)).toBeVisible();
     await expect(title(page, 'Buscador playas')).toBeVisible();

@@ -318,7 +318,7 @@ export const en: Table = {
   'ocupación media': 'some crowding',
   'ocupación alta': 'crowded',
   'Conectar con Facebook': 'Connect with Facebook',
-  Entrar: 'Sign in',
+  Entrar: 'Log in',
   '¿Eres nuevo?': 'Are you new?',
   'Olvidé mi contraseña': 'Lost my password',
   Cancelar: 'Cancel',

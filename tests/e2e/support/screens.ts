@@ -172,7 +172,7 @@ const steps: Record<ScreenName | Waypoint, Step> = {
   finder: {
     from: 'intro',
     async go(page, language) {
-      await button(page, 'Entrar').click();
+      await button(page, textOf(language, 'intro_entrar')).click();
       await page.waitForURL(/\/tab\/dash$/);
       await page
         .locator('ion-title')
