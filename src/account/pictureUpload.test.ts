@@ -17,7 +17,7 @@ beforeEach(async () => {
 
 describe('elegirFoto', () => {
   it.each([
-    ['es', 'Opciones parar subir tu foto:', ['Desde album', 'Hacer foto', 'Cancelar']],
+    ['es', 'Opciones para subir tu foto:', ['Desde el álbum', 'Hacer foto', 'Cancelar']],
     ['en', 'Options to upload your photo:', ['From album', 'Take photo', 'Cancel']],
     ['fr', 'Options to upload your photo:', ['From album', 'Take photo', 'Cancel']],
   ])('offers the two sources in the stored language %s', async (idioma, header, texts) => {

@@ -13,7 +13,7 @@ const sources: PictureSourceKind[] = ['album', 'camera'];
 function sheetButtons(): OverlayButton[] {
   const android = platform().device.platformName() === 'Android';
   return [
-    { text: byStoredLanguage('Desde album', 'From album'), icon: android ? image : undefined },
+    { text: byStoredLanguage('Desde el álbum', 'From album'), icon: android ? image : undefined },
     { text: byStoredLanguage('Hacer foto', 'Take photo'), icon: android ? camera : undefined },
     { text: byStoredLanguage('Cancelar', 'Cancel'), role: 'cancel' },
   ];
@@ -25,7 +25,7 @@ function sheetButtons(): OverlayButton[] {
  */
 export async function elegirFoto(): Promise<Picture | null> {
   const chosen = await platform().overlays.actionSheet({
-    header: byStoredLanguage('Opciones parar subir tu foto:', 'Options to upload your photo:'),
+    header: byStoredLanguage('Opciones para subir tu foto:', 'Options to upload your photo:'),
     buttons: sheetButtons(),
   });
   const source = chosen === null ? undefined : sources[chosen];

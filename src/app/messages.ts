@@ -31,31 +31,31 @@ export const messages: Readonly<Record<number, MessageText>> = {
     indicators: { es: ['loadingIcon', 'spinner'], en: ['loadingIcon', 'spinner'] },
   },
   2: { es: ['Cargando más playas'], en: ['Loading more beaches'], indicators: dotsOrSpinner },
-  3: { es: ['Obteniendo clima'], en: ['Obteniendo clima'], indicators: dotsOrSpinner },
+  3: { es: ['Obteniendo clima'], en: ['Getting the weather'], indicators: dotsOrSpinner },
   4: {
     es: ['Lo sentimos pero no se ha', 'encontrado ninguna playa', 'con esos datos.'],
-    en: ['Sorry but we have', 'not found any beach', 'with these data.'],
+    en: ['Sorry, but we have', 'not found any beach', 'with this data.'],
   },
-  5: { es: ['Buscando puntos del mapa'], en: ['Looking points on the map'], indicators: refreshing },
+  5: { es: ['Buscando puntos del mapa'], en: ['Looking for points on the map'], indicators: refreshing },
   6: { es: ['Cargando playa'], en: ['Loading beach'], indicators: refreshing },
   7: {
     es: [
       'Lo sentimos pero no hay',
       'ninguna playa que coincida con su',
-      `busqueda a menos de ${DISTANCE} Km.`,
+      `búsqueda a menos de ${DISTANCE} Km.`,
     ],
-    en: ['Sorry, but there is', 'no beach match your', `search within ${DISTANCE} Km.`],
+    en: ['Sorry, but there is', 'no beach matching your', `search within ${DISTANCE} Km.`],
   },
   8: { es: ['Debes elegir ambos valores.'], en: ['You must choose both values.'] },
   9: {
     es: ['Lo sentimos pero no se ha', 'encontrado ningún servicio', 'cercano a su posición.'],
-    en: ['Sorry but has not found', 'any nearby service to', 'its position .'],
+    en: ['Sorry, but we have not found', 'any service near', 'your position.'],
   },
-  10: { es: ['Buscando servicios cercanos'], en: ['Looking nearby services'], indicators: dotsOrSpinner },
-  11: { es: ['Accediendo a Tramuna'], en: ['Login to Tramuna'], indicators: dotsOrSpinner },
+  10: { es: ['Buscando servicios cercanos'], en: ['Looking for nearby services'], indicators: dotsOrSpinner },
+  11: { es: ['Accediendo a Tramuna'], en: ['Signing in to Tramuna'], indicators: dotsOrSpinner },
   12: {
     es: ['Lo sentimos pero no existe en Tramuna', 'un usuario con estos datos de acceso', tryAgain.es],
-    en: ['Sorry, but it does not exist in Tramuna', 'a user with this login', tryAgain.en],
+    en: ['Sorry, but there is no user in Tramuna', 'with these sign-in details', tryAgain.en],
   },
   13: {
     es: ['Lo sentimos pero ha ocurrido algún error', 'al intentar acceder mediante Facebook', tryAgain.es],
@@ -63,15 +63,15 @@ export const messages: Readonly<Record<number, MessageText>> = {
   },
   14: {
     es: ['Lo sentimos pero el usuario introducido', 'ya existe', anotherOne.es],
-    en: ['Sorry, but the user entered', 'it already exists', anotherOne.en],
+    en: ['Sorry, but the user entered', 'already exists', anotherOne.en],
   },
   15: {
     es: ['Lo sentimos pero el email introducido', 'ya existe', anotherOne.es],
-    en: ['Sorry, but the input email', 'it already exists', anotherOne.en],
+    en: ['Sorry, but the email entered', 'already exists', anotherOne.en],
   },
   16: {
     es: ['Lo sentimos pero el email introducido', 'no es válido', anotherOne.es],
-    en: ['Sorry, but the input email', 'is not valid', anotherOne.en],
+    en: ['Sorry, but the email entered', 'is not valid', anotherOne.en],
   },
   17: {
     es: ['Por favor comprueba que todos los', 'datos estén correctos.'],
@@ -79,7 +79,7 @@ export const messages: Readonly<Record<number, MessageText>> = {
   },
   18: {
     es: ['Lo sentimos pero ha ocurrido algún error', 'al intentar efectuar el registro', tryAgain.es],
-    en: ['Sorry, but an error has occurred', 'when trying to run the registry', tryAgain.en],
+    en: ['Sorry, but an error has occurred', 'when trying to sign up', tryAgain.en],
   },
   19: {
     es: ['Subiendo imagen'],
@@ -96,14 +96,14 @@ export const messages: Readonly<Record<number, MessageText>> = {
   },
   21: {
     es: ['Ha habido algún error al subir tu foto', 'Por favor prueba de nuevo'],
-    en: ['There has been some error uploading your photo', 'Please try again'],
+    en: ['There was an error uploading your photo', 'Please try again'],
   },
   22: { es: [], en: [], indicators: dotsOrSpinner },
   23: {
     es: ['¡Genial!', 'Has dejado tu huella en esta playa', thanks],
     en: ['Congratulations!', 'You have left your mark on this beach', 'Thank you for your contribution'],
   },
-  24: { es: ['Esta playa ya no tiene tu huella'], en: ['This beach is no longer your mark'] },
+  24: { es: ['Esta playa ya no tiene tu huella'], en: ['This beach no longer has your footprint'] },
   25: {
     es: ['¡Genial!', 'Has marcado como favorita esta playa', thanks],
     en: ["That's great!", "You've marked this as a favourite beach.", 'Thank you for your contribution'],
@@ -114,7 +114,7 @@ export const messages: Readonly<Record<number, MessageText>> = {
   },
   27: {
     es: ['¡Genial!', 'Has puntuado correctamente esta playa', thanks],
-    en: ["That's great!", 'You have successfully rated', 'this beach thanks for', 'your contribution.'],
+    en: ["That's great!", 'You have successfully rated', 'this beach. Thank you for', 'your contribution.'],
   },
   28: { es: ['Esta playa ya no tiene tu puntuación.'], en: ['This beach no longer', 'has your rating.'] },
   29: {
@@ -128,7 +128,7 @@ export const messages: Readonly<Record<number, MessageText>> = {
   },
   30: {
     es: ['Ha habido algún error al subir tu comentario', 'Por favor prueba de nuevo'],
-    en: ['There has been some error uploading your comment', 'Please try again'],
+    en: ['There was an error uploading your comment', 'Please try again'],
   },
   // A contribution that was already there: asked for again after signing in, or sent twice.
   80: { es: ['Ya era una de tus favoritas'], en: ['It was already one of your favourites'] },
@@ -148,7 +148,7 @@ export const messages: Readonly<Record<number, MessageText>> = {
   33: { es: ['Editando datos'], en: ['Editing data'], indicators: dotsOrSpinner },
   34: {
     es: ['Lo sentimos pero el email introducido', 'no existe', anotherOne.es],
-    en: ['Sorry, but the input email', "dont't exists", anotherOne.en],
+    en: ['Sorry, but the email entered', 'does not exist', anotherOne.en],
   },
   35: {
     es: ['Te hemos enviado los datos de acceso', 'a la dirección proporcionada', 'Gracias'],
@@ -162,10 +162,10 @@ export const messages: Readonly<Record<number, MessageText>> = {
   37: {
     es: [
       'No ha sido posible obtener sus coordenadas,',
-      `por favor situese donde tenga buena cobertura GPS. Se reintentará en ${SECONDS} segundos.`,
+      `por favor sitúese donde tenga buena cobertura GPS. Se reintentará en ${SECONDS} segundos.`,
     ],
     en: [
-      'Ut has not been possible to',
+      'It has not been possible to',
       'obtain GPS coordinates,',
       'please place yourself where you have',
       'good GPS coverage.',

@@ -119,8 +119,11 @@ describe('both versions', () => {
   });
 
   it('credit this project and claim no endorsement', () => {
+    expect([versions.es.credits[0], versions.en.credits[0]]).toEqual([
+      'El equipo de Tramuna',
+      'Tramuna developers',
+    ]);
     for (const guide of Object.values(versions)) {
-      expect(guide.credits[0]).toBe('Tramuna developers');
       expect(guide.credits.join(' ')).not.toMatch(/avalad|endorsed|revisad|reviewed/i);
     }
   });

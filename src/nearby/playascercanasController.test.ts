@@ -357,7 +357,7 @@ describe('playascercanasController', () => {
       AppState.distancia = 20;
       const { distanciaactual, avisoSinPosicion } = create(null);
       expect(avisoSinPosicion.value.join(' ')).toBe(
-        'No ha sido posible obtener sus coordenadas, por favor situese donde tenga buena cobertura GPS. Se reintentará en 5 segundos.',
+        'No ha sido posible obtener sus coordenadas, por favor sitúese donde tenga buena cobertura GPS. Se reintentará en 5 segundos.',
       );
       expect(overlay.visible).toBe(false);
       await vi.advanceTimersByTimeAsync(5000);
@@ -546,7 +546,7 @@ describe('playascercanasController', () => {
         sheet: object;
         onMapArea(element: HTMLElement): void;
       };
-      expect(sheet.sheet).toMatchObject({ title: 'Como llegar', close: 'Cerrar' });
+      expect(sheet.sheet).toMatchObject({ title: 'Cómo llegar', close: 'Cerrar' });
       sheet.onMapArea(document.createElement('div'));
       await vi.advanceTimersByTimeAsync(750);
       expect(routes.map((route) => [route.origin, route.destination])).toEqual([

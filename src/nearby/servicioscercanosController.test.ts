@@ -206,7 +206,7 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
       },
     );
 
-    it('routes to its coordinates as received, in a Spanish sheet scrolled to the top', async () => {
+    it('routes to its coordinates as received, in a sheet in the screen language scrolled to the top', async () => {
       device.overlays.answers.push(0);
       await screen.abrirnavegador(36.49, '-4,75');
       await vi.advanceTimersByTimeAsync(0);
@@ -214,7 +214,7 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
         sheet: object;
         onMapArea(element: HTMLElement): void;
       };
-      expect(sheet.sheet).toMatchObject({ title: 'Como llegar', close: 'Cerrar', scrollToTop: true });
+      expect(sheet.sheet).toMatchObject({ title: 'Cómo llegar', close: 'Cerrar', scrollToTop: true });
       sheet.onMapArea(document.createElement('div'));
       await vi.advanceTimersByTimeAsync(750);
       expect(routes.map((route) => route.destination)).toEqual(['36.49,-4,75']);

@@ -9,6 +9,7 @@ import { createMessages } from '@/account/outcome';
 import { isWebAddress } from '@/app/pictures';
 import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
 import { formatDistance } from '@/app/numbers';
+import { translate } from '@/app/i18n';
 import { distanceKm } from '@/maps/greatCircle';
 import { readCoordinate } from '@/maps/mapPoints';
 import { platform } from '@/platform';
@@ -85,7 +86,7 @@ function createServicesScreen(centre: Centre, deps: ServiciosDeps) {
   let viewsReported = false;
 
   const directions = createDirections(deps.directions, {
-    sheetTexts: () => ({ title: 'Como llegar', close: 'Cerrar' }),
+    sheetTexts: () => ({ title: translate('como_llegar'), close: translate('boton_cerrar') }),
     scrollToTop: true,
   });
 

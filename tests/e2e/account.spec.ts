@@ -426,7 +426,7 @@ test.describe('profile', () => {
     await expect(sheet(page).locator('input[type=date]')).toHaveValue('1990-03-05');
     const chooser = page.waitForEvent('filechooser');
     await sheet(page).getByText('Foto de perfil').click();
-    await page.getByRole('button', { name: 'Desde album' }).click();
+    await page.getByRole('button', { name: 'Desde el álbum' }).click();
     await (await chooser).setFiles(photo);
     await expect(overlay(page)).toBeHidden({ timeout: 15000 });
     const [upload] = sentTo(sent, 'cambiarimagenperfil.php');
@@ -441,7 +441,7 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Editar perfil' }).click();
     const chooser = page.waitForEvent('filechooser');
     await sheet(page).getByText('Foto de perfil').click();
-    await page.getByRole('button', { name: 'Desde album' }).click();
+    await page.getByRole('button', { name: 'Desde el álbum' }).click();
     // The site takes JPEG only, so a taken upload is one that was turned into a JPEG.
     const answered = page.waitForResponse(/cambiarimagenperfil\.php/);
     await (await chooser).setFiles(pngPicture);
@@ -605,8 +605,8 @@ test.describe('contributions on the beach page', () => {
     await watchPercentages(page);
     const chooser = page.waitForEvent('filechooser');
     await chooseFromMenu(page, 'Sube tu foto');
-    await expect(page.locator('ion-action-sheet')).toContainText('Opciones parar subir tu foto:');
-    await page.getByRole('button', { name: 'Desde album' }).click();
+    await expect(page.locator('ion-action-sheet')).toContainText('Opciones para subir tu foto:');
+    await page.getByRole('button', { name: 'Desde el álbum' }).click();
     await (await chooser).setFiles(photo);
     await expect(overlay(page)).toContainText('Tu imagen ha sido subida a esta playa.', { timeout: 15000 });
     const percentages = await page.evaluate(
@@ -660,7 +660,7 @@ test.describe('a photo over the site’s 10 MB limit', () => {
     await expect(page.locator('ion-modal.contribution-sheet')).toHaveCount(0);
     const chooser = page.waitForEvent('filechooser');
     await chooseFromMenu(page, 'Sube tu foto');
-    await page.getByRole('button', { name: 'Desde album' }).click();
+    await page.getByRole('button', { name: 'Desde el álbum' }).click();
     await (await chooser).setFiles(big);
     await expect(overlay(page)).toContainText('Tu imagen ha sido subida a esta playa.', { timeout: 60_000 });
     // The site takes no file over 10 MB: its welcome says the picture went smaller.

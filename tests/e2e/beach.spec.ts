@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page, type Request, type Response } fr
 import { backButtonOf, leaveIntro, recordRequests, scrollToCard } from './journeys';
 import { openClustersUntil } from './support/mapCanvas';
 import { openFinder, typeAndPick } from './support/finder';
+import { textOf } from './support/screens';
 import { emptySpot, markerBlue, markerOnScreen, selectedOrange } from './support/resultMap';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
@@ -336,10 +337,13 @@ test.describe('beach page', () => {
       await expect(sections.nth(1).locator('h3')).toHaveText('Location');
       await sections.nth(0).getByRole('button', { name: 'Next section' }).click();
       const location = sections.nth(1);
-      await expect(location.locator('ion-item').filter({ hasText: 'Sea that it belongs to' })).toContainText(
-        beach.mar_que_lo_bania,
+      // The record keeps its Spanish words; the English page shows them in English.
+      await expect(location.locator('ion-item').filter({ hasText: 'Sea' })).toContainText(
+        textOf('en', beach.mar_que_lo_bania),
       );
-      await expect(location.locator('ion-item').filter({ hasText: 'Coast' })).toContainText(beach.costa);
+      await expect(location.locator('ion-item').filter({ hasText: 'Coast' })).toContainText(
+        textOf('en', beach.costa),
+      );
       await location.getByRole('button', { name: 'Next section' }).click();
       await sections.nth(2).getByRole('button', { name: 'Next section' }).click();
       const parking = sections.nth(3).locator('ion-item').filter({ hasText: 'Parking' });

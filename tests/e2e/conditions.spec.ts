@@ -16,7 +16,7 @@ const texts = {
   },
   en: {
     prompt: 'To report how the beach is you need to login with your account or register.',
-    accept: 'Login',
+    accept: 'Sign in',
     password: 'Password',
     thanks: 'Your report is already helping',
   },

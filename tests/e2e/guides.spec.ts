@@ -1,9 +1,9 @@
 // The intro slides, the life-saving guide and the installable web app, in a real browser
 // against the real site server.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTarget, leaveIntro, tabBar } from './journeys';
+import { expectNoSeriousViolations, expectTouchTarget, introEnter, leaveIntro, tabBar } from './journeys';
 
-const enterButton = (page: Page) => page.getByRole('button', { name: 'Entrar' });
+const enterButton = (page: Page) => page.getByRole('button', { name: introEnter });
 
 async function expectLoaded(picture: Locator) {
   await expect(picture).toBeVisible();
@@ -62,11 +62,12 @@ test.describe('intro slides', () => {
 
   test.describe('on an English device', () => {
     test.use({ locale: 'en-GB' });
-    test('the slides keep their Spanish texts, the pager dots speak English', async ({ page }) => {
+    test('the slides, their pager dots and the enter button speak English', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByText('¿Qué te apetece hoy?')).toBeInViewport();
+      await expect(page.getByText('What do you fancy today?')).toBeInViewport();
+      await expect(page.getByText('¿Qué te apetece hoy?')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Go to slide 2' })).toBeVisible();
-      await expect(enterButton(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Enter', exact: true })).toBeVisible();
     });
   });
 });
@@ -107,6 +108,7 @@ const guides = [
     chainPicture: /\/img\/salvarunavida\/chainofsurvi\.png$/,
     defibrillator: 'Uso del desfibrilador (DEA)',
     credits: 'Textos e ilustraciones',
+    team: 'El equipo de Tramuna',
     call: 'Llamar al 112',
     start: 'Empezar',
     stop: 'Parar',
@@ -121,6 +123,7 @@ const guides = [
     chainPicture: /\/img\/salvarunavida\/chainofsurvi_en\.png$/,
     defibrillator: 'Using a defibrillator (AED)',
     credits: 'Texts and illustrations',
+    team: 'Tramuna developers',
     call: 'Call 112',
     start: 'Start',
     stop: 'Stop',
@@ -159,7 +162,7 @@ test.describe('life-saving guide', () => {
         await expect(credits).not.toBeInViewport();
         await credits.scrollIntoViewIfNeeded();
         await expect(credits).toBeInViewport();
-        await expect(content.getByText('Tramuna developers')).toBeVisible();
+        await expect(content.getByText(guide.team)).toBeVisible();
         await expectNoSeriousViolations(page);
         const pictures = content.locator('article img');
         await expect(pictures).toHaveCount(10);
@@ -289,7 +292,7 @@ test.describe('life-saving guide', () => {
     page,
   }) => {
     await leaveIntro(page);
-    await page.getByRole('button', { name: '¡Si, quiero!' }).click();
+    await page.getByRole('button', { name: '¡Sí, quiero!' }).click();
     await expect(page).toHaveURL(/\/tab\/dash\/salvar$/);
     await expect(page.locator('ion-title').filter({ hasText: 'Cómo salvar una vida' })).toBeVisible();
     await page.locator('ion-back-button:visible').click();

@@ -5,12 +5,15 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
 /** The back button of a screen's navigation bar, the kit's or a plain one, by its text. */
+/** The intro's enter button, in either language. */
+export const introEnter = /^(Entrar|Enter)$/;
+
 export const backButtonOf = (screen: Locator) => screen.getByRole('button', { name: /^(Atrás|Back)$/ });
 
 /** Opens the app and enters from the intro slides. */
 export async function leaveIntro(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('button', { name: introEnter }).click();
   await expect(tabBar(page)).toBeVisible();
 }
 

@@ -3,8 +3,8 @@
 // route service is a stand-in started here that answers in OSRM's route shape.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTarget, recordRequests } from './journeys';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousViolations, expectTouchTarget, introEnter, recordRequests } from './journeys';
 import { pullDown } from './support/gestures';
 import { mapZoom } from './support/mapCanvas';
 import {
@@ -218,7 +218,7 @@ test.describe('directions to a beach', () => {
     await expect(page).toHaveURL(/detalleplayacercanas/);
     await page
       .locator('.ion-page:not(.ion-page-hidden)')
-      .getByText('Como llegar', { exact: true })
+      .getByText('Cómo llegar', { exact: true })
       .first()
       .click();
     return beach;
@@ -227,7 +227,7 @@ test.describe('directions to a beach', () => {
   test('the beach page of the nearby tab draws the route to the beach with its steps', async ({ page }) => {
     const beach = await directionsOfABeach(page);
     await page.getByRole('button', { name: 'Ruta detallada' }).click();
-    await expect(page.getByRole('dialog', { name: 'Como llegar' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Cómo llegar' })).toBeVisible();
     const sheet = page.locator('ion-modal.directions-sheet');
     await expect(sheet.getByRole('button', { name: 'Cerrar' })).toBeVisible();
     await expect(sheet.getByTestId('route-steps').locator('li')).toHaveCount(3);
@@ -247,14 +247,14 @@ test.describe('directions to a beach', () => {
     const sent = recordPointRequests(page);
     await openNearby(page, sent);
     const beach = await tapBeach(page, await pointsOf(sent[0]), marbella);
-    const directions = infoStrip(page).getByRole('button', { name: `Como llegar: ${beach.playa}` });
+    const directions = infoStrip(page).getByRole('button', { name: `Cómo llegar: ${beach.playa}` });
     await expectTouchTarget(directions);
     await directions.click();
     // The strip's own tap is not taken: the map stays on show.
     await expect(page).toHaveURL(/\/tab\/playascercanas$/);
     await page.getByRole('button', { name: 'Ruta detallada' }).click();
     const sheet = page.locator('ion-modal.directions-sheet');
-    await expect(sheet.getByText('Como llegar')).toBeVisible();
+    await expect(sheet.getByText('Cómo llegar')).toBeVisible();
     await expect(sheet.getByTestId('route-steps').locator('li')).toHaveCount(3);
     await expect(sheet.locator('.leaflet-overlay-pane path')).toHaveCount(1);
     await expect(sheet.locator('img.leaflet-marker-icon[src*="iconomapa"]')).toHaveCount(1);
@@ -347,7 +347,7 @@ test.describe('nearby services tab', () => {
 
   async function openServices(page: Page) {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('button', { name: introEnter }).click();
     await page.waitForTimeout(2500);
     await page.locator('#tab-button-servicioscercanos').click();
     await expect(page.locator('.service').first()).toBeVisible();
@@ -373,7 +373,7 @@ test.describe('nearby services tab', () => {
     await page.locator('.service__directions').first().click();
     await page.getByRole('button', { name: 'Ruta detallada' }).click();
     const sheet = page.locator('ion-modal.directions-sheet');
-    await expect(sheet.getByText('Como llegar')).toBeVisible();
+    await expect(sheet.getByText('Cómo llegar')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Cerrar' })).toBeVisible();
     const steps = sheet.getByTestId('route-steps').locator('li');
     await expect(steps).toHaveCount(3);
@@ -405,6 +405,37 @@ test.describe('nearby services tab', () => {
     await page.waitForTimeout(500);
     await expect(sheet.getByTestId('route-steps').locator('li')).toHaveCount(0);
     await expect(sheet.locator('.leaflet-overlay-pane path')).toHaveCount(0);
+  });
+
+  test('the category bar follows the device into dark and back, a marked category still marked', async ({
+    page,
+  }) => {
+    await openServices(page);
+    const bar = page.getByRole('group', { name: 'Categorías de servicios' });
+    const food = bar.getByRole('button', { name: 'Comer y beber', exact: true });
+    const look = (category: Locator) =>
+      category.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { colour: style.backgroundColor, picture: style.backgroundImage };
+      });
+    const light = await look(food);
+    expect(light.colour).toBe('rgb(244, 244, 244)');
+    expect(light.picture).toMatch(/iconostabservicios1\.svg/);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect
+      .poll(() => look(food))
+      .toEqual({
+        colour: 'rgb(30, 30, 30)',
+        picture: expect.stringMatching(/iconostabservicios1-oscuro\.svg/),
+      });
+    await bar.getByRole('button', { name: 'Alojamiento', exact: true }).click();
+    const marked = await look(bar.getByRole('button', { name: 'Alojamiento', exact: true }));
+    expect(marked.colour).toBe('rgb(10, 108, 143)');
+    await expectNoSeriousViolations(page);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(async () => (await look(food)).colour).toBe('rgb(244, 244, 244)');
   });
 });
 

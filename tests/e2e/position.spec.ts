@@ -311,7 +311,7 @@ test.describe('offline on the web', () => {
       await start(page, 'allowed');
       await context.setOffline(true);
       const notice = page.locator('ion-alert.offline-popup');
-      await expect(notice).toContainText('There is not Internet conection');
+      await expect(notice).toContainText('There is no Internet connection');
       await notice.getByRole('button', { name: 'OK' }).click();
       const state = page.getByRole('alertdialog', { name: 'No connection' });
       await expect(state).toContainText('Tramuna needs the internet to work.');

@@ -54,37 +54,37 @@ describe('createContributions', () => {
       [
         'abrirpuntuar',
         'Para poder puntuar necesitas hacer login con tu cuenta o registrarte.',
-        'To rate you need to login with your account or register.',
+        'To rate you need to sign in with your account or register.',
       ],
       [
         'puntuar',
         'Para poder puntuar necesitas hacer login con tu cuenta o registrarte.',
-        'To rate you need to login with your account or register.',
+        'To rate you need to sign in with your account or register.',
       ],
       [
         'dejahuella',
         'Para poder dejar huella necesitas hacer login con tu cuenta o registrarte.',
-        'To leave a mark you need to login with your account or register.',
+        'To leave your footprint you need to sign in with your account or register.',
       ],
       [
         'favorita',
         'Para poder hacer o deshacer favorita esta playa necesitas hacer login con tu cuenta o registrarte.',
-        'To make or do not favorite this beach you need to login with your account or register.',
+        'To mark or unmark this beach as a favourite you need to sign in with your account or register.',
       ],
       [
         'abrircomentario',
         'Para poder comentar necesitas hacer login con tu cuenta o registrarte.',
-        'To comment you need to login with your account or register.',
+        'To comment you need to sign in with your account or register.',
       ],
       [
         'subircomentario',
         'Para poder comentar necesitas hacer login con tu cuenta o registrarte.',
-        'To comment you need to login with your account or register.',
+        'To comment you need to sign in with your account or register.',
       ],
       [
         'abrircamara',
         'Para poder subir una foto necesitas hacer login con tu cuenta o registrarte.',
-        'To upload a photo you need to login with your account or register.',
+        'To upload a photo you need to sign in with your account or register.',
       ],
     ];
 
@@ -110,9 +110,9 @@ describe('createContributions', () => {
         (contributions[action] as () => void)();
         await settle();
         expect(device.overlays.lastAlert?.options).toMatchObject({
-          header: 'Users login',
+          header: 'Sign in',
           message: english,
-          buttons: [{ text: 'Cancel' }, { text: 'Login' }],
+          buttons: [{ text: 'Cancel' }, { text: 'Sign in' }],
         });
       },
     );
