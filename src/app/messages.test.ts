@@ -184,7 +184,7 @@ describe('message codes', () => {
   it('defines every code from 0 to 37, and the later ones from 50, in both languages', () => {
     expect(Object.keys(messages).map(Number)).toEqual([
       ...Array(38).keys(),
-      ...[50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 60, 61],
+      ...[50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 60, 61, 70],
     ]);
     for (const message of Object.values(messages)) expect(message.es.length > 0).toBe(message.en.length > 0);
   });

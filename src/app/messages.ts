@@ -229,6 +229,11 @@ export const messages: Readonly<Record<number, MessageText>> = {
     es: ['La contraseña no es la de la cuenta', 'con esta dirección.', tryAgain.es],
     en: ['That is not the password of the account', 'with this address.', tryAgain.en],
   },
+  // Nearest first was asked for before the device told where it is.
+  70: {
+    es: ['Para ordenar por cercanía', 'hace falta tu ubicación.', 'Actívala o espera a que llegue.'],
+    en: ['Sorting by proximity', 'needs your location.', 'Turn it on or wait for it to arrive.'],
+  },
 };
 
 /** The code that the untimed overlay (upload progress) shows, with its own indicators. */

@@ -1,21 +1,32 @@
 // The result screen (listadoPlayasController): cards of the current results, next pages
 // on reaching the end, the sort sheet and the switch between list and map.
-import { computed } from 'vue';
+import { computed, watch } from 'vue';
 import { AppState } from '@/app/state';
 import { LoaderService, overlay } from '@/app/loader';
 import { translate } from '@/app/i18n';
 import { trackView } from '@/app/analytics';
 import { platform } from '@/platform';
+import { createMessages } from '@/account/outcome';
 import { siguientePagina } from '@/server/PlayasReload';
 import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@/server/playa';
 import type { BeachMap } from '@/maps/beachMap';
 import { advancePage, pageMessageCode, restartPaging } from './paging';
-import { busquedaFallida, currentPagina, currentSearch, reload } from './playasReload';
+import {
+  busquedaFallida,
+  currentPagina,
+  currentSearch,
+  listaSinPosicion,
+  posicionConocida,
+  reload,
+} from './playasReload';
 import { answerCount, answerRecords } from './searchAnswer';
 import { ordenes, sortSheet } from './sortOptions';
 
 const VIEW_NAME = 'Listado Playas';
+/** Says that nearest first needs the position, for NEEDS_POSITION_MS. */
+const NEEDS_POSITION = 70;
+const NEEDS_POSITION_MS = 4000;
 /** A failed next page is asked again this many times, after 1 s, 2 s and 4 s. */
 const NEXT_PAGE_RETRIES = 3;
 const RETRY_PAUSE_MS = 1000;
@@ -38,6 +49,8 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     }, ms);
     timers.add(timer);
   }
+
+  const messages = createMessages();
 
   trackView(VIEW_NAME);
   LoaderService.hide();
@@ -82,10 +95,23 @@ export function createListadoPlayasController(deps: ListadoDeps) {
   }
 
   function ordenar(orden: (typeof ordenes)[number]['orden']): void {
+    // Without a position the site cannot put the nearest first: the order in force stays.
+    if (orden === '&ord=cerc-desc' && !posicionConocida())
+      return messages.outcome(NEEDS_POSITION, NEEDS_POSITION_MS);
     AppState.orden = orden;
     restartPaging(AppState);
     reload();
   }
+
+  // A list asked before the position came, in an order that follows it, is asked again once it
+  // comes: its next pages would otherwise be in another order than its first.
+  const askAgainWithPosition = () => {
+    if (destroyed || !posicionConocida() || !listaSinPosicion()) return;
+    restartPaging(AppState);
+    reload();
+  };
+  const stopWatchingPosition = watch(() => posicionConocida(), askAgainWithPosition);
+  askAgainWithPosition();
 
   async function opcioneslistado(): Promise<void> {
     const chosen = await platform().overlays.actionSheet(
@@ -127,6 +153,7 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     volverAlBuscador: () => deps.navegar.buscador(),
     destroy(): void {
       destroyed = true;
+      stopWatchingPosition();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
     },
