@@ -330,6 +330,16 @@ describe.each(testEngines)('search pages on %s', (engine) => {
       expect(records(answer).map((record) => record.nombre)).toEqual(['Nuevo']);
     });
 
+    it.each([
+      ['uev', ['Nuevo']],
+      ['ÑOR', ['Ñora']],
+      ['  ábal ', ['Ábalo']],
+      ['no beach holds this', []],
+    ])('nombre_contiene "%s" finds the beaches whose name holds it', async (text, names) => {
+      const answer = await search({ nombre_contiene: text, localidad: ORDER_TOWN });
+      expect(records(answer).map((record) => record.nombre)).toEqual(names);
+    });
+
     it('dondebuscas finds the beaches near that map place', async () => {
       const cathedral = { lat: 36.5298, lon: -6.2952 };
       const answer = await search({ dondebuscas: 'Catedral de Cádiz', total: 100 });

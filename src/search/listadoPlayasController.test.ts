@@ -420,6 +420,22 @@ describe('nearest first and the position', () => {
   );
 });
 
+describe('a text no suggestion matched', () => {
+  it.each<[string, string | undefined, string]>([
+    ['a typed text', 'Zzyzx', 'Zzyzx'],
+    ['a text since emptied', '', ''],
+    ['none ever', undefined, ''],
+  ])('with %s, the screen says which names it lists', async (_, typed, said) => {
+    if (typed !== undefined) saveFiltrosData(typed, 'nombre_contiene');
+    await searched(3);
+    const listado = createListado();
+    expect(listado.nombreContiene).toBe(said);
+    expect(listado.avisoNombreContiene.value).toBe(
+      said && 'Playas cuyo nombre contiene «Zzyzx»: ninguna sugerencia coincide.',
+    );
+  });
+});
+
 describe('modes and cards', () => {
   it('switches to the map and back', () => {
     const listado = createListado();

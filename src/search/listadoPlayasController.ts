@@ -22,6 +22,8 @@ import {
 } from './playasReload';
 import { answerCount, answerRecords } from './searchAnswer';
 import { ordenes, sortSheet } from './sortOptions';
+import { getFiltrosDatabyname } from './filtrosData';
+import { TYPED_NAME_KEY } from './filterKeys';
 
 const VIEW_NAME = 'Listado Playas';
 /** Says that nearest first needs the position, for NEEDS_POSITION_MS. */
@@ -121,7 +123,14 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     ordenar(ordenes[chosen].orden);
   }
 
+  const nombreContiene = getFiltrosDatabyname(TYPED_NAME_KEY) ?? '';
+
   return {
+    /** The text typed in the finder that no suggestion matched: these are the names that hold it. */
+    nombreContiene,
+    avisoNombreContiene: computed(() =>
+      nombreContiene ? translate('nombre_contiene').replace('{{texto}}', nombreContiene) : '',
+    ),
     playas: computed(() => AppState.playas ?? []),
     /** An empty list once no request is showing its progress: say so rather than show nothing. */
     listaVacia: computed(() => !AppState.playas?.length && !overlay.visible && !busquedaFallida.value),
