@@ -266,6 +266,8 @@ test.describe('in English', () => {
       'Composition · Sand',
     );
     await page.getByRole('checkbox', { name: 'Blue flag' }).click();
+    // A text left in the box would be searched too: this search is by the filters alone.
+    await searchBox(page).fill('');
     await find(page, 'Find');
 
     await expect.poll(() => sent.length).toBe(1);
