@@ -1,6 +1,7 @@
 import type { Generated, Kysely } from 'kysely';
 import type { Database } from './schema';
 import {
+  REPORT_SHOWN_MIN,
   REPORT_SUBJECTS,
   type BeachReport,
   type ReportSubject,
@@ -27,7 +28,7 @@ declare module './schema' {
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 /** A report says something about the beach for this long. */
-export const REPORT_SHOWN_MS = 3 * HOUR_MS;
+export const REPORT_SHOWN_MS = REPORT_SHOWN_MIN * MINUTE_MS;
 /** A new report of the same user and beach within this time takes the place of the earlier one. */
 export const REPORT_REPLACED_WITHIN_MS = HOUR_MS;
 /** Older reports are deleted. */

@@ -352,6 +352,8 @@ export const en: Table = {
   ahora_ocupacion_media: 'Medium',
   ahora_ocupacion_alta: 'High',
   ahora_sin_datos: 'No recent reports',
+  ahora_comprobando: 'Checking…',
+  ahora_fallido: 'Could not check right now',
   ahora_hace: '{{min}} min ago',
   ahora_hace_un_momento: 'just now',
   ahora_personas: '{{n}} people',

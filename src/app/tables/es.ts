@@ -357,6 +357,8 @@ export const es: Table = {
   ahora_ocupacion_media: 'Media',
   ahora_ocupacion_alta: 'Alta',
   ahora_sin_datos: 'Sin datos recientes',
+  ahora_comprobando: 'Comprobando…',
+  ahora_fallido: 'No se ha podido comprobar ahora',
   ahora_hace: 'hace {{min}} min',
   ahora_hace_un_momento: 'hace un momento',
   ahora_personas: '{{n}} personas',
