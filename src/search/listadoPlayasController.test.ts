@@ -91,6 +91,8 @@ describe('the title', () => {
     ['es', 25, '25 playas'],
     ['en', 25, '25 beaches'],
     ['fr', 125, '125 playas'],
+    ['es', 1, '1 playa'],
+    ['en', 1, '1 beach'],
   ])('in %s with %i results reads "%s", also after a next page', async (language, total, title) => {
     await shell({ idioma: language }, language);
     await searched(total);

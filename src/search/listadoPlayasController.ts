@@ -141,7 +141,7 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     titulo: computed(() =>
       busquedaFallida.value
         ? translate('titulo_resultados')
-        : `${AppState.totalplayas ?? 0} ${translate('playas')}`,
+        : `${AppState.totalplayas ?? 0} ${translate(AppState.totalplayas === 1 ? 'playa_singular' : 'playas')}`,
     ),
     modoMapa: computed(() => AppState.listadoomapa === 'mapa'),
     hayMasPaginas: computed(() => !AppState.totalfuera),

@@ -10,6 +10,7 @@ export const en: Table = {
   titulo_perfil: 'Profile',
   titulo_buscador_playas: 'Beach Finder',
   playas: 'beaches',
+  playa_singular: 'beach',
   detalle_playa: 'Beach details',
   playas_cercanas: 'Nearby beaches',
   cerca_de_esta_playa: 'Near this beach',
@@ -245,6 +246,7 @@ export const en: Table = {
   calidad_agua_significado_3: 'the water meets the minimum of the standard, though some samples were worse.',
   calidad_agua_significado_4:
     'the water falls short of the minimum: bathing may be advised against or banned.',
+  calidad_agua_significado_sin: 'that season the point was not sampled enough to be classified.',
   calidad_agua_sin_punto: 'No official sampling point within 500 m',
   calidad_agua_credito: 'Bathing-water quality: European Environment Agency (EEA)',
 
@@ -370,6 +372,7 @@ export const en: Table = {
   hoy_oleaje: 'Waves',
   hoy_pleamar: 'Next high tide',
   hoy_bajamar: 'Next low tide',
+  hoy_marea_manana: 'tomorrow, {{hora}}',
   uv_bajo: 'Low',
   uv_moderado: 'Moderate',
   uv_alto: 'High',

@@ -10,6 +10,7 @@ export const es: Table = {
   titulo_perfil: 'Perfil',
   titulo_buscador_playas: 'Buscador playas',
   playas: 'playas',
+  playa_singular: 'playa',
   detalle_playa: 'Detalle playa',
   playas_cercanas: 'Playas cercanas',
   cerca_de_esta_playa: 'Cerca de esta playa',
@@ -249,6 +250,7 @@ export const es: Table = {
   calidad_agua_significado_3: 'el agua cumple el mínimo de la norma, aunque algunos análisis salieron peor.',
   calidad_agua_significado_4:
     'el agua no llega al mínimo de la norma: pueden desaconsejar o prohibir el baño.',
+  calidad_agua_significado_sin: 'esa temporada el punto no se muestreó lo bastante para clasificarlo.',
   calidad_agua_sin_punto: 'Sin punto de muestreo oficial a menos de 500 m',
   calidad_agua_credito: 'Calidad del agua de baño: Agencia Europea de Medio Ambiente (EEA)',
 
@@ -375,6 +377,7 @@ export const es: Table = {
   hoy_oleaje: 'Oleaje',
   hoy_pleamar: 'Próxima pleamar',
   hoy_bajamar: 'Próxima bajamar',
+  hoy_marea_manana: 'mañana, {{hora}}',
   uv_bajo: 'Bajo',
   uv_moderado: 'Moderado',
   uv_alto: 'Alto',
