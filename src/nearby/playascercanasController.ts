@@ -14,6 +14,7 @@ import { getFiltrosData } from '@/search/filtrosData';
 import { serializeData } from '@/search/serializeData';
 import { byDistance, distanciaactualText, hasRadius } from './distances';
 import { positionMarkerPicture } from './positionMarker';
+import { createStripExtras } from '@/maps/stripExtras';
 
 const NO_POSITION_MESSAGE_MS = 3000;
 const NO_BEACH_MESSAGE_MS = 3000;
@@ -73,9 +74,13 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     messageTimer = setTimeout(() => LoaderService.hide(), ms);
   }
 
+  const extras = createStripExtras();
   const strip = {
     close: () => (ventanainfocercanas.value = false),
-    showPicture: (point: PuntoMapa) => (localizador.value = point.localizador),
+    showPicture: (point: PuntoMapa) => {
+      localizador.value = point.localizador;
+      extras.show(point);
+    },
     showDetails: (point: PuntoMapa) => {
       id.value = point.id;
       playamapa.value = point.playa;
@@ -233,6 +238,7 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     resumeOnFix();
     loadNumber++;
     stopRetry();
+    extras.destroy();
     clearTimeout(messageTimer);
     loadTimers.forEach(clearTimeout);
     loadTimers.clear();
@@ -264,6 +270,8 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     provinciamapa,
     distancia,
     puntuacion,
+    calidad: extras.calidad,
+    bandera: extras.bandera,
     get markeractual(): number | null {
       return selection?.selected ?? null;
     },

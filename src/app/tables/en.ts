@@ -64,6 +64,8 @@ export const en: Table = {
   boton_listado: 'List',
   boton_ordenar: 'Sort',
   boton_volver_buscador: 'Back to the finder',
+  acercar_mapa: 'Zoom in',
+  alejar_mapa: 'Zoom out',
   recomendada: 'Recommended',
   etiqueta_puntuacion: 'Average rating',
   etiqueta_favoritas: 'Favourite of',

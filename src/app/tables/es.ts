@@ -65,6 +65,8 @@ export const es: Table = {
   boton_listado: 'Listado',
   boton_ordenar: 'Ordenar',
   boton_volver_buscador: 'Volver al buscador',
+  acercar_mapa: 'Acercar',
+  alejar_mapa: 'Alejar',
   recomendada: 'Recomendada',
   etiqueta_puntuacion: 'Puntuación media',
   etiqueta_favoritas: 'Favorita de',
