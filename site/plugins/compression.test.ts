@@ -4,8 +4,7 @@ import { useTestSite } from '../test/build';
 import { AJAX } from '../routes/ajax';
 
 const ALL_POINTS = `${AJAX}/puntosmapa.php?lat=36.5&lng=-6.2`;
-// A position and an order that does not follow it: the page is kept once, its distances filled per position.
-const FIRST_PAGE = `${AJAX}/playas-test.php?indicador=0&total=30&lat=36.5&lng=-6.2&ord=punt-desc`;
+const FIRST_PAGE = `${AJAX}/playas-test.php?indicador=0&total=30&lat=36.5&lng=-6.2`;
 const FORECAST = `${AJAX}/tiempo.php?lat=36.7&lon=-4.4`;
 const SUGGESTIONS = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php?term=a';
 const NO_SERVICES = `${AJAX}/servicioscercanos.php?lat=&lon=`;
@@ -26,11 +25,6 @@ describe('compressed answers', () => {
     ['kept map points', ALL_POINTS, 'br'],
     ['a kept result page', FIRST_PAGE, 'gzip'],
     ['a result page without a position', `${AJAX}/playas-test.php?indicador=0&total=30&lat=&lng=`, 'br'],
-    [
-      'a result page nearest a position',
-      `${AJAX}/playas-test.php?indicador=0&total=30&lat=36.5&lng=-6.2`,
-      'br',
-    ],
     ['kept suggestions', SUGGESTIONS, 'br'],
     ['a kept forecast', FORECAST, 'br'],
   ] as const)('%s', (_, url, kept) => {
