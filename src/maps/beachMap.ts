@@ -23,11 +23,6 @@ export interface BeachPlace {
   name: string;
 }
 
-/** A marker placed on the map, which can follow what it marks. */
-export interface MapMarker {
-  moveTo(position: PointPosition): void;
-}
-
 export interface BeachMap {
   /** The number of beach points on the map. */
   readonly pointCount: number;
@@ -46,7 +41,7 @@ export interface BeachMap {
   /** A tap on the map that hits no beach point. */
   onMapTap(handler: () => void): void;
   /** A marker of its own (the device position, say); it takes no taps. */
-  addMarker(position: PointPosition, picture: MarkerPicture): MapMarker;
+  addMarker(position: PointPosition, picture: MarkerPicture): void;
   /** A line through the positions (a route, say); it takes no taps. */
   addLine(path: PointPosition[]): void;
   /** A circle of this radius around the position (a search distance, say); it takes no taps. */
@@ -78,14 +73,6 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
     attributionControl: options.tileAddress !== '',
     maxZoom: 18,
   });
-  // Pinching is not for everyone: the map has its own zoom buttons too.
-  L.control
-    .zoom({
-      position: 'topright',
-      zoomInTitle: translate('acercar_mapa'),
-      zoomOutTitle: translate('alejar_mapa'),
-    })
-    .addTo(map);
   if (options.tileAddress) {
     map.attributionControl.setPrefix(false);
     // A tile that cannot load leaves the map's own background; the points still work.
@@ -164,8 +151,7 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
         iconSize: picture.size,
         iconAnchor: picture.anchor,
       });
-      const marker = L.marker([lat, lng], { icon, interactive: false, keyboard: false }).addTo(map);
-      return { moveTo: (to) => marker.setLatLng([to.lat, to.lng]) };
+      L.marker([lat, lng], { icon, interactive: false, keyboard: false }).addTo(map);
     },
     addLine(path) {
       L.polyline(

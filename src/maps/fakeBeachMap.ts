@@ -64,9 +64,7 @@ export function createFakeBeachMap(element: HTMLElement | null, options: BeachMa
       mapTaps.push(handler);
     },
     addMarker(position, picture) {
-      const marker = { position, picture };
-      this.markers.push(marker);
-      return { moveTo: (to) => (marker.position = to) };
+      this.markers.push({ position, picture });
     },
     addLine(path) {
       this.lines.push(path);

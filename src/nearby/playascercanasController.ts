@@ -19,7 +19,6 @@ import { createDirections, type Destination, type DirectionsDeps } from './direc
 import { byDistance, distanciaactualText, hasRadius } from './distances';
 import { followDevice } from './followDevice';
 import { positionMarkerPicture } from './positionMarker';
-import { createStripExtras } from '@/maps/stripExtras';
 
 const NO_BEACH_MESSAGE_MS = 3000;
 const FAILURE_MESSAGE_MS = 3000;
@@ -86,13 +85,9 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     messageTimer = setTimeout(() => LoaderService.hide(), ms);
   }
 
-  const extras = createStripExtras();
   const strip = {
     close: () => (ventanainfocercanas.value = false),
-    showPicture: (point: PuntoMapa) => {
-      localizador.value = point.localizador;
-      extras.show(point);
-    },
+    showPicture: (point: PuntoMapa) => (localizador.value = point.localizador),
     showDetails: (point: PuntoMapa) => {
       id.value = point.id;
       playamapa.value = point.playa;
@@ -281,7 +276,6 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     follower.destroy();
     loadNumber++;
     stopRetry();
-    extras.destroy();
     clearTimeout(messageTimer);
     loadTimers.forEach(clearTimeout);
     loadTimers.clear();
@@ -316,8 +310,6 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     provinciamapa,
     distancia,
     puntuacion,
-    calidad: extras.calidad,
-    bandera: extras.bandera,
     get markeractual(): number | null {
       return selection?.selected ?? null;
     },

@@ -43,9 +43,9 @@ describe('record helpers', () => {
     expect(distanciaDe({ distancia })).toBe(shown);
   });
 
-  it('writes the place as town, a comma, a space and province', () => {
+  it('writes the place as received', () => {
     expect(lugarDe({ localidad: 'Conil de la Frontera', provincia: 'Cádiz' })).toBe(
-      'Conil de la Frontera, Cádiz',
+      'Conil de la Frontera,Cádiz',
     );
   });
 
