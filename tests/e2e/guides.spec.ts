@@ -255,7 +255,7 @@ test.describe('life-saving guide', () => {
       return (await metronomeRecord(page)).clicks.length - before;
     };
     await leaveIntro(page);
-    await page.getByRole('button', { name: '¡Si, quiero!' }).click();
+    await page.getByRole('button', { name: '¡Sí, quiero!' }).click();
     await expect(page).toHaveURL(/\/tab\/dash\/salvar$/);
     const content = page.locator('ion-content:visible');
     // Awake from the start, before the metronome runs: the guide is read with hands busy.
