@@ -17,7 +17,7 @@ const frameBudgetMs = 1000 / 60;
 
 const entry = `
 import { createBeachMap } from '@/maps/beachMap';
-import { placedPoints } from '@/maps/mapPoints';
+import { placedPoints } from '../common/mapPoints';
 
 window.placeAll = async (answer) => {
   const element = document.getElementById('map');

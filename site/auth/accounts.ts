@@ -1,4 +1,4 @@
-import { matchesEmailPattern, matchesPostcodePattern } from '../../src/account/patterns';
+import { matchesEmailPattern, matchesPostcodePattern } from '../../common/patterns';
 import { isUniqueViolation } from '../db/uniqueViolation';
 import type { UserRepository, UserRow } from '../db/users';
 import type { FacebookIdentity, FacebookVerifier } from './facebook';

@@ -5,7 +5,7 @@ import {
   PASSWORD_FROM_ACCOUNT,
   PASSWORD_MIN_LENGTH,
   PASSWORD_TOO_SHORT,
-} from '../../src/account/patterns';
+} from '../../common/patterns';
 
 export type PasswordRefusal =
   typeof PASSWORD_TOO_SHORT | typeof PASSWORD_COMMON | typeof PASSWORD_FROM_ACCOUNT;

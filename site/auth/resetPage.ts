@@ -4,7 +4,7 @@ import {
   PASSWORD_FROM_ACCOUNT,
   PASSWORD_MIN_LENGTH,
   PASSWORD_TOO_SHORT,
-} from '../../src/account/patterns';
+} from '../../common/patterns';
 import type { PasswordRefusal } from './passwordRule';
 import { linkPage, NEEDS_SCRIPT, TOKEN_FIELD } from './linkPage';
 

@@ -1,11 +1,11 @@
 // What a beach's page on the site says, worked out by the application's own rules and texts, so that
 // the page and the application's beach page never tell a beach differently.
-import { languageInUse, translate, useLanguage } from '../../src/app/i18n';
-import type { Playa } from '../../src/server/playa';
-import { claseAgua, puntoMuestreo } from '../../src/server/calidadAgua';
-import { beachSections, descriptionFor, sectionRows } from '../../src/beach/sections';
-import { hospitalCercano, type HospitalCercano } from '../../src/beach/safety';
-import { creditoDe } from '../../src/beach/beachCredit';
+import { languageInUse, translate, useLanguage } from '../../common/i18n';
+import type { Playa } from '../../common/playa';
+import { claseAgua, puntoMuestreo } from '../../common/calidadAgua';
+import { beachSections, descriptionFor, sectionRows } from '../../common/sections';
+import { hospitalCercano, type HospitalCercano } from '../../common/safety';
+import { creditoDe } from '../../common/beachCredit';
 import type { PageLanguage } from './pageLanguage';
 
 export interface Fact {

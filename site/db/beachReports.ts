@@ -1,10 +1,6 @@
 import type { Generated, Kysely } from 'kysely';
 import type { Database } from './schema';
-import {
-  REPORT_SUBJECTS,
-  type BeachReport,
-  type ReportSubject,
-} from '../../src/beach/conditions/reportValues';
+import { REPORT_SUBJECTS, type BeachReport, type ReportSubject } from '../../common/reportValues';
 import './accountSchema';
 
 export interface BeachReportTable {

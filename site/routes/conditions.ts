@@ -5,7 +5,7 @@ import { badRequest } from '../lib/badRequest';
 import { BeachReportRepository, NEW_ACCOUNT_MS } from '../db/beachReports';
 import type { UserRow } from '../db/users';
 import { clientKeyOf } from '../lib/clientAddress';
-import { REPORT_SUBJECTS, REPORT_VALUES, type BeachReport } from '../../src/beach/conditions/reportValues';
+import { REPORT_SUBJECTS, REPORT_VALUES, type BeachReport } from '../../common/reportValues';
 import { AJAX } from './ajax';
 import { idBody, idQuery, toId } from './ids';
 

@@ -3,7 +3,7 @@ import { testEngines, useTestSite } from '../test/build';
 import { beachesInTown, fixtureBeaches } from '../test/fixture';
 import { get } from '../test/query';
 import { distanceKm, roundKm } from '../beaches/distance';
-import { DISTANCES_IN_APP, fillDistances } from '../../src/maps/mapPoints';
+import { DISTANCES_IN_APP, fillDistances } from '../../common/mapPoints';
 import { AJAX } from './ajax';
 
 const POINTS = `${AJAX}/puntosmapa.php`;

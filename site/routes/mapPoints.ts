@@ -12,7 +12,7 @@ import { RecentAnswers } from '../lib/recentAnswers';
 import { HOLE, JsonTemplate } from '../lib/jsonTemplate';
 import { KEPT_READ_MS } from '../lib/freshness';
 import { answersVersion } from '../plugins/catalogue';
-import { DISTANCES_IN_APP } from '../../src/maps/mapPoints';
+import { DISTANCES_IN_APP } from '../../common/mapPoints';
 
 /** The widest circle the nearby map may ask for ("+20km" sends 5000). */
 const MAX_RADIUS_KM = 20_000;

@@ -4,7 +4,7 @@ import { RESET_PAGE_PATH } from '../auth/passwordReset';
 import { resetFormPage, resetOutcomeOf, resetOutcomePage } from '../auth/resetPage';
 import { AJAX } from './ajax';
 import { acceptFormPosts, htmlPage } from './formPosts';
-import { longEnoughPassword } from '../../src/account/patterns';
+import { longEnoughPassword } from '../../common/patterns';
 
 /** The password reminder and the page its link opens. */
 export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {

@@ -1,4 +1,4 @@
-import { actividadesPlayeras } from '../../src/account/beachActivities';
+import { actividadesPlayeras } from '../../common/beachActivities';
 import type { ProfileChanges } from '../db/users';
 
 const GENDERS = ['', 'Playera', 'Playero'] as const;

@@ -5,7 +5,7 @@ import { jsonAnswer, lonPositionQuery, readPosition, requestOrigin } from './que
 import { AJAX } from './ajax';
 import { KeptAnswers, sendKept, type KeptAnswer } from '../lib/keptAnswer';
 import type { Forecast } from '../weather/provider';
-import { beachTimeZone, localDay } from '../../src/beach/beachClock';
+import { beachTimeZone, localDay } from '../../common/beachClock';
 
 // A forecast changes slowly; asking the upstream once in a while per place is enough.
 const FORECAST_LIFETIME_MS = 15 * 60 * 1000;

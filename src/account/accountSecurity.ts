@@ -4,7 +4,7 @@ import { HttpError } from '@/server/http';
 import { Perfil } from '@/server/Perfil';
 import { member } from './answers';
 import { createMessages } from './outcome';
-import { longEnoughPassword, PASSWORD_TOO_SHORT } from './patterns';
+import { longEnoughPassword, PASSWORD_TOO_SHORT } from '@common/patterns';
 import { passwordProblems } from './passwordProblems';
 
 const OUTCOME_MS = 3000;

@@ -4,7 +4,7 @@ import { reactive, ref, type Component } from 'vue';
 import { platform } from '@/platform';
 import { overlay } from '@/app/loader';
 import { trackView } from '@/app/analytics';
-import { translate } from '@/app/i18n';
+import { translate } from '@common/i18n';
 import { Login } from '@/server/Login';
 import { completeSignIn, type SignInAnswer } from './session';
 import { takeAfterSignIn } from './afterSignIn';
@@ -14,7 +14,7 @@ import {
   matchesEmailPattern,
   matchesPostcodePattern,
   PASSWORD_TOO_SHORT,
-} from './patterns';
+} from '@common/patterns';
 import { passwordProblems } from './passwordProblems';
 import { affirmative, member } from './answers';
 import { createMessages } from './outcome';

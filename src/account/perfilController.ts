@@ -2,7 +2,7 @@
 // sheet, the two picture changes and signing out.
 import { computed, ref } from 'vue';
 import { trackView } from '@/app/analytics';
-import { translate } from '@/app/i18n';
+import { translate } from '@common/i18n';
 import { readDatosUsuario } from '@/app/storage';
 import { NoAnswerInTime } from '@/app/failures';
 import { answerEquals, HttpError } from '@/server/http';

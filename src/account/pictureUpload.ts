@@ -2,7 +2,7 @@
 // and the two profile pictures.
 import { camera, image } from 'ionicons/icons';
 import { platform, type OverlayButton, type Picture, type PictureSourceKind } from '@/platform';
-import { byStoredLanguage } from '@/app/i18n';
+import { byStoredLanguage } from '@/app/storedLanguage';
 import { AppState } from '@/app/state';
 import { LoaderServicesintiempo } from '@/app/loader';
 import { UPLOAD_CODE } from '@/app/messages';

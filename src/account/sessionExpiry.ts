@@ -2,7 +2,7 @@
 // the user is signed out cleanly and offered the sign-in screen, instead of a silent failure.
 import type { Router } from 'vue-router';
 import { platform } from '@/platform';
-import { byStoredLanguage } from '@/app/i18n';
+import { byStoredLanguage } from '@/app/storedLanguage';
 import { LoaderService } from '@/app/loader';
 import { tabRoots } from '@/app/routes';
 import { setUnauthorizedHandler } from '@/server/http';

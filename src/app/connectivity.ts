@@ -3,7 +3,7 @@
 // underneath, until the connection is back (or a retry finds it).
 import { ref } from 'vue';
 import { platform } from '@/platform';
-import { byLanguage } from './i18n';
+import { byLanguage } from '@common/i18n';
 
 const offlineTexts = {
   es: {

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshShell } from './testing';
 import { setItem } from './storage';
-import { byLanguage, byStoredLanguage, primarySubtag, translate, useLanguage } from './i18n';
-import { es } from './tables/es';
-import { en } from './tables/en';
+import { byLanguage, primarySubtag, translate, useLanguage } from '@common/i18n';
+import { byStoredLanguage } from './storedLanguage';
+import { es } from '@common/tables/es';
+import { en } from '@common/tables/en';
 
 beforeEach(() => freshShell());
 

@@ -4,7 +4,7 @@
 import { platform } from '@/platform';
 import { nextPaint } from './afterNextPaint';
 import { whenDomHolds } from './whenDomHolds';
-import { languageInUse, primarySubtag, translate, useLanguage } from './i18n';
+import { languageInUse, primarySubtag, translate, useLanguage } from '@common/i18n';
 
 const LAUNCH_SCREEN_ID = 'launch-screen';
 

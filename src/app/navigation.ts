@@ -1,7 +1,7 @@
 // The navigation bar's back-button text: English when the language in use is "en",
 // Spanish otherwise; until the device has told its language, the previous run's decides.
 import { ref } from 'vue';
-import { languageInUse } from './i18n';
+import { languageInUse } from '@common/i18n';
 
 const previousRunLanguage = ref<string | null>(null);
 const deviceAnswered = ref(false);

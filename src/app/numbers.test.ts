@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshShell } from './testing';
-import { useLanguage } from './i18n';
-import { formatDistance, formatFigure, formatNumber } from './numbers';
+import { useLanguage } from '@common/i18n';
+import { formatDistance, formatFigure, formatNumber } from '@common/numbers';
 
 beforeEach(() => freshShell());
 

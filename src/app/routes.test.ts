@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { freshShell, stubbedScreenRoutes } from './testing';
-import { useLanguage } from './i18n';
+import { useLanguage } from '@common/i18n';
 import { fallbackRoute, routeTitle } from './routes';
 import { setItem } from './storage';
 

@@ -3,11 +3,11 @@
 // which stack a screen belongs to by its address.
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router';
-import { translate } from './i18n';
+import { translate } from '@common/i18n';
 import { getItem } from './storage';
 import { whenIdle } from './whenIdle';
 import { waitForPageEntrances } from './pageEntrance';
-import { beachIdOfLink, FINDER_PAGE, linkedBeachPage } from '@/beach/sharedLink';
+import { beachIdOfLink, FINDER_PAGE, linkedBeachPage } from '@common/sharedLink';
 
 /** A title given as a translation key, or as a text shown as it stands in both languages. */
 export type ScreenTitle = { key: string } | { text: string };

@@ -4,7 +4,7 @@ import { freshShell } from './testing';
 import { config } from './config';
 import { AppState } from './state';
 import { getItem } from './storage';
-import { languageInUse, translate } from './i18n';
+import { languageInUse, translate } from '@common/i18n';
 import { backButtonText } from './navigation';
 import { alEstarListo, controladorInicio, prepararInicio } from './startup';
 

@@ -3,7 +3,7 @@
 import { platform } from '@/platform';
 import { AppState } from './state';
 import { getItem, loadStorage, setItem } from './storage';
-import { languageInUse, primarySubtag, useLanguage } from './i18n';
+import { languageInUse, primarySubtag, useLanguage } from '@common/i18n';
 import { markDeviceLanguageKnown, rememberPreviousRunLanguage } from './navigation';
 import { fallbackRoute } from './routes';
 import { startAnalytics } from './analytics';

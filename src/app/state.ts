@@ -1,6 +1,6 @@
 // AppState: the one record every screen shares, read and written in place.
 import { reactive } from 'vue';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 
 /** A coordinate in decimal degrees, or '' while the device has given none. */
 export type Coordinate = number | '';

@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { resetHttp } from '@/server/http';
 import { resetAppState } from './state';
 import { loadStorage, resetStorage } from './storage';
-import { resetLanguage, useLanguage } from './i18n';
+import { resetLanguage, useLanguage } from '@common/i18n';
 import { overlay, resetOverlay } from './loader';
 import { resetAnalytics, startAnalytics } from './analytics';
 import { resetNavigation } from './navigation';

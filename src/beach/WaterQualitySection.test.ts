@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { useLanguage } from '@/app/i18n';
-import type { Playa } from '@/server/playa';
+import { useLanguage } from '@common/i18n';
+import type { Playa } from '@common/playa';
 import WaterQualitySection from './WaterQualitySection.vue';
 
 const punto = { id: 'ES617M0692420', nombre: 'PLAYA NAGUELES PM2', distancia_m: 108 };

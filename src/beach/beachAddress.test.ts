@@ -4,7 +4,7 @@ import { overlay } from '@/app/loader';
 import { freshShell } from '@/app/testing';
 import { fakeSite, type FakeAnswer, type FakeSite } from '@/server/testing';
 import { deferred } from '@/platform/fakes';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import {
   beachIdOf,
   beachOnAddress,

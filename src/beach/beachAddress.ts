@@ -7,7 +7,8 @@ import { LoaderService } from '@/app/loader';
 import { tabRoots } from '@/app/routes';
 import { HttpError } from '@/server/http';
 import { answerInTime } from '@/app/failures';
-import { playa as fetchPlaya, type Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
+import { playa as fetchPlaya } from '@/server/beach';
 
 /** The tab stack whose beach page opens. */
 export type BeachTab = 'dash' | 'playascercanas' | 'perfil';

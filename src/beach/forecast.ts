@@ -1,6 +1,6 @@
 // The forecast sheet's slides, read from the site's forecast answer. Labels are
 // translation keys; values are shown as received, numbers with the interface's decimal sign.
-import { formatFigure } from '@/app/numbers';
+import { formatFigure } from '@common/numbers';
 
 export interface ForecastLine {
   label: string;

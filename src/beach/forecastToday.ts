@@ -1,7 +1,7 @@
 // Today at a glance, above the forecast's day slides: the figures a beach-goer decides by.
-import { formatFigure } from '@/app/numbers';
-import { localMinutes } from './beachClock';
-import { localCompassPoint } from './compass';
+import { formatFigure } from '@common/numbers';
+import { localMinutes } from '@common/beachClock';
+import { localCompassPoint } from '@common/compass';
 import { dayParts, shown } from './forecast';
 
 /** The World Health Organization's UV bands, with their colours and a text colour that reads on each. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import type { Component } from 'vue';
 import { AppState } from '@/app/state';
 import { freshShell } from '@/app/testing';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { fakeSite, type FakeAnswer, type FakeSite, type SentRequest } from '@/server/testing';
 import { deferred, type FakePlatform } from '@/platform/fakes';
 import { createPlayaController, type BeachDirections, type PlayaController } from './playaController';

@@ -1,6 +1,6 @@
 // The share sheet of the beach page and the hand-over of the chosen channel.
 import { logoFacebook, logoTwitter, mailOutline } from 'ionicons/icons';
-import { byStoredLanguage } from '@/app/i18n';
+import { byStoredLanguage } from '@/app/storedLanguage';
 import { getItem } from '@/app/storage';
 import { platform } from '@/platform';
 import type { ActionSheetOptions, PlatformName } from '@/platform/types';

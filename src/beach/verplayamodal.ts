@@ -1,6 +1,6 @@
 // Opening a beach from a map's info strip: the point carries only the beach's id, so the
 // whole record is fetched first and the beach page then shows it.
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { createMessages } from '@/account/outcome';
 import { fetchBeach } from './beachAddress';
 

@@ -3,9 +3,9 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './beachMap.css';
-import { translate } from '@/app/i18n';
+import { translate } from '@common/i18n';
 import { IconPointLayer, type MarkerPicture, type PointHit } from './iconPointLayer';
-import type { PointPosition } from './mapPoints';
+import type { PointPosition } from '@common/mapPoints';
 import { beachMarkerPicture, selectedBeachMarkerPicture } from './markerPictures';
 
 export type { MarkerPicture } from './iconPointLayer';

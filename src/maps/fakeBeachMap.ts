@@ -1,6 +1,6 @@
 // An in-memory map for controller tests: it records what was drawn and lets a test tap.
 import type { BeachMap, BeachMapOptions, MarkerPicture } from './beachMap';
-import type { PointPosition } from './mapPoints';
+import type { PointPosition } from '@common/mapPoints';
 
 export interface FakeBeachMap extends BeachMap {
   readonly element: HTMLElement | null;

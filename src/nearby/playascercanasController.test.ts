@@ -3,7 +3,7 @@ import { AppState } from '@/app/state';
 import { config } from '@/app/config';
 import { overlay } from '@/app/loader';
 import { freshShell, shownCode } from '@/app/testing';
-import { useLanguage } from '@/app/i18n';
+import { useLanguage } from '@common/i18n';
 import type { FakePlatform } from '@/platform/fakes';
 import type { RouteRequest } from '@/platform/route';
 import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';

@@ -3,13 +3,13 @@
 import { computed, ref, shallowRef, watch } from 'vue';
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
-import { byLanguage, translate } from '@/app/i18n';
+import { byLanguage, translate } from '@common/i18n';
 import { messageContent } from '@/app/messages';
 import { LoaderService } from '@/app/loader';
 import { answerInTime, failureMessage } from '@/app/failures';
 import { trackView } from '@/app/analytics';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
-import { placedPoints, pointPosition, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
+import { placedPoints, pointPosition, type PointPosition, type PuntoMapa } from '@common/mapPoints';
 import { createPointSelection, type PointSelection } from '@/maps/pointSelection';
 import { playasCercanas } from '@/server/mapa';
 import { isNullAnswer } from '@/server/http';

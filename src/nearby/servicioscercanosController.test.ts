@@ -6,7 +6,7 @@ import type { FakePlatform } from '@/platform/fakes';
 import type { RouteRequest } from '@/platform/route';
 import { createFakeBeachMap } from '@/maps/fakeBeachMap';
 import { heldSite, type HeldSite } from './testing/heldSite';
-import { useLanguage } from '@/app/i18n';
+import { useLanguage } from '@common/i18n';
 import {
   categoriaDe,
   createServicioscercanosController,

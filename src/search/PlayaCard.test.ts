@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import PlayaCard from './PlayaCard.vue';
 
 const beach = (changes: Partial<Record<keyof Playa, unknown>>) =>

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshShell } from '@/app/testing';
 import { AppState } from '@/app/state';
-import { translate } from '@/app/i18n';
+import { translate } from '@common/i18n';
 import { overlay } from '@/app/loader';
 import { config } from '@/app/config';
 import { startAnalytics } from '@/app/analytics';
 import type { FakePlatform } from '@/platform/fakes';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { restartPaging } from './paging';
 import { reload, resetSearchRuns } from './playasReload';

@@ -3,17 +3,17 @@
 import { computed, ref } from 'vue';
 import { AppState } from '@/app/state';
 import { LoaderService, overlay } from '@/app/loader';
-import { translate } from '@/app/i18n';
+import { translate } from '@common/i18n';
 import { trackView } from '@/app/analytics';
 import { platform } from '@/platform';
 import { answerInTime } from '@/app/failures';
 import { siguientePagina } from '@/server/PlayasReload';
 import type { PaginaBusqueda } from '@/server/search';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import type { BeachMap } from '@/maps/beachMap';
 import { advancePage, pageMessageCode, restartPaging } from './paging';
 import { busquedaFallida, currentPagina, currentSearch, reload } from './playasReload';
-import { answerCount, answerRecords } from './searchAnswer';
+import { answerCount, answerRecords } from '@common/searchAnswer';
 import { ordenes, sortSheet } from './sortOptions';
 import { searchFaultTexts } from './searchFailure';
 

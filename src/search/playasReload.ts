@@ -6,10 +6,10 @@ import { LoaderService } from '@/app/loader';
 import { answerInTime } from '@/app/failures';
 import { PlayasReload } from '@/server/PlayasReload';
 import type { PaginaBusqueda } from '@/server/search';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { getFiltrosData } from './filtrosData';
 import { serializeData } from './serializeData';
-import { answerCount, answerRecords } from './searchAnswer';
+import { answerCount, answerRecords } from '@common/searchAnswer';
 import { advancePage, pageMessageCode } from './paging';
 import { searchFault, searchFaultMessage, type SearchFault } from './searchFailure';
 

@@ -1,7 +1,7 @@
 // What people on a beach report now: sending a report, and the summary of the latest ones.
 import { get, post } from './http';
 import { paths } from './catalogue';
-import type { BeachReport } from '@/beach/conditions/reportValues';
+import type { BeachReport } from '@common/reportValues';
 
 type Id = string | number;
 

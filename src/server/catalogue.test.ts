@@ -6,7 +6,7 @@ import { fakeSite, type FakeSite } from './testing';
 import { PlayasReload, siguientePagina } from './PlayasReload';
 import { PlayasTopBusqueda } from './PlayasTopBusqueda';
 import { playasCercanas, puntosMapa } from './mapa';
-import { playa } from './playa';
+import { playa } from './beach';
 import { tiempo } from './tiempo';
 import { ServiciosCercanos } from './ServiciosCercanos';
 import { Opciones } from './Opciones';

@@ -3,8 +3,8 @@
 // contrast included) with the device set to light and then to dark, icon-only controls named
 // in the interface language, touch targets of at least 44 × 44 px.
 import { expect, test } from '@playwright/test';
-import { en } from '../../src/app/tables/en';
-import { es } from '../../src/app/tables/es';
+import { en } from '../../common/tables/en';
+import { es } from '../../common/tables/es';
 import { expectNoSeriousViolations } from './journeys';
 import { controlsOnScreen, type Control } from './support/controls';
 import { deviceLocale, keepOffline, reach, screenNames, settle, type Language } from './support/screens';

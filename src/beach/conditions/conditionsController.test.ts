@@ -5,7 +5,7 @@ import { freshShell, shownCode } from '@/app/testing';
 import { AppState } from '@/app/state';
 import { setItem } from '@/app/storage';
 import { overlay } from '@/app/loader';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { takeAfterSignIn } from '@/account/afterSignIn';
 import { settle, siteScripts, type SiteScripts } from '@/account/testing/siteScripts';
 import { createConditions, type Conditions } from './conditionsController';

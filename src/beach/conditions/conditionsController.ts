@@ -2,15 +2,20 @@
 // from the more menu. Reporting needs a signed-in user, like the contributions.
 import { computed, reactive, ref } from 'vue';
 import { storedUserId } from '@/app/storage';
-import { translate } from '@/app/i18n';
+import { translate } from '@common/i18n';
 import { HttpError } from '@/server/http';
 import { EstadoPlaya } from '@/server/EstadoPlaya';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { createMessages } from '@/account/outcome';
 import { createSheet } from '@/account/sheet';
 import { asMember } from '../contributions/signInPrompt';
 import { conditionsNow, type ConditionNow } from './conditionsSummary';
-import { REPORT_SUBJECTS, type BeachReport, type ReportSubject, type ReportValue } from './reportValues';
+import {
+  REPORT_SUBJECTS,
+  type BeachReport,
+  type ReportSubject,
+  type ReportValue,
+} from '@common/reportValues';
 import ReportSheet from './ReportSheet.vue';
 import '../contributions/contributionSheets.css';
 

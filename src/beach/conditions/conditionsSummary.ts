@@ -1,6 +1,6 @@
 // The "Now" strip: what people on the beach reported lately, read from the site's summary.
-import { translate } from '@/app/i18n';
-import { REPORT_SUBJECTS, REPORT_VALUES, type ReportSubject } from './reportValues';
+import { translate } from '@common/i18n';
+import { REPORT_SUBJECTS, REPORT_VALUES, type ReportSubject } from '@common/reportValues';
 
 export interface ConditionNow {
   subject: ReportSubject;

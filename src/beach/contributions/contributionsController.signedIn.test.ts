@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fakes';
 import { freshShell, shownCode } from '@/app/testing';
 import { AppState } from '@/app/state';
 import { overlay } from '@/app/loader';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { settle, siteScripts, type SiteScripts } from '@/account/testing/siteScripts';
 import { createContributions, type Contributions } from './contributionsController';
 import RatingSheet from './RatingSheet.vue';

@@ -4,7 +4,7 @@ import { AppState } from '@/app/state';
 import { takeAfterSignIn } from '@/account/afterSignIn';
 import { overlay } from '@/app/loader';
 import { freshShell } from '@/app/testing';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { fakeSite, type FakeAnswer, type FakeSite, type SentRequest } from '@/server/testing';
 import { deferred, type Deferred, type FakePlatform } from '@/platform/fakes';
 import { createContributions, type Contributions } from './contributionsController';

@@ -1,7 +1,7 @@
 // The popup that offers the sign-in screen to a visitor who asked for a member action, and the
 // way back: once signed in, the action is carried out where the person was.
 import { AppState } from '@/app/state';
-import { byStoredLanguage } from '@/app/i18n';
+import { byStoredLanguage } from '@/app/storedLanguage';
 import { afterSignIn } from '@/account/afterSignIn';
 import { platform } from '@/platform';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '@/app/state';
 import { freshShell } from '@/app/testing';
 import type { FakePlatform } from '@/platform/fakes';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { fakeSite, type FakeSite } from '@/server/testing';
 import { createPlayaController, type PlayaController } from '@/beach/playaController';
 import { createBeachDirections } from '@/beach/beachDirections';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppState } from '@/app/state';
 import { freshShell } from '@/app/testing';
-import { useLanguage } from '@/app/i18n';
+import { useLanguage } from '@common/i18n';
 import { deferred, type Deferred, type FakePlatform } from '@/platform/fakes';
 import type { RouteAnswer, RouteRequest } from '@/platform/route';
 import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';

@@ -4,13 +4,13 @@
 import { defineAsyncComponent, reactive } from 'vue';
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
-import { languageInUse } from '@/app/i18n';
+import { languageInUse } from '@common/i18n';
 import { platform } from '@/platform';
 import type { OverlayHandle } from '@/platform/types';
 import type { RouteAnswer, RouteService } from '@/platform/route';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
 import { beachMarkerPicture } from '@/maps/markerPictures';
-import type { PointPosition } from '@/maps/mapPoints';
+import type { PointPosition } from '@common/mapPoints';
 import { directionsChoice, NAVEGADOR_GPS, RUTA_DETALLADA } from './directionsChoice';
 import { handOverUri } from './handOverUri';
 import { positionMarkerPicture } from '../positionMarker';

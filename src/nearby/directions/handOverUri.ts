@@ -1,5 +1,5 @@
 import type { PlatformName } from '@/platform/types';
-import type { PointPosition } from '@/maps/mapPoints';
+import type { PointPosition } from '@common/mapPoints';
 
 /** Driving directions on OpenStreetMap's own site, for the web, which has no navigation application. */
 const webDirections = 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=';

@@ -1,6 +1,6 @@
 import createInstructions from 'osrm-text-instructions';
 import type { RouteStep } from '@/platform/route';
-import { formatDistance } from '@/app/numbers';
+import { formatDistance } from '@common/numbers';
 
 export interface StepText {
   text: string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
 import { overlay } from '@/app/loader';

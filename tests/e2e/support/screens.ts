@@ -2,8 +2,8 @@
 // first start, "Entrar", the finder, a search, a beach, its sheets, the tabs and the
 // account screens. Shared by the accessibility test and the screenshot tour.
 import type { Page, Route } from '@playwright/test';
-import { en } from '../../../src/app/tables/en';
-import { es } from '../../../src/app/tables/es';
+import { en } from '../../../common/tables/en';
+import { es } from '../../../common/tables/es';
 
 export type Language = 'es' | 'en';
 

@@ -1,8 +1,5 @@
-// The beach record as the site sends it, its helpers, and the request for one beach by id.
-import type { Coordinate } from '@/app/state';
-import { formatFigure } from '@/app/numbers';
-import { get } from './http';
-import { paths } from './catalogue';
+// The beach record as the site sends it, and its helpers.
+import { formatFigure } from './numbers';
 
 export interface Playa {
   id: string | number;
@@ -129,29 +126,4 @@ export function primeraFoto(playa: Pick<Playa, 'imagenes'>): string | null {
 
 export function esRecomendada(playa: Pick<Playa, 'recomendada'>): boolean {
   return Number(playa.recomendada) === 1;
-}
-
-/** The address of a beach photo by locator code, as the map info strips show it. */
-export function fotoMapa(siteBase: string, localizador: string): string {
-  const code = encodeURIComponent(localizador);
-  return `${siteBase}${paths.fotosPlayas}/${code}/${code}-app.jpg`;
-}
-
-/** One beach by id, measured from the position sent; undefined when the answer holds none. */
-export async function playa(
-  lat: Coordinate,
-  lng: Coordinate,
-  id: string | number,
-): Promise<Playa | undefined> {
-  const body = await get(
-    paths.playa,
-    [
-      ['lat', lat],
-      ['lng', lng],
-      ['id', String(id)],
-    ],
-    { formHeader: true },
-  );
-  const first: unknown = Array.isArray(body) ? body[0] : undefined;
-  return first && typeof first === 'object' ? (first as Playa) : undefined;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { es } from '@/app/tables/es';
-import { en } from '@/app/tables/en';
+import { es } from './tables/es';
+import { en } from './tables/en';
 import { matchesEmailPattern, matchesPostcodePattern, PASSWORD_MIN_LENGTH } from './patterns';
 
 describe('matchesEmailPattern', () => {

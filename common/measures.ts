@@ -1,6 +1,6 @@
 // Lengths and distances the site sends as plain numbers ("650", "1.5"), written for reading.
-import { translate } from '@/app/i18n';
-import { formatNumber } from '@/app/numbers';
+import { translate } from './i18n';
+import { formatNumber } from './numbers';
 
 export type Unit = 'm' | 'km';
 

@@ -1,5 +1,5 @@
 // The nearest hospital as the beach page's safety block tells it.
-import type { Playa } from '@/server/playa';
+import type { Playa } from './playa';
 import { away } from './measures';
 
 export interface HospitalCercano {

@@ -3,7 +3,6 @@
 import { ref } from 'vue';
 import { es } from './tables/es';
 import { en } from './tables/en';
-import { getItem } from './storage';
 
 export type Table = Readonly<Record<string, string>>;
 
@@ -35,11 +34,6 @@ export function translate(key: string): string {
 /** Texts that code picks itself (overlay, popups): Spanish for "es", English for every other language. */
 export function byLanguage<T>(spanish: T, english: T): T {
   return inUse.value === 'es' ? spanish : english;
-}
-
-/** Texts that screens pick from the stored language (sheets, prompts): Spanish when it is "es". */
-export function byStoredLanguage<T>(spanish: T, english: T): T {
-  return getItem('idioma') === 'es' ? spanish : english;
 }
 
 /** Tests only. */

@@ -1,5 +1,5 @@
 // Map points as both beach maps receive them from the site.
-import { valuesInKeyOrder } from '@/search/searchAnswer';
+import { valuesInKeyOrder } from './searchAnswer';
 import { onSphere, roundKm, sphereDistanceKm, type GeoPosition } from './greatCircle';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { freshShell } from '@/app/testing';
+import { freshShell } from '../../src/app/testing';
 import { historyEntry, reportHistoryEntry } from '../../site/routes/historyEntry';
-import { historyLine } from './historyLine';
+import { historyLine } from '../../src/account/historyLine';
 
 const beach = { beach: 'Playa de La Caleta', beach_id: 4261, created_at: 0, puntuacion: 4 };
 const site = (kind: Parameters<typeof historyEntry>[1]) =>

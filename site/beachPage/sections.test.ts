@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { freshShell } from '@/app/testing';
-import type { Playa } from '@/server/playa';
-import { en } from '@/app/tables/en';
-import { es } from '@/app/tables/es';
-import { CHOICE_ATTRIBUTES, COASTS, SEAS, YES_NO, YES_NO_ATTRIBUTES } from '../../site/beaches/vocabulary';
-import { INLAND } from '../../site/seed/coasts';
-import { beachSections, rowText, sectionRows } from './sections';
+import type { Playa } from '../../common/playa';
+import { en } from '../../common/tables/en';
+import { es } from '../../common/tables/es';
+import { CHOICE_ATTRIBUTES, COASTS, SEAS, YES_NO, YES_NO_ATTRIBUTES } from '../beaches/vocabulary';
+import { INLAND } from '../seed/coasts';
+import { beachSections, rowText, sectionRows } from '../../common/sections';
+import { useLanguage } from '../../common/i18n';
 
 const playa = {
   mar_que_lo_bania: 'Mar Mediterráneo',
@@ -40,7 +40,7 @@ describe('rowText', () => {
     ['en', 'accesibilidad', { 'Difficult to access': 'High', Boardwalk: 'Yes', Ramp: '12' }],
     ['fr', 'servicios', { Parking: 'Sí', Duchas: 'Sin datos' }],
   ])('in %s, the %s rows read', async (language, title, expected) => {
-    await freshShell({ language });
+    useLanguage(language);
     expect(shownRows(title)).toMatchObject(expected);
   });
 });
@@ -84,7 +84,7 @@ describe('a row of a beach with and without facts', () => {
     ['es', 'mar_que_lo_bania', 'Océano Atlántico', 'Océano Atlántico'],
     ['en', 'costa', '', 'No data'],
   ])('in %s, %s %j reads %j', async (language, field, value, expected) => {
-    await freshShell({ language });
+    useLanguage(language);
     const shown = rowText(row(field), { [field]: value } as unknown as Playa);
     expect(shown.value).toBe(expected);
     expect(shown.unknown).toBe(expected === 'Sin datos' || expected === 'No data');
@@ -101,7 +101,7 @@ describe('a row of a beach with and without facts', () => {
     ],
     ['es', { socorrista: 'No' }, 'No', ''],
   ])('in %s, the lifeguard of %j reads %j with %j beneath', async (language, fields, value, detail) => {
-    await freshShell({ language });
+    useLanguage(language);
     expect(rowText(row('socorrista'), fields as unknown as Playa)).toMatchObject({ value, detail });
   });
 
@@ -110,7 +110,7 @@ describe('a row of a beach with and without facts', () => {
     ['en', '1.5', '1.5 km away'],
     ['en', '0.3', '0.3 km away'],
   ])('in %s, a marina %s km away says %j beneath its name', async (language, km, detail) => {
-    await freshShell({ language });
+    useLanguage(language);
     const marina = { puerto_deportivo: 'Puerto de Cabopino', puerto_deportivo_distancia: km };
     expect(rowText(row('puerto_deportivo'), marina as unknown as Playa)).toMatchObject({
       value: 'Puerto de Cabopino',
@@ -142,7 +142,7 @@ describe('a section of a beach', () => {
   });
 
   it('leaves out the guide’s rows the beach has no value for, and keeps the record’s own', async () => {
-    await freshShell({ language: 'en' });
+    useLanguage('en');
     const shown = sectionRows(rowsOf('caracteristicas'), {
       composicion: 'Arena',
       longitud: '650',
@@ -217,7 +217,7 @@ describe('the words the site stores', () => {
   );
 
   it('shows "Urbano" as "Urban" in English', async () => {
-    await freshShell({ language: 'en' });
+    useLanguage('en');
     const seen = beachSections(false)
       .flatMap((section) => section.rows)
       .find((row) => row.field === 'que_ves_desde_la_playa')!;

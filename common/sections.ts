@@ -40,8 +40,8 @@ import {
   waterOutline,
   wifiOutline,
 } from 'ionicons/icons';
-import { translate } from '@/app/i18n';
-import type { Playa } from '@/server/playa';
+import { translate } from './i18n';
+import type { Playa } from './playa';
 import { away, measure, type Unit } from './measures';
 
 type Field = keyof Playa & string;
