@@ -40,7 +40,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}', 'site/**/*.ts', 'common/**/*.ts'],
     plugins: { house: houseRules },
-    rules: { 'house/boundaries': 'error' },
+    rules: { 'house/boundaries': 'error', 'house/no-folder-cycle': 'error' },
   },
   prettier,
 );

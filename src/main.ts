@@ -8,7 +8,7 @@ import '@ionic/vue/css/typography.css';
 // Dark colours whenever the device is set to dark; every screen colours itself through Ionic's variables.
 import '@ionic/vue/css/palettes/dark.system.css';
 import App from './App.vue';
-import { config } from './app/config';
+import { config } from './core/config';
 import { createAppRouter } from './app/routes';
 import { installSessionExpiry } from './account/sessionExpiry';
 import { openSharedLinks } from './beach/openSharedLinks';

@@ -23,11 +23,18 @@ describe('the lint keeps the programs apart', () => {
     ['src/beach/fixture.ts', "import { x } from '@capacitor/share';", '@capacitor/share'],
     ['src/core/fixture.ts', "const x = await import('@capacitor/preferences');", '@capacitor/preferences'],
     ['site/fixture.ts', "export { x } from '../src/beach/share';", 'src/beach/share'],
+    // The layers of the application: platform, core, server client, shared widgets, screens, shell.
+    ['src/platform/fixture.ts', "import { x } from '@/core/state';", 'src/core/state'],
+    ['src/core/fixture.ts', "import { x } from '@/server/http';", 'src/server/http'],
+    ['src/core/fixture.ts', "import { x } from '../app/routes';", 'src/app/routes'],
+    ['src/server/fixture.ts', "import type { x } from '@/beach/share';", 'src/beach/share'],
+    ['src/shared-ui/fixture.ts', "import { x } from '@/search/paging';", 'src/search/paging'],
+    ['src/beach/fixture.ts', "import { x } from '@/app/routes';", 'src/app/routes'],
   ])('%s: %s is refused and named', async (path, line, named) => {
-    const found = await complaints(path, line);
-    expect(found).toHaveLength(1);
-    expect(found[0]).toContain(named);
-    expect(found[0]).toContain(path);
+    // An import up the layers also closes a cycle where the layer above imports this one.
+    const [first] = await complaints(path, line);
+    expect(first).toContain(named);
+    expect(first).toContain(path);
   });
 
   it.each([
@@ -36,7 +43,27 @@ describe('the lint keeps the programs apart', () => {
     ['src/platform/real/fixture.ts', "import { x } from '@capacitor/share';"],
     ['common/fixture.ts', "import { x } from './greatCircle';"],
     ['src/beach/fixture.ts', "import { x } from 'vue';"],
+    ['src/beach/fixture.ts', "import { x } from '@/shared-ui/sheet';"],
+    ['src/app/fixture.ts', "import { x } from '@/beach/share';"],
+    ['src/server/fixture.ts', "import { x } from '@/core/state';"],
+    // Tests set up whole shells.
+    ['src/core/fixture.test.ts', "import { x } from '@/app/testing';"],
   ])('%s: %s is allowed', async (path, line) => {
     expect(await complaints(path, line)).toEqual([]);
+  });
+
+  it.each([
+    // The screens already import these the other way round.
+    ['src/beach/fixture.ts', "import { x } from '@/nearby/distances';", 'src/beach → src/nearby → src/beach'],
+    ['src/maps/fixture.ts', "import { x } from '@/search/paging';", 'src/maps → src/search → src/maps'],
+    [
+      'src/directions/fixture.ts',
+      "import { x } from '@/nearby/distances';",
+      'src/directions → src/nearby → src/directions',
+    ],
+  ])('%s: %s closes a cycle of folders, which is named', async (path, line, cycle) => {
+    const found = await complaints(path, line);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(cycle);
   });
 });

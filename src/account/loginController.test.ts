@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell, shownCode } from '@/app/testing';
-import { AppState } from '@/app/state';
-import { getItem } from '@/app/storage';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
+import { overlay } from '@/core/loader';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
 import { createLoginController, type LoginController, type Registro } from './loginController';
-import { afterSignIn } from './afterSignIn';
+import { afterSignIn } from '@/core/afterSignIn';
 
 const RegistroSheet: Component = { name: 'RegistroSheet' };
 const OlvidoSheet: Component = { name: 'OlvidoSheet' };

@@ -2,12 +2,12 @@
 // each field as it is left, and the password-reminder sheet.
 import { reactive, ref, type Component } from 'vue';
 import { platform } from '@/platform';
-import { overlay } from '@/app/loader';
-import { trackView } from '@/app/analytics';
+import { overlay } from '@/core/loader';
+import { trackView } from '@/core/analytics';
 import { translate } from '@common/i18n';
 import { Login } from '@/server/Login';
 import { completeSignIn, type SignInAnswer } from './session';
-import { takeAfterSignIn } from './afterSignIn';
+import { takeAfterSignIn } from '@/core/afterSignIn';
 import { HttpError } from '@/server/http';
 import {
   longEnoughPassword,
@@ -16,9 +16,9 @@ import {
   PASSWORD_TOO_SHORT,
 } from '@common/patterns';
 import { passwordProblems } from './passwordProblems';
-import { affirmative, member } from './answers';
-import { createMessages } from './outcome';
-import { createSheet } from './sheet';
+import { affirmative, member } from '@/server/accountAnswers';
+import { createMessages } from '@/shared-ui/outcome';
+import { createSheet } from '@/shared-ui/sheet';
 
 const OUTCOME_MS = 3000;
 /** Long enough to read what to do next. */

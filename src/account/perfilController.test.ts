@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell, shownCode } from '@/app/testing';
-import { AppState } from '@/app/state';
-import { getItem, setItem } from '@/app/storage';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { getItem, setItem } from '@/core/storage';
+import { overlay } from '@/core/loader';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
 import {
   createPerfilController,

@@ -1,18 +1,18 @@
 // The profile screen: the signed-in user's profile, the five history tabs, the edit
 // sheet, the two picture changes and signing out.
 import { computed, ref } from 'vue';
-import { trackView } from '@/app/analytics';
+import { trackView } from '@/core/analytics';
 import { translate } from '@common/i18n';
-import { readDatosUsuario } from '@/app/storage';
-import { NoAnswerInTime } from '@/app/failures';
+import { readDatosUsuario } from '@/core/storage';
+import { NoAnswerInTime } from '@/server/failures';
 import { answerEquals, HttpError } from '@/server/http';
 import { Perfil } from '@/server/Perfil';
 import { cambiarImagenPerfil } from '@/server/uploads';
 import { birthdayFromParts, birthdayText } from './birthday';
-import { member } from './answers';
-import { createMessages } from './outcome';
-import { createSheet } from './sheet';
-import { elegirFoto, subirConProgreso } from './pictureUpload';
+import { member } from '@/server/accountAnswers';
+import { createMessages } from '@/shared-ui/outcome';
+import { createSheet } from '@/shared-ui/sheet';
+import { elegirFoto, subirConProgreso } from '@/shared-ui/pictureUpload';
 import { signOut } from './session';
 import { createAccountSecurity } from './accountSecurity';
 import EditarPerfilSheet from './EditarPerfilSheet.vue';

@@ -1,9 +1,9 @@
 // The signed-in session: what a successful sign-in stores, and how signing out forgets it.
 // The session token lives only under `sesion`; the user record keeps just the fields the
 // application reads, so no password, hash or token ever reaches the other keys.
-import { AppState, type DatosUsuario } from '@/app/state';
-import { getItem, readDatosUsuario, removeItem, setItem } from '@/app/storage';
-import { enlazarToken } from '@/app/push';
+import { AppState, type DatosUsuario } from '@/core/state';
+import { getItem, readDatosUsuario, removeItem, setItem } from '@/core/storage';
+import { enlazarToken } from '@/server/push';
 import { Login } from '@/server/Login';
 
 export type TipoLogin = 'facebook' | 'formulario';

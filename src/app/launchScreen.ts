@@ -2,8 +2,8 @@
 // tells which starts those are). It goes once the first screen is on show, and becomes a way out,
 // on any start, when that screen cannot load.
 import { platform } from '@/platform';
-import { nextPaint } from './afterNextPaint';
-import { whenDomHolds } from './whenDomHolds';
+import { nextPaint } from '@/core/afterNextPaint';
+import { whenDomHolds } from '@/core/whenDomHolds';
 import { languageInUse, primarySubtag, translate, useLanguage } from '@common/i18n';
 
 const LAUNCH_SCREEN_ID = 'launch-screen';

@@ -3,7 +3,7 @@
 // shown, so a back pressed in between was judged as already done and the opened page stayed on
 // top of the screen gone back to. Navigations therefore wait until no page is still coming in.
 import type { Router } from 'vue-router';
-import { whenDomHolds } from './whenDomHolds';
+import { whenDomHolds } from '@/core/whenDomHolds';
 
 /** A page that an outlet has drawn but not yet begun to show. */
 const COMING_IN = 'ion-router-outlet > .ion-page.ion-page-invisible';

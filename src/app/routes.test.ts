@@ -3,7 +3,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { freshShell, stubbedScreenRoutes } from './testing';
 import { useLanguage } from '@common/i18n';
 import { fallbackRoute, routeTitle } from './routes';
-import { setItem } from './storage';
+import { setItem } from '@/core/storage';
 
 function router(fallback = '/intro') {
   return createRouter({ history: createMemoryHistory(), routes: stubbedScreenRoutes(fallback) });

@@ -4,10 +4,11 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router';
 import { translate } from '@common/i18n';
-import { getItem } from './storage';
-import { whenIdle } from './whenIdle';
+import { getItem } from '@/core/storage';
 import { waitForPageEntrances } from './pageEntrance';
-import { beachIdOfLink, FINDER_PAGE, linkedBeachPage } from '@common/sharedLink';
+import { tabRoots } from '@/core/tabRoots';
+import { playaPage } from '@/beach/playaPageCode';
+import { beachIdOfLink, linkedBeachPage } from '@common/sharedLink';
 
 /** A title given as a translation key, or as a text shown as it stands in both languages. */
 export type ScreenTitle = { key: string } | { text: string };
@@ -20,19 +21,6 @@ declare module 'vue-router' {
 }
 
 const comingSoon = () => import('./ComingSoonPage.vue');
-const playaPage = () => import('@/beach/PlayaPage.vue');
-
-/** The beach page's code loads while a list of beaches is idle, so that a tap on a card opens it at once. */
-export function preloadPlayaPage(): void {
-  whenIdle(() => void playaPage().catch(() => undefined));
-}
-
-export const tabRoots = {
-  dash: FINDER_PAGE,
-  playascercanas: '/tab/playascercanas',
-  servicioscercanos: '/tab/servicioscercanos',
-  perfil: '/tab/perfil',
-} as const;
 
 // One line per screen, so that each owner swaps in a page with a one-line edit.
 // prettier-ignore

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell } from './testing';
-import { config } from './config';
-import { AppState } from './state';
-import { getItem } from './storage';
+import { config } from '@/core/config';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
 import { languageInUse, translate } from '@common/i18n';
-import { backButtonText } from './navigation';
+import { backButtonText } from '@/core/navigation';
 import { alEstarListo, controladorInicio, prepararInicio } from './startup';
 
 let device: FakePlatform;

@@ -1,15 +1,15 @@
 // The start sequence: what runs before the first screen, when the window is built,
 // and when the device's services are ready.
 import { platform } from '@/platform';
-import { AppState } from './state';
-import { getItem, loadStorage, setItem } from './storage';
+import { AppState } from '@/core/state';
+import { getItem, loadStorage, setItem } from '@/core/storage';
 import { languageInUse, primarySubtag, useLanguage } from '@common/i18n';
-import { markDeviceLanguageKnown, rememberPreviousRunLanguage } from './navigation';
+import { markDeviceLanguageKnown, rememberPreviousRunLanguage } from '@/core/navigation';
 import { fallbackRoute } from './routes';
-import { startAnalytics } from './analytics';
-import { installNetworkHandlers } from './connectivity';
+import { startAnalytics } from '@/core/analytics';
+import { installNetworkHandlers } from '@/core/connectivity';
 import { initPush } from './push';
-import { config } from './config';
+import { config } from '@/core/config';
 
 const WATCH_DELAY_MS = 1000;
 const WATCH_FREQUENCY_MS = 1000;

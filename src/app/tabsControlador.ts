@@ -1,8 +1,8 @@
 // The tab set's controller: the finder tab's action and the profile tab's presence.
 import type { Router } from 'vue-router';
-import { AppState } from './state';
-import { getItem } from './storage';
-import { tabRoots } from './routes';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
+import { tabRoots } from '@/core/tabRoots';
 
 /** The part of the UI kit's tab navigation this controller uses. */
 export interface TabNavigator {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { guideFor } from '@/guides/salvarController';
 import { introSlides } from '@/guides/introSlides';
-import { messages } from './messages';
+import { messages } from '@/core/messages';
 import { en } from '@common/tables/en';
 import { es } from '@common/tables/es';
 

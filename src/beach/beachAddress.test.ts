@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '@/app/state';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { overlay } from '@/core/loader';
 import { freshShell } from '@/app/testing';
 import { fakeSite, type FakeAnswer, type FakeSite } from '@/server/testing';
 import { deferred } from '@/platform/fakes';

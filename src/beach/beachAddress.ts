@@ -2,11 +2,11 @@
 // page never depends on what another screen opened last: back, forward and reloads included.
 import { reactive } from 'vue';
 import type { LocationQuery, RouteLocationRaw } from 'vue-router';
-import { AppState } from '@/app/state';
-import { LoaderService } from '@/app/loader';
-import { tabRoots } from '@/app/routes';
+import { AppState } from '@/core/state';
+import { LoaderService } from '@/core/loader';
+import { tabRoots } from '@/core/tabRoots';
 import { HttpError } from '@/server/http';
-import { answerInTime } from '@/app/failures';
+import { answerInTime } from '@/server/failures';
 import type { Playa } from '@common/playa';
 import { playa as fetchPlaya } from '@/server/beach';
 

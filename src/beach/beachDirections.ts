@@ -1,8 +1,8 @@
 // Directions to the beach on show: the shared directions with the beach page's texts and events.
 import { translate } from '@common/i18n';
-import { analyticsEvents, trackEvent } from '@/app/analytics';
-import { createDirections } from '@/nearby/directions/createDirections';
-import { realDirectionsDeps } from '@/nearby/directions/realDirectionsDeps';
+import { analyticsEvents, trackEvent } from '@/core/analytics';
+import { createDirections } from '@/directions/createDirections';
+import { realDirectionsDeps } from '@/directions/realDirectionsDeps';
 import type { Playa } from '@common/playa';
 import type { BeachDirections } from './playaController';
 

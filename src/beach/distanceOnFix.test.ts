@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { freshShell } from '@/app/testing';
 import { distanceKm, roundKm } from '@common/greatCircle';
 import { distanciaDe, type Playa } from '@common/playa';

@@ -1,7 +1,7 @@
 // A beach fetched before the device's first position fix came without its distance: it gets one as
 // soon as the position arrives, worked out exactly as the site works it out.
 import { watch } from 'vue';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { onSphere, roundKm, sphereDistanceKm } from '@common/greatCircle';
 import { coordinateOf, distanciaDe, type Playa } from '@common/playa';
 

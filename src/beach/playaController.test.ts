@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { Component } from 'vue';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { freshShell } from '@/app/testing';
 import type { Playa } from '@common/playa';
 import { fakeSite, type FakeAnswer, type FakeSite, type SentRequest } from '@/server/testing';

@@ -3,14 +3,14 @@
 // way to the services around the beach.
 import { computed, ref, type Component } from 'vue';
 import type { RouteLocationRaw } from 'vue-router';
-import { AppState } from '@/app/state';
-import { getItem } from '@/app/storage';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
 import { translate } from '@common/i18n';
-import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
+import { analyticsEvents, trackEvent, trackView } from '@/core/analytics';
 import { Opciones } from '@/server/Opciones';
 import { tiempo } from '@/server/tiempo';
 import { coordinateText, type Playa } from '@common/playa';
-import { safePictureAddress } from '@/app/pictures';
+import { safePictureAddress } from '@/core/pictures';
 import { platform } from '@/platform';
 import type { OverlayHandle } from '@/platform/types';
 import { createContributions } from './contributions/contributionsController';

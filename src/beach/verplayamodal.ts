@@ -1,7 +1,7 @@
 // Opening a beach from a map's info strip: the point carries only the beach's id, so the
 // whole record is fetched first and the beach page then shows it.
 import type { Playa } from '@common/playa';
-import { createMessages } from '@/account/outcome';
+import { createMessages } from '@/shared-ui/outcome';
 import { fetchBeach } from './beachAddress';
 
 const FAILURE_MESSAGE_MS = 3000;

@@ -3,9 +3,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { freshShell } from '@/app/testing';
-import { sinConexion } from '@/app/connectivity';
+import { sinConexion } from '@/core/connectivity';
 import { createSalvarController, guideFor } from './salvarController';
 import type { LifeSavingGuide } from './lifeSavingGuide';
 

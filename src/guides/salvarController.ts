@@ -1,9 +1,9 @@
 // The life-saving guide's controller: which language version the screen shows, and whether the
 // guide is on show, which keeps the screen awake (and its metronome going) for hands on a chest.
 import { computed, ref, watch } from 'vue';
-import { AppState } from '@/app/state';
-import { getItem } from '@/app/storage';
-import { sinConexion } from '@/app/connectivity';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
+import { sinConexion } from '@/core/connectivity';
 import { platform } from '@/platform';
 import { guiaEs } from './lifeSavingGuide.es';
 import { guideEn } from './lifeSavingGuide.en';

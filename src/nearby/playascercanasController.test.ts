@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AppState } from '@/app/state';
-import { config } from '@/app/config';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { config } from '@/core/config';
+import { overlay } from '@/core/loader';
 import { freshShell, shownCode } from '@/app/testing';
 import { useLanguage } from '@common/i18n';
 import type { FakePlatform } from '@/platform/fakes';
@@ -10,7 +10,7 @@ import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';
 import { resetFiltrosData, saveFiltrosData } from '@/search/filtrosData';
 import { heldSite, type HeldRequest, type HeldSite } from './testing/heldSite';
 import { createPlayascercanasController, type PlayascercanasController } from './playascercanasController';
-import { positionMarkerPicture } from './positionMarker';
+import { positionMarkerPicture } from '@/maps/positionMarker';
 
 const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
 const here = { lat: 36.5101, lng: -4.8825 };

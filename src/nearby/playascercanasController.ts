@@ -1,13 +1,13 @@
 // The nearby-beaches screen: a map of the beaches within the chosen distance of the device
 // that match the filter store, the distance chooser, and the way to the finder's filters.
 import { computed, ref, shallowRef, watch } from 'vue';
-import { AppState } from '@/app/state';
-import { config } from '@/app/config';
+import { AppState } from '@/core/state';
+import { config } from '@/core/config';
 import { byLanguage, translate } from '@common/i18n';
-import { messageContent } from '@/app/messages';
-import { LoaderService } from '@/app/loader';
-import { answerInTime, failureMessage } from '@/app/failures';
-import { trackView } from '@/app/analytics';
+import { messageContent } from '@/core/messages';
+import { LoaderService } from '@/core/loader';
+import { answerInTime, failureMessage } from '@/server/failures';
+import { trackView } from '@/core/analytics';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
 import { placedPoints, pointPosition, type PointPosition, type PuntoMapa } from '@common/mapPoints';
 import { createPointSelection, type PointSelection } from '@/maps/pointSelection';
@@ -15,10 +15,10 @@ import { playasCercanas } from '@/server/mapa';
 import { isNullAnswer } from '@/server/http';
 import { getFiltrosData } from '@/search/filtrosData';
 import { serializeData } from '@/search/serializeData';
-import { createDirections, type Destination, type DirectionsDeps } from './directions/createDirections';
+import { createDirections, type Destination, type DirectionsDeps } from '@/directions/createDirections';
 import { byDistance, distanciaactualText, hasRadius } from './distances';
 import { followDevice } from './followDevice';
-import { positionMarkerPicture } from './positionMarker';
+import { positionMarkerPicture } from '@/maps/positionMarker';
 
 const NO_BEACH_MESSAGE_MS = 3000;
 const FAILURE_MESSAGE_MS = 3000;

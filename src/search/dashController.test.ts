@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { freshShell } from '@/app/testing';
-import { setItem } from '@/app/storage';
+import { setItem } from '@/core/storage';
 import { getFiltrosData, getFiltrosDatabyname, resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { formData, resetFormData } from './formData';
 import { resetSearchRuns } from './playasReload';

@@ -1,7 +1,7 @@
 // The finder screen (DashCtrl): name search with live suggestions, filters, find button.
 import { computed, reactive, ref } from 'vue';
-import { AppState } from '@/app/state';
-import { getItem } from '@/app/storage';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
 import { PlayasTopBusqueda } from '@/server/PlayasTopBusqueda';
 import { saveFiltrosData } from './filtrosData';
 import { suggestionKeys, tickedValue, type BoxKey } from './filterKeys';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState, resetAppState } from '@/app/state';
+import { AppState, resetAppState } from '@/core/state';
 import { resetLanguage, useLanguage } from '@common/i18n';
 import { formData, resetFormData } from './formData';
 import {

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { translate } from '@common/i18n';
 import { formData } from './formData';
 

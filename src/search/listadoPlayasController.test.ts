@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshShell } from '@/app/testing';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { translate } from '@common/i18n';
-import { overlay } from '@/app/loader';
-import { config } from '@/app/config';
-import { startAnalytics } from '@/app/analytics';
+import { overlay } from '@/core/loader';
+import { config } from '@/core/config';
+import { startAnalytics } from '@/core/analytics';
 import type { FakePlatform } from '@/platform/fakes';
 import type { Playa } from '@common/playa';
 import { resetFiltrosData, saveFiltrosData } from './filtrosData';

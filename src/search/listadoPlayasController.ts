@@ -1,12 +1,12 @@
 // The result screen (listadoPlayasController): cards of the current results, next pages
 // on reaching the end, the sort sheet and the switch between list and map.
 import { computed, ref } from 'vue';
-import { AppState } from '@/app/state';
-import { LoaderService, overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { LoaderService, overlay } from '@/core/loader';
 import { translate } from '@common/i18n';
-import { trackView } from '@/app/analytics';
+import { trackView } from '@/core/analytics';
 import { platform } from '@/platform';
-import { answerInTime } from '@/app/failures';
+import { answerInTime } from '@/server/failures';
 import { siguientePagina } from '@/server/PlayasReload';
 import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@common/playa';

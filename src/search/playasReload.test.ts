@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { freshShell, shownCode } from '@/app/testing';
-import { overlay } from '@/app/loader';
+import { overlay } from '@/core/loader';
 import { getFiltrosData, resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { restartPaging } from './paging';
 import { busquedaFallida, reload, resetSearchRuns } from './playasReload';

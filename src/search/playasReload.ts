@@ -1,9 +1,9 @@
 // The first-page search: asks for the current filters, paging window, position and
 // ordering, fills the result list and opens the result screen.
 import { ref } from 'vue';
-import { AppState } from '@/app/state';
-import { LoaderService } from '@/app/loader';
-import { answerInTime } from '@/app/failures';
+import { AppState } from '@/core/state';
+import { LoaderService } from '@/core/loader';
+import { answerInTime } from '@/server/failures';
 import { PlayasReload } from '@/server/PlayasReload';
 import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@common/playa';

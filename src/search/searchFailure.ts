@@ -1,8 +1,8 @@
 // Why a first-page search failed, and what the person is told of it: only a request that got no
 // answer says to check the connection.
 import { HttpError } from '@/server/http';
-import { tooManyMessage } from '@/account/outcome';
-import { NO_ANSWER_IN_TIME, NoAnswerInTime } from '@/app/failures';
+import { tooManyMessage } from '@/shared-ui/outcome';
+import { NO_ANSWER_IN_TIME, NoAnswerInTime } from '@/server/failures';
 
 export type SearchFault = 'conexion' | 'tiempo' | 'esperar' | 'ilegible' | 'sitio';
 

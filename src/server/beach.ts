@@ -1,6 +1,6 @@
 // One beach by id, and the address of its map photo.
 import type { Playa } from '@common/playa';
-import type { Coordinate } from '@/app/state';
+import type { Coordinate } from '@/core/state';
 import { get } from './http';
 import { paths } from './catalogue';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshShell } from '@/app/testing';
-import { config } from '@/app/config';
-import { setItem } from '@/app/storage';
+import { config } from '@/core/config';
+import { setItem } from '@/core/storage';
 import { fakeSite, type FakeSite } from './testing';
 import { PlayasReload, siguientePagina } from './PlayasReload';
 import { PlayasTopBusqueda } from './PlayasTopBusqueda';

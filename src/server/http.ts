@@ -1,6 +1,6 @@
 // The one place that knows how requests to the site are built, sent and read.
-import { config } from '@/app/config';
-import { getItem } from '@/app/storage';
+import { config } from '@/core/config';
+import { getItem } from '@/core/storage';
 import { platform } from '@/platform';
 
 export type QueryValue = string | number | null | undefined;

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { nextTick } from 'vue';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell, shownCode } from '@/app/testing';
-import { AppState } from '@/app/state';
-import { setItem } from '@/app/storage';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { setItem } from '@/core/storage';
+import { overlay } from '@/core/loader';
 import type { Playa } from '@common/playa';
-import { takeAfterSignIn } from '@/account/afterSignIn';
+import { takeAfterSignIn } from '@/core/afterSignIn';
 import { settle, siteScripts, type SiteScripts } from '@/account/testing/siteScripts';
 import { createConditions, type Conditions } from './conditionsController';
 

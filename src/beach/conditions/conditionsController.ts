@@ -1,13 +1,13 @@
 // "Now" on the beach page: the strip of what people reported lately, and the report sheet
 // from the more menu. Reporting needs a signed-in user, like the contributions.
 import { computed, reactive, ref } from 'vue';
-import { storedUserId } from '@/app/storage';
+import { storedUserId } from '@/core/storage';
 import { translate } from '@common/i18n';
 import { HttpError } from '@/server/http';
 import { EstadoPlaya } from '@/server/EstadoPlaya';
 import type { Playa } from '@common/playa';
-import { createMessages } from '@/account/outcome';
-import { createSheet } from '@/account/sheet';
+import { createMessages } from '@/shared-ui/outcome';
+import { createSheet } from '@/shared-ui/sheet';
 import { asMember } from '../contributions/signInPrompt';
 import { conditionsNow, type ConditionNow } from './conditionsSummary';
 import {

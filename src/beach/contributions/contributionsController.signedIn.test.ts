@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { reactive } from 'vue';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell, shownCode } from '@/app/testing';
-import { AppState } from '@/app/state';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { overlay } from '@/core/loader';
 import type { Playa } from '@common/playa';
 import { settle, siteScripts, type SiteScripts } from '@/account/testing/siteScripts';
 import { createContributions, type Contributions } from './contributionsController';

@@ -1,19 +1,19 @@
 // The user's contributions to the beach on show: favourite, footprint, rating, comments and
 // photo. Each one needs a signed-in user; without one it offers the sign-in screen.
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
-import { AppState } from '@/app/state';
-import { readDatosUsuario, storedUserId } from '@/app/storage';
-import { analyticsEvents, trackEvent, type AnalyticsEvent } from '@/app/analytics';
+import { AppState } from '@/core/state';
+import { readDatosUsuario, storedUserId } from '@/core/storage';
+import { analyticsEvents, trackEvent, type AnalyticsEvent } from '@/core/analytics';
 import { translate } from '@common/i18n';
-import { NoAnswerInTime, SITE_FAILED } from '@/app/failures';
+import { NoAnswerInTime, SITE_FAILED } from '@/server/failures';
 import { platform } from '@/platform';
 import { answerEquals, HttpError } from '@/server/http';
 import { Opciones } from '@/server/Opciones';
 import { subirImagenPlaya } from '@/server/uploads';
 import type { Playa } from '@common/playa';
-import { createMessages } from '@/account/outcome';
-import { createSheet } from '@/account/sheet';
-import { elegirFoto, subirConProgreso } from '@/account/pictureUpload';
+import { createMessages } from '@/shared-ui/outcome';
+import { createSheet } from '@/shared-ui/sheet';
+import { elegirFoto, subirConProgreso } from '@/shared-ui/pictureUpload';
 import { asMember, type MemberAction, type SignInRoute } from './signInPrompt';
 import RatingSheet from './RatingSheet.vue';
 import CommentSheet from './CommentSheet.vue';

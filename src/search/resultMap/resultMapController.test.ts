@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Playa } from '@common/playa';
-import { AppState } from '@/app/state';
-import { config } from '@/app/config';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { config } from '@/core/config';
+import { overlay } from '@/core/loader';
 import { freshShell } from '@/app/testing';
 import { fakeSite, type FakeAnswer, type FakeSite } from '@/server/testing';
 import { deferred, type Deferred } from '@/platform/fakes';

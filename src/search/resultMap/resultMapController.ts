@@ -1,11 +1,11 @@
 // The map mode of the result screen: the points of the whole current search (not only
 // the pages the list has loaded), built once per result screen on its first showing.
 import { computed, markRaw, ref } from 'vue';
-import { AppState } from '@/app/state';
-import { config } from '@/app/config';
-import { LoaderService } from '@/app/loader';
-import { answerInTime } from '@/app/failures';
-import { createMessages } from '@/account/outcome';
+import { AppState } from '@/core/state';
+import { config } from '@/core/config';
+import { LoaderService } from '@/core/loader';
+import { answerInTime } from '@/server/failures';
+import { createMessages } from '@/shared-ui/outcome';
 import { puntosMapa } from '@/server/mapa';
 import type { Playa } from '@common/playa';
 import { fotoMapa } from '@/server/beach';

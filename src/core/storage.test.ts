@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '@/platform/fakes';
-import { freshShell } from './testing';
+import { freshShell } from '@/app/testing';
 import { getItem, loadStorage, readDatosUsuario, removeItem, setItem, storedUserId } from './storage';
 
 let device: FakePlatform;

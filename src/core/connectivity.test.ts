@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '@/platform/fakes';
-import { freshShell } from './testing';
+import { freshShell } from '@/app/testing';
 import { installNetworkHandlers, reintentarConexion, sigueSinConexion, sinConexion } from './connectivity';
 import { LoaderService, overlay } from './loader';
 

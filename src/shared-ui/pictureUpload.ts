@@ -2,10 +2,10 @@
 // and the two profile pictures.
 import { camera, image } from 'ionicons/icons';
 import { platform, type OverlayButton, type Picture, type PictureSourceKind } from '@/platform';
-import { byStoredLanguage } from '@/app/storedLanguage';
-import { AppState } from '@/app/state';
-import { LoaderServicesintiempo } from '@/app/loader';
-import { UPLOAD_CODE } from '@/app/messages';
+import { byStoredLanguage } from '@/core/storedLanguage';
+import { AppState } from '@/core/state';
+import { LoaderServicesintiempo } from '@/core/loader';
+import { UPLOAD_CODE } from '@/core/messages';
 import { uploadPercentage } from './uploadPercentage';
 
 const sources: PictureSourceKind[] = ['album', 'camera'];

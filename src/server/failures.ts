@@ -1,7 +1,7 @@
 // What a failed request says to the person: the site took too long, failed, refused, or could
 // not be reached. A busy message waits as long as the overlay stays, and no longer.
 import { HttpError } from '@/server/http';
-import { SELF_HIDE_MS } from './loader';
+import { SELF_HIDE_MS } from '@/core/loader';
 
 /** The site refused one request too many: with the wait it gave (in minutes), or without. */
 const TOO_MANY_ATTEMPTS_WAIT = 53;

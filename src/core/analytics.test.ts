@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tracker } from '@/platform/real/tracker';
 import { analyticsEvents, trackEvent } from './analytics';
-import { freshShell } from './testing';
+import { freshShell } from '@/app/testing';
 
 const names = Object.values(analyticsEvents).map((event) => event.name);
 

@@ -1,7 +1,7 @@
 // The beach page's directions as the application composes them: the page's controller with
 // the beach page's directions, down to the address handed to the navigation application.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { freshShell } from '@/app/testing';
 import type { FakePlatform } from '@/platform/fakes';
 import type { Playa } from '@common/playa';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshShell } from './testing';
+import { freshShell } from '@/app/testing';
 import { setItem } from './storage';
 import { byLanguage, primarySubtag, translate, useLanguage } from '@common/i18n';
 import { byStoredLanguage } from './storedLanguage';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshShell } from './testing';
+import { freshShell } from '@/app/testing';
 import { LoaderService, LoaderServicesintiempo, overlay } from './loader';
 
 beforeEach(async () => {

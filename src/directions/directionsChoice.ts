@@ -1,5 +1,5 @@
 import { location, map } from 'ionicons/icons';
-import { byStoredLanguage } from '@/app/storedLanguage';
+import { byStoredLanguage } from '@/core/storedLanguage';
 import type { ActionSheetOptions, PlatformName } from '@/platform/types';
 import './directionsChoice.css';
 

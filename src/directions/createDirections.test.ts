@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { freshShell } from '@/app/testing';
 import { useLanguage } from '@common/i18n';
 import { deferred, type Deferred, type FakePlatform } from '@/platform/fakes';
 import type { RouteAnswer, RouteRequest } from '@/platform/route';
 import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';
 import { createDirections, type Directions, type DirectionsVariant } from './createDirections';
-import { positionMarkerPicture } from '../positionMarker';
+import { positionMarkerPicture } from '@/maps/positionMarker';
 
 const here = { lat: 36.5101, lng: -4.8825 };
 const destination = { lat: '36.4890', lon: '-4.7430' };

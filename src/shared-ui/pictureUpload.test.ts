@@ -3,11 +3,11 @@ import { camera, image } from 'ionicons/icons';
 import type { FakePlatform } from '@/platform/fakes';
 import { deferred } from '@/platform/fakes';
 import { freshShell } from '@/app/testing';
-import { setItem } from '@/app/storage';
-import { AppState } from '@/app/state';
-import { overlay } from '@/app/loader';
+import { setItem } from '@/core/storage';
+import { AppState } from '@/core/state';
+import { overlay } from '@/core/loader';
 import { elegirFoto, subirConProgreso, type Progress } from './pictureUpload';
-import { settle } from './testing/siteScripts';
+import { settle } from '@/account/testing/siteScripts';
 
 let device: FakePlatform;
 

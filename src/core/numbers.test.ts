@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshShell } from './testing';
+import { freshShell } from '@/app/testing';
 import { useLanguage } from '@common/i18n';
 import { formatDistance, formatFigure, formatNumber } from '@common/numbers';
 

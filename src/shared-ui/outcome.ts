@@ -2,9 +2,9 @@
 // later message of the same screen cancels that pending hide, so an old timer never
 // takes away a newer message. The pending hide outlives the screen on purpose: the
 // overlay belongs to the whole application and must not stay up after the screen goes.
-import { LoaderService } from '@/app/loader';
+import { LoaderService } from '@/core/loader';
 import { HttpError } from '@/server/http';
-import { answerInTime, failureMessage, type FailureMessage } from '@/app/failures';
+import { answerInTime, failureMessage, type FailureMessage } from '@/server/failures';
 
 /**
  * The message of a refusal for too many requests (429), with the minutes to wait where the site

@@ -2,8 +2,8 @@
 // screens: the two-button choice, the hand-over to the navigation application, and the
 // sheet with a map of the driving route and its written steps.
 import { defineAsyncComponent, reactive } from 'vue';
-import { AppState } from '@/app/state';
-import { config } from '@/app/config';
+import { AppState } from '@/core/state';
+import { config } from '@/core/config';
 import { languageInUse } from '@common/i18n';
 import { platform } from '@/platform';
 import type { OverlayHandle } from '@/platform/types';
@@ -13,7 +13,7 @@ import { beachMarkerPicture } from '@/maps/markerPictures';
 import type { PointPosition } from '@common/mapPoints';
 import { directionsChoice, NAVEGADOR_GPS, RUTA_DETALLADA } from './directionsChoice';
 import { handOverUri } from './handOverUri';
-import { positionMarkerPicture } from '../positionMarker';
+import { positionMarkerPicture } from '@/maps/positionMarker';
 import type { StepText } from './routeSteps';
 
 const ROUTE_DELAY_MS = 750;
