@@ -62,7 +62,7 @@ export interface Playa {
   pasarela: string;
   muletas_anfibias: string;
   maquina_novaf: string;
-  /** Bathing-water quality: last class (1 excellent to 4 poor) and its season, or null (see calidadAgua.ts). */
+  /** Bathing-water quality: last class (1 excellent to 4 poor) and its season, or null (see waterQuality.ts). */
   calidad_agua?: number | null;
   calidad_agua_temporada?: number | null;
   /** One character per season from 2011 on: "1" to "4", or "." when not classified. */

@@ -42,7 +42,7 @@ export interface SubjectSummary {
   hace_min: number;
 }
 
-export type ConditionsSummary = Record<ReportSubject, SubjectSummary | null>;
+export type ReportsSummary = Record<ReportSubject, SubjectSummary | null>;
 
 export interface ReportHistoryItem {
   beach: string;
@@ -121,7 +121,7 @@ export class BeachReportRepository {
    * report of a new account counts only where a report that counts on its own, by someone else,
    * says the same.
    */
-  async summary(beachId: number, now: number): Promise<ConditionsSummary> {
+  async summary(beachId: number, now: number): Promise<ReportsSummary> {
     const rows = await this.db
       .selectFrom('beach_reports')
       .select(['user_id', 'bandera', 'medusas', 'ocupacion', 'created_at', 'shown_from'])
@@ -129,7 +129,7 @@ export class BeachReportRepository {
       .where('superseded', '=', 0)
       .where('created_at', '>=', now - REPORT_SHOWN_MS)
       .execute();
-    const summary = {} as ConditionsSummary;
+    const summary = {} as ReportsSummary;
     for (const subject of REPORT_SUBJECTS) {
       const said = rows.flatMap((row) => {
         const value = row[subject];

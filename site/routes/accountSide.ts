@@ -4,7 +4,7 @@ import { accountConfirmationRoutes } from './accountConfirmation';
 import { accountSecurityRoutes } from './accountSecurity';
 import { linkScriptRoute } from './formPosts';
 import { commentRoutes } from './comments';
-import { conditionsRoutes } from './conditions';
+import { reportsRoutes } from './reports';
 import { contributionRoutes } from './contributions';
 import { passwordResetRoutes } from './passwordReset';
 import { profileRoutes } from './profile';
@@ -22,7 +22,7 @@ export async function accountSideRoutes(app: FastifyInstance): Promise<void> {
   await app.register(linkScriptRoute);
   await app.register(contributionRoutes);
   await app.register(commentRoutes);
-  await app.register(conditionsRoutes);
+  await app.register(reportsRoutes);
   await app.register(profileRoutes);
   await app.register(uploadRoutes);
   await app.register(pushRoutes);

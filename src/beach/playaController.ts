@@ -14,7 +14,7 @@ import { safePictureAddress } from '@/core/pictures';
 import { platform } from '@/platform';
 import type { OverlayHandle } from '@/platform/types';
 import { createContributions } from './contributions/contributionsController';
-import { createConditions } from './conditions/conditionsController';
+import { createReports } from './reports/reportsController';
 import { forecastDays, forecastSlide } from './forecast';
 import { forecastToday } from './forecastToday';
 import { beachTimeZone } from '@common/beachClock';
@@ -101,7 +101,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
 
   const openLogin = () => deps.router.push({ name: 'login' });
   const contributions = createContributions({ playa, closePopover, openLogin, obtenercomentarios });
-  const conditions = createConditions({ playa, closePopover, openLogin });
+  const reports = createReports({ playa, closePopover, openLogin });
   const directions = deps.directions(playa);
   const stopDistance = distanceOnFix(playa);
 
@@ -116,7 +116,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     if (popover) return;
     const opening = platform().overlays.popover({
       component: deps.components.moreMenu,
-      props: { menu: contributions, informar: conditions.abririnforme },
+      props: { menu: contributions, informar: reports.abririnforme },
       event,
       cssClass: 'beach-more-menu',
       label: translate('mas'),
@@ -171,7 +171,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     timers.forEach(clearTimeout);
     timers.clear();
     contributions.destroy();
-    conditions.destroy();
+    reports.destroy();
     directions.destroy();
     stopDistance();
     closePopover();
@@ -185,7 +185,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     trackEvent(analyticsEvents.verPlaya, 'Ver - Playa ' + playa.nombre);
     obtenercomentarios();
     contributions.comprobarestados();
-    conditions.obtenerestado();
+    reports.obtenerestado();
     tiempo(playa.lat, playa.lon)
       .then((answer) => {
         if (!closed) datostiempo.value = forecastDays(answer);
@@ -196,8 +196,8 @@ export function createPlayaController(deps: PlayaControllerDeps) {
 
   return {
     ...contributions,
-    ahora: conditions.ahora,
-    abririnforme: conditions.abririnforme,
+    ahora: reports.ahora,
+    abririnforme: reports.abririnforme,
     playa,
     /** The photos whose addresses may be shown. */
     fotos: computed(() =>

@@ -4,7 +4,7 @@ import { freshShell } from '@/app/testing';
 import { setItem } from '@/core/storage';
 import { getFiltrosData, getFiltrosDatabyname, resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { formData, resetFormData } from './formData';
-import { resetSearchRuns } from './playasReload';
+import { resetSearchRuns } from './firstPageSearch';
 import { createDashCtrl } from './dashController';
 import { completeSignIn, signOut } from '@/account/session';
 import { installFakeSite, searchPage } from './testing/fakeSite';

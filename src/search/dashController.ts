@@ -8,7 +8,7 @@ import { suggestionKeys, tickedValue, type BoxKey } from './filterKeys';
 import { formData } from './formData';
 import { storeForm } from './storeForm';
 import { restartPaging } from './paging';
-import { reload } from './playasReload';
+import { reload } from './firstPageSearch';
 import {
   createAmbienteController,
   createComposicionController,

@@ -9,7 +9,7 @@ import type { FakePlatform } from '@/platform/fakes';
 import type { Playa } from '@common/playa';
 import { resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { restartPaging } from './paging';
-import { reload, resetSearchRuns } from './playasReload';
+import { reload, resetSearchRuns } from './firstPageSearch';
 import { createListadoPlayasController } from './listadoPlayasController';
 import { installFakeSite, searchPage } from './testing/fakeSite';
 

@@ -12,7 +12,7 @@ import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@common/playa';
 import type { BeachMap } from '@/maps/beachMap';
 import { advancePage, pageMessageCode, restartPaging } from './paging';
-import { busquedaFallida, currentPagina, currentSearch, reload } from './playasReload';
+import { busquedaFallida, currentPagina, currentSearch, reload } from './firstPageSearch';
 import { answerCount, answerRecords } from '@common/searchAnswer';
 import { ordenes, sortSheet } from './sortOptions';
 import { searchFaultTexts } from './searchFailure';

@@ -51,7 +51,7 @@ async function knownBeach(app: FastifyInstance, id: string | number): Promise<nu
 }
 
 /** Flag, jellyfish and crowding as people on the beach report them, and what most of them said lately. */
-export async function conditionsRoutes(app: FastifyInstance): Promise<void> {
+export async function reportsRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: ReportBody }>(
     `${AJAX}/estado.php`,
     {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetLanguage, useLanguage } from '@common/i18n';
-import { conditionDetail, conditionsNow } from './conditionsSummary';
+import { reportDetail, reportsNow } from './reportsSummary';
 
 const none = { valor: null, informes: 0, haceMin: 0 };
 
-describe('conditionsNow', () => {
+describe('reportsNow', () => {
   it('reads each subject of the summary, in the strip order', () => {
     expect(
-      conditionsNow({
+      reportsNow({
         ocupacion: { valor: 'alta', informes: 50, hace_min: 0 },
         bandera: { valor: 'verde', informes: 3, hace_min: 12 },
         medusas: null,
@@ -28,11 +28,11 @@ describe('conditionsNow', () => {
     ['a count that is not a number', { bandera: { valor: 'roja', informes: '2', hace_min: 1 } }],
     ['a missing age', { bandera: { valor: 'roja', informes: 2 } }],
   ])('shows no recent reports for %s', (_name, answer) => {
-    expect(conditionsNow(answer)[0]).toEqual({ subject: 'bandera', ...none });
+    expect(reportsNow(answer)[0]).toEqual({ subject: 'bandera', ...none });
   });
 });
 
-describe('conditionDetail', () => {
+describe('reportDetail', () => {
   afterEach(resetLanguage);
 
   it.each([
@@ -43,7 +43,7 @@ describe('conditionDetail', () => {
     ['es', 180, 50, 'hace 180 min · 50 personas'],
   ])('in %s, %i minutes and %i reports read "%s"', (idioma, haceMin, informes, text) => {
     useLanguage(idioma);
-    expect(conditionDetail({ subject: 'bandera', valor: 'verde', informes, haceMin })).toBe(text);
+    expect(reportDetail({ subject: 'bandera', valor: 'verde', informes, haceMin })).toBe(text);
   });
 
   it.each([
@@ -51,6 +51,6 @@ describe('conditionDetail', () => {
     ['en', 'No recent reports'],
   ])('in %s, a subject nobody reported reads "%s"', (idioma, text) => {
     useLanguage(idioma);
-    expect(conditionDetail({ subject: 'medusas', ...none })).toBe(text);
+    expect(reportDetail({ subject: 'medusas', ...none })).toBe(text);
   });
 });

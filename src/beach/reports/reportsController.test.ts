@@ -8,7 +8,7 @@ import { overlay } from '@/core/loader';
 import type { Playa } from '@common/playa';
 import { takeAfterSignIn } from '@/core/afterSignIn';
 import { settle, siteScripts, type SiteScripts } from '@/account/testing/siteScripts';
-import { createConditions, type Conditions } from './conditionsController';
+import { createReports, type Reports } from './reportsController';
 
 const playa = { id: 41, nombre: 'Cabopino' } as unknown as Playa;
 const reported = {
@@ -21,7 +21,7 @@ let device: FakePlatform;
 let site: SiteScripts;
 let closePopover: Mock<() => void>;
 let openLogin: Mock<() => void>;
-let conditions: Conditions;
+let reports: Reports;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -29,11 +29,11 @@ beforeEach(async () => {
   site = siteScripts();
   closePopover = vi.fn();
   openLogin = vi.fn();
-  conditions = createConditions({ playa, closePopover, openLogin });
+  reports = createReports({ playa, closePopover, openLogin });
 });
 
 afterEach(() => {
-  conditions.destroy();
+  reports.destroy();
   site.restore();
   vi.useRealTimers();
 });
@@ -42,19 +42,19 @@ const openSheets = () => device.overlays.sheets.filter((sheet) => sheet.isOpen);
 
 describe('the strip', () => {
   it('says nothing was reported until the summary answers, then shows it', async () => {
-    expect(conditions.ahora.value.map((line) => line.valor)).toEqual([null, null, null]);
-    conditions.obtenerestado();
+    expect(reports.ahora.value.map((line) => line.valor)).toEqual([null, null, null]);
+    reports.obtenerestado();
     expect(site.pending('estadoplaya.php')[0].query.get('id')).toBe('41');
     site.reply('estadoplaya.php', { body: reported });
     await settle();
-    expect(conditions.ahora.value.map((line) => line.valor)).toEqual(['roja', null, 'alta']);
+    expect(reports.ahora.value.map((line) => line.valor)).toEqual(['roja', null, 'alta']);
   });
 
   it('stays as it was when the summary fails, with no message', async () => {
-    conditions.obtenerestado();
+    reports.obtenerestado();
     site.fail('estadoplaya.php');
     await settle();
-    expect(conditions.ahora.value.every((line) => line.valor === null)).toBe(true);
+    expect(reports.ahora.value.every((line) => line.valor === null)).toBe(true);
     expect(overlay.visible).toBe(false);
   });
 });
@@ -67,7 +67,7 @@ describe('reporting while signed out', () => {
     'offers sign-in (%s) and, once signed in, opens the sheet where the person was',
     async (idioma, text) => {
       setItem('idioma', idioma);
-      conditions.abririnforme();
+      reports.abririnforme();
       await settle();
       expect(device.overlays.lastAlert?.options.message).toBe(text);
       device.overlays.lastAlert!.choose(1);
@@ -82,7 +82,7 @@ describe('reporting while signed out', () => {
   );
 
   it('opens nothing on cancel', async () => {
-    conditions.abririnforme();
+    reports.abririnforme();
     device.overlays.lastAlert!.choose(0);
     await settle();
     expect(openLogin).not.toHaveBeenCalled();
@@ -97,30 +97,30 @@ describe('reporting while signed in', () => {
   });
 
   it('opens the sheet and closes the more menu', async () => {
-    conditions.abririnforme();
+    reports.abririnforme();
     await settle();
     expect(openSheets()).toHaveLength(1);
     expect(closePopover).toHaveBeenCalledOnce();
   });
 
   it('takes one tap per subject, a second tap takes it back, and sends only when something is chosen', async () => {
-    expect(conditions.puedeEnviar.value).toBe(false);
-    conditions.enviarinforme();
+    expect(reports.puedeEnviar.value).toBe(false);
+    reports.enviarinforme();
     expect(site.sent('estado.php')).toHaveLength(0);
-    conditions.elegir('medusas', 'pocas');
-    conditions.elegir('medusas', 'muchas');
-    conditions.elegir('bandera', 'verde');
-    conditions.elegir('bandera', 'verde');
+    reports.elegir('medusas', 'pocas');
+    reports.elegir('medusas', 'muchas');
+    reports.elegir('bandera', 'verde');
+    reports.elegir('bandera', 'verde');
     await nextTick();
-    expect({ ...conditions.eleccion }).toEqual({ medusas: 'muchas', bandera: undefined });
-    expect(conditions.puedeEnviar.value).toBe(true);
+    expect({ ...reports.eleccion }).toEqual({ medusas: 'muchas', bandera: undefined });
+    expect(reports.puedeEnviar.value).toBe(true);
   });
 
   it('sends the choices, thanks the person and updates the strip without reloading the page', async () => {
-    conditions.abririnforme();
-    conditions.elegir('bandera', 'roja');
-    conditions.elegir('ocupacion', 'alta');
-    conditions.enviarinforme();
+    reports.abririnforme();
+    reports.elegir('bandera', 'roja');
+    reports.elegir('ocupacion', 'alta');
+    reports.enviarinforme();
     expect(await shownCode()).toBe(22);
     const request = site.reply('estado.php', { body: { ok: true } });
     expect(request.body).toEqual({ usuario: '7', id: 41, bandera: 'roja', ocupacion: 'alta' });
@@ -129,16 +129,16 @@ describe('reporting while signed in', () => {
     expect(openSheets()).toHaveLength(0);
     site.reply('estadoplaya.php', { body: reported });
     await settle();
-    expect(conditions.ahora.value[0]).toMatchObject({ valor: 'roja', informes: 3 });
-    expect(conditions.puedeEnviar.value).toBe(false);
+    expect(reports.ahora.value[0]).toMatchObject({ valor: 'roja', informes: 3 });
+    expect(reports.puedeEnviar.value).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
     expect(overlay.visible).toBe(false);
   });
 
   it('says when the report of a new account waits for someone to agree', async () => {
-    conditions.abririnforme();
-    conditions.elegir('bandera', 'roja');
-    conditions.enviarinforme();
+    reports.abririnforme();
+    reports.elegir('bandera', 'roja');
+    reports.enviarinforme();
     site.reply('estado.php', { body: { ok: true, pendiente: true } });
     await settle();
     expect(await shownCode()).toBe(72);
@@ -158,14 +158,14 @@ describe('reporting while signed in', () => {
       52,
     ],
   ])('after %s says so and keeps the sheet open with the choices', async (_name, outcome, code) => {
-    conditions.abririnforme();
-    conditions.elegir('medusas', 'no');
-    conditions.enviarinforme();
+    reports.abririnforme();
+    reports.elegir('medusas', 'no');
+    reports.enviarinforme();
     outcome(site);
     await settle();
     expect(await shownCode()).toBe(code);
     expect(openSheets()).toHaveLength(1);
-    expect(conditions.eleccion.medusas).toBe('no');
+    expect(reports.eleccion.medusas).toBe('no');
     expect(site.sent('estadoplaya.php')).toHaveLength(0);
   });
 });

@@ -2,7 +2,7 @@
 import { translate } from '@common/i18n';
 import { REPORT_SUBJECTS, REPORT_VALUES, type ReportSubject } from '@common/reportValues';
 
-export interface ConditionNow {
+export interface ReportNow {
   subject: ReportSubject;
   /** The value most reported, or null when nobody reported this subject lately. */
   valor: string | null;
@@ -19,7 +19,7 @@ const count = (value: unknown): number | null =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
 
 /** One line per subject; a subject the answer lacks, or whose value is unknown here, has no reports. */
-export function conditionsNow(answer: unknown): ConditionNow[] {
+export function reportsNow(answer: unknown): ReportNow[] {
   const summary = asObject(answer);
   return REPORT_SUBJECTS.map((subject) => {
     const entry = asObject(summary?.[subject]);
@@ -37,7 +37,7 @@ export function conditionsNow(answer: unknown): ConditionNow[] {
 export const valueKey = (subject: ReportSubject, valor: string) => `ahora_${subject}_${valor}`;
 
 /** "hace 12 min · 3 personas" / "12 min ago · 3 people", or "Sin datos recientes" / "No recent reports". */
-export function conditionDetail({ valor, informes, haceMin }: ConditionNow): string {
+export function reportDetail({ valor, informes, haceMin }: ReportNow): string {
   if (valor === null) return translate('ahora_sin_datos');
   const ago =
     haceMin === 0

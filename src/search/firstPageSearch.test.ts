@@ -4,7 +4,7 @@ import { freshShell, shownCode } from '@/app/testing';
 import { overlay } from '@/core/loader';
 import { getFiltrosData, resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { restartPaging } from './paging';
-import { busquedaFallida, reload, resetSearchRuns } from './playasReload';
+import { busquedaFallida, reload, resetSearchRuns } from './firstPageSearch';
 import { installFakeSite, searchPage, settle } from './testing/fakeSite';
 
 const firstPage = '/wp-content/themes/tramuna/ajax/app/playas-test.php';

@@ -9,7 +9,7 @@ import type { Playa } from '@common/playa';
 import { createMessages } from '@/shared-ui/outcome';
 import { createSheet } from '@/shared-ui/sheet';
 import { asMember } from '../contributions/signInPrompt';
-import { conditionsNow, type ConditionNow } from './conditionsSummary';
+import { reportsNow, type ReportNow } from './reportsSummary';
 import {
   REPORT_SUBJECTS,
   type BeachReport,
@@ -26,7 +26,7 @@ const FAILED = 51;
 const TOO_MANY = 52;
 const PENDING = 72;
 
-export interface ConditionsDeps {
+export interface ReportsDeps {
   playa: Playa;
   /** Closes the beach page's more menu. */
   closePopover(): void;
@@ -34,14 +34,14 @@ export interface ConditionsDeps {
   openLogin(): void;
 }
 
-export function createConditions(deps: ConditionsDeps) {
+export function createReports(deps: ReportsDeps) {
   const { playa } = deps;
-  const ahora = ref<ConditionNow[]>(conditionsNow(null));
+  const ahora = ref<ReportNow[]>(reportsNow(null));
   const eleccion = reactive<BeachReport>({});
   const messages = createMessages();
   let destroyed = false;
 
-  const sheet = createSheet(ReportSheet, () => ({ conditions }), {
+  const sheet = createSheet(ReportSheet, () => ({ reports }), {
     cssClass: 'contribution-sheet',
     label: () => translate('informe_titulo'),
   });
@@ -51,7 +51,7 @@ export function createConditions(deps: ConditionsDeps) {
   function obtenerestado(): void {
     EstadoPlaya.obtener(playa.id).then(
       (answer) => {
-        if (!destroyed) ahora.value = conditionsNow(answer);
+        if (!destroyed) ahora.value = reportsNow(answer);
       },
       () => undefined,
     );
@@ -92,7 +92,7 @@ export function createConditions(deps: ConditionsDeps) {
     );
   }
 
-  const conditions = {
+  const reports = {
     ahora,
     eleccion,
     puedeEnviar,
@@ -106,7 +106,7 @@ export function createConditions(deps: ConditionsDeps) {
       sheet.hide();
     },
   };
-  return conditions;
+  return reports;
 }
 
-export type Conditions = ReturnType<typeof createConditions>;
+export type Reports = ReturnType<typeof createReports>;

@@ -26,7 +26,7 @@ const texts = {
 const DEMO = { email: 'demo@tramuna.test', password: process.env.DEMO_PASSWORD || 'tramuna-demo' };
 
 const beachPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):has(> ion-content .cells)');
-const strip = (page: Page) => beachPage(page).locator('.conditions-now');
+const strip = (page: Page) => beachPage(page).locator('.reports-now');
 const subject = (page: Page, name: string) => strip(page).locator(`[data-subject="${name}"]`);
 
 /** Opens the beach at `index` of the first result page: each language reports on a beach of its own. */
