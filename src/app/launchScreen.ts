@@ -4,6 +4,7 @@
 import { platform } from '@/platform';
 import { nextPaint } from '@/core/afterNextPaint';
 import { whenDomHolds } from '@/core/whenDomHolds';
+import { PAGE, PAGE_HIDDEN, PAGE_INVISIBLE } from '@/core/kitInternals.mjs';
 import { languageInUse, primarySubtag, translate, useLanguage } from '@common/i18n';
 
 const LAUNCH_SCREEN_ID = 'launch-screen';
@@ -19,9 +20,8 @@ export const LAUNCH_SCREEN_MOST_MS = 5000;
  * alone, with its tab's screen still invisible, is not yet a screen to show.
  */
 export function screenOnShow(root: ParentNode): boolean {
-  return [...root.querySelectorAll('.ion-page')].some(
-    (page) =>
-      !page.closest('.ion-page-invisible, .ion-page-hidden') && !page.querySelector('.ion-page-invisible'),
+  return [...root.querySelectorAll(PAGE)].some(
+    (page) => !page.closest(`${PAGE_INVISIBLE}, ${PAGE_HIDDEN}`) && !page.querySelector(PAGE_INVISIBLE),
   );
 }
 

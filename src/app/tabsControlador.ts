@@ -3,11 +3,10 @@ import type { Router } from 'vue-router';
 import { AppState } from '@/core/state';
 import { getItem } from '@/core/storage';
 import { tabRoots } from '@/core/tabRoots';
+import type { KitNavigation } from '@/core/kitInternals.mjs';
 
 /** The part of the UI kit's tab navigation this controller uses. */
-export interface TabNavigator {
-  resetTab(tab: string): void;
-}
+export type TabNavigator = Pick<KitNavigation, 'resetTab'>;
 
 export interface TabsDeps {
   router: Pick<Router, 'afterEach' | 'currentRoute'>;
