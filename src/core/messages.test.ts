@@ -190,18 +190,58 @@ const texts: [code: number, es: string[], en: string[]][] = [
   ],
 ];
 
+/**
+ * The message codes the application's code shows, read from its sources: numbers and constants
+ * handed to the overlay (`show`, `during`, `outcome`…) or returned as a failure's `code`.
+ */
+function codesInCode(): Map<number, string> {
+  const sources = Object.entries(
+    import.meta.glob(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/**/testing.ts'], {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    }) as Record<string, string>,
+  );
+  const constants = (text: string) =>
+    new Map(
+      [...text.matchAll(/\bconst ([A-Z][A-Z0-9_]*) = (\d+);/g)].map(([, name, value]) => [
+        name,
+        Number(value),
+      ]),
+    );
+  const everywhere = new Map(sources.flatMap(([, text]) => [...constants(text)]));
+  // The first argument of a call that shows a code (`outcome(pending ? PENDING : SENT, ms)`), a
+  // failure's `code`, a contribution's `already` code, or a table of codes (`code: { a: X, b: Y }[…]`).
+  const shown =
+    /\b(?:show|during|showFor|outcome|busy|answered|commentStored)\(([^,()]*)|\b(?:code|already): (\{[^}]*\}|[A-Z][A-Z0-9_]*|\d+)/g;
+  const codes = new Map<number, string>();
+  for (const [file, text] of sources) {
+    const own = constants(text);
+    for (const [, argument, field] of text.matchAll(shown)) {
+      for (const [used] of (argument ?? field).matchAll(/\b[A-Z][A-Z0-9_]*\b|\b\d+\b/g)) {
+        const code = /^\d+$/.test(used) ? Number(used) : (own.get(used) ?? everywhere.get(used));
+        if (code !== undefined) codes.set(code, `${file} (${used})`);
+      }
+    }
+  }
+  return codes;
+}
+
+const shownCodes = [...codesInCode()].sort(([a], [b]) => a - b);
+
 describe('message codes', () => {
-  it('defines every code from 0 to 37, and the later ones from 50, 70 and 80, in both languages', () => {
-    expect(Object.keys(messages).map(Number)).toEqual([
-      ...Array(38).keys(),
-      ...[50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 60, 61, 62, 63, 64, 65, 70, 71, 72],
-      ...[80, 81, 82, 83, 84, 85, 86],
-    ]);
-    for (const message of Object.values(messages)) expect(message.es.length > 0).toBe(message.en.length > 0);
+  it('finds the codes the code shows, its constants and failures included', () => {
+    expect(shownCodes.map(([code]) => code)).toEqual(
+      expect.arrayContaining([4, 5, 11, 19, 22, 32, 50, 57, 80, 83]),
+    );
   });
 
-  it('lists every code of the application’s own table from 0 to 37', () => {
-    expect(texts.map(([code]) => code).filter((code) => code <= 37)).toEqual([...Array(38).keys()]);
+  it.each(shownCodes)('code %i, shown by %s, has its text in the table', (code) => {
+    expect(messages[code]).toBeDefined();
+  });
+
+  it.each(Object.entries(messages))('code %s has lines in both languages or in neither', (_, message) => {
+    expect(message.es.length > 0).toBe(message.en.length > 0);
   });
 
   it.each(

@@ -11,6 +11,9 @@ import { deviceLocale, keepOffline, reach, screenNames, settle, type Language } 
 
 const minimumTarget = 44;
 
+// Each screen is reached from a fresh page, so the screens are checked side by side across workers.
+test.describe.configure({ mode: 'parallel' });
+
 /** A table text as a pattern: its {{placeholders}} stand for any value. */
 const pattern = (text: string) =>
   new RegExp(
