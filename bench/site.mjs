@@ -36,7 +36,7 @@ const position = 'lat=36.7213&lng=-4.4214';
 const SUGGEST = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php?term=';
 const FIRST_PAGE = `${AJAX}/playas-test.php?indicador=0&total=30`;
 const POINTS = `${AJAX}/puntosmapa.php?`;
-// How the app asks for the result map's points: their distances left to it (src/maps/mapPoints.ts).
+// How the app asks for the result map's points: their distances left to it (common/mapPoints.ts).
 const DISTANCES_IN_APP = 'application/json; distancias=app';
 const newPosition = join(root, 'bench', 'site.newPosition.cjs');
 const newTerm = join(root, 'bench', 'site.newTerm.cjs');
