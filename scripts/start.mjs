@@ -13,7 +13,7 @@ function newestChange(dir) {
 }
 
 const built = 'dist/index.html';
-const sources = ['src', 'public', 'index.html'].filter(existsSync);
+const sources = ['src', 'common', 'public', 'index.html'].filter(existsSync);
 const stale =
   !existsSync(built) ||
   sources.some(

@@ -7,12 +7,14 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 // The application's layers, lowest first; a folder imports its own layer and the ones below.
+// A folder not named here is one more subsystem, among the screens.
+const SCREENS = 4;
 const LAYERS = [
   ['platform'],
   ['core'],
   ['server'],
   ['shared-ui'],
-  ['search', 'beach', 'maps', 'nearby', 'account', 'guides', 'pwa'],
+  ['search', 'beach', 'maps', 'nearby', 'directions', 'account', 'guides', 'pwa'],
   ['app'],
 ];
 const LAYER_ORDER = LAYERS.map((folders) => folders.join(', ')).join(' → ');
@@ -46,7 +48,7 @@ function srcFolder(path) {
 function layerOf(path) {
   const folder = srcFolder(path) || 'app';
   const layer = LAYERS.findIndex((folders) => folders.includes(folder));
-  return layer === -1 ? null : layer;
+  return layer === -1 ? SCREENS : layer;
 }
 
 /** Test files and test helpers set up whole shells, so they may reach any layer of their program. */
@@ -92,7 +94,7 @@ const boundaries = {
       if (!to || to === from) {
         if (to === 'src' && !isTestCode(importer)) {
           const [a, b] = [layerOf(importer), layerOf(target)];
-          if (a !== null && b !== null && b > a)
+          if (b > a)
             fail(target, `the layers of src/ (${LAYER_ORDER}) import only the ones before them`);
         }
         return;

@@ -30,6 +30,8 @@ describe('the lint keeps the programs apart', () => {
     ['src/server/fixture.ts', "import type { x } from '@/beach/share';", 'src/beach/share'],
     ['src/shared-ui/fixture.ts', "import { x } from '@/search/paging';", 'src/search/paging'],
     ['src/beach/fixture.ts', "import { x } from '@/app/routes';", 'src/app/routes'],
+    ['src/directions/fixture.ts', "import { x } from '@/app/startup';", 'src/app/startup'],
+    ['src/newSubsystem/fixture.ts', "import { x } from '@/app/startup';", 'src/app/startup'],
   ])('%s: %s is refused and named', async (path, line, named) => {
     // An import up the layers also closes a cycle where the layer above imports this one.
     const [first] = await complaints(path, line);
