@@ -94,8 +94,7 @@ const boundaries = {
       if (!to || to === from) {
         if (to === 'src' && !isTestCode(importer)) {
           const [a, b] = [layerOf(importer), layerOf(target)];
-          if (b > a)
-            fail(target, `the layers of src/ (${LAYER_ORDER}) import only the ones before them`);
+          if (b > a) fail(target, `the layers of src/ (${LAYER_ORDER}) import only the ones before them`);
         }
         return;
       }
