@@ -5,6 +5,7 @@ import {
   matchesEmailPattern,
   matchesPostcodePattern,
   PASSWORD_MIN_LENGTH,
+  USER_NAME_MAX_LENGTH,
   userNameProblem,
 } from './patterns';
 
@@ -114,5 +115,14 @@ describe('the password rule', () => {
   ])('is said with the site’s own minimum in %s', (_language, table) => {
     expect(table.contrasena_regla).toContain(String(PASSWORD_MIN_LENGTH));
     expect(table.contrasena_corta).toContain(String(PASSWORD_MIN_LENGTH));
+  });
+});
+
+describe('the user-name rule', () => {
+  it.each([
+    ['es', es],
+    ['en', en],
+  ])('is said with the site’s own maximum in %s', (_language, table) => {
+    expect(table.nombre_largo).toContain(String(USER_NAME_MAX_LENGTH));
   });
 });

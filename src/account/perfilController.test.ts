@@ -311,6 +311,13 @@ describe('the edit sheet', () => {
       { campo: 'facebook', motivo: 'facebook_no_web' },
     ],
     [
+      'a refused postcode',
+      (script) =>
+        site.reply(script, { status: 400, body: { statusCode: 400, reason: 'postcode-not-spanish' } }),
+      55,
+      { campo: 'codigopostal', motivo: 'cp_no_valido' },
+    ],
+    [
       'a refusal for too many',
       (script) => site.reply(script, { status: 429, headers: { 'Retry-After': '60' }, body: {} }),
       53,
@@ -328,6 +335,27 @@ describe('the edit sheet', () => {
     expect(perfil.datosperfileditar.value.codigopostal).toBe('08001');
     await vi.advanceTimersByTimeAsync(3000);
     expect(overlay.visible).toBe(false);
+  });
+
+  it.each(['abc', '53001', '2800', '00123'])(
+    'refuses the postcode %j next to its field without sending, keeping the sheet open',
+    async (codigopostal) => {
+      await editing();
+      perfil.datosperfileditar.value.codigopostal = codigopostal;
+      perfil.enviaredicionperfil();
+      expect(await shownCode()).toBe(55);
+      expect(perfil.rechazoEdicion.value).toEqual({ campo: 'codigopostal', motivo: 'cp_no_valido' });
+      expect(site.sent('editarperfil.php')).toEqual([]);
+      expect(device.overlays.sheets[0].isOpen).toBe(true);
+    },
+  );
+
+  it.each(['', ' ', '52001'])('sends an empty or Spanish postcode %j', async (codigopostal) => {
+    await editing();
+    perfil.datosperfileditar.value.codigopostal = codigopostal;
+    perfil.enviaredicionperfil();
+    expect(site.pending('editarperfil.php')).toHaveLength(1);
+    expect(perfil.rechazoEdicion.value).toBeNull();
   });
 
   it('forgets a refused field on the next save', async () => {

@@ -289,6 +289,11 @@ export const messages: Readonly<Record<number, MessageText>> = {
     es: ['El sitio ha fallado al buscar.', 'Vuelve a intentarlo en unos minutos.'],
     en: ['The site failed while searching.', 'Please try again in a few minutes.'],
   },
+  // A registration that went through.
+  90: {
+    es: ['¡Te damos la bienvenida a Tramuna!', 'Tu perfil está en la pestaña Perfil.'],
+    en: ['Welcome to Tramuna!', 'Your profile is in the Profile tab.'],
+  },
 };
 
 /** The code that the untimed overlay (upload progress) shows, with its own indicators. */
