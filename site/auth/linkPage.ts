@@ -60,8 +60,13 @@ export function formFaultPage(language: PageLanguage, fault: FormFault, waitSeco
 /** Where the pages load `LINK_TOKEN_SCRIPT` from. */
 export const LINK_TOKEN_SCRIPT_PATH = '/cuenta/enlace.js';
 
-/** Copies the token from the link's fragment (which no server sees) into the page's form. */
-export const LINK_TOKEN_SCRIPT = `document.getElementById('token').value = decodeURIComponent(location.hash.slice(1));
+/**
+ * Copies the token from the link's fragment (which no server sees) into the page's form. The tab
+ * keeps it, so that the form still works when a refusal sends the person back to it.
+ */
+export const LINK_TOKEN_SCRIPT = `var key = 'token ' + location.pathname;
+if (location.hash.length > 1) sessionStorage.setItem(key, decodeURIComponent(location.hash.slice(1)));
+document.getElementById('token').value = sessionStorage.getItem(key) || '';
 history.replaceState(null, '', location.pathname);`;
 
 export const TOKEN_FIELD = `<input type="hidden" name="token" id="token">`;
