@@ -355,6 +355,80 @@ test.describe('registration', () => {
     expect(refused.status()).toBe(401);
   });
 
+  test('the confirmation follows the password, each field says what is wrong under it, and a new account is welcomed', async ({
+    page,
+  }) => {
+    const sent = recordSiteRequests(page);
+    const stamp = Date.now().toString(36);
+    await openLoginScreen(page);
+    await page.getByRole('button', { name: '¡Tramunéate! Date de alta' }).click();
+    const email = field(page, 'Email');
+    const password = field(page, 'Contraseña');
+    const confirmation = field(page, 'Confirmar contraseña');
+    const name = field(page, 'Nombre de usuario');
+    const postcode = field(page, 'Código postal');
+    const said = (text: string) => sheet(page).getByText(text);
+
+    // Addresses the standard allows: a tag after "+", an apostrophe, a long domain ending.
+    await leave(email.input, `o'neill.lopez+playa.${stamp}@correo.barcelona`);
+    await expect(email.status('Correcto')).toBeVisible();
+
+    await leave(password.input, 'arena de la A');
+    await leave(confirmation.input, 'arena de la A');
+    await expect(confirmation.status('Correcto')).toBeVisible();
+    await leave(password.input, 'arena de la B');
+    await expect(confirmation.status('Incorrecto')).toBeVisible();
+    await expect(said('No coincide con la contraseña.')).toBeVisible();
+
+    await leave(name.input, '   ');
+    await expect(name.status('Incorrecto')).toBeVisible();
+    await expect(said('Escribe un nombre de usuario.')).toBeVisible();
+    await leave(name.input, 'n'.repeat(61));
+    await expect(name.status('Incorrecto')).toBeVisible();
+    await expect(said('El nombre de usuario puede tener como mucho 60 caracteres.')).toBeVisible();
+    await expect(name.status('Comprobando')).toHaveCount(0);
+    expect(sentTo(sent, 'checkusuario.php')).toEqual([]);
+    await leave(name.input, `Bienvenida ${stamp}`);
+    await expect(name.status('Correcto')).toBeVisible();
+
+    for (const wrong of ['53001', 'abc']) {
+      await leave(postcode.input, wrong);
+      await expect(postcode.status('Incorrecto')).toBeVisible();
+      await expect(said('Escribe un código postal español: cinco cifras, de 01000 a 52999.')).toBeVisible();
+    }
+    await leave(postcode.input, '52001');
+    await expect(postcode.status('Correcto')).toBeVisible();
+
+    // The confirmation still holds the first password: no sign-up.
+    await sheet(page).getByRole('button', { name: '¡Tramunéate! Date de alta' }).click();
+    await messageShown(page, 'datos estén correctos');
+    expect(sentTo(sent, 'loginregisterform.php')).toEqual([]);
+
+    await leave(confirmation.input, 'arena de la B');
+    await expect(confirmation.status('Correcto')).toBeVisible();
+    await expect(said('No coincide con la contraseña.')).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: '¡Tramunéate! Date de alta' }).click();
+    await expect(overlay(page)).toContainText('¡Te damos la bienvenida a Tramuna!');
+    await expect(profileTab(page)).toBeVisible();
+    expect(sentTo(sent, 'loginregisterform.php')[0].body).toMatchObject({
+      password: 'arena de la B',
+      cp: '52001',
+    });
+    await expect(overlay(page)).toBeHidden({ timeout: 8000 });
+
+    // The profile's edit refuses a postcode that is not Spanish next to the field, sending nothing.
+    await profileTab(page).click();
+    await page.getByRole('button', { name: 'Editar perfil' }).click();
+    const edit = sheet(page);
+    await expect(edit.getByLabel('Código Postal:')).toHaveValue('52001');
+    await edit.getByLabel('Código Postal:').fill('abc');
+    await edit.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(edit.getByRole('alert')).toHaveText(
+      'Escribe un código postal español: cinco cifras, de 01000 a 52999.',
+    );
+    expect(sentTo(sent, 'editarperfil.php')).toEqual([]);
+  });
+
   test('the reminder checks the address, then says the access data were sent', async ({ page }) => {
     const sent = recordSiteRequests(page);
     await openLoginScreen(page);
