@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell, shownCode } from '@/app/testing';
 import { AppState } from '@/app/state';
+import { useLanguage } from '@/app/i18n';
 import { getItem, setItem } from '@/app/storage';
 import { overlay } from '@/app/loader';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
@@ -103,6 +104,15 @@ describe('creating the profile screen', () => {
     expect(perfil.descripcion.value).toBe('Me gusta el mar.');
     expect(perfil.cargandoPerfil.value).toBe(false);
     expect(perfil.historiales.value).toEqual(entries);
+  });
+
+  it.each([
+    ['es', 'Surfero, De cañas y tapas'],
+    ['en', 'Surfer, Beers and tapas'],
+  ] as const)('says the activities the site keeps in Spanish in %s', async (language, shown) => {
+    useLanguage(language);
+    await loaded();
+    expect(perfil.actividades.value).toBe(shown);
   });
 
   it('an empty header, activity list and description fall back or take no room', async () => {

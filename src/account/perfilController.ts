@@ -182,7 +182,8 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
   const titulo = computed(() => displayName(datosperfil.value));
   const actividades = computed(() => {
     const list = datosperfil.value?.actividadesplayeras;
-    return Array.isArray(list) ? list.join(', ') : '';
+    // The site keeps the Spanish names; the screen says them in its language.
+    return Array.isArray(list) ? list.map(translate).join(', ') : '';
   });
   const descripcion = computed(() => text(datosperfil.value?.descripcion));
   // A site that does not say leaves the line out.

@@ -815,5 +815,28 @@ for (const language of ['es', 'en'] as const) {
       await page.locator('#tab-button-dash').click();
       await expect(page).toHaveURL(/\/tab\/dash$/);
     });
+
+    test('the edit sheet and the profile say gender and beach activities in the screen’s language; the site gets the Spanish names', async ({
+      page,
+    }) => {
+      const sent = recordSiteRequests(page);
+      const account = await freshAccount(page);
+      await leaveIntro(page);
+      await signInFromFinder(page, account);
+      await tabBar(page).getByText(textOf(language, 'titulo_perfil'), { exact: true }).click();
+      await page.getByRole('button', { name: textOf(language, 'Editar perfil') }).click();
+      const edit = sheet(page);
+      const shown = {
+        es: { gender: 'Sexo:', activities: ['De toalla y libro', 'Sumergible'] },
+        en: { gender: 'Gender:', activities: ['Towel and a book', 'Diver'] },
+      }[language];
+      await expect(edit.getByText(shown.gender, { exact: true })).toBeVisible();
+      for (const activity of shown.activities) await edit.getByText(activity, { exact: true }).click();
+      await edit.getByRole('button', { name: textOf(language, 'boton_aceptar') }).click();
+      await expect(page.locator('.profile-activities')).toHaveText(shown.activities.join(', '));
+      expect(sentTo(sent, 'editarperfil.php')[0].body).toMatchObject({
+        datos: { actividadesplayeras: ['De toalla y libro', 'Sumergible'] },
+      });
+    });
   });
 }
