@@ -84,6 +84,13 @@ function fieldProblems() {
   return { email: '', confpassword: '', usuario: '', cp: '' };
 }
 
+const notOkFlags = {
+  email: 'emailnook',
+  confpassword: 'confpasswordnook',
+  usuario: 'usuarionook',
+  cp: 'cpnook',
+} as const;
+
 const userNameProblems = { blank: 'nombre_vacio', 'too-long': 'nombre_largo' } as const;
 
 /**
@@ -192,13 +199,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
 
   /** Marks a field not ok, saying why under it. */
   function notOk(field: keyof typeof motivos, motivo: string): void {
-    const nook = {
-      email: 'emailnook',
-      confpassword: 'confpasswordnook',
-      usuario: 'usuarionook',
-      cp: 'cpnook',
-    } as const;
-    flags[nook[field]] = true;
+    flags[notOkFlags[field]] = true;
     motivos[field] = motivo;
   }
 
@@ -252,7 +253,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
     const problem = userNameProblem(usuario);
     motivos.usuario = '';
     if (problem) {
-      Object.assign(flags, { checkok: false, usuariook: false, usuarionook: false });
+      Object.assign(flags, { checkok: false, usuariook: false });
       notOk('usuario', userNameProblems[problem]);
       return;
     }
