@@ -78,7 +78,7 @@ async function openCard(page: Page, beach: Beach, index: number): Promise<void> 
   await scrollToCard(page, index);
   await page
     .getByRole('link')
-    .filter({ hasText: `${beach.localidad},${beach.provincia}` })
+    .filter({ hasText: `${beach.localidad}, ${beach.provincia}` })
     .filter({ hasText: beach.nombre })
     .first()
     .click();
@@ -112,7 +112,7 @@ test.describe('beach page', () => {
 
     const shown = beachPage(page);
     await expect(shown.getByRole('heading', { name: first.nombre }).first()).toBeVisible();
-    await expect(shown.getByText(`${first.localidad},${first.provincia}`).first()).toBeVisible();
+    await expect(shown.getByText(`${first.localidad}, ${first.provincia}`).first()).toBeVisible();
     await expect(shown.getByLabel(`Favorita de: ${first.totalmegustas}`).first()).toBeVisible();
 
     const list = (await (await comments).json()) as
