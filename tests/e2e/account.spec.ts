@@ -3,7 +3,14 @@
 import { statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { backButtonOf, leaveIntro, recordRequests, scrollToCard, tabBar } from './journeys';
+import {
+  backButtonOf,
+  leaveIntro,
+  leaveIntroLocated,
+  recordRequests,
+  scrollToCard,
+  tabBar,
+} from './journeys';
 import { deviceLocale, reach, textOf } from './support/screens';
 
 const DEMO = {
@@ -591,8 +598,7 @@ test.describe('contributions on the beach page', () => {
   test('prompt, sign-in and back; favourite twice; rating 7; a comment; a photo upload', async ({ page }) => {
     test.setTimeout(120_000);
     const sent = recordSiteRequests(page);
-    await leaveIntro(page);
-    await page.waitForTimeout(2500);
+    await leaveIntroLocated(page);
     const firstPage = page.waitForResponse(
       (response) => new URL(response.url()).pathname === `${app}/playas-test.php`,
     );
