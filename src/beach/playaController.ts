@@ -197,6 +197,8 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   return {
     ...contributions,
     ahora: reports.ahora,
+    estadoAhora: reports.estadoAhora,
+    obtenerestado: reports.obtenerestado,
     abririnforme: reports.abririnforme,
     playa,
     /** The photos whose addresses may be shown. */

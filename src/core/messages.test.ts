@@ -188,6 +188,11 @@ const texts: [code: number, es: string[], en: string[]][] = [
     ['El sitio ha fallado al buscar.', 'Vuelve a intentarlo en unos minutos.'],
     ['The site failed while searching.', 'Please try again in a few minutes.'],
   ],
+  [
+    90,
+    ['¡Te damos la bienvenida a Tramuna!', 'Tu perfil está en la pestaña Perfil.'],
+    ['Welcome to Tramuna!', 'Your profile is in the Profile tab.'],
+  ],
 ];
 
 /**
