@@ -3,8 +3,13 @@
 // in the same run for scale. Goals: first pages that cannot reuse a kept answer p99 <= 15 ms and at
 // least 0.25x the bare route's throughput; the all-points answer, as the app asks for it, <= 150 KB
 // on the wire, p99 <= 60 ms.
+// Then per core: the site with ONE worker against a bare route on one process that answers the same
+// bytes (headers and compressed body) the site sent, so the ratio is the cost of the site's work.
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { once } from 'node:events';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { get } from 'node:http';
+import { createRequire } from 'node:module';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -91,6 +96,14 @@ const targets = [
   },
 ];
 
+// With one worker, at least this share of the same bytes' bare route.
+const oneWorker = [
+  { name: 'first page, 3 filters, each new', atLeast: 0.5 },
+  { name: 'suggestions, any 2 letters', atLeast: 1 },
+  { name: 'all map points, each new', atLeast: 0.1 },
+].map(({ name, atLeast }) => ({ ...targets.find((target) => target.name === name), atLeast }));
+const sameBytesPort = barePort + 1;
+
 const BARE = `
 import Fastify from 'fastify';
 const app = Fastify();
@@ -131,10 +144,46 @@ async function measure(target) {
   };
 }
 
-async function waitFor(port) {
+// Headers of one connection, not of the answer.
+const CONNECTION_HEADERS = new Set([
+  'date',
+  'connection',
+  'keep-alive',
+  'content-length',
+  'transfer-encoding',
+]);
+const require = createRequire(import.meta.url);
+
+/** The site's answer to one request, as sent. */
+async function answerOf(port, path, accept) {
+  const headers = { 'accept-encoding': ACCEPT_ENCODING, ...(accept ? { accept } : {}) };
+  const [response] = await once(get({ host: '127.0.0.1', port, path, headers }), 'response');
+  const chunks = [];
+  for await (const chunk of response) chunks.push(chunk);
+  if (response.statusCode !== 200) throw new Error(`${path}: the site answered ${response.statusCode}`);
+  const kept = Object.entries(response.headers).filter(([name]) => !CONNECTION_HEADERS.has(name));
+  return { headers: Object.fromEntries(kept), body: Buffer.concat(chunks) };
+}
+
+/**
+ * What the bare route answers for a target: the site's answer to its request, or for one that asks
+ * something new each time, the answer of median size among a few.
+ */
+async function capture(target) {
+  const vary = target.vary ? require(target.vary) : (request) => request;
+  const samples = [];
+  for (let sample = 0; sample < (target.vary ? 21 : 1); sample++) {
+    samples.push(await answerOf(target.port, vary({ path: target.path }).path, target.accept));
+  }
+  samples.sort((a, b) => a.body.length - b.body.length);
+  const { headers, body } = samples[Math.floor(samples.length / 2)];
+  return { path: target.path.split('?')[0], headers, body: body.toString('base64') };
+}
+
+async function waitFor(port, path = '/') {
   for (let tries = 0; tries < 100; tries++) {
     try {
-      await fetch(`http://127.0.0.1:${port}/`);
+      await fetch(`http://127.0.0.1:${port}${path}`);
       return;
     } catch {
       await new Promise((done) => setTimeout(done, 100));
@@ -163,6 +212,7 @@ const bare = spawn(process.execPath, ['--input-type=module', '-e', BARE], {
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 let site;
+let sameBytes;
 try {
   console.log(`Seeding and starting the site (data in ${dataDir})...`);
   site = await startSite({ port: sitePort, appDir: join(dataDir, 'no-app'), dataDir, workers });
@@ -189,9 +239,45 @@ try {
     };
   });
   console.table(rows);
+
+  // One worker against the same bytes from a bare route on one process.
+  site.kill();
+  await once(site, 'exit');
+  site = await startSite({ port: sitePort, appDir: join(dataDir, 'no-app'), dataDir, workers: 1 });
+  const answers = join(dataDir, 'same-bytes.json');
+  await writeFile(answers, JSON.stringify(await Promise.all(oneWorker.map(capture))));
+  sameBytes = spawn(
+    process.execPath,
+    [join(root, 'bench', 'lib', 'sameBytesServer.mjs'), answers, String(sameBytesPort)],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  await waitFor(sameBytesPort, oneWorker[0].path);
+  console.log('\nOne site worker against a bare route on one process answering the same bytes:\n');
+  const perCore = [];
+  for (const target of oneWorker) {
+    const alone = await measure(target);
+    const bareSame = await measure({ ...target, port: sameBytesPort });
+    const share = alone.rps / bareSame.rps;
+    perCore.push({
+      target: target.name,
+      'req/s': Math.round(alone.rps),
+      'bare req/s': Math.round(bareSame.rps),
+      'vs bare': share.toFixed(2),
+      'p99 ms': alone.p99,
+      'bare p99 ms': bareSame.p99,
+      'KB/req': Math.round(alone.wire / 102.4) / 10,
+      failed: alone.failed + bareSame.failed,
+      goal: `>= ${target.atLeast}x: ${share >= target.atLeast ? 'met' : 'MISSED'}`,
+    });
+  }
+  console.table(perCore);
   console.log('Figures are noisy on a shared machine: repeat, and compare the ratios within one run.');
 } finally {
   site?.kill();
   bare.kill();
+  sameBytes?.kill();
   await rm(dataDir, { recursive: true, force: true });
 }
