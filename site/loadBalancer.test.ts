@@ -74,8 +74,8 @@ interface Account {
 }
 
 describe.skipIf(missing.length > 0)('two site instances behind HAProxy on one PostgreSQL and Redis', () => {
-  const folder = mkdtempSync(join(tmpdir(), 'tramuna-balancer-'));
-  const dataDirs = [join(folder, 'site1'), join(folder, 'site2')];
+  let folder: string | undefined;
+  let dataDirs: string[];
   let fresh: FreshDatabase | undefined;
   let database: SiteDatabase;
   let line: DatabaseLine | undefined;
@@ -130,6 +130,8 @@ describe.skipIf(missing.length > 0)('two site instances behind HAProxy on one Po
   };
 
   beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'tramuna-balancer-'));
+    dataDirs = [join(folder, 'site1'), join(folder, 'site2')];
     fresh = await freshDatabase('postgres', folder);
     database = fresh.database;
     // Seeded with the small fixture beforehand, so that the instances start at once.
@@ -171,7 +173,7 @@ describe.skipIf(missing.length > 0)('two site instances behind HAProxy on one Po
     await line?.cut();
     await fresh?.database.close();
     await fresh?.drop();
-    rmSync(folder, { recursive: true, force: true });
+    if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
   it.each<{ scheme: string; over: () => Client; port: () => number; sent: Record<string, string> }>([
