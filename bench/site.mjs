@@ -102,7 +102,6 @@ const oneWorker = [
   { name: 'suggestions, any 2 letters', atLeast: 1 },
   { name: 'all map points, each new', atLeast: 0.1 },
 ].map(({ name, atLeast }) => ({ ...targets.find((target) => target.name === name), atLeast }));
-const sameBytesPort = barePort + 1;
 
 const BARE = `
 import Fastify from 'fastify';
@@ -180,10 +179,23 @@ async function capture(target) {
   return { path: target.path.split('?')[0], headers, body: body.toString('base64') };
 }
 
-async function waitFor(port, path = '/') {
+/** The port a server started by the bench says it listens on. */
+function listeningPort(child) {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const said = /listening on (\d+)/.exec(output);
+      if (said) resolve(Number(said[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`The same-bytes server ended (exit code ${code})`)));
+  });
+}
+
+async function waitFor(port) {
   for (let tries = 0; tries < 100; tries++) {
     try {
-      await fetch(`http://127.0.0.1:${port}${path}`);
+      await fetch(`http://127.0.0.1:${port}/`);
       return;
     } catch {
       await new Promise((done) => setTimeout(done, 100));
@@ -246,15 +258,11 @@ try {
   site = await startSite({ port: sitePort, appDir: join(dataDir, 'no-app'), dataDir, workers: 1 });
   const answers = join(dataDir, 'same-bytes.json');
   await writeFile(answers, JSON.stringify(await Promise.all(oneWorker.map(capture))));
-  sameBytes = spawn(
-    process.execPath,
-    [join(root, 'bench', 'lib', 'sameBytesServer.mjs'), answers, String(sameBytesPort)],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  await waitFor(sameBytesPort, oneWorker[0].path);
+  sameBytes = spawn(process.execPath, [join(root, 'bench', 'lib', 'sameBytesServer.mjs'), answers], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const sameBytesPort = await listeningPort(sameBytes);
   console.log('\nOne site worker against a bare route on one process answering the same bytes:\n');
   const perCore = [];
   for (const target of oneWorker) {
