@@ -14,12 +14,15 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { root, startSite } from './lib/site.mjs';
+import { spreadOf } from './lib/spread.mjs';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const sitePort = Number(process.env.BENCH_SITE_PORT ?? 8292);
 const barePort = sitePort + 1;
 const workers = Number(process.env.BENCH_WORKERS ?? availableParallelism());
+// Site and same-bytes route pairs measured per target with one worker.
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const ACCEPT_ENCODING = 'br, gzip';
 
 const AJAX = '/wp-content/themes/tramuna/ajax/app';
@@ -263,22 +266,30 @@ try {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const sameBytesPort = await listeningPort(sameBytes);
-  console.log('\nOne site worker against a bare route on one process answering the same bytes:\n');
+  console.log(
+    `\nOne site worker against a bare route on one process answering the same bytes, ${rounds} rounds ` +
+      '(medians):\n',
+  );
   const perCore = [];
   for (const target of oneWorker) {
-    const alone = await measure(target);
-    const bareSame = await measure({ ...target, port: sameBytesPort });
-    const share = alone.rps / bareSame.rps;
+    // Site and bare route in turn, a few times: the ratio of each pair is taken close together.
+    const pairs = [];
+    for (let round = 0; round < rounds; round++) {
+      pairs.push([await measure(target), await measure({ ...target, port: sameBytesPort })]);
+    }
+    const ratios = spreadOf(pairs.map(([alone, bareSame]) => alone.rps / bareSame.rps));
+    const median = (pick) => spreadOf(pairs.map(pick)).median;
     perCore.push({
       target: target.name,
-      'req/s': Math.round(alone.rps),
-      'bare req/s': Math.round(bareSame.rps),
-      'vs bare': share.toFixed(2),
-      'p99 ms': alone.p99,
-      'bare p99 ms': bareSame.p99,
-      'KB/req': Math.round(alone.wire / 102.4) / 10,
-      failed: alone.failed + bareSame.failed,
-      goal: `>= ${target.atLeast}x: ${share >= target.atLeast ? 'met' : 'MISSED'}`,
+      'req/s': Math.round(median(([alone]) => alone.rps)),
+      'bare req/s': Math.round(median(([, bareSame]) => bareSame.rps)),
+      'vs bare': ratios.median.toFixed(2),
+      'vs bare, range': `${ratios.min.toFixed(2)}-${ratios.max.toFixed(2)}`,
+      'p99 ms': median(([alone]) => alone.p99),
+      'bare p99 ms': median(([, bareSame]) => bareSame.p99),
+      'KB/req': Math.round(pairs[0][0].wire / 102.4) / 10,
+      failed: pairs.reduce((sum, [alone, bareSame]) => sum + alone.failed + bareSame.failed, 0),
+      goal: `>= ${target.atLeast}x: ${ratios.median >= target.atLeast ? 'met' : 'MISSED'}`,
     });
   }
   console.table(perCore);
