@@ -41,6 +41,8 @@ const missing = [
 const CHECK_INTERVAL_MS = 200;
 /** Comments one account may send within the hour. */
 const COMMENT_QUOTA = 30;
+/** Each writer of the steady load waits this long between two comments. */
+const WRITE_PAUSE_MS = 80;
 /** Bounds of the steady load, whatever happens to the restart it runs under. */
 const LOAD_LIMIT = { requests: 100_000, ms: 150_000 };
 
@@ -219,8 +221,9 @@ describe.skipIf(missing.length > 0)('two site instances behind HAProxy on one Po
   it(
     'loses no request and no acknowledged write while each instance in turn is stopped and started again',
     async () => {
-      // Enough accounts that their comment quotas outlast the load.
-      const accounts = await Promise.all(Array.from({ length: 60 }, register));
+      // Enough accounts that their comment quotas outlast the load at its pace (each sign-up hashes a
+      // password: no more than that, for the tests running beside this one).
+      const accounts = await Promise.all(Array.from({ length: 30 }, register));
       // One of each of the first two accounts' comments is kept for the one held over a stop.
       const budget = accounts.map(() => COMMENT_QUOTA - 1);
       const run = Math.random().toString(36).slice(2, 8);
@@ -261,7 +264,7 @@ describe.skipIf(missing.length > 0)('two site instances behind HAProxy on one Po
             tally.writes += 1;
             acknowledged.push(text);
           }
-          await new Promise((resolve) => setTimeout(resolve, 40));
+          await new Promise((resolve) => setTimeout(resolve, WRITE_PAUSE_MS));
         }
       };
       const load = Promise.all([
