@@ -209,7 +209,7 @@ describe.skipIf(missing.length > 0)('two site instances behind HAProxy on one Po
       client({ method: 'POST', path: NAME_CHECK, json: { usuario: 'Bañista libre' }, headers });
     const first = overHttp();
     const second = overHttps();
-    // Served in turn by each instance, counted together in Redis.
+    // Whichever instance serves each, both count in Redis.
     for (let attempt = 0; attempt < CHECKS_PER_MINUTE; attempt++)
       expect((await check(first)).status).toBe(200);
     expect((await check(first)).status).toBe(429);
@@ -299,21 +299,27 @@ describe.skipIf(missing.length > 0)('two site instances behind HAProxy on one Po
 
       const during: { requests: number; writes: number }[] = [];
       const held: { text: string; answer: string }[] = [];
-      // Under load for a moment first, so that both instances serve it before one stops.
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      for (const index of [0, 1]) {
-        const before = { ...tally };
-        const instance = instances[index]!;
-        held.push(
-          await heldComment(index, async () => expect(await stopProcess(instance.child, 'SIGTERM')).toBe(0)),
-        );
-        await startInstance(index);
-        await untilState(index, /^UP$/);
-        during.push({ requests: tally.requests - before.requests, writes: tally.writes - before.writes });
+      try {
+        // Under load for a moment first, so that both instances serve it before one stops.
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        for (const index of [0, 1]) {
+          const before = { ...tally };
+          const instance = instances[index]!;
+          held.push(
+            await heldComment(index, async () =>
+              expect(await stopProcess(instance.child, 'SIGTERM')).toBe(0),
+            ),
+          );
+          await startInstance(index);
+          await untilState(index, /^UP$/);
+          during.push({ requests: tally.requests - before.requests, writes: tally.writes - before.writes });
+        }
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      } finally {
+        // Also when a restart fails: the load ends with the test.
+        loading = false;
+        await load;
       }
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      loading = false;
-      await load;
 
       console.log(
         `Rolling restart behind HAProxy: ${tally.requests} requests, ${tally.writes} acknowledged writes, ` +
