@@ -17,10 +17,7 @@ export const es: Table = {
   proximamente: 'Esta pantalla llegará pronto.',
   proximamente_detalle:
     'Todavía estamos construyéndola. Mientras tanto puedes volver atrás o usar las pestañas.',
-  sin_conexion_titulo: 'Sin conexión',
-  sin_conexion_texto:
-    'Tramuna necesita internet para funcionar. En cuanto vuelva la conexión seguirás donde estabas, con todo lo que habías escrito.',
-  sin_conexion_sigue: 'Todavía no hay conexión. Seguirás en cuanto vuelva.',
+  sin_conexion_banner: 'Sin conexión: mostramos lo guardado en el teléfono',
   reintentar: 'Reintentar',
   inicio_fallido: 'No se ha podido abrir Tramuna. Comprueba la conexión y vuelve a intentarlo.',
 
