@@ -13,6 +13,7 @@ import { resetConnectivity } from './connectivity';
 import { config, resetConfig } from './config';
 import { screenRoutes } from './routes';
 import { forgetOpenedBeaches } from '@/beach/beachAddress';
+import { forgetKeptBeachPages } from '@/offline/keptBeachPages';
 
 export interface ShellOptions {
   /** Keys already stored on the device, loaded as at start. */
@@ -35,6 +36,7 @@ export async function freshShell(options: ShellOptions = {}): Promise<FakePlatfo
   resetConnectivity();
   resetHttp();
   forgetOpenedBeaches();
+  forgetKeptBeachPages();
   fake.keyValue.data = { ...options.stored };
   await loadStorage();
   if (options.language) useLanguage(options.language);

@@ -22,6 +22,10 @@ import { beachSections, comprobardescripcion_en, descriptionFor } from './sectio
 import { servicesPageNames, type BeachTab } from './beachAddress';
 import { shareSheet, shareOn } from './share';
 import { distanceOnFix } from './distanceOnFix';
+import { forecastFetchLabel } from './forecastFetchTime';
+import { keepBeachPage, keptBeachPage, type KeptBeachPage } from '@/offline/keptBeachPages';
+import { photoAddress, photoAsData } from '@/offline/keptPhoto';
+import { online } from '@/offline/connection';
 
 /** Sections and comments differ in height: the scroll area re-measures this long after a change. */
 const RESIZE_DELAY_MS = 50;
@@ -70,6 +74,11 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   const datostiempo = ref<unknown[]>([]);
   const currSlide = ref(0);
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  const direcciones = computed(() =>
+    (Array.isArray(playa.imagenes) ? playa.imagenes : []).map(safePictureAddress).filter(Boolean),
+  );
+  /** The kept first photo, as an address the page may show. */
+  const fotoGuardada = ref<string | null>(null);
   let popover: Promise<OverlayHandle> | undefined;
   let forecastSheet: Promise<OverlayHandle> | undefined;
   let closed = false;
@@ -87,16 +96,33 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     popover = undefined;
   }
 
+  /** Shows a part of the page kept on the phone, when the request for it failed. */
+  function fromKept(show: (kept: KeptBeachPage) => void): () => Promise<void> {
+    return async () => {
+      const kept = await keptBeachPage(playa.id);
+      if (kept && !closed) show(kept);
+    };
+  }
+
+  function mostrarComentarios(answer: unknown): void {
+    if (closed) return;
+    comentarios.value = answer;
+    cargandoComentarios.value = false;
+    resizeLater();
+  }
+
   function obtenercomentarios(): void {
     Opciones.obtenercomentarios(playa.id)
       .then((answer) => {
-        if (closed) return;
-        comentarios.value = answer;
-        cargandoComentarios.value = false;
-        resizeLater();
+        mostrarComentarios(answer);
+        void keepBeachPage(playa.id, { comentarios: answer });
       })
-      // The spinner stays; the rest of the page works.
-      .catch(() => undefined);
+      // With none kept the spinner stays; the rest of the page works.
+      .catch(
+        fromKept((kept) => {
+          if (kept.comentarios !== undefined) mostrarComentarios(kept.comentarios);
+        }),
+      );
   }
 
   const openLogin = () => deps.router.push({ name: 'login' });
@@ -132,6 +158,11 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     deps.router.push({ name: servicesPageNames[tab], params: { id: String(playa.id) } });
   }
 
+  /** When the forecast on show was fetched, if it is one kept on the phone; null for a fresh one. */
+  const previsionGuardada = ref<number | null>(null);
+  const horaPrevision = computed(() =>
+    previsionGuardada.value === null ? '' : forecastFetchLabel(new Date(previsionGuardada.value), new Date()),
+  );
   const diasPrevision = computed(() => datostiempo.value.map((day) => forecastSlide(day, AppState.idioma)));
   const timeZone = beachTimeZone(Number(coordinateText(playa.lat)), Number(coordinateText(playa.lon)));
   const hoy = computed(() => forecastToday(datostiempo.value, AppState.idioma, new Date(), timeZone));
@@ -141,7 +172,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     if (forecastSheet) return;
     const opening = platform().overlays.sheet({
       component: deps.components.forecastSheet,
-      props: { dias: diasPrevision, hoy, onClose: closeModalclima },
+      props: { dias: diasPrevision, hoy, horaPrevision, onClose: closeModalclima },
       cssClass: 'forecast-sheet',
       label: translate('prevision'),
       swipeDown: true,
@@ -176,6 +207,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     stopDistance();
     closePopover();
     closeModalclima();
+    if (fotoGuardada.value) URL.revokeObjectURL(fotoGuardada.value);
   }
 
   // Opening: views first, then the three requests side by side.
@@ -183,14 +215,36 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     if (closed) return;
     trackView('Ficha playa');
     trackEvent(analyticsEvents.verPlaya, 'Ver - Playa ' + playa.nombre);
+    // Kept before any answer comes, so that the answers are kept with it.
+    void keepOpened();
     obtenercomentarios();
     contributions.comprobarestados();
     conditions.obtenerestado();
     tiempo(playa.lat, playa.lon)
       .then((answer) => {
-        if (!closed) datostiempo.value = forecastDays(answer);
+        if (closed) return;
+        datostiempo.value = forecastDays(answer);
+        void keepBeachPage(playa.id, { prevision: { respuesta: answer, hora: Date.now() } });
       })
-      .catch(() => undefined);
+      .catch(
+        fromKept(({ prevision }) => {
+          if (!prevision) return;
+          datostiempo.value = forecastDays(prevision.respuesta);
+          previsionGuardada.value = prevision.hora;
+        }),
+      );
+  }
+
+  /** The page becomes the newest kept one; its first photo is fetched again only when it changed. */
+  async function keepOpened(): Promise<void> {
+    await keepBeachPage(playa.id, { playa });
+    const kept = (await keptBeachPage(playa.id))?.foto;
+    if (closed) return;
+    if (kept) fotoGuardada.value = photoAddress(kept.datos);
+    const first = direcciones.value[0];
+    if (!first || kept?.direccion === first || !online.value) return;
+    const datos = await photoAsData(first);
+    if (datos) await keepBeachPage(playa.id, { foto: { direccion: first, datos } });
   }
   (deps.openLater ?? ((open) => open()))(abrir);
 
@@ -199,14 +253,13 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     ahora: conditions.ahora,
     abririnforme: conditions.abririnforme,
     playa,
-    /** The photos whose addresses may be shown. */
-    fotos: computed(() =>
-      (Array.isArray(playa.imagenes) ? playa.imagenes : []).map(safePictureAddress).filter(Boolean),
-    ),
+    /** The photos whose addresses may be shown; without a connection, the first one as kept. */
+    fotos: computed(() => (!online.value && fotoGuardada.value ? [fotoGuardada.value] : direcciones.value)),
     comentarios,
     listaComentarios: computed(() => commentList(comentarios.value)),
     cargandoComentarios,
     datostiempo,
+    horaPrevision,
     diasPrevision,
     hoy,
     currSlide,

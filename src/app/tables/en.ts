@@ -76,6 +76,8 @@ export const en: Table = {
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
   boton_cerrar: 'Close',
   prevision: 'Forecast',
+  prevision_de_las: 'Forecast from {{hora}}',
+  prevision_del_dia: 'Forecast from {{dia}} at {{hora}}',
   como_llegar: 'How to get there',
   servicios: 'Services',
   mas: 'More',

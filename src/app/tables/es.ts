@@ -77,6 +77,8 @@ export const es: Table = {
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
   boton_cerrar: 'Cerrar',
   prevision: 'Previsión',
+  prevision_de_las: 'Previsión de las {{hora}}',
+  prevision_del_dia: 'Previsión del {{dia}} a las {{hora}}',
   como_llegar: 'Cómo llegar',
   servicios: 'Servicios',
   mas: 'Más',
