@@ -14,6 +14,7 @@ import { config, resetConfig } from './config';
 import { screenRoutes } from './routes';
 import { forgetOpenedBeaches } from '@/beach/beachAddress';
 import { forgetKeptBeachPages } from '@/offline/keptBeachPages';
+import { resetLastSeen } from '@/offline/lastSeen';
 
 export interface ShellOptions {
   /** Keys already stored on the device, loaded as at start. */
@@ -37,6 +38,7 @@ export async function freshShell(options: ShellOptions = {}): Promise<FakePlatfo
   resetHttp();
   forgetOpenedBeaches();
   forgetKeptBeachPages();
+  resetLastSeen();
   fake.keyValue.data = { ...options.stored };
   await loadStorage();
   if (options.language) useLanguage(options.language);
