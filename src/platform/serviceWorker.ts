@@ -1,11 +1,16 @@
 // The browser's service-worker registration: the one place that touches navigator.serviceWorker.
+import { Workbox } from 'workbox-window';
 
 export interface ServiceWorkerHost {
   readonly supported: boolean;
   /** Where the application is served from. */
   readonly protocol: string;
   readonly hostname: string;
-  register(scriptAddress: string): Promise<void>;
+  /**
+   * Registers the worker. When a new version has been installed and waits, `onUpdateReady` gets
+   * the way to start it: the waiting worker takes over and the page loads again under it.
+   */
+  register(scriptAddress: string, onUpdateReady: (update: () => void) => void): Promise<void>;
 }
 
 export const browserServiceWorker: ServiceWorkerHost = {
@@ -18,7 +23,14 @@ export const browserServiceWorker: ServiceWorkerHost = {
   get hostname() {
     return window.location.hostname;
   },
-  async register(scriptAddress) {
-    await navigator.serviceWorker.register(scriptAddress);
+  async register(scriptAddress, onUpdateReady) {
+    const worker = new Workbox(scriptAddress);
+    worker.addEventListener('waiting', () =>
+      onUpdateReady(() => {
+        worker.addEventListener('controlling', () => window.location.reload());
+        worker.messageSkipWaiting();
+      }),
+    );
+    await worker.register();
   },
 };

@@ -17,6 +17,8 @@ export const en: Table = {
   proximamente: 'This screen is coming soon.',
   proximamente_detalle: 'We are still building it. Meanwhile you can go back or use the tabs.',
   sin_conexion_banner: 'No connection: showing what is saved on this phone',
+  nueva_version: 'New version available',
+  actualizar: 'Update',
   reintentar: 'Try again',
   inicio_fallido: 'Tramuna could not open. Check your connection and try again.',
 

@@ -18,6 +18,8 @@ export const es: Table = {
   proximamente_detalle:
     'Todavía estamos construyéndola. Mientras tanto puedes volver atrás o usar las pestañas.',
   sin_conexion_banner: 'Sin conexión: mostramos lo guardado en el teléfono',
+  nueva_version: 'Nueva versión disponible',
+  actualizar: 'Actualizar',
   reintentar: 'Reintentar',
   inicio_fallido: 'No se ha podido abrir Tramuna. Comprueba la conexión y vuelve a intentarlo.',
 
