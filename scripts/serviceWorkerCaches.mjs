@@ -32,9 +32,11 @@ export const runtimeCaching = [
   },
   // The map's points of the whole catalogue: fresh when there is a network.
   runtimeCache(siteScripts('puntosmapa'), 'NetworkFirst', 'tramuna-catalogo', 8, 30),
-  // A beach page's public answers: record, comments, state, forecast.
+  // A beach page's public answers: record, comments, state. Not its forecast: the application
+  // keeps that with the page and labels it with the time it was fetched, where a copy from here
+  // would pass for a fresh one.
   runtimeCache(
-    siteScripts('playa', 'obtenercomentarios', 'estadoplaya', 'tiempo'),
+    siteScripts('playa', 'obtenercomentarios', 'estadoplaya'),
     'NetworkFirst',
     'tramuna-fichas',
     160,

@@ -469,15 +469,32 @@ describe('createPlayaController', () => {
       expect(controller.horaPrevision.value).toBe('Previsión de las 10:42');
     });
 
-    it('without a connection shows the kept first photo, and the addresses again once it is back', async () => {
+    it.each([
+      ['the same first photo, connected', ['1.jpg', '2.jpg'], true, ['blob:', '2.jpg']],
+      ['the same first photo, without a connection', ['1.jpg', '2.jpg'], false, ['blob:']],
+      ['a new first photo, connected', ['3.jpg', '2.jpg'], true, ['3.jpg', '2.jpg']],
+      ['a new first photo, without a connection', ['3.jpg', '2.jpg'], false, ['blob:']],
+    ])('shows the kept copy for %s', async (_, photos, connected, shown) => {
       await openOnline();
+      AppState.playas![1].imagenes = photos.map((name) => `https://site.test/${name}`);
+      setOnline(connected);
+      site.answer = unreachable;
+      const controller = open(1);
+      await kept();
+      const address = (text: string) =>
+        text.startsWith('blob:') ? 'blob:' : text.replace('https://site.test/', '');
+      expect(controller.fotos.value.map(address)).toEqual(shown);
+    });
+
+    it('shows the addresses again when a connection comes back to a page whose first photo changed', async () => {
+      await openOnline();
+      AppState.playas![1].imagenes = ['https://site.test/3.jpg'];
       setOnline(false);
       site.answer = unreachable;
       const controller = open(1);
       await kept();
-      expect(controller.fotos.value).toEqual([expect.stringMatching(/^blob:/)]);
       setOnline(true);
-      expect(controller.fotos.value).toEqual(['https://site.test/1.jpg']);
+      expect(controller.fotos.value).toEqual(['https://site.test/3.jpg']);
     });
 
     it('fetches the first photo again only when it changed', async () => {

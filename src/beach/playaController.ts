@@ -77,8 +77,8 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   const direcciones = computed(() =>
     (Array.isArray(playa.imagenes) ? playa.imagenes : []).map(safePictureAddress).filter(Boolean),
   );
-  /** The kept first photo, as an address the page may show. */
-  const fotoGuardada = ref<string | null>(null);
+  /** The kept first photo, as an address the page may show, and whether it is still the first one. */
+  const fotoGuardada = ref<{ direccion: string; actual: boolean } | null>(null);
   let popover: Promise<OverlayHandle> | undefined;
   let forecastSheet: Promise<OverlayHandle> | undefined;
   let closed = false;
@@ -207,7 +207,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     stopDistance();
     closePopover();
     closeModalclima();
-    if (fotoGuardada.value) URL.revokeObjectURL(fotoGuardada.value);
+    if (fotoGuardada.value) URL.revokeObjectURL(fotoGuardada.value.direccion);
   }
 
   // Opening: views first, then the three requests side by side.
@@ -240,9 +240,10 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     await keepBeachPage(playa.id, { playa });
     const kept = (await keptBeachPage(playa.id))?.foto;
     if (closed) return;
-    if (kept) fotoGuardada.value = photoAddress(kept.datos);
     const first = direcciones.value[0];
-    if (!first || kept?.direccion === first || !online.value) return;
+    const current = kept?.direccion === first;
+    if (kept) fotoGuardada.value = { direccion: photoAddress(kept.datos), actual: current };
+    if (!first || current || !online.value) return;
     const datos = await photoAsData(first);
     if (datos) await keepBeachPage(playa.id, { foto: { direccion: first, datos } });
   }
@@ -253,8 +254,13 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     ahora: conditions.ahora,
     abririnforme: conditions.abririnforme,
     playa,
-    /** The photos whose addresses may be shown; without a connection, the first one as kept. */
-    fotos: computed(() => (!online.value && fotoGuardada.value ? [fotoGuardada.value] : direcciones.value)),
+    /** The photos whose addresses may be shown, the first one as kept on the phone when it is. */
+    fotos: computed(() => {
+      const kept = fotoGuardada.value;
+      // Without a connection only the kept one can show, even when the first photo has changed since.
+      if (kept && !online.value) return [kept.direccion];
+      return kept?.actual ? [kept.direccion, ...direcciones.value.slice(1)] : direcciones.value;
+    }),
     comentarios,
     listaComentarios: computed(() => commentList(comentarios.value)),
     cargandoComentarios,

@@ -23,12 +23,13 @@ describe('the service worker keeps', () => {
     [`https://tramuna.es${app}/puntosmapa.php?lat=36.5&lng=-4.9`, 'tramuna-catalogo'],
     [`https://tramuna.es${app}/playa.php?lat=&lng=&id=41`, 'tramuna-fichas'],
     [`https://tramuna.es${app}/obtenercomentarios.php?id=41`, 'tramuna-fichas'],
-    [`https://tramuna.es${app}/tiempo.php?lat=36.4890&lon=-4.7430`, 'tramuna-fichas'],
     [`https://tramuna.es${app}/estadoplaya.php?id=41`, 'tramuna-fichas'],
     // The site may live at another address than the application.
     [`https://api.example.org${app}/playa.php?id=41`, 'tramuna-fichas'],
     ['https://tramuna.es/wp-content/uploads/playas/playa-41/playa-41-1.jpg', 'tramuna-fotos'],
-    // A session's own answers, searches and writes are never kept by the worker.
+    // A session's own answers, searches and writes are never kept by the worker; nor the forecast,
+    // which the application keeps with the time it was fetched.
+    [`https://tramuna.es${app}/tiempo.php?lat=36.4890&lon=-4.7430`, null],
     [`https://tramuna.es${app}/obtenerperfil.php?id=7`, null],
     [`https://tramuna.es${app}/obtenerhistoriales.php?id=7&tipo=4`, null],
     [`https://tramuna.es${app}/comprobarmegusta.php?usuario=7&localizador=playa-41`, null],

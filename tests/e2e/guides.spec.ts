@@ -222,7 +222,7 @@ test.describe('life-saving guide', () => {
     });
   }
 
-  test('the guide keeps the screen awake while shown; another tab, or the no-connection state over it, stops the metronome', async ({
+  test('the guide keeps the screen awake while shown, with or without a connection; another tab stops the metronome', async ({
     page,
     context,
   }) => {
@@ -277,14 +277,17 @@ test.describe('life-saving guide', () => {
     await content.getByRole('button', { name: 'Empezar' }).click();
     expect(await clicksIn(1500)).toBeGreaterThan(1);
 
+    // Where coverage is lost the guide matters most: it stays, awake, its metronome going.
     await context.setOffline(true);
     await page.locator('ion-alert.offline-popup').getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('alertdialog', { name: 'Sin conexión' })).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await clicksIn(1500)).toBe(0);
-    await expect.poll(wakeLocks).toBe(0);
+    const banner = page
+      .getByRole('status')
+      .filter({ hasText: 'Sin conexión: mostramos lo guardado en el teléfono' });
+    await expect(banner).toBeVisible();
+    expect(await clicksIn(1500)).toBeGreaterThan(1);
+    await expect.poll(wakeLocks).toBe(1);
     await context.setOffline(false);
-    await expect(page.getByRole('alertdialog', { name: 'Sin conexión' })).toBeHidden();
+    await expect(banner).toBeHidden();
     await expect.poll(wakeLocks).toBe(1);
   });
 
