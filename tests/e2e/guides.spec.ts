@@ -317,7 +317,7 @@ test.describe('installable web app', () => {
     expect(manifest.icons.map((icon: { purpose: string }) => icon.purpose)).toContain('maskable');
   });
 
-  test('a second start without network reaches the application shell; site data is never kept', async ({
+  test('a second start without network reaches the application shell; searches are never kept', async ({
     page,
     context,
   }) => {
@@ -331,19 +331,35 @@ test.describe('installable web app', () => {
           ),
         suggestions,
       );
+    /** Every address the worker keeps, by cache. */
+    const keptByCache = () =>
+      page.evaluate(async () => {
+        const kept: Record<string, string[]> = {};
+        for (const name of await caches.keys()) {
+          kept[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
+        }
+        return kept;
+      });
 
     await leaveIntro(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(await askSite()).toBe(200);
-    const kept = await page.evaluate(async () =>
-      (await (await caches.open('tramuna-shell')).keys()).map((r) => r.url),
+    const kept = await keptByCache();
+    const precache = Object.entries(kept).find(([name]) => name.startsWith('workbox-precache'))?.[1] ?? [];
+    const path = (address: string) => new URL(address).pathname;
+    expect(precache.map(path)).toEqual(
+      expect.arrayContaining(['/index.html', '/launch.js', '/img/salvarunavida/chainofsurvi.png']),
     );
-    expect(kept.some((address) => address.endsWith('/index.html'))).toBe(true);
-    expect(kept.some((address) => /\/assets\/index-[\w-]+\.js$/.test(address))).toBe(true);
-    expect(kept.some((address) => address.endsWith('/launch.js'))).toBe(true);
-    expect(kept.filter((address) => address.includes('/wp-content/'))).toEqual([]);
+    expect(precache.some((address) => /^\/assets\/index-[\w-]+\.js$/.test(path(address)))).toBe(true);
+    // The application's files only: neither the site's data nor the intro's large video.
+    expect(precache.filter((address) => /\/wp-content\/|\.mp4$/.test(address))).toEqual([]);
+    expect(
+      Object.values(kept)
+        .flat()
+        .filter((address) => address.includes('searchplayasapp.php')),
+    ).toEqual([]);
 
     await context.setOffline(true);
     await page.goto('/');

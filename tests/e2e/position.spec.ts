@@ -293,7 +293,8 @@ test.describe('offline on the web', () => {
           .filter({ hasText: 'Sin conexión: mostramos lo guardado en el teléfono' });
         await expect(banner).toBeVisible();
         // Typing goes on under it.
-        await searchBox(page).pressSequentially('nia', { delay: 30 });
+        await searchBox(page).press('End');
+        await page.keyboard.type('nia', { delay: 30 });
         await expect(searchBox(page)).toHaveValue('Bolonia');
 
         await context.setOffline(false);
