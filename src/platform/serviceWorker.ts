@@ -1,5 +1,4 @@
 // The browser's service-worker registration: the one place that touches navigator.serviceWorker.
-import { Workbox } from 'workbox-window';
 
 export interface ServiceWorkerHost {
   readonly supported: boolean;
@@ -24,6 +23,8 @@ export const browserServiceWorker: ServiceWorkerHost = {
     return window.location.hostname;
   },
   async register(scriptAddress, onUpdateReady) {
+    // Loaded after the first screen: no start waits for it.
+    const { Workbox } = await import('workbox-window');
     const worker = new Workbox(scriptAddress);
     worker.addEventListener('waiting', () =>
       onUpdateReady(() => {
