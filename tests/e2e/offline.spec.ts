@@ -98,6 +98,57 @@ test.describe('starting without a connection', () => {
   });
 });
 
+test.describe('the profile without a connection', () => {
+  test('shows the profile and the favourites as last seen', async ({ page, context }) => {
+    const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+    const account = { email: `sin.cobertura.${stamp}@tramuna.test`, password: `Ola-${stamp}` };
+    const name = `Bañista ${stamp}`;
+    await page.request.post(`${app}/loginregisterform.php`, {
+      data: { ...account, usuario: name, cp: '29600' },
+    });
+    const session = (await (await page.request.post(`${app}/login.php`, { data: account })).json()) as {
+      user: { ID: number };
+      token: string;
+    };
+    const beach = (await (await page.request.get(`${app}/playa.php?lat=&lng=&id=4`)).json())[0];
+    const favourite = await page.request.get(
+      `${app}/megusta.php?usuario=${session.user.ID}&localizador=${encodeURIComponent(beach.localizador)}`,
+      { headers: { Authorization: `Bearer ${session.token}` } },
+    );
+    expect(favourite.ok()).toBe(true);
+
+    await leaveIntro(page);
+    await workerReady(page);
+    // Signed in on this phone, as a sign-in leaves it.
+    await page.evaluate(
+      ({ id, token, shown }) => {
+        const keep = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+        keep('datosusuario', JSON.stringify({ ID: id, data: { display_name: shown } }));
+        keep('logeado', 'true');
+        keep('tipologin', 'formulario');
+        keep('sesion', token);
+      },
+      { id: session.user.ID, token: session.token, shown: name },
+    );
+    const favourites = page.locator('ion-segment-button', {
+      has: page.getByRole('tab', { name: 'Favoritas', exact: true }),
+    });
+    const row = page.locator('.history-list ion-item').filter({ hasText: beach.nombre });
+    await page.goto('/tab/perfil');
+    await expect(content(page).getByText(name).first()).toBeVisible();
+    await favourites.click();
+    await expect(row).toBeVisible();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectCutOff(page);
+    await expect(banner(page)).toBeVisible();
+    await expect(content(page).getByText(name).first()).toBeVisible();
+    await favourites.click();
+    await expect(row).toBeVisible();
+  });
+});
+
 test.describe('the pages kept by the application itself, as in the phone apps (no service worker)', () => {
   test.use({ serviceWorkers: 'block' });
 
