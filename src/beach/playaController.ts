@@ -10,7 +10,6 @@ import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
 import { Opciones } from '@/server/Opciones';
 import { tiempo } from '@/server/tiempo';
 import { coordinateText, type Playa } from '@/server/playa';
-import { safePictureAddress } from '@/app/pictures';
 import { platform } from '@/platform';
 import type { OverlayHandle } from '@/platform/types';
 import { createContributions } from './contributions/contributionsController';
@@ -24,8 +23,7 @@ import { shareSheet, shareOn } from './share';
 import { distanceOnFix } from './distanceOnFix';
 import { forecastFetchLabel } from './forecastFetchTime';
 import { keepBeachPage, keptBeachPage, type KeptBeachPage } from '@/offline/keptBeachPages';
-import { photoAddress, photoAsData } from '@/offline/keptPhoto';
-import { online } from '@/offline/connection';
+import { createKeptPageParts } from './keptPageParts';
 
 /** Sections and comments differ in height: the scroll area re-measures this long after a change. */
 const RESIZE_DELAY_MS = 50;
@@ -74,11 +72,6 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   const datostiempo = ref<unknown[]>([]);
   const currSlide = ref(0);
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const direcciones = computed(() =>
-    (Array.isArray(playa.imagenes) ? playa.imagenes : []).map(safePictureAddress).filter(Boolean),
-  );
-  /** The kept first photo, as an address the page may show, and whether it is still the first one. */
-  const fotoGuardada = ref<{ direccion: string; actual: boolean } | null>(null);
   let popover: Promise<OverlayHandle> | undefined;
   let forecastSheet: Promise<OverlayHandle> | undefined;
   let closed = false;
@@ -130,6 +123,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   const conditions = createConditions({ playa, closePopover, openLogin });
   const directions = deps.directions(playa);
   const stopDistance = distanceOnFix(playa);
+  const keptParts = createKeptPageParts(playa, () => closed);
 
   const sinDescripcion = () => comprobardescripcion_en(getItem('idioma'), playa);
 
@@ -207,7 +201,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     stopDistance();
     closePopover();
     closeModalclima();
-    if (fotoGuardada.value) URL.revokeObjectURL(fotoGuardada.value.direccion);
+    keptParts.release();
   }
 
   // Opening: views first, then the three requests side by side.
@@ -216,7 +210,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     trackView('Ficha playa');
     trackEvent(analyticsEvents.verPlaya, 'Ver - Playa ' + playa.nombre);
     // Kept before any answer comes, so that the answers are kept with it.
-    void keepOpened();
+    void keptParts.keepOpened();
     obtenercomentarios();
     contributions.comprobarestados();
     conditions.obtenerestado();
@@ -235,18 +229,6 @@ export function createPlayaController(deps: PlayaControllerDeps) {
       );
   }
 
-  /** The page becomes the newest kept one; its first photo is fetched again only when it changed. */
-  async function keepOpened(): Promise<void> {
-    await keepBeachPage(playa.id, { playa });
-    const kept = (await keptBeachPage(playa.id))?.foto;
-    if (closed) return;
-    const first = direcciones.value[0];
-    const current = kept?.direccion === first;
-    if (kept) fotoGuardada.value = { direccion: photoAddress(kept.datos), actual: current };
-    if (!first || current || !online.value) return;
-    const datos = await photoAsData(first);
-    if (datos) await keepBeachPage(playa.id, { foto: { direccion: first, datos } });
-  }
   (deps.openLater ?? ((open) => open()))(abrir);
 
   return {
@@ -254,13 +236,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     ahora: conditions.ahora,
     abririnforme: conditions.abririnforme,
     playa,
-    /** The photos whose addresses may be shown, the first one as kept on the phone when it is. */
-    fotos: computed(() => {
-      const kept = fotoGuardada.value;
-      // Without a connection only the kept one can show, even when the first photo has changed since.
-      if (kept && !online.value) return [kept.direccion];
-      return kept?.actual ? [kept.direccion, ...direcciones.value.slice(1)] : direcciones.value;
-    }),
+    fotos: keptParts.fotos,
     comentarios,
     listaComentarios: computed(() => commentList(comentarios.value)),
     cargandoComentarios,
