@@ -33,5 +33,7 @@ export const browserServiceWorker: ServiceWorkerHost = {
       }),
     );
     await worker.register();
+    // The shell that the hand-made worker of earlier versions kept: nothing reads it any more.
+    await caches.delete('tramuna-shell');
   },
 };

@@ -341,8 +341,14 @@ test.describe('installable web app', () => {
         return kept;
       });
 
+    // What an earlier version's worker kept goes once the new one is registered.
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await (await caches.open('tramuna-shell')).put('/index.html', new Response('<!doctype html>'));
+    });
     await leaveIntro(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => caches.has('tramuna-shell'))).toBe(false);
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(await askSite()).toBe(200);
