@@ -68,6 +68,21 @@ test.describe('starting without a connection', () => {
     await expect(banner(page)).toBeHidden();
   });
 
+  test('the intro on a first run that has not left it yet, then the finder', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await workerReady(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectCutOff(page);
+    const slidePicture = page.locator('img[src$="iconoslider1b.png"]').first();
+    await expect(slidePicture).toHaveJSProperty('complete', true);
+    expect(await slidePicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.locator('ion-title').filter({ hasText: 'Buscador playas' })).toBeVisible();
+  });
+
   test('a beach page opened yesterday, with the time its forecast was fetched', async ({ page, context }) => {
     const yesterday = new Date(2026, 6, 3, 10, 42);
     await page.clock.install({ time: yesterday });
