@@ -118,12 +118,27 @@ describe('the kept beach pages', () => {
     expect(await keptIds([1])).toEqual([1]);
   });
 
-  it('goes on keeping pages when a write fails (a full store)', async () => {
+  it('leaves out a page that cannot be written at all, and keeps the pages after it', async () => {
     const set = device.keyValue.set.bind(device.keyValue);
     device.keyValue.set = (key, value) =>
-      key === 'pagina_guardada_2' ? Promise.reject(new Error('quota')) : set(key, value);
-    await openPages([1, 2, 3]);
+      key === 'pagina_guardada_2' && value.length > 0 ? Promise.reject(new Error('broken')) : set(key, value);
+    await openPages([2]);
+    await openPages([1, 3]);
     await restart();
     expect(await keptIds([1, 2, 3])).toEqual([1, 3]);
+  });
+
+  it('makes room in a full store by dropping the oldest pages, never the newest', async () => {
+    // A store that holds about three pages.
+    const set = device.keyValue.set.bind(device.keyValue);
+    const size = () => Object.values(device.keyValue.data).reduce((sum, text) => sum + text.length, 0);
+    device.keyValue.set = (key, value) =>
+      size() + value.length - (device.keyValue.data[key]?.length ?? 0) > 3 * 1200
+        ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
+        : set(key, value);
+    for (const id of range(1, 6))
+      await keepBeachPage(id, { playa: { ...record(id), descripcion: 'x'.repeat(1000) } as Playa });
+    await restart();
+    expect(await keptIds(range(1, 6))).toEqual([4, 5, 6]);
   });
 });

@@ -94,13 +94,27 @@ export async function keepBeachPage(id: string | number, parts: Partial<KeptBeac
     kept.delete(oldest);
     dropped.push(oldest);
   }
-  const order = JSON.stringify([...kept.keys()]);
   const store = platform().keyValue;
   write(async () => {
-    await store.set(pageKey(key), JSON.stringify(page));
-    await store.set(ORDER_KEY, order);
     await Promise.all(dropped.map((old) => store.remove(pageKey(old))));
+    await setMakingRoom(kept, key, JSON.stringify(page));
+    await store.set(ORDER_KEY, JSON.stringify([...kept.keys()]));
   });
+}
+
+/** Writes a page; while the store is full, the oldest other pages make room for it. */
+async function setMakingRoom(kept: Map<string, KeptBeachPage>, key: string, text: string): Promise<void> {
+  const store = platform().keyValue;
+  for (;;) {
+    try {
+      return await store.set(pageKey(key), text);
+    } catch (full) {
+      const oldest = [...kept.keys()].find((id) => id !== key);
+      if (oldest === undefined) throw full;
+      kept.delete(oldest);
+      await store.remove(pageKey(oldest));
+    }
+  }
 }
 
 /** Settles once every write asked for so far is done. */

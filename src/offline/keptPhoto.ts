@@ -1,6 +1,6 @@
 // A beach's first photo, kept within the page so it shows without a connection. Larger pictures
-// are not kept: thirty pages must fit in the phone's key-value store.
-const KEPT_PHOTO_MAX_BYTES = 96 * 1024;
+// are not kept: thirty pages must fit in the phone's key-value store (a browser's holds ~5 MB).
+const KEPT_PHOTO_MAX_BYTES = 64 * 1024;
 
 /** The picture at the address as a data address, or null when it cannot or should not be kept. */
 export async function photoAsData(address: string): Promise<string | null> {
