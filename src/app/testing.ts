@@ -13,6 +13,8 @@ import { resetConnectivity } from './connectivity';
 import { config, resetConfig } from './config';
 import { screenRoutes } from './routes';
 import { forgetOpenedBeaches } from '@/beach/beachAddress';
+import { forgetKeptBeachPages } from '@/offline/keptBeachPages';
+import { resetLastSeen } from '@/offline/lastSeen';
 
 export interface ShellOptions {
   /** Keys already stored on the device, loaded as at start. */
@@ -35,6 +37,8 @@ export async function freshShell(options: ShellOptions = {}): Promise<FakePlatfo
   resetConnectivity();
   resetHttp();
   forgetOpenedBeaches();
+  forgetKeptBeachPages();
+  resetLastSeen();
   fake.keyValue.data = { ...options.stored };
   await loadStorage();
   if (options.language) useLanguage(options.language);

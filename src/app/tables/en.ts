@@ -17,10 +17,9 @@ export const en: Table = {
   titulosalvar: 'How to save a life',
   proximamente: 'This screen is coming soon.',
   proximamente_detalle: 'We are still building it. Meanwhile you can go back or use the tabs.',
-  sin_conexion_titulo: 'No connection',
-  sin_conexion_texto:
-    'Tramuna needs the internet to work. As soon as the connection is back you will carry on where you were, with everything you had typed.',
-  sin_conexion_sigue: 'Still no connection. You will carry on as soon as it is back.',
+  sin_conexion_banner: 'No connection: showing what is saved on this phone',
+  nueva_version: 'New version available',
+  actualizar: 'Update',
   reintentar: 'Try again',
   inicio_fallido: 'Tramuna could not open. Check your connection and try again.',
 
@@ -84,6 +83,8 @@ export const en: Table = {
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
   boton_cerrar: 'Close',
   prevision: 'Forecast',
+  prevision_de_las: 'Forecast from {{hora}}',
+  prevision_del_dia: 'Forecast from {{dia}} at {{hora}}',
   como_llegar: 'How to get there',
   servicios: 'Services',
   mas: 'More',

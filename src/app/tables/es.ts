@@ -18,10 +18,9 @@ export const es: Table = {
   proximamente: 'Esta pantalla llegará pronto.',
   proximamente_detalle:
     'Todavía estamos construyéndola. Mientras tanto puedes volver atrás o usar las pestañas.',
-  sin_conexion_titulo: 'Sin conexión',
-  sin_conexion_texto:
-    'Tramuna necesita internet para funcionar. En cuanto vuelva la conexión seguirás donde estabas, con todo lo que habías escrito.',
-  sin_conexion_sigue: 'Todavía no hay conexión. Seguirás en cuanto vuelva.',
+  sin_conexion_banner: 'Sin conexión: mostramos lo guardado en el teléfono',
+  nueva_version: 'Nueva versión disponible',
+  actualizar: 'Actualizar',
   reintentar: 'Reintentar',
   inicio_fallido: 'No se ha podido abrir Tramuna. Comprueba la conexión y vuelve a intentarlo.',
 
@@ -85,6 +84,8 @@ export const es: Table = {
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
   boton_cerrar: 'Cerrar',
   prevision: 'Previsión',
+  prevision_de_las: 'Previsión de las {{hora}}',
+  prevision_del_dia: 'Previsión del {{dia}} a las {{hora}}',
   como_llegar: 'Cómo llegar',
   servicios: 'Servicios',
   mas: 'Más',
