@@ -10,6 +10,7 @@ import { overlay, resetOverlay } from './loader';
 import { resetAnalytics, startAnalytics } from './analytics';
 import { resetNavigation } from './navigation';
 import { resetConnectivity } from './connectivity';
+import { resetOutbox } from '@/outbox/outbox';
 import { config, resetConfig } from './config';
 import { screenRoutes } from './routes';
 import { forgetOpenedBeaches } from '@/beach/beachAddress';
@@ -33,6 +34,7 @@ export async function freshShell(options: ShellOptions = {}): Promise<FakePlatfo
   resetAnalytics();
   resetNavigation();
   resetConnectivity();
+  resetOutbox();
   resetHttp();
   forgetOpenedBeaches();
   fake.keyValue.data = { ...options.stored };
