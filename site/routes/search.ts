@@ -111,7 +111,8 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
     if (!position || ordersByDistance(request.query.ord ?? '', position)) {
       const kept = await recent.get(key, async () => {
         const { json } = await writePage(request, position, (found) => found.distancia);
-        return jsonAnswer(json);
+        // A page nearest one position is seldom asked for by another phone.
+        return jsonAnswer(json, position !== null);
       });
       return sendKept(request, reply, kept);
     }

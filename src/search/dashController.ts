@@ -178,14 +178,14 @@ export function createDashCtrl(deps: DashDeps) {
   function submitplayas(): void {
     const text = data.search;
     if (text.trim() === '' || text === elegido) return encontrar();
-    // The suggestions for the text may still be on their way: they come first.
-    if (respondido === text) return (tomarTexto(text), encontrar());
-    const mine = turn;
-    void pendiente.then(() => {
-      if (mine !== turn || destroyed) return;
+    const conTexto = () => {
       tomarTexto(text);
       encontrar();
-    });
+    };
+    if (respondido === text) return conTexto();
+    // The suggestions for the text are still on their way: they come first.
+    const mine = turn;
+    void pendiente.then(() => mine === turn && !destroyed && conTexto());
   }
 
   function encontrar(): void {

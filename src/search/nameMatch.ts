@@ -37,10 +37,11 @@ export interface TypedTerm {
 }
 
 /**
- * Better first: 0 the name itself; 1 the name's start, word for word; 2 its start, the last word
- * still being typed; 3 and 4 likewise, words further in the name; 5 anywhere in the name.
+ * Better first: 0 the name itself (articles and words for "beach" aside); 1 the name's start as
+ * typed, ending a word, 2 the same with the last word still being typed; 3 and 4 its start word for
+ * word, articles aside; 5 and 6 words further in the name; 7 anywhere in the name.
  */
-export type MatchRank = 0 | 1 | 2 | 3 | 4 | 5;
+export type MatchRank = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 export interface NameMatch {
   rank: MatchRank;
@@ -118,14 +119,18 @@ export function matchName(name: IndexedName, term: TypedTerm): NameMatch | null 
     const marks = aligned(term.words, words, false)?.marks;
     return { rank: 0, marks: marks ?? name.telling.map((word) => wordMark(word, word.text.length)) };
   }
+  if (name.folded.startsWith(term.folded)) {
+    const whole = !/[a-z0-9]/u.test(name.folded.charAt(term.folded.length));
+    return { rank: whole ? 1 : 2, marks: [[0, term.folded.length]] };
+  }
   const start = better(aligned(term.words, words, true), aligned(term.telling, name.telling, true));
-  if (start) return { rank: start.whole ? 1 : 2, marks: start.marks };
+  if (start) return { rank: start.whole ? 3 : 4, marks: start.marks };
   const anywhere = aligned(term.words, words, false);
-  if (anywhere) return { rank: anywhere.whole ? 3 : 4, marks: anywhere.marks };
+  if (anywhere) return { rank: anywhere.whole ? 5 : 6, marks: anywhere.marks };
   return substring(name, term);
 }
 
 function substring(name: IndexedName, term: TypedTerm): NameMatch | null {
   const at = name.folded.indexOf(term.folded);
-  return at < 0 ? null : { rank: 5, marks: [[at, at + term.folded.length]] };
+  return at < 0 ? null : { rank: 7, marks: [[at, at + term.folded.length]] };
 }

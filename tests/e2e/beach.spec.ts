@@ -215,7 +215,8 @@ test.describe('beach page', () => {
   });
 
   test('back from a beach finds the very cards it left, not new ones', async ({ page }) => {
-    await leaveIntro(page);
+    // Once the position is known: a list asked before it comes is asked again when it does.
+    await openFinder(page);
     const [first] = await searchEverything(page, /encuentra/i);
     const card = page.getByRole('link').filter({ hasText: first.nombre }).first();
     await card.evaluate((element) => element.setAttribute('data-left', 'yes'));

@@ -130,18 +130,14 @@ for (const [language, index] of [
     }) => {
       await keepOffline(page);
       await page.clock.install();
-      let answer: 'fail' | 'red flag' = 'fail';
-      await page.route(`**${app}/estadoplaya.php?*`, (route) =>
-        answer === 'fail'
-          ? route.fulfill({ status: 500, body: '{}' })
-          : route.fulfill({
-              json: {
-                bandera: { valor: 'roja', informes: 2, hace_min: 178 },
-                medusas: null,
-                ocupacion: null,
-              },
-            }),
-      );
+      // The site fails, then has a red flag reported 178 minutes ago, then nothing newer.
+      let answer: 'fail' | 'red flag' | 'nothing' = 'fail';
+      await page.route(`**${app}/estadoplaya.php?*`, async (route) => {
+        if (answer === 'fail') return route.fulfill({ status: 500, body: '{}' });
+        const bandera = answer === 'red flag' ? { valor: 'roja', informes: 2, hace_min: 178 } : null;
+        answer = 'nothing';
+        await route.fulfill({ json: { bandera, medusas: null, ocupacion: null } });
+      });
       await openBeach(page, language, index);
 
       await expect(strip(page).getByRole('alert')).toContainText(textOf(language, 'ahora_fallido'));
