@@ -94,6 +94,7 @@ export class Catalogue {
   private readonly valueSets: Map<string, Map<string, BeachSet>>;
   private readonly nameSets: Map<string, Map<string, BeachSet>>;
   private readonly nearPlaceSets = new Map<Place, BeachSet>();
+  private readonly foldedNames: readonly string[];
   private ratingOrders:
     { snapshot: RatingSnapshot; byRating: CatalogueBeach[]; recommendedFirst: CatalogueBeach[] } | undefined;
 
@@ -124,6 +125,7 @@ export class Catalogue {
     this.valueSets = setsByValue(rows, FILTERED_ATTRIBUTES, (row, field) => [
       String(row[field as keyof BeachRow]),
     ]);
+    this.foldedNames = rows.map((row) => row.nombre_norm);
     this.nameSets = setsByValue(rows, NAME_FIELDS, (row, field) =>
       nameAndHalves(row[`${field as NameField}_norm`]),
     );
@@ -171,6 +173,16 @@ export class Catalogue {
   /** Beaches with this whole name, or one half of a bilingual one, whatever the case and accents. */
   withName(field: NameField, name: string): BeachSet {
     return this.nameSets.get(field)?.get(foldText(name.normalize('NFC').trim())) ?? this.nothing;
+  }
+
+  /** Beaches whose name holds the text, whatever the case and accents. */
+  withNameHolding(text: string): BeachSet {
+    const folded = foldText(text.normalize('NFC').trim());
+    const holding: number[] = [];
+    this.foldedNames.forEach((name, index) => {
+      if (name.includes(folded)) holding.push(index);
+    });
+    return BeachSet.of(this.beaches.length, holding);
   }
 
   /** Beaches within `km` of a map place (places are few, so each answer is kept). */

@@ -1,6 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
-import { distancesFrom, ORDERINGS, searchPage, type Found, type Ordering } from '../beaches/search';
+import {
+  distancesFrom,
+  ORDERINGS,
+  ordersByDistance,
+  searchPage,
+  type Found,
+  type Ordering,
+} from '../beaches/search';
 import { beachRecordSchema, JsonWriter, recordEnd, type RecordContext } from '../beaches/record';
 import type { CatalogueBeach } from '../beaches/catalogue';
 import type { Position } from '../beaches/distance';
@@ -63,8 +70,8 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
   // Made again after any write by this process, and after a moment (writes by other instances).
   // A page is some 70 KB: a few hundred kept pages stay well within memory.
   const recent = new KeptAnswers(KEPT_READ_MS, 300, () => answersVersion(app));
-  // Nearest-first pages differ with each position; the other orders only in their distances, so
-  // one template serves every position sent.
+  // The other orders differ with the position only in their distances, so one template serves
+  // every position sent.
   const templates = new RecentAnswers<PageTemplate>(KEPT_READ_MS, 300, () => answersVersion(app));
 
   const writePage = async (
@@ -99,11 +106,13 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
   const handler = async (request: FastifyRequest<{ Querystring: SearchQuery }>, reply: FastifyReply) => {
     const position = readPosition(request.query.lat, request.query.lng);
     const key = `${requestOrigin(request)}${request.url}`;
-    // Without a position every phone sends the same address: the page is kept whole, at its smallest.
-    if (!position || request.query.ord === 'cerc-desc') {
+    // Without a position every phone sends the same address, and nearest first each position has
+    // its own page: either is kept whole, at its smallest.
+    if (!position || ordersByDistance(request.query.ord ?? '', position)) {
       const kept = await recent.get(key, async () => {
         const { json } = await writePage(request, position, (found) => found.distancia);
-        return jsonAnswer(json);
+        // A page nearest one position is seldom asked for by another phone.
+        return jsonAnswer(json, position !== null);
       });
       return sendKept(request, reply, kept);
     }

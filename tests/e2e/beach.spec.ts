@@ -78,7 +78,7 @@ async function openCard(page: Page, beach: Beach, index: number): Promise<void> 
   await scrollToCard(page, index);
   await page
     .getByRole('link')
-    .filter({ hasText: `${beach.localidad},${beach.provincia}` })
+    .filter({ hasText: `${beach.localidad}, ${beach.provincia}` })
     .filter({ hasText: beach.nombre })
     .first()
     .click();
@@ -112,7 +112,7 @@ test.describe('beach page', () => {
 
     const shown = beachPage(page);
     await expect(shown.getByRole('heading', { name: first.nombre }).first()).toBeVisible();
-    await expect(shown.getByText(`${first.localidad},${first.provincia}`).first()).toBeVisible();
+    await expect(shown.getByText(`${first.localidad}, ${first.provincia}`).first()).toBeVisible();
     await expect(shown.getByLabel(`Favorita de: ${first.totalmegustas}`).first()).toBeVisible();
 
     const list = (await (await comments).json()) as
@@ -215,7 +215,8 @@ test.describe('beach page', () => {
   });
 
   test('back from a beach finds the very cards it left, not new ones', async ({ page }) => {
-    await leaveIntro(page);
+    // Once the position is known: a list asked before it comes is asked again when it does.
+    await openFinder(page);
     const [first] = await searchEverything(page, /encuentra/i);
     const card = page.getByRole('link').filter({ hasText: first.nombre }).first();
     await card.evaluate((element) => element.setAttribute('data-left', 'yes'));

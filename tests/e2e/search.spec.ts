@@ -117,7 +117,7 @@ test.describe('a search from the finder', () => {
     const first = answer.datos[0];
     const card = cards(page).first();
     await expect(card).toContainText(first.nombre);
-    await expect(card).toContainText(`${first.localidad},${first.provincia}`);
+    await expect(card).toContainText(`${first.localidad}, ${first.provincia}`);
     // Spanish figures carry a decimal comma.
     const spanish = (figure: number | string) => String(figure).replace('.', ',');
     await expect(card).toContainText(spanish(first.puntuacionmedia));
@@ -266,6 +266,8 @@ test.describe('in English', () => {
       'Composition · Sand',
     );
     await page.getByRole('checkbox', { name: 'Blue flag' }).click();
+    // A text left in the box would be searched too: this search is by the filters alone.
+    await searchBox(page).fill('');
     await find(page, 'Find');
 
     await expect.poll(() => sent.length).toBe(1);
