@@ -61,6 +61,8 @@ export async function phoneCatalogueRoutes(app: FastifyInstance): Promise<void> 
               playas: { type: 'array', items: { type: 'array' } },
             },
           },
+          // The phone holds this version already: no body.
+          304: { type: 'null' },
         },
       },
     },
