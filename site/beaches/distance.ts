@@ -1,7 +1,7 @@
-import type { GeoPosition, OnSphere } from '../../src/maps/greatCircle';
+import type { GeoPosition, OnSphere } from '../../common/greatCircle';
 
 // The app works out the result map's distances itself, with these same functions.
-export { distanceKm, onSphere, roundKm, sphereDistanceKm, type OnSphere } from '../../src/maps/greatCircle';
+export { distanceKm, onSphere, roundKm, sphereDistanceKm, type OnSphere } from '../../common/greatCircle';
 
 const RADIANS = Math.PI / 180;
 

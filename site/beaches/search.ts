@@ -1,6 +1,7 @@
 import type { Catalogue, CatalogueBeach } from './catalogue';
 import type { BeachSet } from './beachSet';
 import { closeness, mayBeWithin, onSphere, roundKm, sphereDistanceKm, type Position } from './distance';
+import { nearestWithin } from '../../common/nearest';
 
 export const ORDERINGS = ['', 'cerc-desc', 'punt-desc', 'alf-asc'] as const;
 export type Ordering = (typeof ORDERINGS)[number];
@@ -53,13 +54,6 @@ function orderOf(catalogue: Catalogue, ordering: Ordering): readonly CatalogueBe
       return catalogue.recommendedFirst();
   }
 }
-
-interface Measured {
-  beach: CatalogueBeach;
-  km: number;
-}
-
-const nearestFirst = (a: Measured, b: Measured) => a.km - b.km || a.beach.id - b.beach.id;
 
 interface Near {
   beach: CatalogueBeach;
@@ -126,15 +120,11 @@ export function matchingBeaches(
 ): Found[] {
   if (radiusKm !== null) {
     if (!position) return [];
-    const from = onSphere(position);
-    const near: Measured[] = [];
-    for (const index of matching.indexes()) {
-      const beach = catalogue.beaches[index];
-      if (!mayBeWithin(position, beach, radiusKm)) continue;
-      const km = sphereDistanceKm(from, beach.sphere);
-      if (km <= radiusKm) near.push({ beach, km });
-    }
-    return near.sort(nearestFirst).map(({ beach, km }) => ({ beach, distancia: roundKm(km) }));
+    const candidates = matching
+      .indexes()
+      .map((index) => catalogue.beaches[index])
+      .filter((beach) => mayBeWithin(position, beach, radiusKm));
+    return nearestWithin(candidates, position, radiusKm, (beach) => beach.sphere);
   }
   const beaches = catalogue.mapOrder
     .filter((index) => matching.has(index))

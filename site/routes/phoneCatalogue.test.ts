@@ -1,8 +1,11 @@
 import { brotliDecompressSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { AJAX } from '../auth/testSupport';
-import { readCatalogue } from '../../common/catalogueFacts';
+import { readCatalogue, type CatalogueFacts } from '../../common/catalogueFacts';
+import { keptFilter } from '../../common/keptFilters';
+import { nearestWithin } from '../../common/nearest';
+import { onSphere } from '../../common/greatCircle';
 
 describe.each(testEngines)('the catalogue phones keep, on %s', (engine) => {
   const site = useTestSite({ engine });
@@ -80,5 +83,49 @@ describe.each(testEngines)('the catalogue phones keep, on %s', (engine) => {
     expect(compressed.headers['content-encoding']).toBe('br');
     expect(compressed.rawPayload.length).toBeLessThan(plain.rawPayload.length);
     expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(plain.body);
+  });
+
+  describe('nearby beaches from the kept facts, as a phone without a connection lists them', () => {
+    let kept: CatalogueFacts[];
+    beforeAll(async () => {
+      kept = readCatalogue((await ask()).json()) ?? [];
+    });
+
+    it.each([
+      ['Marbella, 10 km', 36.5101, -4.8825, 10, []],
+      ['Marbella, 50 km', 36.5101, -4.8825, 50, []],
+      ['Marbella, any distance', 36.5101, -4.8825, 5000, []],
+      ['Marbella, Blue Flag', 36.5101, -4.8825, 5000, [['bandera_azul', 'Si']]],
+      [
+        'Marbella, lifeguard and excellent water',
+        36.5101,
+        -4.8825,
+        5000,
+        [
+          ['socorrista', 'Si'],
+          ['calidad_agua', 'Excelente'],
+        ],
+      ],
+      ['Bilbao, 100 km', 43.263, -2.935, 100, []],
+      ['the open sea, 1 km', 38, 0, 1, []],
+    ] as [string, number, number, number, [string, string][]][])(
+      '%s: the same beaches in the same order, at the same distances',
+      async (_case, lat, lng, km, filters) => {
+        const query = new URLSearchParams([
+          ['playascercanas', String(km)],
+          ['lat', String(lat)],
+          ['lng', String(lng)],
+          ...filters,
+        ]);
+        const answer = await site.app.inject({ url: `${AJAX}/puntosmapa.php?${query}` });
+        const fromSite = answer.body === 'null' ? [] : (answer.json() as { id: number; distancia: number }[]);
+        const filter = keptFilter(filters);
+        if (filter.kind !== 'answered') throw new Error('the kept facts answer these filters');
+        const fromPhone = nearestWithin(kept.filter(filter.matches), { lat, lon: lng }, km, onSphere);
+        expect(fromPhone.map(({ beach, distancia }) => [beach.id, distancia])).toEqual(
+          fromSite.map((point) => [point.id, point.distancia]),
+        );
+      },
+    );
   });
 });

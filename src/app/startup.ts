@@ -12,6 +12,7 @@ import { initPush } from './push';
 import { config } from './config';
 import { loadOutbox } from '@/outbox/outbox';
 import { installOutbox } from '@/outbox/installOutbox';
+import { installKeptCatalogue } from '@/catalogue/keptCatalogue';
 
 const WATCH_DELAY_MS = 1000;
 const WATCH_FREQUENCY_MS = 1000;
@@ -84,6 +85,7 @@ export function alEstarListo(): void {
   setTimeout(startPositionWatch, WATCH_DELAY_MS);
   installNetworkHandlers();
   installOutbox();
+  installKeptCatalogue();
   setTimeout(showScreen, SPLASH_DELAY_MS);
   if (platform().keyboard.available) platform().keyboard.hideAccessoryBar();
   reportInstall();

@@ -11,6 +11,7 @@ import { resetAnalytics, startAnalytics } from './analytics';
 import { resetNavigation } from './navigation';
 import { resetConnectivity } from './connectivity';
 import { resetOutbox } from '@/outbox/outbox';
+import { resetKeptCatalogue } from '@/catalogue/keptCatalogue';
 import { config, resetConfig } from './config';
 import { screenRoutes } from './routes';
 import { forgetOpenedBeaches } from '@/beach/beachAddress';
@@ -35,6 +36,7 @@ export async function freshShell(options: ShellOptions = {}): Promise<FakePlatfo
   resetNavigation();
   resetConnectivity();
   resetOutbox();
+  resetKeptCatalogue();
   resetHttp();
   forgetOpenedBeaches();
   fake.keyValue.data = { ...options.stored };

@@ -142,6 +142,24 @@ export function get(path: string, query: Query, options: GetOptions = {}): Promi
   return pending;
 }
 
+/** An answer asked for with the tag of the version held: null when that version is still current (304). */
+export async function getIfChanged(
+  path: string,
+  etag: string | null,
+): Promise<{ body: unknown; text: string; etag: string | null } | null> {
+  // Past the browser's own cache: the version the tag names is the one the phone keeps itself.
+  const answer = await fetch(siteAddress(path), {
+    method: 'GET',
+    headers: etag ? { 'If-None-Match': etag } : {},
+    cache: 'no-store',
+  });
+  if (answer.status === 304) return null;
+  const { headers } = answer;
+  const text = await answer.text();
+  const body = settle(answer.status, headers.get('Content-Type') ?? '', text, headers.get('Retry-After'));
+  return { body, text, etag: headers.get('ETag') };
+}
+
 /** A JSON body with the keys in the order given; keys whose value is undefined are left out. */
 export function post(
   path: string,

@@ -21,6 +21,9 @@ export const en: Table = {
   sin_conexion_texto:
     'Tramuna needs the internet to work. As soon as the connection is back you will carry on where you were, with everything you had typed.',
   sin_conexion_sigue: 'Still no connection. You will carry on as soon as it is back.',
+  sin_conexion_guardadas: 'No connection: beaches kept on this phone, without ratings.',
+  sin_conexion_filtros:
+    'No connection: some filters need the site. Without a connection you can search by name, place, Blue Flag, lifeguard and water quality.',
   reintentar: 'Try again',
   inicio_fallido: 'Tramuna could not open. Check your connection and try again.',
 

@@ -22,6 +22,9 @@ export const es: Table = {
   sin_conexion_texto:
     'Tramuna necesita internet para funcionar. En cuanto vuelva la conexión seguirás donde estabas, con todo lo que habías escrito.',
   sin_conexion_sigue: 'Todavía no hay conexión. Seguirás en cuanto vuelva.',
+  sin_conexion_guardadas: 'Sin conexión: playas guardadas en el teléfono, sin puntuaciones.',
+  sin_conexion_filtros:
+    'Sin conexión: hay filtros que necesitan el sitio. Sin conexión se puede buscar por nombre, lugar, bandera azul, socorrista y calidad del agua.',
   reintentar: 'Reintentar',
   inicio_fallido: 'No se ha podido abrir Tramuna. Comprueba la conexión y vuelve a intentarlo.',
 
