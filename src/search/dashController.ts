@@ -5,7 +5,7 @@ import { getItem } from '@/app/storage';
 import { PlayasTopBusqueda } from '@/server/PlayasTopBusqueda';
 import { getFiltrosDatabyname, saveFiltrosData } from './filtrosData';
 import { suggestionKeys, tickedValue, TYPED_NAME_KEY, type BoxKey } from './filterKeys';
-import { indexName, matchName, typedTerm } from './nameMatch';
+import { indexName, matchName, typedTerm } from '@common/nameMatch';
 import { formData } from './formData';
 import { storeForm } from './storeForm';
 import { restartPaging } from './paging';
