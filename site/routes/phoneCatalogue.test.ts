@@ -6,6 +6,9 @@ import { readCatalogue, type CatalogueFacts } from '../../common/catalogueFacts'
 import { keptFilter } from '../../common/keptFilters';
 import { nearestWithin } from '../../common/nearest';
 import { onSphere } from '../../common/greatCircle';
+import { searchKept, type KeptOrder } from '../../common/keptSearch';
+import { SuggestionIndex } from '../../common/suggestionIndex';
+import { spanishSortKey } from '../../common/foldText';
 
 describe.each(testEngines)('the catalogue phones keep, on %s', (engine) => {
   const site = useTestSite({ engine });
@@ -68,7 +71,7 @@ describe.each(testEngines)('the catalogue phones keep, on %s', (engine) => {
     ['any tag', () => '*', 304],
     ['another tag', () => '"older"', 200],
     ['an empty header', () => '', 200],
-  ])('answers a phone holding %s with %i', async (_case, held, status) => {
+  ])('answers a phone holding %s', async (_case, held, status) => {
     const { etag } = (await ask()).headers;
     const answer = await ask({ 'if-none-match': held(String(etag)) });
     expect(answer.statusCode).toBe(status);
@@ -125,6 +128,89 @@ describe.each(testEngines)('the catalogue phones keep, on %s', (engine) => {
         expect(fromPhone.map(({ beach, distancia }) => [beach.id, distancia])).toEqual(
           fromSite.map((point) => [point.id, point.distancia]),
         );
+      },
+    );
+  });
+
+  describe('a search from the kept facts, as a phone without a connection makes it', () => {
+    let kept: CatalogueFacts[];
+    let names: { nombre: string; localidad: string; provincia: string; c_autonoma: string }[];
+    beforeAll(async () => {
+      kept = readCatalogue((await ask()).json()) ?? [];
+      names = [...kept].sort((a, b) => {
+        const [x, y] = [spanishSortKey(a.nombre), spanishSortKey(b.nombre)];
+        return x < y ? -1 : x > y ? 1 : a.id - b.id;
+      });
+    });
+    const first = () => kept[0];
+
+    it.each([
+      ['nearest first from a position', '', { lat: 36.5101, lon: -4.8825 }, () => []],
+      ['nearest first, asked for', 'cerc-desc', { lat: 43.263, lon: -2.935 }, () => []],
+      ['alphabetical', 'alf-asc', null, () => []],
+      ['alphabetical, Blue Flag', 'alf-asc', null, () => [['bandera_azul', 'Si']]],
+      [
+        'nearest, lifeguard and excellent water',
+        'cerc-desc',
+        { lat: 39.47, lon: -0.37 },
+        () => [
+          ['socorrista', 'Si'],
+          ['calidad_agua', 'Excelente'],
+        ],
+      ],
+      ['a picked beach name', 'alf-asc', null, () => [['quebuscashome', first().nombre.toUpperCase()]]],
+      ['a picked town', '', { lat: 36.5101, lon: -4.8825 }, () => [['localidad', first().localidad]]],
+      ['a picked province', 'alf-asc', null, () => [['provincia', first().provincia]]],
+      ['a picked region', 'cerc-desc', { lat: 40.4, lon: -3.7 }, () => [['c_autonoma', first().c_autonoma]]],
+      ['typed text a name holds', 'alf-asc', null, () => [['nombre_contiene', 'playa de']]],
+    ] as [string, KeptOrder, { lat: number; lon: number } | null, () => [string, string][]][])(
+      '%s: the same beaches in the same order as the site',
+      async (_case, order, position, filters) => {
+        const query = new URLSearchParams([
+          ['indicador', '0'],
+          ['total', '100'],
+          ['lat', position ? String(position.lat) : ''],
+          ['lng', position ? String(position.lon) : ''],
+          ...filters(),
+          ...(order ? [['ord', order]] : []),
+        ]);
+        const answer = await site.app.inject({ url: `${AJAX}/playas-test.php?${query}` });
+        const fromSite =
+          answer.body.trim() === 'null'
+            ? []
+            : Object.values(answer.json().datos as Record<string, { id: number }>);
+        const fromPhone = searchKept(kept, filters(), order, position);
+        if (fromPhone.kind !== 'found') throw new Error(`needs the site for ${fromPhone.keys.join()}`);
+        expect(fromPhone.found.slice(0, 100).map(({ beach }) => beach.id)).toEqual(
+          fromSite.map((record) => record.id),
+        );
+        expect(fromSite.length).toBeGreaterThan(0);
+      },
+    );
+
+    it.each([
+      ['the best rated first', 'punt-desc', null, [], ['ord']],
+      ['recommended first, without a position', '', null, [], ['ord']],
+      ['a filter the phone does not keep', 'alf-asc', null, [['chiringito', 'Si']], ['chiringito']],
+      ['a place to search around', 'alf-asc', null, [['dondebuscas', 'Marbella']], ['dondebuscas']],
+    ] as [string, KeptOrder, null, [string, string][], string[]][])(
+      'says that %s needs the site',
+      (_case, order, position, filters, keys) => {
+        expect(searchKept(kept, filters, order, position)).toEqual({ kind: 'needsSite', keys });
+      },
+    );
+
+    it.each(['pla', 'san', 'cal', 'mar', 'de la', 'valencia', 'islas'])(
+      'suggests for "%s" the same beach, town, province and region names as the site',
+      async (term) => {
+        const fromSite = (
+          await site.app.inject({
+            url: `/wp-content/themes/tramuna/shortcodes/searchplayasapp.php?term=${encodeURIComponent(term)}`,
+          })
+        ).json();
+        const fromPhone = new SuggestionIndex(names, []).suggest(term, 'es');
+        for (const list of ['playa', 'localidad', 'provincia', 'c_autonoma'] as const)
+          expect(fromPhone[list]).toEqual(fromSite[list]);
       },
     );
   });

@@ -7,18 +7,11 @@ import { playasCercanas } from '@/server/mapa';
 import type { FilterStore } from '@/search/filtrosData';
 import { serializeData } from '@/search/serializeData';
 import { keptBeaches } from '@/catalogue/keptCatalogue';
+import { FilterNeedsSite } from '@/catalogue/filterNeedsSite';
 import { keptFilter } from '@common/keptFilters';
 import { nearestWithin } from '@common/nearest';
 import { onSphere } from '@common/greatCircle';
 import type { CatalogueFacts } from '@common/catalogueFacts';
-
-/** The site cannot be reached and a filter asks for what only the site knows. */
-export class FilterNeedsSite extends Error {
-  constructor(readonly keys: string[]) {
-    super(`Without a connection these filters cannot be answered: ${keys.join(', ')}`);
-    this.name = 'FilterNeedsSite';
-  }
-}
 
 export interface NearbyAnswer {
   answer: unknown;

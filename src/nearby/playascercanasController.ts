@@ -17,7 +17,8 @@ import { createDirections, type Destination, type DirectionsDeps } from './direc
 import { byDistance, distanciaactualText, hasRadius } from './distances';
 import { followDevice } from './followDevice';
 import { positionMarkerPicture } from './positionMarker';
-import { FilterNeedsSite, nearbyOrKept } from './keptNearby';
+import { nearbyOrKept } from './keptNearby';
+import { FilterNeedsSite } from '@/catalogue/filterNeedsSite';
 import { createStripExtras } from '@/maps/stripExtras';
 
 const NO_BEACH_MESSAGE_MS = 3000;
