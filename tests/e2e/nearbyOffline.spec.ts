@@ -11,6 +11,7 @@ test.use({ geolocation: marbella, serviceWorkers: 'block' });
 
 test('with no connection the nearby tab lists the kept beaches nearest the position, in the site’s order', async ({
   page,
+  context,
 }) => {
   const kept = catalogue(page);
   await page.goto('/');
@@ -18,6 +19,10 @@ test('with no connection the nearby tab lists the kept beaches nearest the posit
   const first = await kept;
   expect(first.status()).toBe(200);
 
+  // Kept on the phone with the tag of its version.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.catalogo_etag')))
+    .toBe(first.headers().etag);
   // Started again: the unchanged catalogue is only checked, not downloaded again.
   const checked = catalogue(page);
   await page.reload();
@@ -31,7 +36,7 @@ test('with no connection the nearby tab lists the kept beaches nearest the posit
     await page.request.get(
       `${app}/puntosmapa.php?playascercanas=15&lat=${marbella.latitude}&lng=${marbella.longitude}`,
     )
-  ).json()) as { playa: string; distancia: number }[];
+  ).json()) as { playa: string; distancia: number; coordenadas_lat: string; coordenadas_lon: string }[];
   expect(fromSite.length).toBeGreaterThan(5);
 
   // The connection goes: nothing of the site answers any more.
@@ -50,5 +55,18 @@ test('with no connection the nearby tab lists the kept beaches nearest the posit
   expect(names).toEqual(fromSite.slice(0, shown).map((point) => point.playa));
   expect(distances).toEqual(
     fromSite.slice(0, shown).map((point) => `${String(point.distancia).replace('.', ',')}km`),
+  );
+
+  // A beach whose page was never opened: the short page of what the phone keeps, and the hand-over.
+  await rows.first().locator('button').click();
+  const short = page.getByTestId('kept-beach');
+  await expect(short).toContainText('Sin conexión: esto es lo que el teléfono guarda de esta playa.');
+  await expect(short.getByRole('heading')).toHaveText(fromSite[0].playa);
+  await context.route(/openstreetmap\.org\/directions/, (route) => route.fulfill({ body: 'directions' }));
+  const popup = page.waitForEvent('popup');
+  await short.getByRole('button', { name: 'Navegador GPS' }).click();
+  const address = new URL((await popup).url());
+  expect(address.searchParams.get('route')).toBe(
+    `${marbella.latitude},${marbella.longitude};${fromSite[0].coordenadas_lat},${fromSite[0].coordenadas_lon}`,
   );
 });

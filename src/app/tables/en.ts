@@ -24,6 +24,8 @@ export const en: Table = {
   sin_conexion_guardadas: 'No connection: beaches kept on this phone, without ratings.',
   sin_conexion_filtros:
     'No connection: some filters need the site. Without a connection you can search by name, place, Blue Flag, lifeguard and water quality.',
+  ficha_guardada: 'No connection: this is what the phone keeps of this beach.',
+  navegador_gps: 'GPS Navigator',
   reintentar: 'Try again',
   inicio_fallido: 'Tramuna could not open. Check your connection and try again.',
 

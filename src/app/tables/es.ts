@@ -25,6 +25,8 @@ export const es: Table = {
   sin_conexion_guardadas: 'Sin conexión: playas guardadas en el teléfono, sin puntuaciones.',
   sin_conexion_filtros:
     'Sin conexión: hay filtros que necesitan el sitio. Sin conexión se puede buscar por nombre, lugar, bandera azul, socorrista y calidad del agua.',
+  ficha_guardada: 'Sin conexión: esto es lo que el teléfono guarda de esta playa.',
+  navegador_gps: 'Navegador GPS',
   reintentar: 'Reintentar',
   inicio_fallido: 'No se ha podido abrir Tramuna. Comprueba la conexión y vuelve a intentarlo.',
 
