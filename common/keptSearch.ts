@@ -6,6 +6,7 @@ import { spanishSortKey } from './foldText';
 import { onSphere, roundKm, sphereDistanceKm, type GeoPosition } from './greatCircle';
 import { keptFilter, type FilterPairs } from './keptFilters';
 import { isNamed, nameHolds } from './nameFilters';
+import { byName, closeness, nearestFirst } from './searchOrder';
 
 export type KeptOrder = '' | 'cerc-desc' | 'punt-desc' | 'alf-asc';
 
@@ -20,7 +21,7 @@ export type KeptSearch =
   /** Filter keys, or "ord" for the order, that only the site can answer. */
   | { kind: 'needsSite'; keys: string[] };
 
-const byName =
+const namedAs =
   (field: 'nombre' | 'localidad' | 'provincia' | 'c_autonoma') =>
   (value: string) =>
   (beach: CatalogueFacts) =>
@@ -28,16 +29,12 @@ const byName =
 
 /** The name filters, which the kept names answer as the site's do. */
 const NAME_FILTERS = {
-  quebuscashome: byName('nombre'),
-  localidad: byName('localidad'),
-  provincia: byName('provincia'),
-  c_autonoma: byName('c_autonoma'),
+  quebuscashome: namedAs('nombre'),
+  localidad: namedAs('localidad'),
+  provincia: namedAs('provincia'),
+  c_autonoma: namedAs('c_autonoma'),
   nombre_contiene: (value: string) => (beach: CatalogueFacts) => nameHolds(beach.nombre, value),
 };
-
-function compareKeys(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 /** The beaches matching `filters`, all of them, in `order` from `position` (null: none known). */
 export function searchKept(
@@ -55,16 +52,21 @@ export function searchKept(
   ];
   if (filter.kind === 'needsSite' || keys.length > 0) return { kind: 'needsSite', keys };
   const from = position && onSphere(position);
-  const measured = beaches.filter(filter.matches).map((beach) => ({
-    beach,
-    km: from ? sphereDistanceKm(from, onSphere(beach)) : null,
-    key: alphabetical ? spanishSortKey(beach.nombre) : '',
-  }));
-  measured.sort((a, b) =>
-    nearest ? a.km! - b.km! || a.beach.id - b.beach.id : compareKeys(a.key, b.key) || a.beach.id - b.beach.id,
-  );
+  const matching = beaches.filter(filter.matches);
+  const ordered = nearest
+    ? matching
+        .map((beach) => ({ beach, closeness: closeness(from!, onSphere(beach)) }))
+        .sort(nearestFirst)
+        .map(({ beach }) => beach)
+    : matching
+        .map((beach) => ({ beach, id: beach.id, sortKey: spanishSortKey(beach.nombre) }))
+        .sort(byName)
+        .map(({ beach }) => beach);
   return {
     kind: 'found',
-    found: measured.map(({ beach, km }) => ({ beach, distancia: km === null ? null : roundKm(km) })),
+    found: ordered.map((beach) => ({
+      beach,
+      distancia: from ? roundKm(sphereDistanceKm(from, onSphere(beach))) : null,
+    })),
   };
 }

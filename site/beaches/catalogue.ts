@@ -8,10 +8,13 @@ import { RatingBoard, type RatingSnapshot } from './ratings';
 import { beachFragments, type BeachFragments } from './record';
 import { foldText } from './normalize';
 import { nameAndHalves, wantedName } from '../../common/nameFilters';
+import { byName } from '../../common/searchOrder';
 import { distanceKm, mayBeWithin, onSphere, type OnSphere, type Position } from './distance';
 import { BeachSet } from './beachSet';
 import { mapOrder } from './mapOrder';
 import type { NameField } from './filters';
+
+type Comparison = (a: CatalogueBeach, b: CatalogueBeach) => number;
 
 const FILTERED_ATTRIBUTES = [
   ...Object.keys(CHOICE_ATTRIBUTES),
@@ -44,9 +47,6 @@ export interface Place extends Position {
   folded: string;
   foldedEn: string;
 }
-
-type Comparison = (a: CatalogueBeach, b: CatalogueBeach) => number;
-const byName: Comparison = (a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : a.id - b.id);
 
 /** For each field, the set of beaches holding each of its values (a row may be found by several). */
 function setsByValue(

@@ -2,6 +2,7 @@ import type { Catalogue, CatalogueBeach } from './catalogue';
 import type { BeachSet } from './beachSet';
 import { closeness, mayBeWithin, onSphere, roundKm, sphereDistanceKm, type Position } from './distance';
 import { nearestWithin } from '../../common/nearest';
+import { nearestFirst, type Near } from '../../common/searchOrder';
 
 export const ORDERINGS = ['', 'cerc-desc', 'punt-desc', 'alf-asc'] as const;
 export type Ordering = (typeof ORDERINGS)[number];
@@ -55,11 +56,6 @@ function orderOf(catalogue: Catalogue, ordering: Ordering): readonly CatalogueBe
   }
 }
 
-interface Near {
-  beach: CatalogueBeach;
-  closeness: number;
-}
-
 function nearestPage(
   catalogue: Catalogue,
   matching: BeachSet,
@@ -69,13 +65,12 @@ function nearestPage(
 ): Found[] {
   // Ordered by closeness, which costs no trigonometry; kilometres only for the page.
   const from = onSphere(position);
-  const near: Near[] = [];
+  const near: Near<CatalogueBeach>[] = [];
   for (const index of matching.indexes()) {
     const beach = catalogue.beaches[index];
     near.push({ beach, closeness: closeness(from, beach.sphere) });
   }
-  const nearestOf = (a: Near, b: Near) => b.closeness - a.closeness || a.beach.id - b.beach.id;
-  return firstInOrder(near, offset + size, nearestOf)
+  return firstInOrder(near, offset + size, nearestFirst)
     .slice(offset)
     .map(({ beach }) => ({ beach, distancia: roundKm(sphereDistanceKm(from, beach.sphere)) }));
 }
