@@ -63,6 +63,11 @@ function asRecord({ beach, distancia }: KeptFound) {
   };
 }
 
+/** A result made from the kept facts, not a record of the site. */
+export function isKeptRecord(record: object): boolean {
+  return (record as { guardada?: unknown }).guardada === true;
+}
+
 /** One page of a search from the kept facts, in the site's answer form; null: nothing kept. */
 export async function keptPage(pagina: PaginaBusqueda): Promise<unknown> {
   const beaches = await keptBeaches();

@@ -39,4 +39,10 @@ test('a search by town with no connection shows the site’s beaches in the site
   const shown = await cards(page).allTextContents();
   expect(shown.length).toBeGreaterThan(0);
   expect(shown).toEqual(fromSite.slice(0, shown.length));
+
+  // Its page cannot be fetched: the short page of what the phone keeps.
+  await cards(page).first().click();
+  const short = page.getByTestId('kept-beach');
+  await expect(short.getByRole('heading')).toHaveText(fromSite[0]);
+  await expect(short).toContainText('Marbella');
 });
