@@ -8,7 +8,7 @@ import { trackView } from '@/app/analytics';
 import { platform } from '@/platform';
 import { answerInTime } from '@/app/failures';
 import { createMessages } from '@/account/outcome';
-import { nextPageOrKept } from './keptSearch';
+import { isKeptRecord, nextPageOrKept } from './keptSearch';
 import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@/server/playa';
 import type { BeachMap } from '@/maps/beachMap';
@@ -154,6 +154,8 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     listaVacia: computed(() => !AppState.playas?.length && !overlay.visible && !busquedaFallida.value),
     /** The search (a re-sort, say) failed: say so and offer to ask again. */
     busquedaFallida: computed(() => busquedaFallida.value !== null),
+    /** The results come from the beaches kept on the phone: the site could not be reached. */
+    desdeTelefono: computed(() => (AppState.playas ?? []).some(isKeptRecord)),
     /** What to say of it: only a request that got no answer says to check the connection. */
     textoFallo: computed(() => (busquedaFallida.value ? searchFaultTexts[busquedaFallida.value] : '')),
     reintentar: () => {

@@ -35,6 +35,9 @@ test('a search by town with no connection shows the site’s beaches in the site
   await expect(searchBox(page)).toHaveValue('Marbella');
   await page.getByRole('button', { name: 'Encuentra', exact: true }).click();
   await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Sin conexión' })).toHaveText(
+    'Sin conexión: playas guardadas en el teléfono, sin puntuaciones.',
+  );
   // The cards on screen (the list draws only those) are the first of the site's answer.
   const shown = await cards(page).allTextContents();
   expect(shown.length).toBeGreaterThan(0);
