@@ -36,6 +36,16 @@ const NAME_FILTERS = {
   nombre_contiene: (value: string) => (beach: CatalogueFacts) => nameHolds(beach.nombre, value),
 };
 
+/** The beaches matching `filters`, in the kept order, or the filter keys only the site can answer. */
+export function matchKept(beaches: readonly CatalogueFacts[], filters: FilterPairs): KeptSearch {
+  const filter = keptFilter(filters, NAME_FILTERS);
+  if (filter.kind === 'needsSite') return filter;
+  return {
+    kind: 'found',
+    found: beaches.filter(filter.matches).map((beach) => ({ beach, distancia: null })),
+  };
+}
+
 /** The beaches matching `filters`, all of them, in `order` from `position` (null: none known). */
 export function searchKept(
   beaches: readonly CatalogueFacts[],

@@ -2,37 +2,20 @@
 // phone: the same beaches, in the same order, for the filters the kept facts can answer.
 import type { Coordinate } from '@/app/state';
 import { unreachable } from '@/app/failures';
-import type { PuntoMapa } from '@/maps/mapPoints';
 import { playasCercanas } from '@/server/mapa';
 import type { FilterStore } from '@/search/filtrosData';
 import { serializeData } from '@/search/serializeData';
 import { keptBeaches } from '@/catalogue/keptCatalogue';
 import { FilterNeedsSite } from '@/catalogue/filterNeedsSite';
+import { keptPoint } from '@/catalogue/keptPoint';
 import { keptFilter } from '@common/keptFilters';
 import { nearestWithin } from '@common/nearest';
 import { onSphere } from '@common/greatCircle';
-import type { CatalogueFacts } from '@common/catalogueFacts';
 
 export interface NearbyAnswer {
   answer: unknown;
   /** From the facts kept on the phone, not from the site. */
   kept: boolean;
-}
-
-function asPoint({ beach, distancia }: { beach: CatalogueFacts; distancia: number }): PuntoMapa {
-  return {
-    id: beach.id,
-    localizador: beach.localizador,
-    playa: beach.nombre,
-    localidad: beach.localidad,
-    provincia: beach.provincia,
-    distancia,
-    // Ratings change all the time: they are not kept.
-    puntuacion: '',
-    coordenadas_lat: String(beach.lat),
-    coordenadas_lon: String(beach.lon),
-    calidad_agua: beach.calidad_agua,
-  };
 }
 
 /** The kept beaches within `km` of the position, as the site's answer would list them ("null": none). */
@@ -47,7 +30,7 @@ export async function keptNearby(
   const filter = keptFilter(filters);
   if (filter.kind === 'needsSite') throw new FilterNeedsSite(filter.keys);
   const near = nearestWithin(beaches.filter(filter.matches), { lat, lon: lng }, km, onSphere);
-  return near.length === 0 ? 'null' : near.map(asPoint);
+  return near.length === 0 ? 'null' : near.map(({ beach, distancia }) => keptPoint(beach, distancia));
 }
 
 export async function nearbyOrKept(

@@ -7,7 +7,7 @@ import { CATALOGUE_TEXT_KEY } from '@/catalogue/keptCatalogue';
 import { FilterNeedsSite } from '@/catalogue/filterNeedsSite';
 import { CATALOGUE_FIELDS } from '@common/catalogueFacts';
 import { answerCount, answerRecords } from './searchAnswer';
-import { keptPage, keptSuggestions, orKept } from './keptSearch';
+import { keptPage, keptPoints, keptSuggestions, orKept } from './keptSearch';
 
 // [id, name, town, lat, lon, Blue Flag]
 const beaches: [number, string, string, number, number, number][] = [
@@ -113,5 +113,29 @@ describe('keptSuggestions', () => {
     const answer = (await keptSuggestions('conil', 'es')) as Record<string, { valueorig: string }[]>;
     expect(answer.localidad.map((suggestion) => suggestion.valueorig)).toEqual(['Conil de la Frontera']);
     expect(answer.google).toEqual([]);
+  });
+});
+
+describe('keptPoints', () => {
+  it('places every matching kept beach, each with its distance from the position', async () => {
+    const points = (await keptPoints(36.28, -6.09, '&bandera_azul=Si')) as {
+      playa: string;
+      distancia: number;
+    }[];
+    expect(points.map((point) => [point.playa, point.distancia])).toEqual([
+      ['Playa de los Bateles', 0],
+      ['Playa del Palmar', 5.8],
+    ]);
+  });
+
+  it.each([['nothing matches', '&localidad=Tarifa', 'null']])(
+    'answers "null" when %s',
+    async (_case, filtros, expected) => {
+      expect(await keptPoints('', '', filtros)).toBe(expected);
+    },
+  );
+
+  it('refuses a filter the phone does not keep', async () => {
+    await expect(keptPoints('', '', '&duchas=Si')).rejects.toEqual(new FilterNeedsSite(['duchas']));
   });
 });

@@ -7,7 +7,11 @@ import { keptBeaches } from '@/catalogue/keptCatalogue';
 import { FilterNeedsSite } from '@/catalogue/filterNeedsSite';
 import type { CatalogueFacts } from '@common/catalogueFacts';
 import { spanishSortKey } from '@common/foldText';
-import { searchKept, type KeptFound, type KeptOrder } from '@common/keptSearch';
+import { matchKept, searchKept, type KeptFound, type KeptOrder } from '@common/keptSearch';
+import { keptPoint } from '@/catalogue/keptPoint';
+import { onSphere, roundKm, sphereDistanceKm } from '@common/greatCircle';
+import { puntosMapa } from '@/server/mapa';
+import type { Coordinate } from '@/app/state';
 import { SuggestionIndex, type Language } from '@common/suggestionIndex';
 
 let names: { from: readonly CatalogueFacts[]; index: SuggestionIndex } | undefined;
@@ -88,3 +92,18 @@ export async function keptPage(pagina: PaginaBusqueda): Promise<unknown> {
 /** The first page and the next ones of a search, from the kept beaches when the site cannot be reached. */
 export const firstPageOrKept = orKept(PlayasReload.reload, keptPage);
 export const nextPageOrKept = orKept(siguientePagina, keptPage);
+
+/** The result map's points from the kept beaches, with their distances from the position. */
+export async function keptPoints(lat: Coordinate, lng: Coordinate, filtros: string): Promise<unknown> {
+  const beaches = await keptBeaches();
+  if (!beaches) return null;
+  const search = matchKept(beaches, [...new URLSearchParams(filtros.slice(1))]);
+  if (search.kind === 'needsSite') throw new FilterNeedsSite(search.keys);
+  if (search.found.length === 0) return 'null';
+  const from = lat === '' || lng === '' ? null : onSphere({ lat, lon: lng });
+  return search.found.map(({ beach }) =>
+    keptPoint(beach, from && roundKm(sphereDistanceKm(from, onSphere(beach)))),
+  );
+}
+
+export const pointsOrKept = orKept(puntosMapa, keptPoints);
