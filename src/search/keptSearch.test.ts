@@ -128,12 +128,9 @@ describe('keptPoints', () => {
     ]);
   });
 
-  it.each([['nothing matches', '&localidad=Tarifa', 'null']])(
-    'answers "null" when %s',
-    async (_case, filtros, expected) => {
-      expect(await keptPoints('', '', filtros)).toBe(expected);
-    },
-  );
+  it('answers "null" when nothing matches', async () => {
+    expect(await keptPoints('', '', '&localidad=Tarifa')).toBe('null');
+  });
 
   it('refuses a filter the phone does not keep', async () => {
     await expect(keptPoints('', '', '&duchas=Si')).rejects.toEqual(new FilterNeedsSite(['duchas']));
