@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell } from '@/app/testing';
 import { HttpError } from '@/server/http';
@@ -7,7 +7,7 @@ import { CATALOGUE_TEXT_KEY } from '@/catalogue/keptCatalogue';
 import { FilterNeedsSite } from '@/catalogue/filterNeedsSite';
 import { CATALOGUE_FIELDS } from '@common/catalogueFacts';
 import { answerCount, answerRecords } from './searchAnswer';
-import { keptPage, keptPoints, keptSuggestions, orKept } from './keptSearch';
+import { keptPage, keptPoints, keptSuggestions, nextPage, orKept } from './keptSearch';
 
 // [id, name, town, lat, lon, Blue Flag]
 const beaches: [number, string, string, number, number, number][] = [
@@ -134,5 +134,35 @@ describe('keptPoints', () => {
 
   it('refuses a filter the phone does not keep', async () => {
     await expect(keptPoints('', '', '&duchas=Si')).rejects.toEqual(new FilterNeedsSite(['duchas']));
+  });
+});
+
+describe('nextPage', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, object[], string[]]>([
+    ['the site’s list goes on from the site, and its failure is told', [{ id: 1, nombre: 'De la web' }], []],
+    [
+      'a list found on the phone goes on from the phone',
+      [{ id: 4, nombre: 'Ñora', guardada: true }],
+      ['Playa de la Fontanilla'],
+    ],
+  ])('%s', async (_case, listed, expected) => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (address: string) => {
+      asked.push(address);
+      throw new TypeError('Failed to fetch');
+    });
+    const next = nextPage(
+      pagina('&localidad=Conil+de+la+Frontera', '&ord=alf-asc', { indicador: 1, total: 1 }),
+      listed,
+    );
+    if (expected.length === 0) {
+      await expect(next).rejects.toBeInstanceOf(TypeError);
+      expect(asked).toHaveLength(1);
+    } else {
+      expect(names(await next)).toEqual(expected);
+      expect(asked).toEqual([]);
+    }
   });
 });

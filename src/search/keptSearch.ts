@@ -91,7 +91,14 @@ export async function keptPage(pagina: PaginaBusqueda): Promise<unknown> {
 
 /** The first page and the next ones of a search, from the kept beaches when the site cannot be reached. */
 export const firstPageOrKept = orKept(PlayasReload.reload, keptPage);
-export const nextPageOrKept = orKept(siguientePagina, keptPage);
+
+/**
+ * A next page from where the first came: the site's list goes on from the site (a failure says so),
+ * and one found on the phone goes on from the phone, so the two never mix.
+ */
+export function nextPage(pagina: PaginaBusqueda, listed: readonly object[]): Promise<unknown> {
+  return listed.some(isKeptRecord) ? keptPage(pagina) : siguientePagina(pagina);
+}
 
 /** The result map's points from the kept beaches, with their distances from the position. */
 export async function keptPoints(lat: Coordinate, lng: Coordinate, filtros: string): Promise<unknown> {

@@ -8,7 +8,7 @@ import { trackView } from '@/app/analytics';
 import { platform } from '@/platform';
 import { answerInTime } from '@/app/failures';
 import { createMessages } from '@/account/outcome';
-import { isKeptRecord, nextPageOrKept } from './keptSearch';
+import { isKeptRecord, nextPage } from './keptSearch';
 import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@/server/playa';
 import type { BeachMap } from '@/maps/beachMap';
@@ -68,7 +68,7 @@ export function createListadoPlayasController(deps: ListadoDeps) {
   /** Asks for one page; `release` frees the next-page trigger when this attempt is over. */
   function pedir(pagina: PaginaBusqueda, search: number, attempt: number, release: () => void): void {
     // A page that does not come while its message is up counts as failed, and is asked again.
-    answerInTime(nextPageOrKept(pagina)).then(
+    answerInTime(nextPage(pagina, AppState.playas ?? [])).then(
       (answer) => {
         // A page of an older search must not mix with the list of a newer one.
         if (search !== currentSearch()) return release();
