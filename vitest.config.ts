@@ -2,7 +2,10 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@common': fileURLToPath(new URL('./common', import.meta.url)),
+};
 
 export default defineConfig({
   test: {
@@ -11,6 +14,10 @@ export default defineConfig({
         plugins: [vue()],
         resolve: { alias },
         test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom' },
+      },
+      {
+        resolve: { alias },
+        test: { name: 'common', include: ['common/**/*.test.ts'], environment: 'node' },
       },
       {
         resolve: { alias },

@@ -196,12 +196,13 @@ const texts: [code: number, es: string[], en: string[]][] = [
 ];
 
 describe('message codes', () => {
-  it('defines every code from 0 to 37, and the later ones from 50, 70, 80 and 90, in both languages', () => {
+  it('defines every code from 0 to 37, and the later ones from 50, 70, 80, 90 and 105, in both languages', () => {
     expect(Object.keys(messages).map(Number)).toEqual([
       ...Array(38).keys(),
       ...[50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 60, 61, 62, 63, 64, 65, 70, 71, 72, 73],
       ...[80, 81, 82, 83, 84, 85, 86],
       90,
+      ...[105, 106, 107, 108, 109],
     ]);
     for (const message of Object.values(messages)) expect(message.es.length > 0).toBe(message.en.length > 0);
   });

@@ -10,6 +10,8 @@ import { overlay, resetOverlay } from './loader';
 import { resetAnalytics, startAnalytics } from './analytics';
 import { resetNavigation } from './navigation';
 import { resetConnectivity } from './connectivity';
+import { resetOutbox } from '@/outbox/outbox';
+import { resetKeptCatalogue } from '@/catalogue/keptCatalogue';
 import { config, resetConfig } from './config';
 import { screenRoutes } from './routes';
 import { forgetOpenedBeaches } from '@/beach/beachAddress';
@@ -35,6 +37,8 @@ export async function freshShell(options: ShellOptions = {}): Promise<FakePlatfo
   resetAnalytics();
   resetNavigation();
   resetConnectivity();
+  resetOutbox();
+  resetKeptCatalogue();
   resetHttp();
   forgetOpenedBeaches();
   forgetKeptBeachPages();

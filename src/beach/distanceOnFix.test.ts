@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { AppState } from '@/app/state';
 import { freshShell } from '@/app/testing';
-import { distanceKm, roundKm } from '@/maps/greatCircle';
+import { distanceKm, roundKm } from '@common/greatCircle';
 import { distanciaDe, type Playa } from '@/server/playa';
 import { distanceOnFix } from './distanceOnFix';
 

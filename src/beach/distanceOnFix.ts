@@ -2,7 +2,7 @@
 // soon as the position arrives, worked out exactly as the site works it out.
 import { watch } from 'vue';
 import { AppState } from '@/app/state';
-import { onSphere, roundKm, sphereDistanceKm } from '@/maps/greatCircle';
+import { onSphere, roundKm, sphereDistanceKm } from '@common/greatCircle';
 import { coordinateOf, distanciaDe, type Playa } from '@/server/playa';
 
 const positionKnown = () => AppState.lat !== '' && AppState.lng !== '';

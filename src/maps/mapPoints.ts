@@ -1,6 +1,6 @@
 // Map points as both beach maps receive them from the site.
 import { valuesInKeyOrder } from '@/search/searchAnswer';
-import { onSphere, roundKm, sphereDistanceKm, type GeoPosition } from './greatCircle';
+import { onSphere, roundKm, sphereDistanceKm, type GeoPosition } from '@common/greatCircle';
 
 /**
  * What the result map asks for: its points with the distances left out (null), for the app to work

@@ -10,7 +10,7 @@ import { isWebAddress } from '@/app/pictures';
 import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
 import { formatDistance } from '@/app/numbers';
 import { translate } from '@/app/i18n';
-import { distanceKm } from '@/maps/greatCircle';
+import { distanceKm } from '@common/greatCircle';
 import { readCoordinate } from '@/maps/mapPoints';
 import { platform } from '@/platform';
 import { isNullAnswer } from '@/server/http';

@@ -14,7 +14,7 @@ import {
   recordPointRequests,
   tapBeach,
 } from './support/nearbyMap';
-import { distanceKm } from '../../src/maps/greatCircle';
+import { distanceKm } from '../../common/greatCircle';
 import { mapZoom, markerButtons, openClustersUntil, shownMarkers } from './support/mapCanvas';
 import { markerOnScreen } from './support/resultMap';
 

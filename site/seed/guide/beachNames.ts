@@ -1,5 +1,5 @@
 import { foldText } from '../../beaches/normalize';
-import { BEACH_WORDS, LINK_WORDS } from '../../../src/search/nameMatch';
+import { BEACH_WORDS, LINK_WORDS } from '../../../common/nameMatch';
 
 /**
  * The words a name is told by: lower case, no accents, no articles, no beach words, each singular.

@@ -5,6 +5,7 @@ import { storedUserId } from '@/app/storage';
 import { translate } from '@/app/i18n';
 import { HttpError } from '@/server/http';
 import { EstadoPlaya } from '@/server/EstadoPlaya';
+import { KeptToSend, sendOrKeep } from '@/outbox/outbox';
 import type { Playa } from '@/server/playa';
 import { createMessages } from '@/account/outcome';
 import { createSheet } from '@/account/sheet';
@@ -23,6 +24,7 @@ const SENT = 50;
 const FAILED = 51;
 const TOO_MANY = 52;
 const PENDING = 72;
+const KEPT_TO_SEND = 105;
 
 export interface ConditionsDeps {
   playa: Playa;
@@ -99,17 +101,25 @@ export function createConditions(deps: ConditionsDeps) {
 
   function enviarinforme(): void {
     if (!puedeEnviar.value) return;
-    messages.during(BUSY, EstadoPlaya.informar(storedUserId(), playa.id, { ...eleccion })).then(
+    const report = sendOrKeep(
+      { kind: 'estado', usuario: storedUserId(), id: playa.id, report: { ...eleccion } },
+      { id: playa.id, nombre: playa.nombre },
+    );
+    const done = () => {
+      sheet.hide();
+      for (const subject of REPORT_SUBJECTS) delete eleccion[subject];
+      messages.hide();
+    };
+    messages.during(BUSY, report).then(
       (answer: unknown) => {
-        sheet.hide();
-        for (const subject of REPORT_SUBJECTS) delete eleccion[subject];
-        messages.hide();
+        done();
         const pending = (answer as { pendiente?: boolean } | null)?.pendiente === true;
         messages.outcome(pending ? PENDING : SENT, REPORT_OUTCOME_MS);
         obtenerestado();
       },
       // The sheet stays open with the choices, to try again.
       (error: unknown) => {
+        if (error instanceof KeptToSend) return (done(), messages.outcome(KEPT_TO_SEND, REPORT_OUTCOME_MS));
         messages.hide();
         const tooMany = error instanceof HttpError && error.status === 429;
         messages.outcome(tooMany ? TOO_MANY : FAILED, REPORT_OUTCOME_MS);

@@ -6,7 +6,7 @@ import { config } from '@/app/config';
 import { LoaderService } from '@/app/loader';
 import { answerInTime } from '@/app/failures';
 import { createMessages } from '@/account/outcome';
-import { puntosMapa } from '@/server/mapa';
+import { pointsOrKept } from '../keptSearch';
 import { fotoMapa, type Playa } from '@/server/playa';
 import type { BeachMap, BeachMapOptions, MapMarker } from '@/maps/beachMap';
 import { positionMarkerPicture } from '@/nearby/positionMarker';
@@ -91,7 +91,7 @@ export function createResultMapController(deps: ResultMapDeps) {
       LoaderService.show(5);
       selection = createPointSelection(map, strip);
       later(() => {
-        answerInTime(puntosMapa(AppState.lat, AppState.lng, filtros)).then(
+        answerInTime(pointsOrKept(AppState.lat, AppState.lng, filtros)).then(
           (answer) => !destroyed && place(answer),
           // The map stays as created, without points, and says why; it is not asked again here.
           (error: unknown) => !destroyed && createMessages().failed(error, FAILURE_MESSAGE_MS),
