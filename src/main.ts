@@ -18,6 +18,7 @@ import { installPlatform, platform } from './platform';
 import { createRealPlatform } from './platform/real';
 import { preloadOverlaysWhenIdle } from './platform/real/overlays';
 import { startShellCache } from './pwa/shellCache';
+import { whenIdle } from './platform/whenIdle';
 
 /** Builds the window on its first screen; the screen's code may fail to load. */
 async function openWindow(): Promise<void> {
@@ -45,7 +46,8 @@ async function start(): Promise<void> {
   await platform().ready();
   alEstarListo();
   preloadOverlaysWhenIdle();
-  startShellCache(platform().device.platformName());
+  // The worker fetches every built file to keep it: not while the first screen is still loading.
+  whenIdle(() => startShellCache(platform().device.platformName()));
 }
 
 void start();

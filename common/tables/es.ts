@@ -18,10 +18,14 @@ export const es: Table = {
   proximamente: 'Esta pantalla llegará pronto.',
   proximamente_detalle:
     'Todavía estamos construyéndola. Mientras tanto puedes volver atrás o usar las pestañas.',
-  sin_conexion_titulo: 'Sin conexión',
-  sin_conexion_texto:
-    'Tramuna necesita internet para funcionar. En cuanto vuelva la conexión seguirás donde estabas, con todo lo que habías escrito.',
-  sin_conexion_sigue: 'Todavía no hay conexión. Seguirás en cuanto vuelva.',
+  sin_conexion_banner: 'Sin conexión: mostramos lo guardado en el teléfono',
+  nueva_version: 'Nueva versión disponible',
+  actualizar: 'Actualizar',
+  sin_conexion_guardadas: 'Sin conexión: playas guardadas en el teléfono, sin puntuaciones.',
+  sin_conexion_filtros:
+    'Sin conexión: hay filtros que necesitan el sitio. Sin conexión se puede buscar por nombre, lugar, bandera azul, socorrista y calidad del agua.',
+  ficha_guardada: 'Sin conexión: esto es lo que el teléfono guarda de esta playa.',
+  navegador_gps: 'Navegador GPS',
   reintentar: 'Reintentar',
   inicio_fallido: 'No se ha podido abrir Tramuna. Comprueba la conexión y vuelve a intentarlo.',
 
@@ -85,6 +89,8 @@ export const es: Table = {
   // ── beach page (forecast, contributions, photos, sharing) ───────────────
   boton_cerrar: 'Cerrar',
   prevision: 'Previsión',
+  prevision_de_las: 'Previsión de las {{hora}}',
+  prevision_del_dia: 'Previsión del {{dia}} a las {{hora}}',
   como_llegar: 'Cómo llegar',
   servicios: 'Servicios',
   mas: 'Más',
@@ -104,6 +110,12 @@ export const es: Table = {
   Divertido: 'Divertido',
   puntua: 'Puntúa',
   comenta: 'Comenta',
+  pendiente_de_enviar: 'Pendiente de enviar',
+  pendiente_megusta: 'Favorita',
+  pendiente_huella: 'Huella',
+  pendiente_puntua: 'Puntuación',
+  pendiente_comentario: 'Comentario',
+  pendiente_estado: 'Informe del estado de la playa',
   Comentarios: 'Comentarios',
   descripcion: 'Descripción',
   localizacion: 'Localización',

@@ -7,10 +7,14 @@ import { CHOICE_ATTRIBUTES, SEASONAL_CLIMATE, YES_NO_ATTRIBUTES } from './vocabu
 import { RatingBoard, type RatingSnapshot } from './ratings';
 import { beachFragments, type BeachFragments } from './record';
 import { foldText } from './normalize';
+import { nameAndHalves, wantedName } from '../../common/nameFilters';
+import { byName } from '../../common/searchOrder';
 import { distanceKm, mayBeWithin, onSphere, type OnSphere, type Position } from './distance';
 import { BeachSet } from './beachSet';
 import { mapOrder } from './mapOrder';
 import type { NameField } from './filters';
+
+type Comparison = (a: CatalogueBeach, b: CatalogueBeach) => number;
 
 const FILTERED_ATTRIBUTES = [
   ...Object.keys(CHOICE_ATTRIBUTES),
@@ -43,14 +47,6 @@ export interface Place extends Position {
   folded: string;
   foldedEn: string;
 }
-
-/** A bilingual name ("Donostia/San Sebastián") is also found by either of its halves. */
-function nameAndHalves(name: string): string[] {
-  return name.includes('/') ? [name, ...name.split('/').map((half) => half.trim())] : [name];
-}
-
-type Comparison = (a: CatalogueBeach, b: CatalogueBeach) => number;
-const byName: Comparison = (a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : a.id - b.id);
 
 /** For each field, the set of beaches holding each of its values (a row may be found by several). */
 function setsByValue(
@@ -172,12 +168,12 @@ export class Catalogue {
 
   /** Beaches with this whole name, or one half of a bilingual one, whatever the case and accents. */
   withName(field: NameField, name: string): BeachSet {
-    return this.nameSets.get(field)?.get(foldText(name.normalize('NFC').trim())) ?? this.nothing;
+    return this.nameSets.get(field)?.get(wantedName(name)) ?? this.nothing;
   }
 
   /** Beaches whose name holds the text, whatever the case and accents. */
   withNameHolding(text: string): BeachSet {
-    const folded = foldText(text.normalize('NFC').trim());
+    const folded = wantedName(text);
     const holding: number[] = [];
     this.foldedNames.forEach((name, index) => {
       if (name.includes(folded)) holding.push(index);

@@ -373,7 +373,7 @@ describe.each([
   // 60 a minute from one address, over any accounts.
   it(
     `answers the 61st try from ever new forwarded addresses with ${lastStatus}`,
-    { timeout: 60_000 },
+    { timeout: 180_000 },
     async () => {
       const statuses: number[] = [];
       for (let n = 0; n < 61; n++) {

@@ -11,10 +11,12 @@ import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
 import { uploadRoutes } from './uploads';
 import { refuseUnsafeInput } from './inputGuard';
+import { honourIdempotencyKeys } from './repeatedWrites';
 
 /** Every route of accounts, contributions, uploads and devices. */
 export async function accountSideRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preValidation', refuseUnsafeInput);
+  honourIdempotencyKeys(app);
   await app.register(accountRoutes);
   await app.register(accountConfirmationRoutes);
   await app.register(accountSecurityRoutes);

@@ -55,6 +55,7 @@ export async function reportsRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: ReportBody }>(
     `${AJAX}/estado.php`,
     {
+      config: { idempotent: true },
       schema: {
         body: reportBody,
         response: {

@@ -100,7 +100,7 @@ describe('signIn', () => {
   );
 
   it.each([
-    ['a lost connection', 85, () => site.fail('login.php')],
+    ['a lost connection', 109, () => site.fail('login.php')],
     ['a server error', 84, () => site.reply('login.php', { status: 500, body: {} })],
     ['no answer in 15 s', 83, () => vi.advanceTimersByTimeAsync(15_000)],
   ])('%s says so (code %i) for 3000 ms and stores nothing', async (_case, code, fail) => {
@@ -431,6 +431,15 @@ describe('registrarse', () => {
     login.registrarse(good);
   }
 
+  it('with no connection says that signing up needs one (code 109)', async () => {
+    await checkEveryField();
+    login.registrarse(good);
+    await vi.advanceTimersByTimeAsync(2000);
+    site.fail('loginregisterform.php');
+    await settle();
+    expect(await shownCode()).toBe(109);
+  });
+
   it('waits 2000 ms, then sends the four values without the confirmation', async () => {
     await checkEveryField();
     login.registrarse(good);
@@ -573,6 +582,16 @@ describe('password reminder', () => {
     login.enviarclave('ana@example.com');
     expect(await shownCode()).toBe(17);
     expect(site.sent()).toEqual([]);
+  });
+
+  it('enviarclave with no connection says that the reminder needs one (code 109)', async () => {
+    site.on('checkemail.php', { body: { checkemail: true } });
+    login.checkemailolvido('ana@example.com');
+    await settle();
+    login.enviarclave('ana@example.com');
+    site.fail('olvidopass.php');
+    await settle();
+    expect(await shownCode()).toBe(109);
   });
 
   it.each([{ body: '' }, { body: { error: 'mail failed' } }])(

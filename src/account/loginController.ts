@@ -20,8 +20,11 @@ import { passwordProblems } from './passwordProblems';
 import { affirmative, member } from '@/server/accountAnswers';
 import { createMessages } from '@/shared-ui/outcome';
 import { createSheet } from '@/shared-ui/sheet';
+import { unreachable } from '@/server/failures';
 
 const OUTCOME_MS = 3000;
+/** Signing in, signing up and the reminder cannot wait for a connection. */
+const NEEDS_CONNECTION = 109;
 /** Long enough to read what to do next. */
 const FACEBOOK_ADVICE_MS = 6000;
 /** What the site says when a Facebook sign-in meets an account of the same address not joined to it. */
@@ -131,8 +134,9 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
 
   /** A refusal for too many attempts says so and when to try again; other failures change nothing. */
   const tooMany = (error: unknown) => messages.tooMany(error, OUTCOME_MS);
-  /** A request under a busy message that failed says how. */
-  const failed = (error: unknown) => messages.failed(error, OUTCOME_MS);
+  /** A request under a busy message that failed says how; with no connection, that it needs one. */
+  const failed = (error: unknown) =>
+    unreachable(error) ? messages.outcome(NEEDS_CONNECTION, OUTCOME_MS) : messages.failed(error, OUTCOME_MS);
   /** A check refused for too many attempts stops its spinner (`settle`) while it is the latest one. */
   const checkRefused = (current: () => boolean, settle: () => void) => (error: unknown) => {
     if (current() && tooMany(error)) settle();

@@ -13,6 +13,7 @@ import {
   type RechazoEdicion,
 } from './perfilController';
 import EditarPerfilSheet from './EditarPerfilSheet.vue';
+import { signOut } from './session';
 
 let device: FakePlatform;
 let site: SiteScripts;
@@ -521,5 +522,46 @@ describe('comprobarUsuario', () => {
       'obtenerperfil.php?id=9',
       'obtenerhistoriales.php?id=9&tipo=7',
     ]);
+  });
+});
+
+describe('without a connection', () => {
+  it('shows the profile and each history as last seen, and says "no data" where that was so', async () => {
+    await loaded();
+    perfil.selecttabperfil(4);
+    site.reply('obtenerhistoriales.php', { body: 0 });
+    await settle();
+    perfil.destroy();
+
+    create();
+    site.fail('obtenerperfil.php');
+    site.fail('obtenerhistoriales.php');
+    await settle();
+    expect([perfil.titulo.value, perfil.cargandoPerfil.value]).toEqual(['Ana', false]);
+    expect(perfil.historiales.value.map((entry) => entry.log)).toEqual(entries.map((entry) => entry.log));
+    perfil.selecttabperfil(4);
+    site.fail('obtenerhistoriales.php');
+    await settle();
+    expect([perfil.sinDatos.value, perfil.cargandoHistorial.value]).toEqual([true, false]);
+  });
+
+  it('shows nothing of a history never seen, and keeps loading', async () => {
+    await loaded();
+    perfil.selecttabperfil(3);
+    site.fail('obtenerhistoriales.php');
+    await settle();
+    expect([perfil.cargandoHistorial.value, perfil.historiales.value]).toEqual([true, []]);
+  });
+
+  it('shows nothing of another person who used the phone before and signed out', async () => {
+    await loaded();
+    perfil.destroy();
+    signOut({ revoke: false });
+    setItem('datosusuario', JSON.stringify({ ID: 7, data: { display_name: 'Ana' } }));
+    create();
+    site.fail('obtenerperfil.php');
+    site.fail('obtenerhistoriales.php');
+    await settle();
+    expect([perfil.titulo.value, perfil.cargandoPerfil.value]).toEqual(['', true]);
   });
 });

@@ -15,6 +15,7 @@ import { createMessages } from '@/shared-ui/outcome';
 import { createSheet } from '@/shared-ui/sheet';
 import { elegirFoto, subirConProgreso } from '@/shared-ui/pictureUpload';
 import { signOut } from './session';
+import { lastSeen } from '@/offline/lastSeen';
 import { createAccountSecurity } from './accountSecurity';
 import EditarPerfilSheet from './EditarPerfilSheet.vue';
 
@@ -207,7 +208,7 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
   }
 
   function obtenerPerfil(): Promise<void> {
-    return Perfil.obtener(id).then(mostrarPerfil);
+    return lastSeen(`perfil:${id}`, Perfil.obtener(id)).then(mostrarPerfil);
   }
 
   function selecttabperfil(tipo: TipoHistorial): void {
@@ -217,7 +218,7 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     tipoActivo.value = tipo;
     // Only the answer for the tab still marked is shown.
     const mine = ++historyRequest;
-    Perfil.historial(id, tipo).then((answer) => {
+    lastSeen(`historial:${id}:${tipo}`, Perfil.historial(id, tipo)).then((answer) => {
       if (mine !== historyRequest) return;
       cargandoHistorial.value = false;
       const entries = entriesOf(answer);

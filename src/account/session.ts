@@ -5,6 +5,7 @@ import { AppState, type DatosUsuario } from '@/core/state';
 import { getItem, readDatosUsuario, removeItem, setItem } from '@/core/storage';
 import { enlazarToken } from '@/server/push';
 import { Login } from '@/server/Login';
+import { forgetLastSeen } from '@/offline/lastSeen';
 
 export type TipoLogin = 'facebook' | 'formulario';
 
@@ -53,6 +54,7 @@ export function signOut({ revoke }: SignOutOptions): void {
   // The request takes the stored token now, before the key is removed below.
   if (revoke && getItem('sesion')) Login.logout().catch(() => undefined);
   removeItem('sesion');
+  forgetLastSeen();
   setItem('datosusuario', '');
   setItem('logeado', '');
   setItem('tipologin', '');

@@ -124,10 +124,10 @@ describe('when the platform is ready', () => {
     expect(device.keyboard.accessoryHidden).toBe(1);
   });
 
-  it('installs the network handlers', async () => {
+  it('installs the network handlers: the notice on loss and return, the waiting writes and the kept catalogue on return', async () => {
     await start();
     alEstarListo();
-    expect(device.network.handlerCount).toBe(2);
+    expect(device.network.handlerCount).toBe(4);
   });
 
   it('initialises push with the sender id and the iOS options', async () => {

@@ -10,6 +10,9 @@ import { startAnalytics } from '@/core/analytics';
 import { installNetworkHandlers } from '@/core/connectivity';
 import { initPush } from './push';
 import { config } from '@/core/config';
+import { loadOutbox } from '@/outbox/outbox';
+import { installOutbox } from '@/outbox/installOutbox';
+import { installKeptCatalogue } from '@/catalogue/keptCatalogue';
 
 const WATCH_DELAY_MS = 1000;
 const WATCH_FREQUENCY_MS = 1000;
@@ -19,7 +22,7 @@ const FIRST_VIEW = 'Buscador';
 
 /** Before any screen: the stored keys in memory, and the first screen's address. */
 export async function prepararInicio(): Promise<{ fallback: string }> {
-  await loadStorage();
+  await Promise.all([loadStorage(), loadOutbox()]);
   rememberPreviousRunLanguage(getItem('idioma'));
   return { fallback: fallbackRoute(getItem('intro') !== null) };
 }
@@ -81,6 +84,8 @@ function askDeviceLanguage(): void {
 export function alEstarListo(): void {
   setTimeout(startPositionWatch, WATCH_DELAY_MS);
   installNetworkHandlers();
+  installOutbox();
+  installKeptCatalogue();
   setTimeout(showScreen, SPLASH_DELAY_MS);
   if (platform().keyboard.available) platform().keyboard.hideAccessoryBar();
   reportInstall();

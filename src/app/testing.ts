@@ -10,9 +10,13 @@ import { overlay, resetOverlay } from '@/core/loader';
 import { resetAnalytics, startAnalytics } from '@/core/analytics';
 import { resetNavigation } from '@/core/navigation';
 import { resetConnectivity } from '@/core/connectivity';
+import { resetOutbox } from '@/outbox/outbox';
+import { resetKeptCatalogue } from '@/catalogue/keptCatalogue';
 import { config, resetConfig } from '@/core/config';
 import { screenRoutes } from './routes';
 import { forgetOpenedBeaches } from '@/beach/beachAddress';
+import { forgetKeptBeachPages } from '@/offline/keptBeachPages';
+import { resetLastSeen } from '@/offline/lastSeen';
 
 export interface ShellOptions {
   /** Keys already stored on the device, loaded as at start. */
@@ -33,8 +37,12 @@ export async function freshShell(options: ShellOptions = {}): Promise<FakePlatfo
   resetAnalytics();
   resetNavigation();
   resetConnectivity();
+  resetOutbox();
+  resetKeptCatalogue();
   resetHttp();
   forgetOpenedBeaches();
+  forgetKeptBeachPages();
+  resetLastSeen();
   fake.keyValue.data = { ...options.stored };
   await loadStorage();
   if (options.language) useLanguage(options.language);

@@ -9,6 +9,8 @@ import { HttpError } from '@/server/http';
 import { answerInTime } from '@/server/failures';
 import type { Playa } from '@common/playa';
 import { playa as fetchPlaya } from '@/server/beach';
+import { online } from '@/core/connection';
+import { keptBeachPage } from '@/offline/keptBeachPages';
 
 /** The tab stack whose beach page opens. */
 export type BeachTab = 'dash' | 'playascercanas' | 'perfil';
@@ -125,10 +127,17 @@ export type FetchedBeach = { kind: 'found'; playa: Playa } | { kind: 'missing' }
 /** The site refuses an id no beach can have. */
 const NO_SUCH_ID = 400;
 
+/** The record of the page kept on the phone for this id, if one is. */
+async function keptRecord(id: string | number): Promise<FetchedBeach | undefined> {
+  const kept = await keptBeachPage(id);
+  return kept && { kind: 'found', playa: keep(kept.playa) };
+}
+
 /**
  * Fetches one beach by id with the loading message (code 6) up, and keeps it for its page. An id
- * that is no number names no beach, so it is not asked for. A failed request is told to
- * `onFailure` once the message is down; an answer after the message would have gone by itself
+ * that is no number names no beach, so it is not asked for. Without a connection, or when the
+ * request fails, the page kept on the phone stands in. A failed request with nothing kept is told
+ * to `onFailure` once the message is down; an answer after the message would have gone by itself
  * counts as a failure.
  */
 export async function fetchBeach(
@@ -136,6 +145,8 @@ export async function fetchBeach(
   onFailure: (error: unknown) => void = () => undefined,
 ): Promise<FetchedBeach> {
   if (!/^\d+$/.test(String(id).trim())) return { kind: 'missing' };
+  const offline = !online.value && (await keptRecord(id));
+  if (offline) return offline;
   LoaderService.show(6);
   // Sent on the next turn, once the tap's screen update is over.
   await new Promise((next) => setTimeout(next, 0));
@@ -145,6 +156,8 @@ export async function fetchBeach(
   } catch (error) {
     LoaderService.hide();
     if (error instanceof HttpError && error.status === NO_SUCH_ID) return { kind: 'missing' };
+    const kept = await keptRecord(id);
+    if (kept) return kept;
     onFailure(error);
     return { kind: 'failed' };
   }

@@ -10,7 +10,6 @@ import { analyticsEvents, trackEvent, trackView } from '@/core/analytics';
 import { Opciones } from '@/server/Opciones';
 import { tiempo } from '@/server/tiempo';
 import { coordinateText, type Playa } from '@common/playa';
-import { safePictureAddress } from '@/core/pictures';
 import { platform } from '@/platform';
 import type { OverlayHandle } from '@/platform/types';
 import { createContributions } from './contributions/contributionsController';
@@ -22,6 +21,9 @@ import { beachSections, comprobardescripcion_en, descriptionFor } from '@common/
 import { servicesPageNames, type BeachTab } from './beachAddress';
 import { shareSheet, shareOn } from './share';
 import { distanceOnFix } from './distanceOnFix';
+import { forecastFetchLabel } from './forecastFetchTime';
+import { keepBeachPage, keptBeachPage, type KeptBeachPage } from '@/offline/keptBeachPages';
+import { createKeptPageParts } from './keptPageParts';
 
 /** Sections and comments differ in height: the scroll area re-measures this long after a change. */
 const RESIZE_DELAY_MS = 50;
@@ -87,16 +89,33 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     popover = undefined;
   }
 
+  /** Shows a part of the page kept on the phone, when the request for it failed. */
+  function fromKept(show: (kept: KeptBeachPage) => void): () => Promise<void> {
+    return async () => {
+      const kept = await keptBeachPage(playa.id);
+      if (kept && !closed) show(kept);
+    };
+  }
+
+  function mostrarComentarios(answer: unknown): void {
+    if (closed) return;
+    comentarios.value = answer;
+    cargandoComentarios.value = false;
+    resizeLater();
+  }
+
   function obtenercomentarios(): void {
     Opciones.obtenercomentarios(playa.id)
       .then((answer) => {
-        if (closed) return;
-        comentarios.value = answer;
-        cargandoComentarios.value = false;
-        resizeLater();
+        mostrarComentarios(answer);
+        void keepBeachPage(playa.id, { comentarios: answer });
       })
-      // The spinner stays; the rest of the page works.
-      .catch(() => undefined);
+      // With none kept the spinner stays; the rest of the page works.
+      .catch(
+        fromKept((kept) => {
+          if (kept.comentarios !== undefined) mostrarComentarios(kept.comentarios);
+        }),
+      );
   }
 
   const openLogin = () => deps.router.push({ name: 'login' });
@@ -104,6 +123,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   const reports = createReports({ playa, closePopover, openLogin });
   const directions = deps.directions(playa);
   const stopDistance = distanceOnFix(playa);
+  const keptParts = createKeptPageParts(playa, () => closed);
 
   const sinDescripcion = () => comprobardescripcion_en(getItem('idioma'), playa);
 
@@ -132,6 +152,11 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     deps.router.push({ name: servicesPageNames[tab], params: { id: String(playa.id) } });
   }
 
+  /** When the forecast on show was fetched, if it is one kept on the phone; null for a fresh one. */
+  const previsionGuardada = ref<number | null>(null);
+  const horaPrevision = computed(() =>
+    previsionGuardada.value === null ? '' : forecastFetchLabel(new Date(previsionGuardada.value), new Date()),
+  );
   const diasPrevision = computed(() => datostiempo.value.map((day) => forecastSlide(day, AppState.idioma)));
   const timeZone = beachTimeZone(Number(coordinateText(playa.lat)), Number(coordinateText(playa.lon)));
   const hoy = computed(() => forecastToday(datostiempo.value, AppState.idioma, new Date(), timeZone));
@@ -141,7 +166,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     if (forecastSheet) return;
     const opening = platform().overlays.sheet({
       component: deps.components.forecastSheet,
-      props: { dias: diasPrevision, hoy, onClose: closeModalclima },
+      props: { dias: diasPrevision, hoy, horaPrevision, onClose: closeModalclima },
       cssClass: 'forecast-sheet',
       label: translate('prevision'),
       swipeDown: true,
@@ -176,6 +201,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     stopDistance();
     closePopover();
     closeModalclima();
+    keptParts.release();
   }
 
   // Opening: views first, then the three requests side by side.
@@ -183,15 +209,26 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     if (closed) return;
     trackView('Ficha playa');
     trackEvent(analyticsEvents.verPlaya, 'Ver - Playa ' + playa.nombre);
+    // Kept before any answer comes, so that the answers are kept with it.
+    void keptParts.keepOpened();
     obtenercomentarios();
     contributions.comprobarestados();
     reports.obtenerestado();
     tiempo(playa.lat, playa.lon)
       .then((answer) => {
-        if (!closed) datostiempo.value = forecastDays(answer);
+        if (closed) return;
+        datostiempo.value = forecastDays(answer);
+        void keepBeachPage(playa.id, { prevision: { respuesta: answer, hora: Date.now() } });
       })
-      .catch(() => undefined);
+      .catch(
+        fromKept(({ prevision }) => {
+          if (!prevision) return;
+          datostiempo.value = forecastDays(prevision.respuesta);
+          previsionGuardada.value = prevision.hora;
+        }),
+      );
   }
+
   (deps.openLater ?? ((open) => open()))(abrir);
 
   return {
@@ -201,14 +238,12 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     obtenerestado: reports.obtenerestado,
     abririnforme: reports.abririnforme,
     playa,
-    /** The photos whose addresses may be shown. */
-    fotos: computed(() =>
-      (Array.isArray(playa.imagenes) ? playa.imagenes : []).map(safePictureAddress).filter(Boolean),
-    ),
+    fotos: keptParts.fotos,
     comentarios,
     listaComentarios: computed(() => commentList(comentarios.value)),
     cargandoComentarios,
     datostiempo,
+    horaPrevision,
     diasPrevision,
     hoy,
     currSlide,

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '@/platform/fakes';
+import { online } from '@/core/connection';
 import { freshShell } from '@/app/testing';
-import { installNetworkHandlers, reintentarConexion, sigueSinConexion, sinConexion } from './connectivity';
+import { installNetworkHandlers } from './connectivity';
 import { LoaderService, overlay } from './loader';
 
 let device: FakePlatform;
@@ -25,7 +26,7 @@ describe('losing the network', () => {
       'Sorry, no internet connection TRAMUNA will not work properly.',
     ],
   ])(
-    'in %s shows the notice, and on Android ends the application once confirmed',
+    'in %s shows the notice and the banner, and the application goes on',
     async (language, header, message) => {
       device = await freshShell({ language });
       installNetworkHandlers();
@@ -38,10 +39,11 @@ describe('losing the network', () => {
         buttons: [{ text: 'OK' }],
         backdropDismiss: false,
       });
-      expect(device.exit.exits).toBe(0);
+      expect(online.value).toBe(false);
       alert.choose(0);
       await settle();
-      expect(device.exit.exits).toBe(1);
+      // Confirming leaves the banner up until the connection is back.
+      expect(online.value).toBe(false);
     },
   );
 
@@ -50,11 +52,25 @@ describe('losing the network', () => {
     installNetworkHandlers();
   });
 
-  it('shows one notice for repeated offline notices', async () => {
+  it('shows one notice for repeated offline reports of one loss', async () => {
     device.network.goOffline();
     device.network.goOffline();
     await settle();
+    device.overlays.lastAlert!.choose(0);
+    device.network.goOffline();
+    await settle();
     expect(device.overlays.alerts).toHaveLength(1);
+  });
+
+  it('takes the banner away when the connection is back, and warns again on the next loss', async () => {
+    device.network.goOffline();
+    await settle();
+    device.network.goOnline();
+    expect(online.value).toBe(true);
+    device.network.goOffline();
+    await settle();
+    expect(device.overlays.alerts).toHaveLength(2);
+    expect(online.value).toBe(false);
   });
 
   it('shows the notice over a busy message', async () => {
@@ -66,82 +82,32 @@ describe('losing the network', () => {
     expect(device.overlays.lastAlert!.options.cssClass).toBe('offline-popup');
   });
 
-  it('does nothing when the network comes back', async () => {
-    device.network.goOnline();
-    await settle();
-    expect(device.overlays.alerts).toHaveLength(0);
-    expect(device.exit.exits).toBe(0);
-    expect(sinConexion.value).toBe(false);
-  });
-});
-
-describe('losing the network where the application cannot end itself (iOS, the web)', () => {
-  beforeEach(async () => {
-    device = await freshShell();
-    device.exit.available = false;
-    installNetworkHandlers();
-  });
-
-  async function confirmNotice(): Promise<void> {
-    await settle();
-    device.overlays.lastAlert!.choose(0);
-    await settle();
-  }
-
-  it('covers the screens even when the notice itself cannot be shown (its code did not load)', async () => {
+  it('still shows the banner when the notice itself cannot be shown (its code did not load)', async () => {
     device.overlays.alert = () =>
       Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     device.network.goOffline();
     await settle();
-    expect(sinConexion.value).toBe(true);
+    expect(online.value).toBe(false);
   });
 
-  it('covers the screens with the no-connection state once the notice is confirmed', async () => {
-    device.network.goOffline();
-    await settle();
-    expect(sinConexion.value).toBe(false);
-    await confirmNotice();
-    expect(sinConexion.value).toBe(true);
-    expect(device.exit.exits).toBe(0);
-  });
-
-  it('goes when the connection is back, and a later loss warns again', async () => {
-    device.network.goOffline();
-    await confirmNotice();
+  it('does nothing when the network comes back without a loss', async () => {
     device.network.goOnline();
-    expect(sinConexion.value).toBe(false);
-    device.network.goOffline();
-    await confirmNotice();
-    expect(device.overlays.alerts).toHaveLength(2);
-    expect(sinConexion.value).toBe(true);
-  });
-
-  it('stays on a retry without connection and says so, and goes on one with it', async () => {
-    device.network.goOffline();
-    await confirmNotice();
-    await reintentarConexion();
-    expect(sinConexion.value).toBe(true);
-    expect(sigueSinConexion.value).toBe(true);
-    // The platform's own notice may come late or never: the retry asks for itself.
-    device.network.isConnected = true;
-    await reintentarConexion();
-    expect(sinConexion.value).toBe(false);
-    expect(sigueSinConexion.value).toBe(false);
-  });
-
-  it('shows nothing when the connection came back while the notice was up', async () => {
-    device.network.goOffline();
     await settle();
-    device.network.goOnline();
-    await confirmNotice();
-    expect(sinConexion.value).toBe(false);
+    expect(device.overlays.alerts).toHaveLength(0);
+    expect(online.value).toBe(true);
   });
+});
 
-  it('shows no second notice while the state is up', async () => {
-    device.network.goOffline();
-    await confirmNotice();
-    device.network.goOffline();
+describe('starting without a connection', () => {
+  it.each([
+    [false, false],
+    [true, true],
+  ])('connected %s: the banner is up %s, with no notice', async (connected, shownOnline) => {
+    device = await freshShell();
+    device.network.isConnected = connected;
+    installNetworkHandlers();
     await settle();
-    expect(device.overlays.alerts).toHaveLength(1);
+    expect(online.value).toBe(shownOnline);
+    expect(device.overlays.alerts).toHaveLength(0);
   });
 });

@@ -1,8 +1,8 @@
-// Losing the network: a notice, then on Android the application ends. iOS and the web cannot
-// end it, so a full-screen "no connection" state covers the screens, which stay as they were
-// underneath, until the connection is back (or a retry finds it).
-import { ref } from 'vue';
+// Losing the network: a notice once per loss, then a banner while it lasts. Nothing ends or
+// covers the application: what is kept on the phone (the guide, the pages opened before) stays
+// usable, and everything typed or loaded stays where it was.
 import { platform } from '@/platform';
+import { online, setOnline } from '@/core/connection';
 import { byLanguage } from '@common/i18n';
 
 const offlineTexts = {
@@ -16,22 +16,17 @@ const offlineTexts = {
   },
 };
 
-/** The full-screen state is up. */
-export const sinConexion = ref(false);
-/** A retry found no connection yet. */
-export const sigueSinConexion = ref(false);
+/** The notice of the current loss was shown: a repeated offline report shows no second one. */
+let warned = false;
 
-let noticeOpen = false;
-let online = true;
-
-async function avisarSinConexion(): Promise<void> {
-  online = false;
-  if (noticeOpen || sinConexion.value) return;
-  noticeOpen = true;
+function avisarSinConexion(): void {
+  setOnline(false);
+  if (warned) return;
+  warned = true;
   const texts = byLanguage(offlineTexts.es, offlineTexts.en);
   // The notice's code loads with the first overlay; without a network (and nothing kept on the
-  // device yet) it may not load, and the full-screen state below still tells the person.
-  await platform()
+  // device yet) it may not load, and the banner still tells the person.
+  platform()
     .overlays.alert({
       header: texts.header,
       message: texts.message,
@@ -40,33 +35,27 @@ async function avisarSinConexion(): Promise<void> {
       cssClass: 'offline-popup',
     })
     .catch(() => null);
-  noticeOpen = false;
-  if (platform().exit.available) return platform().exit.exit();
-  // Back while the notice was up: nothing to cover.
-  if (!online) sinConexion.value = true;
 }
 
 function conexionRecuperada(): void {
-  online = true;
-  sinConexion.value = false;
-  sigueSinConexion.value = false;
-}
-
-/** The state's retry button. */
-export async function reintentarConexion(): Promise<void> {
-  if (await platform().network.connected()) conexionRecuperada();
-  else sigueSinConexion.value = true;
+  setOnline(true);
+  warned = false;
 }
 
 export function installNetworkHandlers(): void {
-  platform().network.onOffline(() => void avisarSinConexion());
+  platform().network.onOffline(avisarSinConexion);
   platform().network.onOnline(conexionRecuperada);
+  // A start without a connection shows the banner at once; the platform only reports changes.
+  void platform()
+    .network.connected()
+    .then((connected) => {
+      if (!connected && online.value) setOnline(false);
+    })
+    .catch(() => undefined);
 }
 
 /** Tests only. */
 export function resetConnectivity(): void {
-  noticeOpen = false;
-  online = true;
-  sinConexion.value = false;
-  sigueSinConexion.value = false;
+  warned = false;
+  setOnline(true);
 }

@@ -213,6 +213,30 @@ export const messages: Readonly<Record<number, MessageText>> = {
     es: ['No se ha podido completar la búsqueda.', 'Comprueba la conexión y vuelve a intentarlo.'],
     en: ['The search could not be completed.', 'Please check the connection and try again.'],
   },
+  // Contributions made without a connection, and what cannot be done without one.
+  105: {
+    es: ['Sin conexión: pendiente de enviar.', 'Se enviará al volver la conexión.'],
+    en: ['No connection: waiting to send.', 'It will be sent when the connection is back.'],
+  },
+  106: {
+    es: ['Enviado lo que estaba', 'pendiente de enviar.', thanks],
+    en: ['Sent what was', 'waiting to send.', 'Thanks for your contribution'],
+  },
+  107: {
+    es: ['El sitio no ha aceptado algo', 'que estaba pendiente de enviar.'],
+    en: ['The site did not accept something', 'that was waiting to send.'],
+  },
+  108: {
+    es: [
+      'Sin conexión: subir una foto necesita conexión.',
+      'La foto sigue elegida para intentarlo de nuevo.',
+    ],
+    en: ['No connection: uploading a photo needs a connection.', 'The photo stays chosen to try again.'],
+  },
+  109: {
+    es: ['Sin conexión: entrar, darse de alta', 'y el recordatorio necesitan conexión.'],
+    en: ['No connection: signing in, signing up', 'and the reminder need a connection.'],
+  },
   // A request under a busy message that failed, said the way it failed.
   83: {
     es: ['El sitio no ha respondido a tiempo.', 'Por favor prueba de nuevo.'],

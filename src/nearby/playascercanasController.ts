@@ -11,14 +11,14 @@ import { trackView } from '@/core/analytics';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
 import { placedPoints, pointPosition, type PointPosition, type PuntoMapa } from '@common/mapPoints';
 import { createPointSelection, type PointSelection } from '@/maps/pointSelection';
-import { playasCercanas } from '@/server/mapa';
 import { isNullAnswer } from '@/server/http';
 import { getFiltrosData } from '@/search/filtrosData';
-import { serializeData } from '@/search/serializeData';
 import { createDirections, type Destination, type DirectionsDeps } from '@/directions/createDirections';
 import { byDistance, distanciaactualText, hasRadius } from './distances';
 import { followDevice } from './followDevice';
 import { positionMarkerPicture } from '@/maps/positionMarker';
+import { nearbyOrKept } from './keptNearby';
+import { FilterNeedsSite } from '@/catalogue/filterNeedsSite';
 import { createStripExtras } from '@/maps/stripExtras';
 
 const NO_BEACH_MESSAGE_MS = 3000;
@@ -50,6 +50,10 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
   const beaches = shallowRef<PuntoMapa[]>([]);
   /** Whether the site has answered the latest load with its beaches (none included). */
   const answered = ref(false);
+  /** The beaches on show come from the facts kept on the phone: the site could not be reached. */
+  const desdeTelefono = ref(false);
+  /** The site could not be reached, and a filter in use needs it. */
+  const filtroNecesitaSitio = ref(false);
   const localizador = ref('');
   const id = ref<string | number>('');
   const playamapa = ref('');
@@ -189,7 +193,7 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     clearTimeout(messageTimer);
     follower.made();
     distanciaactual.value = distanciaactualText(AppState.distancia);
-    const filtros = serializeData(getFiltrosData());
+    const filtros = getFiltrosData();
     LoaderService.show(5);
     later(0, () => {
       if (!current()) return;
@@ -197,17 +201,24 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
       later(0, () => {
         if (!current()) return;
         const km = AppState.distancia;
-        answerInTime(playasCercanas(km, AppState.lat, AppState.lng, filtros)).then(
-          (answer) => {
+        answerInTime(nearbyOrKept(km, AppState.lat, AppState.lng, filtros)).then(
+          ({ answer, kept }) => {
             if (!current()) return;
             settleRefresh();
             answered.value = true;
+            desdeTelefono.value = kept;
+            filtroNecesitaSitio.value = false;
             if (isNullAnswer(answer)) showNoBeach(km);
             else showPoints(answer, km);
           },
           (error: unknown) => {
             if (!current()) return;
             settleRefresh();
+            if (error instanceof FilterNeedsSite) {
+              LoaderService.hide();
+              filtroNecesitaSitio.value = true;
+              return;
+            }
             const { code, figure } = failureMessage(error);
             showFor(code, FAILURE_MESSAGE_MS, figure);
           },
@@ -309,6 +320,8 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     listado: computed(() => byDistance(beaches.value)),
     /** The site found no beach: say so rather than show an empty list. */
     listaVacia: computed(() => answered.value && beaches.value.length === 0),
+    desdeTelefono,
+    filtroNecesitaSitio,
     localizador,
     id,
     playamapa,

@@ -10,6 +10,7 @@ import { formData } from './formData';
 import { storeForm } from './storeForm';
 import { restartPaging } from './paging';
 import { reload } from './firstPageSearch';
+import { keptSuggestions, orKept } from './keptSearch';
 import {
   createAmbienteController,
   createComposicionController,
@@ -61,7 +62,12 @@ function readSuggestions(answer: unknown, campo: Grupo['campo']): Sugerencia[] {
 }
 
 export function createDashCtrl(deps: DashDeps) {
-  const sugerencias = deps.sugerencias ?? PlayasTopBusqueda;
+  const site = deps.sugerencias ?? PlayasTopBusqueda;
+  // Without a connection the names come from the beaches kept on the phone.
+  const sugerencias = {
+    searchplayas: orKept(site.searchplayas, (term: string) => keptSuggestions(term, 'es')),
+    searchplayasen: orKept(site.searchplayasen, (term: string) => keptSuggestions(term, 'en')),
+  };
 
   const data = reactive({ search: '' });
   const resultados = reactive<Record<Lista, Sugerencia[]>>({

@@ -4,7 +4,6 @@ import { ref } from 'vue';
 import { AppState, type AppStateRecord } from '@/core/state';
 import { LoaderService } from '@/core/loader';
 import { answerInTime } from '@/server/failures';
-import { PlayasReload } from '@/server/PlayasReload';
 import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@common/playa';
 import { getFiltrosData } from './filtrosData';
@@ -12,6 +11,7 @@ import { serializeData } from './serializeData';
 import { answerCount, answerRecords } from '@common/searchAnswer';
 import { advancePage, pageMessageCode } from './paging';
 import { searchFault, searchFaultMessage, type SearchFault } from './searchFailure';
+import { firstPageOrKept } from './keptSearch';
 
 const NO_RESULT_MS = 3000;
 
@@ -76,7 +76,7 @@ export function reload(options: ReloadOptions = {}): void {
   listPosition = { lat: AppState.lat, lng: AppState.lng };
   const pagina = paginaDesde(listPosition);
   // An answer after the message said there was none is dropped: it must not open the list by itself.
-  answerInTime(PlayasReload.reload(pagina)).then(
+  answerInTime(firstPageOrKept(pagina)).then(
     (answer) => {
       if (search === newestSearch) received(answer, options);
     },

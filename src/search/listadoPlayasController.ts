@@ -8,7 +8,8 @@ import { trackView } from '@/core/analytics';
 import { platform } from '@/platform';
 import { answerInTime } from '@/server/failures';
 import { createMessages } from '@/shared-ui/outcome';
-import { siguientePagina } from '@/server/PlayasReload';
+import { nextPage } from './keptSearch';
+import { isKeptRecord } from '@/catalogue/keptRecord';
 import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@common/playa';
 import type { BeachMap } from '@/maps/beachMap';
@@ -68,7 +69,7 @@ export function createListadoPlayasController(deps: ListadoDeps) {
   /** Asks for one page; `release` frees the next-page trigger when this attempt is over. */
   function pedir(pagina: PaginaBusqueda, search: number, attempt: number, release: () => void): void {
     // A page that does not come while its message is up counts as failed, and is asked again.
-    answerInTime(siguientePagina(pagina)).then(
+    answerInTime(nextPage(pagina, AppState.playas ?? [])).then(
       (answer) => {
         // A page of an older search must not mix with the list of a newer one.
         if (search !== currentSearch()) return release();
@@ -154,6 +155,8 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     listaVacia: computed(() => !AppState.playas?.length && !overlay.visible && !busquedaFallida.value),
     /** The search (a re-sort, say) failed: say so and offer to ask again. */
     busquedaFallida: computed(() => busquedaFallida.value !== null),
+    /** The results come from the beaches kept on the phone: the site could not be reached. */
+    desdeTelefono: computed(() => (AppState.playas ?? []).some(isKeptRecord)),
     /** What to say of it: only a request that got no answer says to check the connection. */
     textoFallo: computed(() => (busquedaFallida.value ? searchFaultTexts[busquedaFallida.value] : '')),
     reintentar: () => {

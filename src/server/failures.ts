@@ -40,6 +40,11 @@ export function answerInTime<T>(request: Promise<T>, ms = SELF_HIDE_MS): Promise
   });
 }
 
+/** A request that never reached the site (no network, no route), as opposed to a site's answer. */
+export function unreachable(error: unknown): boolean {
+  return !(error instanceof HttpError) && !(error instanceof NoAnswerInTime);
+}
+
 export interface FailureMessage {
   code: number;
   /** Minutes to wait, for code 53. */

@@ -8,6 +8,7 @@ import { overlay } from '@/core/loader';
 import type { Playa } from '@common/playa';
 import { takeAfterSignIn } from '@/core/afterSignIn';
 import { settle, siteScripts, type SiteScripts } from '@/account/testing/siteScripts';
+import { installOutbox } from '@/outbox/installOutbox';
 import { createReports, type Reports } from './reportsController';
 
 const playa = { id: 41, nombre: 'Cabopino' } as unknown as Playa;
@@ -199,8 +200,26 @@ describe('reporting while signed in', () => {
     expect(openSheets()).toHaveLength(0);
   });
 
+  it('after a lost connection keeps the report on the phone (code 105) and sends it with the same key later', async () => {
+    installOutbox();
+    reports.abririnforme();
+    reports.elegir('medusas', 'no');
+    reports.enviarinforme();
+    const lost = site.fail('estado.php');
+    await settle();
+    expect(await shownCode()).toBe(105);
+    expect(openSheets()).toHaveLength(0);
+    site.on('estado.php', { body: { ok: true } });
+    device.network.goOnline();
+    await settle();
+    const resent = site.sent('estado.php')[1];
+    expect([resent.body, resent.headers['Idempotency-Key']]).toEqual([
+      lost.body,
+      lost.headers['Idempotency-Key'],
+    ]);
+  });
+
   it.each([
-    ['a lost connection', (scripts: SiteScripts) => scripts.fail('estado.php'), 51],
     [
       'a refusal',
       (scripts: SiteScripts) => scripts.reply('estado.php', { status: 400, body: { message: 'bad' } }),

@@ -5,6 +5,7 @@ import { storedUserId } from '@/core/storage';
 import { translate } from '@common/i18n';
 import { HttpError } from '@/server/http';
 import { EstadoPlaya } from '@/server/EstadoPlaya';
+import { KeptToSend, sendOrKeep } from '@/outbox/outbox';
 import type { Playa } from '@common/playa';
 import { createMessages } from '@/shared-ui/outcome';
 import { createSheet } from '@/shared-ui/sheet';
@@ -28,6 +29,7 @@ const SENT = 50;
 const FAILED = 51;
 const TOO_MANY = 52;
 const PENDING = 72;
+const KEPT_TO_SEND = 105;
 
 export interface ReportsDeps {
   playa: Playa;
@@ -104,17 +106,25 @@ export function createReports(deps: ReportsDeps) {
 
   function enviarinforme(): void {
     if (!puedeEnviar.value) return;
-    messages.during(BUSY, EstadoPlaya.informar(storedUserId(), playa.id, { ...eleccion })).then(
+    const report = sendOrKeep(
+      { kind: 'estado', usuario: storedUserId(), id: playa.id, report: { ...eleccion } },
+      { id: playa.id, nombre: playa.nombre },
+    );
+    const done = () => {
+      sheet.hide();
+      for (const subject of REPORT_SUBJECTS) delete eleccion[subject];
+      messages.hide();
+    };
+    messages.during(BUSY, report).then(
       (answer: unknown) => {
-        sheet.hide();
-        for (const subject of REPORT_SUBJECTS) delete eleccion[subject];
-        messages.hide();
+        done();
         const pending = (answer as { pendiente?: boolean } | null)?.pendiente === true;
         messages.outcome(pending ? PENDING : SENT, REPORT_OUTCOME_MS);
         obtenerestado();
       },
       // The sheet stays open with the choices, to try again.
       (error: unknown) => {
+        if (error instanceof KeptToSend) return (done(), messages.outcome(KEPT_TO_SEND, REPORT_OUTCOME_MS));
         messages.hide();
         const tooMany = error instanceof HttpError && error.status === 429;
         messages.outcome(tooMany ? TOO_MANY : FAILED, REPORT_OUTCOME_MS);

@@ -6,7 +6,7 @@ import { config } from '@/core/config';
 import { LoaderService } from '@/core/loader';
 import { answerInTime } from '@/server/failures';
 import { createMessages } from '@/shared-ui/outcome';
-import { puntosMapa } from '@/server/mapa';
+import { pointsOrKept } from '../keptSearch';
 import type { Playa } from '@common/playa';
 import { fotoMapa } from '@/server/beach';
 import type { BeachMap, BeachMapOptions, MapMarker } from '@/maps/beachMap';
@@ -92,7 +92,7 @@ export function createResultMapController(deps: ResultMapDeps) {
       LoaderService.show(5);
       selection = createPointSelection(map, strip);
       later(() => {
-        answerInTime(puntosMapa(AppState.lat, AppState.lng, filtros)).then(
+        answerInTime(pointsOrKept(AppState.lat, AppState.lng, filtros)).then(
           (answer) => !destroyed && place(answer),
           // The map stays as created, without points, and says why; it is not asked again here.
           (error: unknown) => !destroyed && createMessages().failed(error, FAILURE_MESSAGE_MS),
