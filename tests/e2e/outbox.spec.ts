@@ -65,6 +65,8 @@ async function signInAndOpen(page: Page, account: Account, beach: Beach): Promis
   await page.getByPlaceholder('Email').fill(account.email);
   await page.getByPlaceholder('Contraseña').fill(account.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
+  // Signed in once the screen has gone back to the finder, not before the site has answered.
+  await expect(page).toHaveURL(/\/tab\/dash$/);
   await expect(overlay(page)).toBeHidden({ timeout: 8000 });
   await page.goto(`/tab/dash/detalleplaya/${beach.id}?desde=historial`);
   await expect(beachPage(page).locator('.name').first()).toHaveText(beach.nombre);
