@@ -2,13 +2,15 @@
 // cores) on loopback, asking for compressed answers as phones do, and against a bare Fastify route
 // in the same run for scale. Goals: first pages that cannot reuse a kept answer p99 <= 15 ms and at
 // least 0.25x the bare route's throughput; the all-points answer, as the app asks for it, <= 150 KB
-// on the wire, p99 <= 60 ms.
+// on the wire, p99 <= 60 ms. Memory: each worker at most 100 MB resident at rest and 160 MB after
+// the run.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { root, startSite } from './lib/site.mjs';
+import { largestWorkerMB } from './lib/workerMemory.mjs';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -49,6 +51,9 @@ const newTerm = join(root, 'bench', 'site.newTerm.cjs');
 // the site ran on every core: these should not fall below it.
 const uncachedPage = { p99Ms: 15, share: 0.25 };
 const allPoints = { p99Ms: 60, wireKB: 150 };
+const memoryGoalsMB = { atRest: 100, afterRun: 160 };
+// Started workers settle (lazy compilation, the first collections) before memory at rest is read.
+const SETTLE_MS = 5000;
 const targets = [
   { name: 'bare Fastify route', port: barePort, path: '/' },
   { name: 'suggestions "ma"', port: sitePort, path: `${SUGGEST}ma`, before: 0.55 },
@@ -171,8 +176,11 @@ try {
     `${workers} site workers; ${connections} connections, ${seconds} s per target, after a 2 s warm-up; ` +
       `accept-encoding: ${ACCEPT_ENCODING}\n`,
   );
+  await new Promise((done) => setTimeout(done, SETTLE_MS));
+  const atRest = largestWorkerMB(site.pid);
   const results = [];
   for (const target of targets) results.push(await measure(target));
+  const afterRun = largestWorkerMB(site.pid);
   const base = results[0];
   const rows = results.map((r) => {
     const share = r.rps / base.rps;
@@ -189,6 +197,12 @@ try {
     };
   });
   console.table(rows);
+  const memory = (name, mb, goal) =>
+    `${name} ${Math.round(mb)} MB (goal <= ${goal} MB: ${mb <= goal ? 'met' : 'MISSED'})`;
+  console.log(
+    `Largest worker's resident memory: ${memory('at rest', atRest, memoryGoalsMB.atRest)}, ` +
+      memory('after the run', afterRun, memoryGoalsMB.afterRun),
+  );
   console.log('Figures are noisy on a shared machine: repeat, and compare the ratios within one run.');
 } finally {
   site?.kill();
