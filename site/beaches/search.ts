@@ -19,11 +19,16 @@ export interface PageRequest {
   size: number;
 }
 
+/** Whether a page's order follows the position sent: then each position has a page of its own. */
+export function followsPosition(ordering: Ordering, position: Position | null): position is Position {
+  return ordering === 'cerc-desc' && position !== null;
+}
+
 /** One page of the matching beaches in the asked order, and how many match in all. */
 export function searchPage(catalogue: Catalogue, request: PageRequest): { total: number; page: Found[] } {
   const { matching, position, offset, size } = request;
   const total = matching.count();
-  if (request.ordering === 'cerc-desc' && position)
+  if (followsPosition(request.ordering, position))
     return { total, page: nearestPage(catalogue, matching, position, offset, size) };
   const page: Found[] = [];
   let seen = 0;

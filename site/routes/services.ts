@@ -5,7 +5,7 @@ import { absoluteAddress } from '../beaches/record';
 import { roundKm, type Position } from '../beaches/distance';
 import { IDENTIFIER, lonPositionQuery, NOTHING_ANSWER, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
-import { sendKept } from '../lib/keptAnswer';
+import { sendKept } from '../answerCache/keptAnswer';
 
 const SERVICE_RADIUS_KM = 10;
 const MAX_SERVICES = 40;
