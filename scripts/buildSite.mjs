@@ -1,0 +1,45 @@
+// Builds the site server into one JavaScript file, `site-dist/main.js`, so that it starts without
+// compiling TypeScript. Packages stay outside the bundle, loaded from node_modules as usual.
+import { readFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'esbuild';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const SITE_OUT_DIR = join(root, 'site-dist');
+export const SITE_MAIN = join(SITE_OUT_DIR, 'main.js');
+
+// Data files are found beside the module that reads them (`new URL('./beaches.json', import.meta.url)`):
+// each module keeps its own address, worked out from the bundle's, so the repository can move.
+function ownModuleAddress(outDir) {
+  return {
+    name: 'own-module-address',
+    setup(bundle) {
+      bundle.onLoad({ filter: /\.ts$/ }, async ({ path }) => {
+        const source = await readFile(path, 'utf8');
+        if (!source.includes('import.meta.url')) return undefined;
+        const fromBundle = relative(outDir, path).split('\\').join('/');
+        const own = `new URL(${JSON.stringify(fromBundle)}, import.meta.url).href`;
+        return { contents: source.replaceAll('import.meta.url', own), loader: 'ts' };
+      });
+    },
+  };
+}
+
+/** Builds the site into `outfile` (tests build elsewhere). */
+export async function buildSiteServer(outfile = SITE_MAIN) {
+  await build({
+    entryPoints: [join(root, 'site', 'main.ts')],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    tsconfig: join(root, 'tsconfig.json'),
+    plugins: [ownModuleAddress(dirname(outfile))],
+    logLevel: 'warning',
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await buildSiteServer();
