@@ -1,3 +1,3 @@
 export const SITE_OUT_DIR: string;
 export const SITE_MAIN: string;
-export function buildSiteServer(outfile?: string): Promise<void>;
+export function buildSiteServer(outDir?: string): Promise<void>;

@@ -1,6 +1,6 @@
 // Builds the site server into one JavaScript file, `site-dist/main.js`, so that it starts without
 // compiling TypeScript. Packages stay outside the bundle, loaded from node_modules as usual.
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
@@ -26,18 +26,25 @@ function ownModuleAddress(outDir) {
   };
 }
 
-/** Builds the site into `outfile` (tests build elsewhere). */
-export async function buildSiteServer(outfile = SITE_MAIN) {
+/**
+ * Builds the site into `outDir` (tests build elsewhere): `main.js`, and the code only workers load
+ * in files of its own, so that the process supervising them does not load it.
+ */
+export async function buildSiteServer(outDir = SITE_OUT_DIR) {
+  // The files of an earlier build go: their names change with their contents.
+  const earlier = await readdir(outDir).catch(() => []);
+  await Promise.all(earlier.filter((name) => name.endsWith('.js')).map((name) => rm(join(outDir, name))));
   await build({
     entryPoints: [join(root, 'site', 'main.ts')],
-    outfile,
+    outdir: outDir,
+    splitting: true,
     bundle: true,
     platform: 'node',
     format: 'esm',
     target: 'node20',
     packages: 'external',
     tsconfig: join(root, 'tsconfig.json'),
-    plugins: [ownModuleAddress(dirname(outfile))],
+    plugins: [ownModuleAddress(outDir)],
     logLevel: 'warning',
   });
 }

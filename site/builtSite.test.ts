@@ -17,8 +17,8 @@ describe('the built site', () => {
   let origin: string;
 
   beforeAll(async () => {
+    await buildSiteServer(built);
     const program = join(built, 'main.js');
-    await buildSiteServer(program);
     const port = await freePort();
     origin = `http://127.0.0.1:${port}`;
     site = await startSiteProcess(join(work, 'data'), port, { WORKERS: '2' }, [program]);
