@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
 import { JsonWriter, mapPointSchema, pointEnd } from '../beaches/record';
 import { matchingBeaches, type Found } from '../beaches/search';
-import { jsonAnswer, NOTHING_ANSWER, positionQuery, readPosition } from './queryParts';
+import { jsonAnswer, listOrNothing, NOTHING_ANSWER, positionQuery, readPosition } from './queryParts';
 import { AJAX } from './ajax';
 import { answerKey, leavesDistancesOut } from './distancesInApp';
 import { badRequest } from '../lib/badRequest';
@@ -52,7 +52,7 @@ export async function mapPointRoutes(app: FastifyInstance): Promise<void> {
             ...filterQueryProperties,
           },
         },
-        response: { 200: { type: 'array', items: mapPointSchema } },
+        response: listOrNothing(mapPointSchema),
       },
     },
     async (request, reply) => {

@@ -57,3 +57,15 @@ export function jsonAnswer(json: string | Buffer): KeptAnswer {
 
 /** The text "null": the answer of a list that came out empty. */
 export const NOTHING_ANSWER = new KeptAnswer('text/plain; charset=utf-8', Buffer.from('null'));
+
+/** The answer schemas of a list of `items` that comes as the text "null" when empty (`NOTHING_ANSWER`). */
+export function listOrNothing(items: object) {
+  return {
+    200: {
+      content: {
+        'application/json': { schema: { type: 'array', items } },
+        'text/plain': { schema: { type: 'string', enum: ['null'] } },
+      },
+    },
+  };
+}
