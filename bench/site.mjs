@@ -38,7 +38,8 @@ const position = 'lat=36.7213&lng=-4.4214';
 const SUGGEST = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php?term=';
 const FIRST_PAGE = `${AJAX}/playas-test.php?indicador=0&total=30`;
 const POINTS = `${AJAX}/puntosmapa.php?`;
-// How the app asks for the result map's points: their distances left to it (src/maps/mapPoints.ts).
+// How the app asks for result pages and the result map's points: their distances left to it
+// (src/maps/mapPoints.ts).
 const DISTANCES_IN_APP = 'application/json; distancias=app';
 const newPosition = join(root, 'bench', 'site.newPosition.cjs');
 const newTerm = join(root, 'bench', 'site.newTerm.cjs');
@@ -70,6 +71,14 @@ const targets = [
     path: `${FIRST_PAGE}${threeFilters}`,
     vary: newPosition,
     goal: uncachedPage,
+  },
+  // As the app asks: it works out the distances, so every position shares one kept page.
+  {
+    name: 'first page, 3 filters, each new, as the app asks',
+    port: sitePort,
+    path: `${FIRST_PAGE}${threeFilters}`,
+    vary: newPosition,
+    accept: DISTANCES_IN_APP,
   },
   {
     name: 'all map points',

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Sqlite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSiteServer, SITE_OUT_DIR } from '../scripts/buildSite.mjs';
 import { AJAX } from './routes/ajax';
@@ -43,7 +44,12 @@ describe('the built site', () => {
     const answer = await (
       await fetch(`${origin}${AJAX}/playas-test.php?indicador=0&total=100&lat=&lng=`)
     ).json();
-    expect(answer.total[0]).toBeGreaterThan(4000);
+    // Read a few hundred rows at a time at start: none missed, none twice.
+    const database = new Sqlite(join(work, 'data', 'tramuna.sqlite'), { readonly: true });
+    const { seeded } = database.prepare('SELECT count(*) AS seeded FROM beaches').get() as { seeded: number };
+    database.close();
+    expect(seeded).toBeGreaterThan(4000);
+    expect(answer.total[0]).toBe(seeded);
     const records = Object.values(answer.datos) as { calidad_agua: number | null }[];
     expect(records.some((record) => record.calidad_agua !== null)).toBe(true);
   });
