@@ -9,6 +9,13 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const SITE_OUT_DIR = join(root, 'site-dist');
 export const SITE_MAIN = join(SITE_OUT_DIR, 'main.js');
 
+/**
+ * The environment the built site runs in, beside the caller's; its workers inherit it. glibc would
+ * otherwise serve big blocks (the answers of a megabyte, the compressors' windows) from its heaps
+ * once some were freed, and keep what they leave: a worker held some 40 MB more after a load.
+ */
+export const SITE_ENV = { MALLOC_MMAP_THRESHOLD_: String(256 * 1024) };
+
 // Data files are found beside the module that reads them (`new URL('./beaches.json', import.meta.url)`):
 // each module keeps its own address, worked out from the bundle's, so the repository can move.
 function ownModuleAddress(outDir) {

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildSiteServer, SITE_MAIN } from './buildSite.mjs';
+import { buildSiteServer, SITE_ENV, SITE_MAIN } from './buildSite.mjs';
 
 function newestChange(path) {
   if (!statSync(path).isDirectory()) return statSync(path).mtimeMs;
@@ -24,9 +24,12 @@ if (stale('dist/index.html', ['src', 'public', 'index.html'])) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 // The site uses code of the application's folder too.
-if (stale(SITE_MAIN, ['site', 'src', 'package.json'])) {
+if (stale(SITE_MAIN, ['site', 'src', 'package.json', 'scripts/buildSite.mjs'])) {
   console.log('Building the site server...');
   await buildSiteServer();
 }
-const site = spawnSync(process.execPath, [SITE_MAIN], { stdio: 'inherit' });
+const site = spawnSync(process.execPath, [SITE_MAIN], {
+  stdio: 'inherit',
+  env: { ...SITE_ENV, ...process.env },
+});
 process.exit(site.status ?? 0);

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { buildSiteServer, SITE_MAIN } from '../../scripts/buildSite.mjs';
+import { buildSiteServer, SITE_ENV, SITE_MAIN } from '../../scripts/buildSite.mjs';
 
 export const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
@@ -27,6 +27,7 @@ export async function startSite({ port, appDir, dataDir, workers }) {
   const site = spawn(process.execPath, [SITE_MAIN], {
     cwd: root,
     env: {
+      ...SITE_ENV,
       ...process.env,
       NODE_ENV: startingMode,
       PORT: String(port),
