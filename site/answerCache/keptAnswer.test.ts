@@ -1,4 +1,4 @@
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { loadSourceBeaches } from '../seed/source';
 import { KeptAnswer, keptAnswers } from './keptAnswer';
@@ -39,6 +39,18 @@ describe('KeptAnswer', () => {
     expect(ownsItsMemory(await answer.in('gzip'))).toBe(true);
     expect(ownsItsMemory(await answer.in('br'))).toBe(true);
   });
+
+  it.each(['br', 'gzip'] as const)(
+    'compresses an answer most likely asked for once on the spot, in %s, and it reads the same',
+    async (encoding) => {
+      const once = new KeptAnswer('application/json; charset=utf-8', points, true);
+      const quick = await once.in(encoding);
+      const read = encoding === 'br' ? brotliDecompressSync(quick) : gunzipSync(quick);
+      expect(read.equals(points)).toBe(true);
+      expect(quick.length).toBeLessThan(points.length / 3);
+      expect(await once.in(encoding)).toBe(quick);
+    },
+  );
 });
 
 describe('keptAnswers', () => {

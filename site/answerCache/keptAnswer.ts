@@ -1,5 +1,5 @@
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AnswerCache, type AnswerCacheOptions } from './answerCache';
@@ -21,11 +21,17 @@ const WORTH_BEST_BYTES = 64 * 1024;
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
-function compress(encoding: Encoding, body: Buffer, best: boolean): Promise<Buffer> {
-  if (encoding === 'gzip') return gzipped(body, { level: best ? 9 : 6 });
-  return brotli(body, {
+/**
+ * An answer most likely asked for once (a page nearest one phone's position) is compressed at once
+ * with the quickest settings: on the spot costs less than a turn through the thread pool.
+ */
+const ONCE_BROTLI_QUALITY = 1;
+const ONCE_GZIP_LEVEL = 1;
+
+function brotliParams(body: Buffer, quality: number) {
+  return {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: best ? constants.BROTLI_MAX_QUALITY : QUICK_BROTLI_QUALITY,
+      [constants.BROTLI_PARAM_QUALITY]: quality,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
       // A window no bigger than the answer: setting up a bigger one costs more than compressing a page.
       [constants.BROTLI_PARAM_LGWIN]: Math.min(
@@ -33,7 +39,17 @@ function compress(encoding: Encoding, body: Buffer, best: boolean): Promise<Buff
         Math.max(constants.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(body.length))),
       ),
     },
-  });
+  };
+}
+
+function compress(encoding: Encoding, body: Buffer, best: boolean): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipped(body, { level: best ? 9 : 6 });
+  return brotli(body, brotliParams(body, best ? constants.BROTLI_MAX_QUALITY : QUICK_BROTLI_QUALITY));
+}
+
+function compressOnce(encoding: Encoding, body: Buffer): Buffer {
+  if (encoding === 'gzip') return gzipSync(body, { level: ONCE_GZIP_LEVEL });
+  return brotliCompressSync(body, brotliParams(body, ONCE_BROTLI_QUALITY));
 }
 
 // The best compression takes seconds of a thread for a big answer: one at a time per process.
@@ -52,6 +68,8 @@ export class KeptAnswer {
   constructor(
     readonly type: string,
     body: Buffer,
+    /** Most likely asked for once: its first forms are made quickly, on the spot. */
+    private readonly likelyOnce = false,
   ) {
     this.body = ownBytes(body);
   }
@@ -74,7 +92,12 @@ export class KeptAnswer {
   in(encoding: Encoding): Promise<Buffer> {
     const form = this.forms.get(encoding);
     if (!form) {
-      const quick = this.keep(encoding, compress(encoding, this.body, false));
+      const quick = this.keep(
+        encoding,
+        this.likelyOnce
+          ? Promise.resolve(compressOnce(encoding, this.body))
+          : compress(encoding, this.body, false),
+      );
       // A failed compression is tried again by the next request, not kept.
       quick.catch(() => this.forms.delete(encoding));
       return quick;

@@ -87,6 +87,7 @@ class CatalogueParts {
   readonly valueIndex = new ValueIndex();
   readonly nameIndex = new ValueIndex();
   readonly excellentWater: number[] = [];
+  readonly foldedNames: string[] = [];
 
   constructor(private readonly water: ReadonlyMap<number, WaterLink>) {}
 
@@ -95,6 +96,7 @@ class CatalogueParts {
     const water = this.water.get(row.id);
     this.beaches.push(toCatalogueBeach(row, index, water));
     if (water?.calidad === 1) this.excellentWater.push(index);
+    this.foldedNames.push(row.nombre_norm);
     for (const field of FILTERED_ATTRIBUTES) this.valueIndex.add(field, [String(row[field])], index);
     for (const field of NAME_FIELDS) this.nameIndex.add(field, nameAndHalves(row[`${field}_norm`]), index);
   }
@@ -121,6 +123,7 @@ export class Catalogue {
   private readonly valueSets: Map<string, Map<string, BeachSet>>;
   private readonly nameSets: Map<string, Map<string, BeachSet>>;
   private readonly nearPlaceSets = new Map<Place, BeachSet>();
+  private readonly foldedNames: readonly string[];
   private ratingOrders:
     { snapshot: RatingSnapshot; byRating: CatalogueBeach[]; recommendedFirst: CatalogueBeach[] } | undefined;
 
@@ -141,6 +144,7 @@ export class Catalogue {
     }
     this.valueSets = parts.valueIndex.sets(size);
     this.nameSets = parts.nameIndex.sets(size);
+    this.foldedNames = parts.foldedNames;
     this.ratings = new RatingBoard(() => loadRatings(db), version);
   }
 
@@ -186,6 +190,16 @@ export class Catalogue {
   /** Beaches with this whole name, or one half of a bilingual one, whatever the case and accents. */
   withName(field: NameField, name: string): BeachSet {
     return this.nameSets.get(field)?.get(foldText(name.normalize('NFC').trim())) ?? this.nothing;
+  }
+
+  /** Beaches whose name holds the text, whatever the case and accents. */
+  withNameHolding(text: string): BeachSet {
+    const folded = foldText(text.normalize('NFC').trim());
+    const holding: number[] = [];
+    this.foldedNames.forEach((name, index) => {
+      if (name.includes(folded)) holding.push(index);
+    });
+    return BeachSet.of(this.beaches.length, holding);
   }
 
   /** Beaches within `km` of a map place (places are few, so each answer is kept). */

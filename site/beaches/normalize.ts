@@ -1,25 +1,6 @@
-/**
- * Lower case without accents, one code unit for each code unit of the input, so that a match found
- * in the folded text sits at the same place in the original ("Cádiz" -> "cadiz", "Ñ" -> "n").
- */
-export function foldText(text: string): string {
-  let folded = '';
-  for (const unit of text.split('')) folded += foldUnit(unit);
-  return folded;
-}
+import { foldText } from '../../src/search/foldText';
 
-const foldedUnits = new Map<string, string>();
-
-function foldUnit(unit: string): string {
-  if (unit < '\u0080') return unit.toLowerCase();
-  let folded = foldedUnits.get(unit);
-  if (folded === undefined) {
-    const base = unit.normalize('NFD').charAt(0).toLowerCase();
-    folded = base.length === 1 ? base : unit;
-    foldedUnits.set(unit, folded);
-  }
-  return folded;
-}
+export { foldText };
 
 /**
  * A key whose plain byte order is Spanish alphabetical order: case and accents ignored, and "ñ"

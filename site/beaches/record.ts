@@ -82,6 +82,8 @@ export function beachFragments(row: BeachRow, water: WaterLink | undefined): Bea
       provincia: row.provincia,
       coordenadas_lat: lat,
       coordenadas_lon: lon,
+      // The last bathing-water class, which the map's strip shows.
+      calidad_agua: water?.calidad ?? null,
     }),
     water: `,${waterFields(water)}`,
   };
@@ -184,6 +186,7 @@ export const mapPointSchema = {
     provincia: { type: 'string' },
     coordenadas_lat: { type: 'string' },
     coordenadas_lon: { type: 'string' },
+    calidad_agua: waterFieldsSchema.calidad_agua,
     distancia: { type: ['number', 'null'] },
     puntuacion: { type: 'number' },
   },

@@ -19,16 +19,19 @@ export interface PageRequest {
   size: number;
 }
 
-/** Whether a page's order follows the position sent: then each position has a page of its own. */
-export function followsPosition(ordering: Ordering, position: Position | null): position is Position {
-  return ordering === 'cerc-desc' && position !== null;
+/**
+ * Whether a page in this order depends on the position: nearest first, asked for or by default.
+ * Without a position neither can be, and the recommended order applies.
+ */
+export function ordersByDistance(ordering: Ordering, position: Position | null): position is Position {
+  return position !== null && (ordering === 'cerc-desc' || ordering === '');
 }
 
 /** One page of the matching beaches in the asked order, and how many match in all. */
 export function searchPage(catalogue: Catalogue, request: PageRequest): { total: number; page: Found[] } {
   const { matching, position, offset, size } = request;
   const total = matching.count();
-  if (followsPosition(request.ordering, position))
+  if (ordersByDistance(request.ordering, position))
     return { total, page: nearestPage(catalogue, matching, position, offset, size) };
   const page: Found[] = [];
   let seen = 0;
@@ -47,7 +50,6 @@ function orderOf(catalogue: Catalogue, ordering: Ordering): readonly CatalogueBe
     case 'punt-desc':
       return catalogue.byRating();
     default:
-      // Nearest first needs a position; without one the usual order applies.
       return catalogue.recommendedFirst();
   }
 }

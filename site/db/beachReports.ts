@@ -1,6 +1,7 @@
 import type { Generated, Kysely } from 'kysely';
 import type { Database } from './schema';
 import {
+  REPORT_SHOWN_MIN,
   REPORT_SUBJECTS,
   type BeachReport,
   type ReportSubject,
@@ -31,7 +32,7 @@ declare module './schema' {
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 /** A report says something about the beach for this long. */
-export const REPORT_SHOWN_MS = 3 * HOUR_MS;
+export const REPORT_SHOWN_MS = REPORT_SHOWN_MIN * MINUTE_MS;
 /** A new report of the same user, or from the same address, on a beach within this time takes the place of the earlier one. */
 export const REPORT_REPLACED_WITHIN_MS = HOUR_MS;
 /** A report of an account younger than this counts once someone else agrees, or once the account is that old. */

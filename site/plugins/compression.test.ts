@@ -21,7 +21,8 @@ describe('compressed answers', () => {
 
   describe.each([
     ['kept map points', ALL_POINTS, 'br'],
-    ['a kept result page', FIRST_PAGE, 'br'],
+    ['a kept result page in an order that does not follow the position', `${FIRST_PAGE}&ord=alf-asc`, 'br'],
+    ['a result page nearest the position', FIRST_PAGE, 'br'],
     ['a result page without a position', `${AJAX}/playas-test.php?indicador=0&total=30&lat=&lng=`, 'br'],
     ['kept suggestions', SUGGESTIONS, 'br'],
     ['a kept forecast', FORECAST, 'br'],

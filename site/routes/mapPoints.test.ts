@@ -19,6 +19,7 @@ const POINT_FIELDS = [
   'puntuacion',
   'coordenadas_lat',
   'coordenadas_lon',
+  'calidad_agua',
 ];
 
 describe.each(testEngines)('map points on %s', (engine) => {

@@ -51,8 +51,8 @@ export const IDENTIFIER = { type: 'string', maxLength: 12, pattern: '^\\s*\\d*\\
 /** Answers written as JSON text by hand are sent with this type. */
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
-export function jsonAnswer(json: string | Buffer): KeptAnswer {
-  return new KeptAnswer(JSON_TYPE, typeof json === 'string' ? Buffer.from(json) : json);
+export function jsonAnswer(json: string | Buffer, likelyOnce = false): KeptAnswer {
+  return new KeptAnswer(JSON_TYPE, typeof json === 'string' ? Buffer.from(json) : json, likelyOnce);
 }
 
 /** The text "null": the answer of a list that came out empty. */

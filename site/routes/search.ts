@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
-import { followsPosition, ORDERINGS, searchPage, type Ordering } from '../beaches/search';
+import { ORDERINGS, ordersByDistance, searchPage, type Ordering } from '../beaches/search';
 import { beachRecordSchema, JsonWriter, recordEnd } from '../beaches/record';
 import type { Position } from '../beaches/distance';
 import { jsonAnswer, positionQuery, readPosition, requestOrigin } from './queryParts';
@@ -82,10 +82,13 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
     const sent = readPosition(request.query.lat, request.query.lng);
     // Nearest-first pages differ with each position; the others only in their distances.
     const leftOut =
-      !followsPosition(request.query.ord ?? '', sent) && leavesDistancesOut(request, reply, sent !== null);
+      !ordersByDistance(request.query.ord ?? '', sent) && leavesDistancesOut(request, reply, sent !== null);
     const position = leftOut ? null : sent;
     const key = answerKey(`${requestOrigin(request)}${request.url}`, leftOut);
-    const kept = await recent.get(key, async () => jsonAnswer(await writePage(request, position)));
+    // A page for one position is seldom asked for by another phone.
+    const kept = await recent.get(key, async () =>
+      jsonAnswer(await writePage(request, position), position !== null),
+    );
     return sendKept(request, reply, kept);
   };
   app.get(`${AJAX}/playas-test.php`, { schema }, handler);

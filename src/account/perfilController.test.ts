@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell, shownCode } from '@/app/testing';
 import { AppState } from '@/app/state';
+import { useLanguage } from '@/app/i18n';
 import { getItem, setItem } from '@/app/storage';
 import { overlay } from '@/app/loader';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
@@ -103,6 +104,15 @@ describe('creating the profile screen', () => {
     expect(perfil.descripcion.value).toBe('Me gusta el mar.');
     expect(perfil.cargandoPerfil.value).toBe(false);
     expect(perfil.historiales.value).toEqual(entries);
+  });
+
+  it.each([
+    ['es', 'Surfero, De cañas y tapas'],
+    ['en', 'Surfer, Beers and tapas'],
+  ] as const)('says the activities the site keeps in Spanish in %s', async (language, shown) => {
+    useLanguage(language);
+    await loaded();
+    expect(perfil.actividades.value).toBe(shown);
   });
 
   it('an empty header, activity list and description fall back or take no room', async () => {
@@ -311,6 +321,13 @@ describe('the edit sheet', () => {
       { campo: 'facebook', motivo: 'facebook_no_web' },
     ],
     [
+      'a refused postcode',
+      (script) =>
+        site.reply(script, { status: 400, body: { statusCode: 400, reason: 'postcode-not-spanish' } }),
+      55,
+      { campo: 'codigopostal', motivo: 'cp_no_valido' },
+    ],
+    [
       'a refusal for too many',
       (script) => site.reply(script, { status: 429, headers: { 'Retry-After': '60' }, body: {} }),
       53,
@@ -328,6 +345,27 @@ describe('the edit sheet', () => {
     expect(perfil.datosperfileditar.value.codigopostal).toBe('08001');
     await vi.advanceTimersByTimeAsync(3000);
     expect(overlay.visible).toBe(false);
+  });
+
+  it.each(['abc', '53001', '2800', '00123'])(
+    'refuses the postcode %j next to its field without sending, keeping the sheet open',
+    async (codigopostal) => {
+      await editing();
+      perfil.datosperfileditar.value.codigopostal = codigopostal;
+      perfil.enviaredicionperfil();
+      expect(await shownCode()).toBe(55);
+      expect(perfil.rechazoEdicion.value).toEqual({ campo: 'codigopostal', motivo: 'cp_no_valido' });
+      expect(site.sent('editarperfil.php')).toEqual([]);
+      expect(device.overlays.sheets[0].isOpen).toBe(true);
+    },
+  );
+
+  it.each(['', ' ', '52001'])('sends an empty or Spanish postcode %j', async (codigopostal) => {
+    await editing();
+    perfil.datosperfileditar.value.codigopostal = codigopostal;
+    perfil.enviaredicionperfil();
+    expect(site.pending('editarperfil.php')).toHaveLength(1);
+    expect(perfil.rechazoEdicion.value).toBeNull();
   });
 
   it('forgets a refused field on the next save', async () => {

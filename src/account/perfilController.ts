@@ -10,6 +10,7 @@ import { Perfil } from '@/server/Perfil';
 import { cambiarImagenPerfil } from '@/server/uploads';
 import { birthdayFromParts, birthdayText } from './birthday';
 import { member } from './answers';
+import { matchesPostcodePattern } from './patterns';
 import { createMessages } from './outcome';
 import { createSheet } from './sheet';
 import { elegirFoto, subirConProgreso } from './pictureUpload';
@@ -134,14 +135,21 @@ const ignore = () => undefined;
 
 /** A field of the edit sheet the site refused, with the translation key that says why. */
 export interface RechazoEdicion {
-  campo: 'fechacumple' | 'facebook';
+  campo: 'fechacumple' | 'facebook' | 'codigopostal';
   motivo: string;
 }
 
 const editRefusals: Record<string, RechazoEdicion> = {
   'birthday-not-possible': { campo: 'fechacumple', motivo: 'cumpleanios_imposible' },
   'facebook-not-web-address': { campo: 'facebook', motivo: 'facebook_no_web' },
+  'postcode-not-spanish': { campo: 'codigopostal', motivo: 'cp_no_valido' },
 };
+
+/** What the sheet can tell before sending: a postcode, when there is one, is a Spanish one. */
+function rechazoPrevio(edited: DatosPerfilEditar): RechazoEdicion | null {
+  const postcode = edited.codigopostal.trim();
+  return postcode === '' || matchesPostcodePattern(postcode) ? null : editRefusals['postcode-not-spanish'];
+}
 /** The site refused a field the sheet now marks; or the edit failed some other way. */
 const EDIT_REFUSED = 55;
 const EDIT_FAILED = 56;
@@ -174,7 +182,8 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
   const titulo = computed(() => displayName(datosperfil.value));
   const actividades = computed(() => {
     const list = datosperfil.value?.actividadesplayeras;
-    return Array.isArray(list) ? list.join(', ') : '';
+    // The site keeps the Spanish names; the screen says them in its language.
+    return Array.isArray(list) ? list.map(translate).join(', ') : '';
   });
   const descripcion = computed(() => text(datosperfil.value?.descripcion));
   // A site that does not say leaves the line out.
@@ -240,7 +249,11 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     const edited = datosperfileditar.value;
     // The sheet keeps its date; the site gets the text form.
     const datos = { ...edited, fechacumple: birthdayText(edited.fechacumple) };
-    rechazoEdicion.value = null;
+    rechazoEdicion.value = rechazoPrevio(edited);
+    if (rechazoEdicion.value) {
+      messages.outcome(EDIT_REFUSED, PROFILE_OUTCOME_MS);
+      return;
+    }
     messages.during(33, Perfil.editardatos(id, datos, usuarioactual.value)).then(
       (answer) => {
         doRefresh();

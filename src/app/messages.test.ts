@@ -188,14 +188,20 @@ const texts: [code: number, es: string[], en: string[]][] = [
     ['El sitio ha fallado al buscar.', 'Vuelve a intentarlo en unos minutos.'],
     ['The site failed while searching.', 'Please try again in a few minutes.'],
   ],
+  [
+    90,
+    ['¡Te damos la bienvenida a Tramuna!', 'Tu perfil está en la pestaña Perfil.'],
+    ['Welcome to Tramuna!', 'Your profile is in the Profile tab.'],
+  ],
 ];
 
 describe('message codes', () => {
-  it('defines every code from 0 to 37, and the later ones from 50, 70 and 80, in both languages', () => {
+  it('defines every code from 0 to 37, and the later ones from 50, 70, 80 and 90, in both languages', () => {
     expect(Object.keys(messages).map(Number)).toEqual([
       ...Array(38).keys(),
-      ...[50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 60, 61, 62, 63, 64, 65, 70, 71, 72],
+      ...[50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 60, 61, 62, 63, 64, 65, 70, 71, 72, 73],
       ...[80, 81, 82, 83, 84, 85, 86],
+      90,
     ]);
     for (const message of Object.values(messages)) expect(message.es.length > 0).toBe(message.en.length > 0);
   });

@@ -289,6 +289,16 @@ export const messages: Readonly<Record<number, MessageText>> = {
     es: ['El sitio ha fallado al buscar.', 'Vuelve a intentarlo en unos minutos.'],
     en: ['The site failed while searching.', 'Please try again in a few minutes.'],
   },
+  // Nearest first was asked for before the device told where it is.
+  73: {
+    es: ['Para ordenar por cercanía', 'hace falta tu ubicación.', 'Actívala o espera a que llegue.'],
+    en: ['Sorting by proximity', 'needs your location.', 'Turn it on or wait for it to arrive.'],
+  },
+  // A registration that went through.
+  90: {
+    es: ['¡Te damos la bienvenida a Tramuna!', 'Tu perfil está en la pestaña Perfil.'],
+    en: ['Welcome to Tramuna!', 'Your profile is in the Profile tab.'],
+  },
 };
 
 /** The code that the untimed overlay (upload progress) shows, with its own indicators. */

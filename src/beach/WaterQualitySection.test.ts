@@ -48,6 +48,16 @@ describe('the water-quality section', () => {
     expect(read.slice(-3).reverse()).toEqual(latest);
   });
 
+  it.each([
+    ['es', ['Excelente', 'Buena', 'Suficiente', 'Insuficiente', 'Sin clasificar']],
+    ['en', ['Excellent', 'Good', 'Sufficient', 'Poor', 'Not classified']],
+  ])('in %s explains every mark of the seasons, the unclassified "–" too', (language, words) => {
+    useLanguage(language);
+    const meanings = mount(WaterQualitySection, { props: { playa: classified } }).findAll('ul li');
+    expect(meanings.map((entry) => entry.find('strong').text())).toEqual(words);
+    expect(meanings.at(-1)!.find('.water__mark').text()).toBe('–');
+  });
+
   it('says that the last season was not classified, with no badge, and keeps the history', () => {
     const section = mount(WaterQualitySection, { props: { playa: lastNotClassified } });
     expect(section.find('.water-badge').exists()).toBe(false);

@@ -197,6 +197,8 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   return {
     ...contributions,
     ahora: conditions.ahora,
+    estadoAhora: conditions.estadoAhora,
+    obtenerestado: conditions.obtenerestado,
     abririnforme: conditions.abririnforme,
     playa,
     /** The photos whose addresses may be shown. */

@@ -64,7 +64,9 @@ export function createFakeBeachMap(element: HTMLElement | null, options: BeachMa
       mapTaps.push(handler);
     },
     addMarker(position, picture) {
-      this.markers.push({ position, picture });
+      const marker = { position, picture };
+      this.markers.push(marker);
+      return { moveTo: (to) => (marker.position = to) };
     },
     addLine(path) {
       this.lines.push(path);

@@ -20,6 +20,8 @@ export interface PuntoMapa {
   puntuacion: number | string;
   coordenadas_lat: string;
   coordenadas_lon: string;
+  /** The last bathing-water class, 1 (excellent) to 4, or null. */
+  calidad_agua?: number | null;
 }
 
 export interface PointPosition {

@@ -19,6 +19,7 @@ import { createDirections, type Destination, type DirectionsDeps } from './direc
 import { byDistance, distanciaactualText, hasRadius } from './distances';
 import { followDevice } from './followDevice';
 import { positionMarkerPicture } from './positionMarker';
+import { createStripExtras } from '@/maps/stripExtras';
 
 const NO_BEACH_MESSAGE_MS = 3000;
 const FAILURE_MESSAGE_MS = 3000;
@@ -85,9 +86,13 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     messageTimer = setTimeout(() => LoaderService.hide(), ms);
   }
 
+  const extras = createStripExtras();
   const strip = {
     close: () => (ventanainfocercanas.value = false),
-    showPicture: (point: PuntoMapa) => (localizador.value = point.localizador),
+    showPicture: (point: PuntoMapa) => {
+      localizador.value = point.localizador;
+      extras.show(point);
+    },
     showDetails: (point: PuntoMapa) => {
       id.value = point.id;
       playamapa.value = point.playa;
@@ -276,6 +281,7 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     follower.destroy();
     loadNumber++;
     stopRetry();
+    extras.destroy();
     clearTimeout(messageTimer);
     loadTimers.forEach(clearTimeout);
     loadTimers.clear();
@@ -310,6 +316,8 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     provinciamapa,
     distancia,
     puntuacion,
+    calidad: extras.calidad,
+    bandera: extras.bandera,
     get markeractual(): number | null {
       return selection?.selected ?? null;
     },

@@ -1,7 +1,7 @@
 // The first-page search: asks for the current filters, paging window, position and
 // ordering, fills the result list and opens the result screen.
 import { ref } from 'vue';
-import { AppState } from '@/app/state';
+import { AppState, type AppStateRecord } from '@/app/state';
 import { LoaderService } from '@/app/loader';
 import { answerInTime } from '@/app/failures';
 import { PlayasReload } from '@/server/PlayasReload';
@@ -15,16 +15,37 @@ import { searchFault, searchFaultMessage, type SearchFault } from './searchFailu
 
 const NO_RESULT_MS = 3000;
 
-/** The page the current state asks for; the filter store is serialised now. */
-export function currentPagina(): PaginaBusqueda {
+type Posicion = Pick<AppStateRecord, 'lat' | 'lng'>;
+
+/** The page the current state asks for, from `posicion`; the filter store is serialised now. */
+function paginaDesde(posicion: Posicion): PaginaBusqueda {
   return {
     indicador: AppState.indicador,
     total: AppState.desplazamiento,
-    lat: AppState.lat,
-    lng: AppState.lng,
+    lat: posicion.lat,
+    lng: posicion.lng,
     filtros: serializeData(getFiltrosData()),
     orden: AppState.orden,
   };
+}
+
+// The position the current list was asked from. Its next pages are asked from it too: nearest
+// first, pages asked from two positions would not make one order.
+let listPosition: Posicion = { lat: '', lng: '' };
+
+/** The next page of the current list, from the position its first page was asked from. */
+export function currentPagina(): PaginaBusqueda {
+  return paginaDesde(listPosition);
+}
+
+export const posicionConocida = (posicion: Posicion = AppState) => posicion.lat !== '' && posicion.lng !== '';
+
+/**
+ * The current list was asked without a position in an order that follows it (nearest first, asked
+ * for or by default): once the position is known, it must be asked again.
+ */
+export function listaSinPosicion(): boolean {
+  return !posicionConocida(listPosition) && (AppState.orden === '' || AppState.orden === '&ord=cerc-desc');
 }
 
 // Every first-page search gets a number; only the newest may change the result list,
@@ -52,7 +73,8 @@ export function reload(options: ReloadOptions = {}): void {
   AppState.dentro = true;
   AppState.playas = [];
   LoaderService.show(pageMessageCode(AppState));
-  const pagina = currentPagina();
+  listPosition = { lat: AppState.lat, lng: AppState.lng };
+  const pagina = paginaDesde(listPosition);
   // An answer after the message said there was none is dropped: it must not open the list by itself.
   answerInTime(PlayasReload.reload(pagina)).then(
     (answer) => {
@@ -91,6 +113,7 @@ function received(answer: unknown, options: ReloadOptions): void {
 /** Tests only. */
 export function resetSearchRuns(): void {
   newestSearch = 0;
+  listPosition = { lat: '', lng: '' };
   busquedaFallida.value = null;
   clearTimeout(noResultTimer);
 }

@@ -43,9 +43,9 @@ describe('record helpers', () => {
     expect(distanciaDe({ distancia })).toBe(shown);
   });
 
-  it('writes the place as received', () => {
+  it('writes the place as town, a comma, a space and province', () => {
     expect(lugarDe({ localidad: 'Conil de la Frontera', provincia: 'Cádiz' })).toBe(
-      'Conil de la Frontera,Cádiz',
+      'Conil de la Frontera, Cádiz',
     );
   });
 

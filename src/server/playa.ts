@@ -105,9 +105,9 @@ export function coordinateOf(value: string | number): number {
   return Number(coordinateText(value));
 }
 
-/** "localidad,provincia", no blank after the comma. */
+/** "Localidad, Provincia". */
 export function lugarDe(playa: Pick<Playa, 'localidad' | 'provincia'>): string {
-  return `${playa.localidad},${playa.provincia}`;
+  return `${playa.localidad}, ${playa.provincia}`;
 }
 
 /**

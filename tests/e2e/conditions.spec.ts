@@ -125,6 +125,39 @@ for (const [language, index] of [
       await expect(subject(page, 'ocupacion')).toContainText(textOf(language, 'ahora_sin_datos'));
     });
 
+    test('a failed "Ahora" says it could not check, with a retry, never that nobody reported', async ({
+      page,
+    }) => {
+      await keepOffline(page);
+      await page.clock.install();
+      // The site fails, then has a red flag reported 178 minutes ago, then nothing newer.
+      let answer: 'fail' | 'red flag' | 'nothing' = 'fail';
+      await page.route(`**${app}/estadoplaya.php?*`, async (route) => {
+        if (answer === 'fail') return route.fulfill({ status: 500, body: '{}' });
+        const bandera = answer === 'red flag' ? { valor: 'roja', informes: 2, hace_min: 178 } : null;
+        answer = 'nothing';
+        await route.fulfill({ json: { bandera, medusas: null, ocupacion: null } });
+      });
+      await openBeach(page, language, index);
+
+      await expect(strip(page).getByRole('alert')).toContainText(textOf(language, 'ahora_fallido'));
+      await expect(strip(page)).not.toContainText(textOf(language, 'ahora_sin_datos'));
+      answer = 'red flag';
+      await strip(page)
+        .getByRole('button', { name: textOf(language, 'reintentar') })
+        .click();
+      await expect(subject(page, 'bandera')).toContainText(textOf(language, 'ahora_bandera_roja'));
+      await expect(strip(page).getByRole('alert')).toHaveCount(0);
+      const ago = (minutes: number) => textOf(language, 'ahora_hace').replace('{{min}}', String(minutes));
+      await expect(subject(page, 'bandera')).toContainText(ago(178));
+
+      // The page stays open: the age moves on, and past three hours the flag goes.
+      await page.clock.fastForward('01:00');
+      await expect(subject(page, 'bandera')).toContainText(ago(179));
+      await page.clock.fastForward('01:00');
+      await expect(subject(page, 'bandera')).not.toContainText(textOf(language, 'ahora_bandera_roja'));
+    });
+
     test('the forecast opens on today: UV with its band and the wind with its direction', async ({
       page,
     }) => {

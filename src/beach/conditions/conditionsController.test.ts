@@ -50,12 +50,66 @@ describe('the strip', () => {
     expect(conditions.ahora.value.map((line) => line.valor)).toEqual(['roja', null, 'alta']);
   });
 
-  it('stays as it was when the summary fails, with no message', async () => {
+  it('says it could not check when the summary fails, with no overlay, and a retry asks again', async () => {
+    expect(conditions.estadoAhora.value).toBe('comprobando');
     conditions.obtenerestado();
     site.fail('estadoplaya.php');
     await settle();
+    expect(conditions.estadoAhora.value).toBe('fallido');
     expect(conditions.ahora.value.every((line) => line.valor === null)).toBe(true);
     expect(overlay.visible).toBe(false);
+    conditions.obtenerestado();
+    expect(conditions.estadoAhora.value).toBe('comprobando');
+    site.reply('estadoplaya.php', { body: reported });
+    await settle();
+    expect(conditions.estadoAhora.value).toBe('comprobado');
+    expect(conditions.ahora.value.map((line) => line.valor)).toEqual(['roja', null, 'alta']);
+  });
+
+  it('keeps a red flag on show when a later ask fails, and says the ask failed', async () => {
+    conditions.obtenerestado();
+    site.reply('estadoplaya.php', { body: reported });
+    await settle();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    site.fail('estadoplaya.php');
+    await settle();
+    expect(conditions.estadoAhora.value).toBe('fallido');
+    expect(conditions.ahora.value[0]).toMatchObject({ valor: 'roja', haceMin: 17 });
+  });
+
+  it('ages the reports on show every minute and asks the site again every five', async () => {
+    conditions.obtenerestado();
+    site.reply('estadoplaya.php', { body: reported });
+    await settle();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(conditions.ahora.value.map((line) => line.haceMin)).toEqual([13, 0, 1]);
+    expect(site.pending('estadoplaya.php')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(4 * 60_000);
+    expect(site.pending('estadoplaya.php')).toHaveLength(1);
+  });
+
+  it('takes a report away once it is three hours old, without a reload, and asks what is left', async () => {
+    conditions.obtenerestado();
+    site.reply('estadoplaya.php', {
+      body: { ...reported, bandera: { valor: 'roja', informes: 3, hace_min: 178 } },
+    });
+    await settle();
+    expect(conditions.ahora.value[0].valor).toBe('roja');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(conditions.ahora.value[0].valor).toBe('roja');
+    expect(site.pending('estadoplaya.php')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(conditions.ahora.value[0].valor).toBeNull();
+    expect(site.pending('estadoplaya.php')).toHaveLength(1);
+  });
+
+  it('stops its clock when the page closes', async () => {
+    conditions.obtenerestado();
+    site.reply('estadoplaya.php', { body: reported });
+    await settle();
+    conditions.destroy();
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(site.pending('estadoplaya.php')).toHaveLength(0);
   });
 });
 

@@ -9,12 +9,15 @@ import type { Playa } from '@/server/playa';
 import { createMessages } from '@/account/outcome';
 import { createSheet } from '@/account/sheet';
 import { asMember } from '../contributions/signInPrompt';
-import { conditionsNow, type ConditionNow } from './conditionsSummary';
+import { conditionsNow, type ConditionsState } from './conditionsSummary';
 import { REPORT_SUBJECTS, type BeachReport, type ReportSubject, type ReportValue } from './reportValues';
 import ReportSheet from './ReportSheet.vue';
 import '../contributions/contributionSheets.css';
 
 const REPORT_OUTCOME_MS = 5000;
+/** The ages on show move on every minute; the site is asked again every few. */
+const MINUTE_MS = 60_000;
+const ASK_AGAIN_MS = 5 * MINUTE_MS;
 const BUSY = 22;
 const SENT = 50;
 const FAILED = 51;
@@ -31,10 +34,26 @@ export interface ConditionsDeps {
 
 export function createConditions(deps: ConditionsDeps) {
   const { playa } = deps;
-  const ahora = ref<ConditionNow[]>(conditionsNow(null));
   const eleccion = reactive<BeachReport>({});
   const messages = createMessages();
   let destroyed = false;
+
+  // The last answer and when it came: its reports age while the page stays open.
+  const respuesta = ref<{ answer: unknown; at: number } | null>(null);
+  const ahoraMismo = ref(Date.now());
+  const estadoAhora = ref<ConditionsState>('comprobando');
+  const ahora = computed(() => {
+    const last = respuesta.value;
+    if (!last) return conditionsNow(null);
+    return conditionsNow(last.answer, Math.floor((ahoraMismo.value - last.at) / MINUTE_MS));
+  });
+  let askAgain: ReturnType<typeof setTimeout> | undefined;
+  const clock = setInterval(() => {
+    const shown = ahora.value.filter((line) => line.valor !== null).length;
+    ahoraMismo.value = Date.now();
+    // A report that went may leave another value the most reported: the site says which.
+    if (ahora.value.filter((line) => line.valor !== null).length < shown) obtenerestado();
+  }, MINUTE_MS);
 
   const sheet = createSheet(ReportSheet, () => ({ conditions }), {
     cssClass: 'contribution-sheet',
@@ -42,14 +61,25 @@ export function createConditions(deps: ConditionsDeps) {
   });
   const route = { closePopover: deps.closePopover, openLogin: deps.openLogin, closed: () => destroyed };
 
-  /** Asks what people reported lately; a failure leaves the strip as it was. */
+  /**
+   * Asks what people reported lately, and again every few minutes. A failure says so: the reports
+   * already on show stay while they last, and nobody is told there are none.
+   */
   function obtenerestado(): void {
+    clearTimeout(askAgain);
+    if (estadoAhora.value === 'fallido') estadoAhora.value = 'comprobando';
     EstadoPlaya.obtener(playa.id).then(
       (answer) => {
-        if (!destroyed) ahora.value = conditionsNow(answer);
+        if (destroyed) return;
+        respuesta.value = { answer, at: Date.now() };
+        ahoraMismo.value = Date.now();
+        estadoAhora.value = 'comprobado';
       },
-      () => undefined,
+      () => {
+        if (!destroyed) estadoAhora.value = 'fallido';
+      },
     );
+    askAgain = setTimeout(obtenerestado, ASK_AGAIN_MS);
   }
 
   function abririnforme(): void {
@@ -89,6 +119,7 @@ export function createConditions(deps: ConditionsDeps) {
 
   const conditions = {
     ahora,
+    estadoAhora,
     eleccion,
     puedeEnviar,
     obtenerestado,
@@ -98,6 +129,8 @@ export function createConditions(deps: ConditionsDeps) {
     closeModalinforme: sheet.hide,
     destroy(): void {
       destroyed = true;
+      clearInterval(clock);
+      clearTimeout(askAgain);
       sheet.hide();
     },
   };

@@ -20,6 +20,27 @@ describe('conditionsNow', () => {
   });
 
   it.each([
+    [0, [12, 0], ['verde', 'alta']],
+    [5, [17, 5], ['verde', 'alta']],
+    [167, [179, 167], ['verde', 'alta']],
+    [168, [0, 168], [null, 'alta']],
+    [180, [0, 0], [null, null]],
+  ])(
+    '%i minutes after the answer, the reports are as old as %j, and those past three hours go',
+    (since, ages, values) => {
+      const lines = conditionsNow(
+        {
+          bandera: { valor: 'verde', informes: 3, hace_min: 12 },
+          ocupacion: { valor: 'alta', informes: 1, hace_min: 0 },
+        },
+        since,
+      );
+      expect(lines.map((line) => line.haceMin)).toEqual([ages[0], 0, ages[1]]);
+      expect(lines.map((line) => line.valor)).toEqual([values[0], null, values[1]]);
+    },
+  );
+
+  it.each([
     ['a failed or empty answer', ''],
     ['the text null', 'null'],
     ['a list', []],
@@ -47,10 +68,13 @@ describe('conditionDetail', () => {
   });
 
   it.each([
-    ['es', 'Sin datos recientes'],
-    ['en', 'No recent reports'],
-  ])('in %s, a subject nobody reported reads "%s"', (idioma, text) => {
+    ['es', 'comprobado', 'Sin datos recientes'],
+    ['en', 'comprobado', 'No recent reports'],
+    ['es', 'comprobando', 'Comprobando…'],
+    ['en', 'comprobando', 'Checking…'],
+    ['es', 'fallido', ''],
+  ] as const)('in %s, %s, a subject with no report reads "%s"', (idioma, estado, text) => {
     useLanguage(idioma);
-    expect(conditionDetail({ subject: 'medusas', ...none })).toBe(text);
+    expect(conditionDetail({ subject: 'medusas', ...none }, estado)).toBe(text);
   });
 });

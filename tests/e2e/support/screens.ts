@@ -4,6 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 import { en } from '../../../src/app/tables/en';
 import { es } from '../../../src/app/tables/es';
+import { countFixes, untilFix } from './position';
 
 export type Language = 'es' | 'en';
 
@@ -164,6 +165,7 @@ async function signInWith(page: Page, language: Language, account: Account): Pro
 const steps: Record<ScreenName | Waypoint, Step> = {
   intro: {
     async go(page) {
+      await countFixes(page);
       await page.goto('/');
       await page.waitForURL(/\/intro$/);
       await page.locator('video').waitFor();
@@ -178,8 +180,8 @@ const steps: Record<ScreenName | Waypoint, Step> = {
         .locator('ion-title')
         .filter({ hasText: textOf(language, 'titulo_buscador_playas') })
         .waitFor();
-      // The position watch starts a second after the device is ready: searches then know it.
-      await page.waitForTimeout(2000);
+      // Searches then know the position: a list asked before it comes is asked again when it does.
+      await untilFix(page);
     },
   },
   filters: {
