@@ -2,7 +2,8 @@
 // cores) on loopback, asking for compressed answers as phones do, and against a bare Fastify route
 // in the same run for scale. Goals: first pages that cannot reuse a kept answer p99 <= 15 ms and at
 // least 0.25x the bare route's throughput; the all-points answer, as the app asks for it, <= 150 KB
-// on the wire, p99 <= 60 ms.
+// on the wire, p99 <= 60 ms. Memory: each worker at most 100 MB resident at rest and 160 MB after
+// the run.
 // Then per core: the site with ONE worker against a bare route on one process that answers the same
 // bytes (headers and compressed body) the site sent, so the ratio is the cost of the site's work.
 import { spawn } from 'node:child_process';
@@ -15,6 +16,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { root, startSite } from './lib/site.mjs';
 import { spreadOf } from './lib/spread.mjs';
+import { largestWorkerMB } from './lib/workerMemory.mjs';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -44,7 +46,8 @@ const position = 'lat=36.7213&lng=-4.4214';
 const SUGGEST = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php?term=';
 const FIRST_PAGE = `${AJAX}/playas-test.php?indicador=0&total=30`;
 const POINTS = `${AJAX}/puntosmapa.php?`;
-// How the app asks for the result map's points: their distances left to it (common/mapPoints.ts).
+// How the app asks for result pages and the result map's points: their distances left to it
+// (common/mapPoints.ts).
 const DISTANCES_IN_APP = 'application/json; distancias=app';
 const newPosition = join(root, 'bench', 'site.newPosition.cjs');
 const newTerm = join(root, 'bench', 'site.newTerm.cjs');
@@ -57,6 +60,9 @@ const newTerm = join(root, 'bench', 'site.newTerm.cjs');
 // the site ran on every core: these should not fall below it.
 const uncachedPage = { p99Ms: 15, share: 0.25 };
 const allPoints = { p99Ms: 60, wireKB: 150 };
+const memoryGoalsMB = { atRest: 100, afterRun: 160 };
+// Started workers settle (lazy compilation, the first collections) before memory at rest is read.
+const SETTLE_MS = 5000;
 const targets = [
   { name: 'bare Fastify route', port: barePort, path: '/' },
   { name: 'suggestions "ma"', port: sitePort, path: `${SUGGEST}ma`, before: 0.55 },
@@ -73,6 +79,14 @@ const targets = [
     path: `${FIRST_PAGE}${threeFilters}`,
     vary: newPosition,
     goal: uncachedPage,
+  },
+  // As the app asks: it works out the distances, so every position shares one kept page.
+  {
+    name: 'first page, 3 filters, each new, as the app asks',
+    port: sitePort,
+    path: `${FIRST_PAGE}${threeFilters}`,
+    vary: newPosition,
+    accept: DISTANCES_IN_APP,
   },
   {
     name: 'all map points',
@@ -236,8 +250,11 @@ try {
     `${workers} site workers; ${connections} connections, ${seconds} s per target, after a 2 s warm-up; ` +
       `accept-encoding: ${ACCEPT_ENCODING}\n`,
   );
+  await new Promise((done) => setTimeout(done, SETTLE_MS));
+  const atRest = largestWorkerMB(site.pid);
   const results = [];
   for (const target of targets) results.push(await measure(target));
+  const afterRun = largestWorkerMB(site.pid);
   const base = results[0];
   const rows = results.map((r) => {
     const share = r.rps / base.rps;
@@ -254,6 +271,12 @@ try {
     };
   });
   console.table(rows);
+  const memory = (name, mb, goal) =>
+    `${name} ${Math.round(mb)} MB (goal <= ${goal} MB: ${mb <= goal ? 'met' : 'MISSED'})`;
+  console.log(
+    `Largest worker's resident memory: ${memory('at rest', atRest, memoryGoalsMB.atRest)}, ` +
+      memory('after the run', afterRun, memoryGoalsMB.afterRun),
+  );
 
   // One worker against the same bytes from a bare route on one process.
   site.kill();

@@ -3,9 +3,10 @@ import { valuesInKeyOrder } from './searchAnswer';
 import { onSphere, roundKm, sphereDistanceKm, type GeoPosition } from './greatCircle';
 
 /**
- * What the result map asks for: its points with the distances left out (null), for the app to work
- * out from the position it sent. One answer then serves every position, kept and compressed once
- * (some 1 MB of points), instead of one per phone. Other clients get the distances from the site.
+ * What the result map and the result pages ask for: their beaches with the distances left out
+ * (null), for the app to work out from the position it sent. One answer then serves every
+ * position, kept and compressed once (some 1 MB of points), instead of one per phone. Other
+ * clients get the distances from the site.
  */
 export const DISTANCES_IN_APP = 'application/json; distancias=app';
 
@@ -62,18 +63,25 @@ export function placedPoints(
 }
 
 /**
- * Gives each point of an answer that came without its distance the one from `from`, in km to one
- * decimal, worked out exactly as the site works it out; distances the answer holds stay.
+ * Gives each item that came without its distance (null: left to the app, as asked) the one from
+ * `from`, in km to one decimal, worked out exactly as the site works it out; distances given stay.
  */
-export function fillDistances(answer: unknown, from: GeoPosition | null): unknown {
-  if (!from) return answer;
+export function fillMissingDistances<T extends { distancia: unknown }>(
+  items: readonly T[],
+  from: GeoPosition,
+  placeOf: (item: T) => PointPosition | null,
+): void {
   const origin = onSphere(from);
-  for (const point of readMapPoints(answer)) {
-    // Null in the answer: left to the app, as asked.
-    const given: unknown = point.distancia;
-    const position = pointPosition(point);
-    if ((given === null || given === undefined) && position)
-      point.distancia = roundKm(sphereDistanceKm(origin, onSphere({ lat: position.lat, lon: position.lng })));
+  for (const item of items) {
+    const given: unknown = item.distancia;
+    const place = placeOf(item);
+    if ((given === null || given === undefined) && place)
+      item.distancia = roundKm(sphereDistanceKm(origin, onSphere({ lat: place.lat, lon: place.lng })));
   }
+}
+
+/** Fills in the distances an answer of map points came without (`fillMissingDistances`). */
+export function fillDistances(answer: unknown, from: GeoPosition | null): unknown {
+  if (from) fillMissingDistances(readMapPoints(answer), from, pointPosition);
   return answer;
 }

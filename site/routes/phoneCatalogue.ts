@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { loadWaterQuality } from '../db/waterQuality';
-import { KeptAnswer, sendKept } from '../lib/keptAnswer';
+import { KeptAnswer, sendKept } from '../answerCache/keptAnswer';
 import { CATALOGUE_FIELDS } from '../../common/catalogueFacts';
 import { AJAX } from './ajax';
 

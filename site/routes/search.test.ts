@@ -1,4 +1,4 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { beachesInTown, fixtureBeaches } from '../test/fixture';
@@ -7,6 +7,8 @@ import { AJAX } from './ajax';
 import { FILTER_RULES } from '../beaches/filters';
 import { distanceKm, roundKm } from '../beaches/distance';
 import type { SourceBeach } from '../seed/source';
+import { DISTANCES_IN_APP } from '../../common/mapPoints';
+import { fillPageDistances } from '../../common/pageDistances';
 
 const FIRST_PAGE = `${AJAX}/playas-test.php`;
 const NEXT_PAGE = `${AJAX}/playas.php`;
@@ -291,7 +293,7 @@ describe.each(testEngines)('search pages on %s', (engine) => {
     it.each([
       ['near', { lat: 36.5, lng: -6.2 }],
       ['on the far side of the Earth', FAR_SIDE],
-    ])('goes gzipped as the same JSON when the position is %s', async (_, position) => {
+    ])('goes compressed as the same JSON when the position is %s', async (_, position) => {
       const query = {
         indicador: '0',
         total: '30',
@@ -303,13 +305,52 @@ describe.each(testEngines)('search pages on %s', (engine) => {
       const fetch = (headers: Record<string, string>) =>
         site.app.inject({ method: 'GET', url: FIRST_PAGE, query, headers });
       const plain = await fetch({});
-      const gzipped = await fetch({ 'accept-encoding': 'br, gzip' });
-      expect(gzipped.headers['content-encoding']).toBe('gzip');
-      expect(JSON.parse(gunzipSync(gzipped.rawPayload).toString())).toEqual(plain.json());
+      const compressed = await fetch({ 'accept-encoding': 'br, gzip' });
+      expect(compressed.headers['content-encoding']).toBe('br');
+      expect(JSON.parse(brotliDecompressSync(compressed.rawPayload).toString())).toEqual(plain.json());
     });
 
     it('reads a decimal comma like a point', async () => {
       expect(await search({ lat: '36,5', lng: '-6,2' })).toEqual(await search({ lat: '36.5', lng: '-6.2' }));
+    });
+  });
+
+  describe('distances left to the app', () => {
+    const asked = (query: Record<string, string | number>, accept?: string) =>
+      site.app.inject({
+        method: 'GET',
+        url: `${FIRST_PAGE}?${new URLSearchParams(Object.entries({ indicador: 0, total: 30, ...query }).map(([key, value]) => [key, String(value)]))}`,
+        headers: accept ? { accept } : {},
+      });
+    const positions = [
+      { lat: 36.5, lng: -6.2 },
+      { lat: -36.85, lng: 174.76 },
+      { lat: 43.312345678, lng: -2.000000001 },
+    ];
+
+    it.each(['alf-asc', 'punt-desc'])(
+      'answers every position the page of none, which the app fills with the very distances the site gives, ordering "%s"',
+      async (ord) => {
+        const none = await asked({ lat: '', lng: '', ord, total: 40 });
+        for (const position of positions) {
+          const forApp = await asked({ ...position, ord, total: 40 }, DISTANCES_IN_APP);
+          expect(forApp.statusCode).toBe(200);
+          expect(forApp.headers.vary).toMatch(/\bAccept\b/);
+          expect(forApp.body).toBe(none.body);
+          const bySite = (await asked({ ...position, ord, total: 40 })).json();
+          const pagina = { ...position, indicador: 0, total: 40, filtros: '', orden: '' };
+          expect(fillPageDistances(forApp.json(), pagina)).toEqual(bySite);
+        }
+      },
+    );
+
+    it.each([
+      ['asked for', 'cerc-desc'],
+      ['by default', ''],
+    ])('still gives nearest-first pages, %s, their distances: each position has its own', async (_, ord) => {
+      const list = records((await asked({ ...positions[0], ord }, DISTANCES_IN_APP)).json());
+      expect(list.length).toBeGreaterThan(0);
+      expect(list.every((record) => typeof record.distancia === 'number')).toBe(true);
     });
   });
 

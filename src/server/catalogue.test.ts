@@ -43,14 +43,15 @@ const cases: Case[] = [
     send: () => PlayasReload.reload(pagina),
     method: 'GET',
     address: `${app}/playas-test.php?indicador=30&total=30&lat=36.5101&lng=-4.8825&localidad=Conil+de+la+Frontera&chiringito=Si&ord=punt-desc`,
-    headers: form,
+    // The distances are worked out by the app, as for the result map.
+    headers: { ...form, Accept: 'application/json; distancias=app' },
   },
   {
     name: 'next result page',
     send: () => siguientePagina({ ...pagina, lat: '', lng: '', orden: '' }),
     method: 'GET',
     address: `${app}/playas.php?indicador=30&total=30&lat=&lng=&localidad=Conil+de+la+Frontera&chiringito=Si`,
-    headers: form,
+    headers: { ...form, Accept: 'application/json; distancias=app' },
   },
   {
     name: 'searchplayas of PlayasTopBusqueda',

@@ -25,7 +25,7 @@ interface Beach {
   puntuacionmedia: number | string;
   totalmegustas: number;
   totalhuellas: number;
-  distancia: number | string;
+  distancia: number | string | null;
 }
 interface SearchAnswer {
   total: Record<string, number | string>;
@@ -108,6 +108,7 @@ test.describe('a search from the finder', () => {
         emptyForm.replace('bandera_azul=&', 'bandera_azul=Si&'),
     );
     expect(await sent[0].request.headerValue('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(await sent[0].request.headerValue('Accept')).toBe('application/json; distancias=app');
 
     const answer = await answerOf(sent[0].request);
     const count = Number(Object.values(answer.total)[0]);
@@ -123,7 +124,10 @@ test.describe('a search from the finder', () => {
     await expect(card).toContainText(spanish(first.puntuacionmedia));
     await expect(card).toContainText(String(first.totalmegustas));
     await expect(card).toContainText(String(first.totalhuellas));
-    await expect(card).toContainText(`${spanish(first.distancia)}km`);
+    // Whether the site or the app works out the distance (nearest first, each position has a page
+    // of its own), the card shows the very figure the site gives other clients.
+    const bySite = (await (await page.request.get(sent[0].request.url())).json()) as SearchAnswer;
+    await expect(card).toContainText(`${spanish(bySite.datos[0].distancia!)}km`);
     // The list draws only the cards on screen and a few more: the answer's first ones, in order.
     const drawn = await cards(page).count();
     expect(drawn).toBeLessThanOrEqual(Math.min(count, 30));

@@ -49,3 +49,41 @@ test('a search by town with no connection shows the site’s beaches in the site
   await expect(short.getByRole('heading')).toHaveText(fromSite[0]);
   await expect(short).toContainText('Marbella');
 });
+
+test('a found beach whose page was opened before opens as it was saved, not as the short page', async ({
+  page,
+}) => {
+  const kept = page.waitForResponse((answer) => answer.url().endsWith('/catalogo.php'));
+  await openFinder(page);
+  expect((await kept).status()).toBe(200);
+  await typeAndPick(page, 'Marbe', 'Marbella', 'Localidad');
+  await page.getByRole('button', { name: 'Encuentra', exact: true }).click();
+  const first = (await cards(page).first().textContent()) ?? '';
+  await cards(page).first().click();
+  const content = page.locator('ion-content:visible');
+  await expect(content.getByRole('heading', { name: first }).first()).toBeVisible();
+  // Kept on the phone once its comments have come.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage).some(
+          (key) =>
+            key.startsWith('CapacitorStorage.pagina_guardada_') &&
+            localStorage.getItem(key)!.includes('comentarios'),
+        ),
+      ),
+    )
+    .toBe(true);
+  await page.goBack();
+  await page.goBack();
+
+  await page.route('**/wp-content/**', (route) => route.abort('internetdisconnected'));
+  await searchBox(page).fill('');
+  await typeAndPick(page, 'Marbe', 'Marbella', 'Localidad');
+  await page.getByRole('button', { name: 'Encuentra', exact: true }).click();
+  await expect(cards(page).first()).toHaveText(first);
+  await cards(page).first().click();
+  await expect(content.getByRole('heading', { name: first }).first()).toBeVisible();
+  await expect(content.getByRole('button', { name: 'Previsión' })).toBeVisible();
+  await expect(page.getByTestId('kept-beach')).toHaveCount(0);
+});

@@ -2,7 +2,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { RecentAnswers } from './recentAnswers';
+import { AnswerCache, type AnswerCacheOptions } from './answerCache';
+import { ownBytes } from './ownBytes';
 
 /** What the site compresses to, in order of preference. */
 export const ENCODINGS = ['br', 'gzip'] as const;
@@ -60,17 +61,28 @@ let improving = false;
  */
 export class KeptAnswer {
   private readonly forms = new Map<Encoding, Promise<Buffer>>();
+  private readonly formBytes = new Map<Encoding, number>();
   private readonly improved = new Set<Encoding>();
+  readonly body: Buffer;
 
   constructor(
     readonly type: string,
-    readonly body: Buffer,
+    body: Buffer,
     /** Most likely asked for once: its first forms are made quickly, on the spot. */
     private readonly likelyOnce = false,
-  ) {}
+  ) {
+    this.body = ownBytes(body);
+  }
 
   get compressible(): boolean {
     return this.body.length >= COMPRESSION_THRESHOLD_BYTES;
+  }
+
+  /** What it holds in memory: its bytes and the compressed forms made so far. */
+  get bytes(): number {
+    let bytes = this.body.length;
+    for (const length of this.formBytes.values()) bytes += length;
+    return bytes;
   }
 
   sameAs(other: KeptAnswer): boolean {
@@ -80,10 +92,12 @@ export class KeptAnswer {
   in(encoding: Encoding): Promise<Buffer> {
     const form = this.forms.get(encoding);
     if (!form) {
-      const quick = this.likelyOnce
-        ? Promise.resolve(compressOnce(encoding, this.body))
-        : compress(encoding, this.body, false);
-      this.forms.set(encoding, quick);
+      const quick = this.keep(
+        encoding,
+        this.likelyOnce
+          ? Promise.resolve(compressOnce(encoding, this.body))
+          : compress(encoding, this.body, false),
+      );
       // A failed compression is tried again by the next request, not kept.
       quick.catch(() => this.forms.delete(encoding));
       return quick;
@@ -92,12 +106,22 @@ export class KeptAnswer {
     return form;
   }
 
+  private keep(encoding: Encoding, compressed: Promise<Buffer>): Promise<Buffer> {
+    const form = compressed.then((bytes) => {
+      const own = ownBytes(bytes);
+      this.formBytes.set(encoding, own.length);
+      return own;
+    });
+    this.forms.set(encoding, form);
+    return form;
+  }
+
   private improve(encoding: Encoding): void {
     if (improving || this.improved.has(encoding)) return;
     improving = true;
     this.improved.add(encoding);
     compress(encoding, this.body, true)
-      .then((best) => this.forms.set(encoding, Promise.resolve(best)))
+      .then((best) => this.keep(encoding, Promise.resolve(best)))
       .catch(() => this.improved.delete(encoding))
       .finally(() => (improving = false));
   }
@@ -123,9 +147,16 @@ export async function sendKept(request: FastifyRequest, reply: FastifyReply, ans
   return reply.header('content-encoding', encoding).send(await answer.in(encoding));
 }
 
-/** Recent answers of a route; an answer made again unchanged keeps the compressed forms made before. */
-export class KeptAnswers extends RecentAnswers<KeptAnswer> {
-  protected override settle(previous: KeptAnswer | undefined, made: KeptAnswer): KeptAnswer {
-    return previous?.sameAs(made) ? previous : made;
-  }
+/**
+ * Recent answers of a route, within `maxBytes`; an answer made again unchanged keeps the compressed
+ * forms made before.
+ */
+export function keptAnswers(
+  options: Pick<AnswerCacheOptions<KeptAnswer>, 'lifetimeMs' | 'maxBytes' | 'version' | 'clock'>,
+): AnswerCache<KeptAnswer> {
+  return new AnswerCache({
+    ...options,
+    bytesOf: (answer) => answer.bytes,
+    settle: (previous, made) => (previous.sameAs(made) ? previous : made),
+  });
 }
