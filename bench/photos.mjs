@@ -250,7 +250,10 @@ try {
     }
     results[name] = await measure(browser);
     report(name, results[name]);
+    // The next site takes the same port once this one has gone.
+    const gone = new Promise((resolve) => site.once('exit', resolve));
     site.kill();
+    await gone;
     site = undefined;
   }
   console.log(JSON.stringify({ bench: 'photos', goals, ...results }));
