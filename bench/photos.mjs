@@ -203,8 +203,28 @@ async function measure(browser) {
       .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
   );
   const firstBefore = firstPhoto ? await plainBytes(beach.page, [firstPhoto]) : 0;
+  // What a 3x phone (390 px drawn as 1170) takes instead: the widest copy the slide offers.
+  const firstAt3x = await beach.page
+    .locator('.photos img')
+    .first()
+    .evaluate(async (img) => {
+      const widest = img.srcset ? img.srcset.split(', ').at(-1).split(' ')[0] : img.currentSrc;
+      const absolute = new URL(widest, location.href).href;
+      await (
+        await fetch(absolute, { cache: 'no-store', headers: { accept: 'image/webp,*/*' } })
+      ).arrayBuffer();
+      return performance.getEntriesByName(absolute).at(-1)?.encodedBodySize ?? 0;
+    });
   await beach.context.close();
-  return { cards: firstPhotos.length, cardsBefore, cardsAfter, firstBefore, firstAfter, pageAfter };
+  return {
+    cards: firstPhotos.length,
+    cardsBefore,
+    cardsAfter,
+    firstBefore,
+    firstAfter,
+    firstAt3x,
+    pageAfter,
+  };
 }
 
 function report(name, figures) {
@@ -214,7 +234,7 @@ function report(name, figures) {
     `photos (${name}): ${figures.cards} cards' pictures ${kb(figures.cardsBefore)} before, ${kb(figures.cardsAfter)} after (goal <= ${goals.cardsKB} KB) ${cardsOk ? 'OK' : 'OVER'}`,
   );
   console.log(
-    `photos (${name}): beach page first photo ${kb(figures.firstBefore)} before, ${kb(figures.firstAfter)} after (goal <= ${goals.firstPhotoKB} KB) ${firstOk ? 'OK' : 'OVER'}; all pictures of its first screen ${kb(figures.pageAfter)}`,
+    `photos (${name}): beach page first photo ${kb(figures.firstBefore)} before, ${kb(figures.firstAfter)} after (goal <= ${goals.firstPhotoKB} KB) ${firstOk ? 'OK' : 'OVER'}, ${kb(figures.firstAt3x)} on a 3x phone; pictures fetched on opening it ${kb(figures.pageAfter)}`,
   );
 }
 
