@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { storedPhotoNames } from '../test/photos';
 import { AJAX, bearer, photoUpload, registerAccount, type SignedIn } from '../auth/testSupport';
-import { GPS_TEXT } from '../images/jpegFixture';
+import { GPS_TEXT, makeLargeJpeg } from '../images/jpegFixture';
 
 const CAMERA = 'PhoneCam 9';
 
@@ -33,14 +33,17 @@ describe.each(testEngines)('sized photo copies on %s', (engine) => {
   /** Site paths of photos uploaded 2000 × 1500, 700 × 400 and 1200 × 800 turned a quarter (Exif 6). */
   const photos: Record<'wide' | 'narrow' | 'turned', string> = { wide: '', narrow: '', turned: '' };
 
-  const upload = async (jpeg: Buffer) => {
+  const send = (jpeg: Buffer) => {
     const body = photoUpload(jpeg);
-    const response = await site.app.inject({
+    return site.app.inject({
       method: 'POST',
       url: `${AJAX}/subirimagenplaya.php?localizador=${beachId}&id=${user.id}`,
       payload: body.payload,
       headers: { ...body.headers, ...bearer(user.token) },
     });
+  };
+  const upload = async (jpeg: Buffer) => {
+    const response = await send(jpeg);
     expect(response.statusCode).toBe(200);
     return new URL(response.json<{ imagen: string }>().imagen).pathname;
   };
@@ -147,6 +150,14 @@ describe.each(testEngines)('sized photo copies on %s', (engine) => {
     const response = await get(address(photos.wide), 'image/webp');
     expect([400, 404]).toContain(response.statusCode);
     expect(response.headers['content-type'] ?? '').not.toMatch(/^image\//);
+  });
+
+  it('refuses a whole JPEG that no decoder reads (wider than 65,500 px), keeping nothing of it', async () => {
+    const before = await storedPhotoNames(site);
+    const response = await send(makeLargeJpeg(65528, 8));
+    expect(response.statusCode).toBe(400);
+    expect(response.json<{ message: string }>().message).toMatch(/could not be decoded/);
+    expect(await storedPhotoNames(site)).toEqual(before);
   });
 
   it('removes the copies with their photo when a profile picture is replaced', async () => {

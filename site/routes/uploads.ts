@@ -107,7 +107,7 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         params: { type: 'object', properties: { name: { type: 'string', pattern: PHOTO_NAME_PATTERN } } },
-        // `w`: a sized copy that wide (or the original, when narrower), in WebP or JPEG as Accept says.
+        // `w`: the copy that wide (never wider than the photo), in WebP or JPEG as Accept says.
         querystring: { type: 'object', properties: { w: { type: 'integer', enum: [...PHOTO_WIDTHS] } } },
       },
     },
