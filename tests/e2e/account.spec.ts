@@ -707,7 +707,8 @@ test.describe('contributions on the beach page', () => {
     expect(newPhotos).toHaveLength(1);
     const slides = beachPage(page).locator('.photos .photo');
     await expect(slides).toHaveCount(beach.imagenes.length + 1);
-    await expect(slides.last().locator('img')).toHaveAttribute('src', newPhotos[0]);
+    // The slide asks the photo's sized copies, the smallest as its plain source.
+    await expect(slides.last().locator('img')).toHaveAttribute('src', `${newPhotos[0]}?w=480`);
     await expect(slides.last()).toBeInViewport();
   });
 });
