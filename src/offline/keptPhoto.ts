@@ -1,10 +1,13 @@
 // A beach's first photo, kept within the page so it shows without a connection. Larger pictures
 // are not kept: thirty pages must fit in the phone's key-value store (a browser's holds ~5 MB).
+import { sizedPhoto } from '@/core/sizedPhoto';
+
 const KEPT_PHOTO_MAX_BYTES = 64 * 1024;
 
 /** The picture at the address as a data address, or null when it cannot or should not be kept. */
 export async function photoAsData(address: string): Promise<string | null> {
-  const answer = await fetch(address).catch(() => null);
+  // An uploaded photo's smallest copy, as a page shows it, never its original.
+  const answer = await fetch(sizedPhoto(address, '100vw').src).catch(() => null);
   if (!answer?.ok) return null;
   const picture = await answer.blob();
   if (picture.size > KEPT_PHOTO_MAX_BYTES || !picture.type.startsWith('image/')) return null;

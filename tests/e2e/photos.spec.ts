@@ -7,6 +7,8 @@ import { openFinder } from './support/finder';
 import { scrollToCard } from './journeys';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
+// The photos are held back on their way; a service worker would fetch them past the hold.
+test.use({ serviceWorkers: 'block' });
 const HELD_MS = 1500;
 
 interface Record {
