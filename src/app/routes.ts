@@ -23,7 +23,7 @@ const playaPage = () => import('@/beach/PlayaPage.vue');
 
 /** The beach page's code loads while a list of beaches is idle, so that a tap on a card opens it at once. */
 export function preloadPlayaPage(): void {
-  whenIdle(() => void playaPage().catch(() => undefined));
+  whenIdle(playaPage);
 }
 
 export const tabRoots = {
