@@ -2,10 +2,11 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { ionicPerComponent } from './scripts/ionicPerComponent.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { compileHints } from './scripts/compileHints.mjs';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
-  plugins: [vue(), ionicPerComponent(), precompress()],
+  plugins: [vue(), ionicPerComponent(), compileHints(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
