@@ -16,12 +16,14 @@ export const LAUNCH_SCREEN_MOST_MS = 5000;
 
 /**
  * True once a screen is on show together with every screen around and inside it: the tabs' shell
- * alone, with its tab's screen still invisible, is not yet a screen to show.
+ * alone, still empty or with its tab's screen still invisible, is not yet a screen to show.
  */
 export function screenOnShow(root: ParentNode): boolean {
   return [...root.querySelectorAll('.ion-page')].some(
     (page) =>
-      !page.closest('.ion-page-invisible, .ion-page-hidden') && !page.querySelector('.ion-page-invisible'),
+      page.childElementCount > 0 &&
+      !page.closest('.ion-page-invisible, .ion-page-hidden') &&
+      !page.querySelector('.ion-page-invisible'),
   );
 }
 

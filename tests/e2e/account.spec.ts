@@ -3,7 +3,7 @@
 import { statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { backButtonOf, leaveIntro, recordRequests, scrollToCard, tabBar } from './journeys';
+import { backButtonOf, leaveIntro, recordRequests, screenTitle, scrollToCard, tabBar } from './journeys';
 import { deviceLocale, reach, textOf } from './support/screens';
 
 const DEMO = {
@@ -679,9 +679,7 @@ for (const language of ['es', 'en'] as const) {
       const account = await freshAccount(page);
       await leaveIntro(page);
       await signInFromFinder(page, account);
-      await expect(
-        page.locator('ion-title').filter({ hasText: textOf(language, 'titulo_buscador_playas') }),
-      ).toBeVisible();
+      await expect(screenTitle(page, textOf(language, 'titulo_buscador_playas'))).toBeVisible();
       await expect(tabBar(page).getByText(textOf(language, 'titulo_perfil'), { exact: true })).toBeVisible();
       await expect(headerSignIn(page)).toHaveCount(0);
     });

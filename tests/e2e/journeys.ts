@@ -4,6 +4,10 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
+/** A screen's title in its navigation bar, the kit's or a plain one. */
+export const screenTitle = (page: Page, text: string | RegExp) =>
+  page.locator('ion-title, .plain-title').filter({ hasText: text });
+
 /** The back button of a screen's navigation bar, the kit's or a plain one, by its text. */
 export const backButtonOf = (screen: Locator) => screen.getByRole('button', { name: /^(Atrás|Back)$/ });
 

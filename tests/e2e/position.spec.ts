@@ -2,7 +2,7 @@
 // distance only where one is known, the beach a page shows is the one tapped, and the search
 // asks for what the screen shows.
 import { expect, test, type Page } from '@playwright/test';
-import { backButtonOf, leaveIntro, recordRequests } from './journeys';
+import { backButtonOf, leaveIntro, recordRequests, screenTitle } from './journeys';
 import { searchBox, typeAndPick } from './support/finder';
 import {
   countFixes,
@@ -298,7 +298,7 @@ test.describe('offline on the web', () => {
         await context.setOffline(false);
         await expect(state).toBeHidden();
         await expect(searchBox(page)).toHaveValue('Bolo');
-        await expect(page.locator('ion-title').filter({ hasText: 'Buscador playas' })).toBeVisible();
+        await expect(screenTitle(page, 'Buscador playas')).toBeVisible();
       });
     });
   }
@@ -316,7 +316,7 @@ test.describe('offline on the web', () => {
       await expect(state).toContainText('Tramuna needs the internet to work.');
       await context.setOffline(false);
       await expect(state).toBeHidden();
-      await expect(page.locator('ion-title').filter({ hasText: 'Beach Finder' })).toBeVisible();
+      await expect(screenTitle(page, 'Beach Finder')).toBeVisible();
     });
   });
 });

@@ -4,6 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 import { en } from '../../../src/app/tables/en';
 import { es } from '../../../src/app/tables/es';
+import { screenTitle } from '../journeys';
 
 export type Language = 'es' | 'en';
 
@@ -174,10 +175,7 @@ const steps: Record<ScreenName | Waypoint, Step> = {
     async go(page, language) {
       await button(page, 'Entrar').click();
       await page.waitForURL(/\/tab\/dash$/);
-      await page
-        .locator('ion-title')
-        .filter({ hasText: textOf(language, 'titulo_buscador_playas') })
-        .waitFor();
+      await screenTitle(page, textOf(language, 'titulo_buscador_playas')).waitFor();
       // The position watch starts a second after the device is ready: searches then know it.
       await page.waitForTimeout(2000);
     },
