@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { LocationQuery, RouteLocationRaw } from 'vue-router';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
+import { picturesToShow } from '@/app/pictures';
 import { playa as fetchPlaya, type Playa } from '@/server/playa';
 
 /** The tab stack whose beach page opens. */
@@ -101,6 +102,32 @@ export function beachIdOf(address: BeachAddress): string {
   return (listed ? address.id : address.posicion) ?? '';
 }
 
+/** Beaches being fetched by id: whoever asks for one of them meanwhile waits for the same answer. */
+const fetching = new Map<string, Promise<Playa | undefined>>();
+
+/** The photo shown first starts loading with the record, while the page is still being built. */
+function loadFirstPhoto(record: Playa): void {
+  const [first] = picturesToShow(record.imagenes);
+  if (first) new Image().src = first;
+}
+
+function fetchById(id: string | number): Promise<Playa | undefined> {
+  const key = String(id);
+  let answer = fetching.get(key);
+  if (!answer) {
+    answer = fetchPlaya(AppState.lat, AppState.lng, id)
+      .then((record) => {
+        if (!record) return undefined;
+        loadFirstPhoto(record);
+        return keep(record);
+      })
+      .catch(() => undefined)
+      .finally(() => fetching.delete(key));
+    fetching.set(key, answer);
+  }
+  return answer;
+}
+
 /**
  * Fetches one beach by id with the loading message (code 6) up, and keeps it for its page;
  * undefined when the request fails or the answer holds no beach.
@@ -110,13 +137,20 @@ export async function fetchBeach(id: string | number): Promise<Playa | undefined
   // Sent on the next turn, once the tap's screen update is over.
   await new Promise((next) => setTimeout(next, 0));
   try {
-    const record = await fetchPlaya(AppState.lat, AppState.lng, id);
-    return record && keep(record);
-  } catch {
-    return undefined;
+    return await fetchById(id);
   } finally {
     LoaderService.hide();
   }
+}
+
+/**
+ * A beach page being opened asks for its beach while the page's code loads, when the application
+ * does not hold it (a reload, a shared link); the page then waits for that answer.
+ */
+export function fetchAheadFor(params: Record<string, unknown>, query: LocationQuery): void {
+  const address = readBeachAddress(params, query);
+  const id = beachIdOf(address);
+  if (id && !beachOnAddress(address)) void fetchById(id);
 }
 
 /** Tests only. */

@@ -10,7 +10,7 @@ import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
 import { Opciones } from '@/server/Opciones';
 import { tiempo } from '@/server/tiempo';
 import { coordinateText, type Playa } from '@/server/playa';
-import { safePictureAddress } from '@/app/pictures';
+import { picturesToShow } from '@/app/pictures';
 import { platform } from '@/platform';
 import type { OverlayHandle } from '@/platform/types';
 import { createContributions } from './contributions/contributionsController';
@@ -197,9 +197,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     abririnforme: conditions.abririnforme,
     playa,
     /** The photos whose addresses may be shown. */
-    fotos: computed(() =>
-      (Array.isArray(playa.imagenes) ? playa.imagenes : []).map(safePictureAddress).filter(Boolean),
-    ),
+    fotos: computed(() => picturesToShow(playa.imagenes)),
     comentarios,
     listaComentarios: computed(() => commentList(comentarios.value)),
     cargandoComentarios,
