@@ -16,6 +16,7 @@ import { leaveLaunchScreen, showStartFailure } from './app/launchScreen';
 import { installPlatform, platform } from './platform';
 import { createRealPlatform } from './platform/real';
 import { preloadOverlaysWhenIdle } from './platform/real/overlays';
+import { yieldToMain } from './app/whenIdle';
 import { startShellCache } from './pwa/shellCache';
 
 /** Builds the window on its first screen; the screen's code may fail to load. */
@@ -25,7 +26,11 @@ async function openWindow(): Promise<void> {
   const router = createAppRouter(fallback);
   installSessionExpiry(router);
   // The back button's text is given by each screen's navigation bar, never the previous title.
-  const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
+  const app = createApp(App).use(IonicVue, { backButtonText: '' });
+  // The kit's set-up and the first navigation, which sends for the first screen's code, take a
+  // task each.
+  await yieldToMain();
+  app.use(router);
   await router.isReady();
   app.mount('#app');
 }
