@@ -183,7 +183,7 @@ function scoreText(step, id, score) {
   return `${id} ${score} (goal ${goal} ${score >= goal ? 'OK' : 'SHORT'})`;
 }
 
-/** One step of one run: its scores, its figures and the weighed audits it fails. */
+/** One step of one run: its scores, its figures, the weighed audits it fails and those in error. */
 function resultOf(lhr) {
   const measured = Object.fromEntries(
     Object.entries(metrics)
@@ -194,26 +194,45 @@ function resultOf(lhr) {
     .flatMap((category) => category.auditRefs)
     .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 0.9)
     .map((ref) => ref.id);
-  return { mode: lhr.gatherMode, scores: scoresOf(lhr), ...measured, failing: [...new Set(failing)] };
+  // An audit in error (Lighthouse could not read the trace) leaves its category without a score.
+  const errors = Object.values(lhr.categories)
+    .flatMap((category) => category.auditRefs)
+    .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].scoreDisplayMode === 'error')
+    .map((ref) => `${ref.id} (${lhr.audits[ref.id].errorMessage})`);
+  return {
+    mode: lhr.gatherMode,
+    scores: scoresOf(lhr),
+    ...measured,
+    failing: [...new Set(failing)],
+    errors: [...new Set(errors)],
+  };
 }
 
-/** The same step over every run: medians, with each figure's spread. */
+/** The runs' values of one score or figure, leaving out the runs that have none. */
+const measuredIn = (values) => values.filter((value) => value !== undefined);
+
+/** The same step over every run: medians, with each figure's spread, over the runs that measured it. */
 function summaryOf(results) {
   const { mode } = results[0];
   const scores = Object.fromEntries(
-    Object.keys(results[0].scores).map((id) => [
+    [...new Set(results.flatMap((result) => Object.keys(result.scores)))].map((id) => [
       id,
-      spreadOf(results.map((result) => result.scores[id])).median,
+      spreadOf(measuredIn(results.map((result) => result.scores[id]))),
     ]),
   );
   const figures = Object.fromEntries(
     Object.keys(metrics)
-      .filter((name) => results.every((result) => result[name] !== undefined))
-      .map((name) => [name, spreadOf(results.map((result) => result[name]))]),
+      .map((name) => [name, measuredIn(results.map((result) => result[name]))])
+      .filter(([, values]) => values.length > 0)
+      .map(([name, values]) => [name, spreadOf(values)]),
   );
   const failing = [...new Set(results.flatMap((result) => result.failing))];
-  return { mode, scores, figures, failing };
+  const errors = [...new Set(results.flatMap((result) => result.errors))];
+  return { mode, scores, figures, failing, errors };
 }
+
+/** Says so when some runs did not measure it. */
+const runsNote = ({ runs: measured }) => (measured < runs ? ` [${measured} of ${runs} runs]` : '');
 
 function summaryLine(step, { mode, scores, figures }) {
   const figureText = (name, { median, min, max }) => {
@@ -221,8 +240,8 @@ function summaryLine(step, { mode, scores, figures }) {
     return runs > 1 ? `${name} ${text(median)} (${text(min)}–${text(max)})` : `${name} ${text(median)}`;
   };
   const texts = [
-    ...Object.entries(scores).map(([id, score]) => scoreText(step, id, score)),
-    ...Object.entries(figures).map(([name, spread]) => figureText(name, spread)),
+    ...Object.entries(scores).map(([id, spread]) => scoreText(step, id, spread.median) + runsNote(spread)),
+    ...Object.entries(figures).map(([name, spread]) => figureText(name, spread) + runsNote(spread)),
   ];
   return `${mode.padEnd(10)} ${texts.join(', ')}`;
 }
@@ -286,6 +305,8 @@ await withBuiltSite('bench-lighthouse', port, async () => {
         console.log(`  ${name.padEnd(15)} ${summaryLine(name, summary)}`);
         if (summary.failing.length)
           console.log(`  ${''.padEnd(15)} ${''.padEnd(10)} audits under 90: ${summary.failing.join(', ')}`);
+        if (summary.errors.length)
+          console.log(`  ${''.padEnd(15)} ${''.padEnd(10)} audits in error: ${summary.errors.join('; ')}`);
       }
     }
     for (const goal of figureGoals) console.log(`lighthouse: ${figureGoalLine(summaries, goal)}`);
