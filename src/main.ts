@@ -19,16 +19,19 @@ import { preloadOverlaysWhenIdle } from './platform/real/overlays';
 import { yieldToMain } from './app/whenIdle';
 import { startShellCache } from './pwa/shellCache';
 
-/** Builds the window on its first screen; the screen's code may fail to load. */
+/**
+ * Builds the window on its first screen; the screen's code may fail to load. Each step takes a
+ * task of its own, after the one that evaluated the code: the screen map and the kit's set-up,
+ * then the first navigation, which sends for the first screen's code.
+ */
 async function openWindow(): Promise<void> {
   const { fallback } = await prepararInicio();
+  await yieldToMain();
   controladorInicio();
   const router = createAppRouter(fallback);
   installSessionExpiry(router);
   // The back button's text is given by each screen's navigation bar, never the previous title.
   const app = createApp(App).use(IonicVue, { backButtonText: '' });
-  // The kit's set-up and the first navigation, which sends for the first screen's code, take a
-  // task each.
   await yieldToMain();
   app.use(router);
   await router.isReady();
@@ -45,6 +48,8 @@ async function start(): Promise<void> {
   }
   void leaveLaunchScreen();
   await platform().ready();
+  // The device's services start in a task of their own, not the window's.
+  await yieldToMain();
   alEstarListo();
   preloadOverlaysWhenIdle();
   startShellCache(platform().device.platformName());
