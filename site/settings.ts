@@ -32,6 +32,8 @@ export interface SiteSettings {
   /** Facebook app that sign-in tokens must belong to; empty: Facebook sign-in is refused. */
   facebookAppId: string;
   facebookAppSecret: string;
+  /** Photo uploads one process reads at a time; more are answered 503 with `Retry-After`. */
+  uploadsInFlight: number;
   /** Password of the demo account the first start creates. */
   demoPassword: string;
   /** `DEMO_ACCOUNT=off`: the demo account cannot sign in (needed in production unless `DEMO_PASSWORD` is set). */
@@ -45,6 +47,10 @@ export interface SiteSettings {
    * dodge the sign-in limits), `true` for any, or the load balancers' addresses or subnets, comma-separated.
    */
   trustProxy: boolean | string;
+  /** Fingerprints (SHA-256) of the certificates the Android app is signed with; none: no Android app links. */
+  androidCertSha256: string[];
+  /** The Apple team the iOS app is signed by; empty: no iOS universal links. */
+  iosTeamId: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
@@ -64,17 +70,32 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
     mailFrom: env.MAIL_FROM || 'Tramuna <no-reply@tramuna.localhost>',
     facebookAppId: env.FACEBOOK_APP_ID || '',
     facebookAppSecret: env.FACEBOOK_APP_SECRET || '',
+    uploadsInFlight: readCount(env.UPLOADS_IN_FLIGHT) ?? 32,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     demoAccount: env.DEMO_ACCOUNT !== 'off',
     demoData: env.DEMO_DATA !== 'off',
     production: env.NODE_ENV === 'production',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    androidCertSha256: readList(env.ANDROID_CERT_SHA256),
+    iosTeamId: env.IOS_TEAM_ID?.trim() || '',
   };
+}
+
+function readCount(value: string | undefined): number | undefined {
+  const count = Number(value);
+  return value && Number.isInteger(count) && count >= 1 ? count : undefined;
 }
 
 function readTrustProxy(value: string | undefined): boolean | string {
   if (!value || value === 'false') return false;
   return value === 'true' ? true : value;
+}
+
+function readList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }
 
 function readWorkers(env: NodeJS.ProcessEnv): number {

@@ -11,6 +11,7 @@ import App from './App.vue';
 import { config } from './app/config';
 import { createAppRouter } from './app/routes';
 import { installSessionExpiry } from './account/sessionExpiry';
+import { openSharedLinks } from './beach/openSharedLinks';
 import { alEstarListo, controladorInicio, prepararInicio } from './app/startup';
 import { leaveLaunchScreen, showStartFailure } from './app/launchScreen';
 import { installPlatform, platform } from './platform';
@@ -36,6 +37,8 @@ async function openWindow(): Promise<void> {
   app.use(router);
   await router.isReady();
   app.mount('#app');
+  // Once the first screen is there, so that a link's beach page goes on top of it.
+  openSharedLinks(router);
 }
 
 async function start(): Promise<void> {

@@ -5,9 +5,11 @@ const STYLE = `body{font-family:system-ui,sans-serif;max-width:26rem;margin:2rem
 h1{font-size:1.4rem}label{display:block;margin:.8rem 0 .2rem}input{width:100%;padding:.5rem;font-size:1rem;box-sizing:border-box}
 button{margin-top:1rem;padding:.6rem 1.2rem;font-size:1rem}.en{color:#567}`;
 
+// Referrers go to this site only: its own forms then carry their origin, which the site checks
+// (with no referrer at all a browser sends "null"), and the token never leaves in one anyway.
 export function linkPage(body: string): string {
   return `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<meta name="referrer" content="no-referrer"><title>Tramuna</title><style>${STYLE}</style></head><body>${body}</body></html>`;
+<meta name="referrer" content="same-origin"><title>Tramuna</title><style>${STYLE}</style></head><body>${body}</body></html>`;
 }
 
 /** Where the pages load `LINK_TOKEN_SCRIPT` from. */

@@ -10,6 +10,7 @@ import { UserPhotoRepository } from '../db/userPhotos';
 import { UserRepository } from '../db/users';
 import type { PhotoStore } from '../images/photoStore';
 import { choosePhotoStore } from '../images/choosePhotoStore';
+import { UploadSlots } from '../images/uploadSlots';
 import { join } from 'node:path';
 import { createMailer, type Mailer } from '../mail/mailer';
 import { Outbox } from '../mail/outbox';
@@ -36,6 +37,7 @@ declare module 'fastify' {
     /** Mails go out after the answer. */
     outbox: Outbox;
     photos: PhotoStore;
+    uploadSlots: UploadSlots;
   }
 }
 
@@ -81,4 +83,5 @@ export function setupAccounts(app: FastifyInstance, options: AccountOptions = {}
     'photos',
     choosePhotoStore(app.database, settings.dataDir, () => app.now().getTime()),
   );
+  app.decorate('uploadSlots', new UploadSlots(settings.uploadsInFlight));
 }

@@ -53,4 +53,9 @@ export class SessionService {
   async revokeAll(userId: number): Promise<void> {
     await this.sessions.deleteForUser(userId);
   }
+
+  /** Ends the account's other sessions (its other devices) at once; gives how many. */
+  revokeOthers(userId: number, keptToken: string): Promise<number> {
+    return this.sessions.deleteOthers(userId, hashToken(keptToken));
+  }
 }

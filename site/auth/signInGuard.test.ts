@@ -93,7 +93,9 @@ describe.each(testEngines)('sign-in guessing on %s', (engine) => {
       payload: { email: account.email },
     });
     await site.app.outbox.settled();
-    const mail = mailer.sent.filter((message) => message.to === account.email).at(-1)!;
+    const mail = mailer.sent.find(
+      (message) => message.to === account.email && message.text.includes(RESET_PAGE_PATH),
+    )!;
     const token = new RegExp(`${RESET_PAGE_PATH}#([A-Za-z0-9_-]+)`).exec(mail.text)![1];
     await site.app.inject({
       method: 'POST',

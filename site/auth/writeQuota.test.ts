@@ -21,7 +21,9 @@ describe.each(testEngines)('write quotas on %s', (engine) => {
       .executeTakeFirstOrThrow();
   });
 
-  const comment = (user: SignedIn, text = 'Arena fina y agua clara.') =>
+  // Each its own text: the same text again within a minute is refused as a repeat.
+  let written = 0;
+  const comment = (user: SignedIn, text = `Arena fina y agua clara (${++written}).`) =>
     site.app.inject({
       method: 'POST',
       url: `${AJAX}/subircomentario.php`,

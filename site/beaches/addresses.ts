@@ -1,3 +1,4 @@
+import { BEACH_LINK_PATH } from '../../src/beach/sharedLink';
 import { foldText } from './normalize';
 
 // Site addresses of a beach's pictures and page. Stored as site paths; answers make them absolute.
@@ -9,7 +10,7 @@ export function beachPicturePath(localizador: string, number: number): string {
 }
 
 export function beachPagePath(localizador: string): string {
-  return `/playa/${localizador}`;
+  return `${BEACH_LINK_PATH}${localizador}`;
 }
 
 /** A locator code: the folded name in letters, digits and dashes, then the beach's number. */

@@ -74,6 +74,13 @@ export interface UserPhotoTable {
   created_at: number;
 }
 
+/** A profile or header picture set, kept for the hour's count. */
+export interface PictureChangeTable {
+  id: Generated<number>;
+  user_id: number;
+  created_at: number;
+}
+
 export interface PushTokenTable {
   token: string;
   user_id: number | null;
@@ -113,6 +120,7 @@ declare module './schema' {
     ratings: RatingTable;
     comments: CommentTable;
     user_photos: UserPhotoTable;
+    picture_changes: PictureChangeTable;
     push_tokens: PushTokenTable;
     sign_in_attempts: SignInAttemptTable;
     sign_in_addresses: SignInAddressTable;

@@ -16,6 +16,10 @@ export interface BeachReportTable {
   ocupacion: string | null;
   created_at: number;
   superseded: Generated<number>;
+  /** The client address (an IPv6 /64) it came from; null for reports from before. */
+  client: string | null;
+  /** When it starts to count on its own: later than `created_at` for an account made just before. */
+  shown_from: number;
 }
 
 declare module './schema' {
@@ -28,8 +32,10 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 /** A report says something about the beach for this long. */
 export const REPORT_SHOWN_MS = 3 * HOUR_MS;
-/** A new report of the same user and beach within this time takes the place of the earlier one. */
+/** A new report of the same user, or from the same address, on a beach within this time takes the place of the earlier one. */
 export const REPORT_REPLACED_WITHIN_MS = HOUR_MS;
+/** A report of an account younger than this counts once someone else agrees, or once the account is that old. */
+export const NEW_ACCOUNT_MS = HOUR_MS;
 /** Older reports are deleted. */
 export const REPORT_KEPT_MS = 30 * 24 * HOUR_MS;
 
@@ -49,6 +55,14 @@ export interface ReportHistoryItem {
   bandera: string | null;
   medusas: string | null;
   ocupacion: string | null;
+}
+
+/** Where a report came from and who sent it, and when it counts on its own. */
+export interface ReportOrigin {
+  userId: number;
+  client: string;
+  /** When the account was made. */
+  accountCreatedAt: number;
 }
 
 /** The most reported value (ties: the one reported last), with its count and age. */
@@ -73,12 +87,16 @@ function mostReported(values: { value: string; at: number }[], now: number): Sub
 export class BeachReportRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Stores a report in place of the user's earlier one on that beach within the hour. */
-  async report(userId: number, beachId: number, report: BeachReport, at: number): Promise<void> {
+  /**
+   * Stores a report in place of the earlier one on that beach within the hour from the same user or
+   * the same address: one address counts once, however many accounts it has.
+   */
+  async report(origin: ReportOrigin, beachId: number, report: BeachReport, at: number): Promise<void> {
+    const { userId, client, accountCreatedAt } = origin;
     await this.db
       .updateTable('beach_reports')
       .set({ superseded: 1 })
-      .where('user_id', '=', userId)
+      .where((eb) => eb.or([eb('user_id', '=', userId), eb('client', '=', client)]))
       .where('beach_id', '=', beachId)
       .where('created_at', '>', at - REPORT_REPLACED_WITHIN_MS)
       .where('superseded', '=', 0)
@@ -92,6 +110,8 @@ export class BeachReportRepository {
         medusas: report.medusas ?? null,
         ocupacion: report.ocupacion ?? null,
         created_at: at,
+        client,
+        shown_from: Math.max(at, accountCreatedAt + NEW_ACCOUNT_MS),
       })
       .execute();
     await this.db
@@ -100,22 +120,31 @@ export class BeachReportRepository {
       .execute();
   }
 
-  /** For each subject, what was reported most within the last three hours; null when nothing was. */
+  /**
+   * For each subject, what was reported most within the last three hours; null when nothing was. A
+   * report of a new account counts only where a report that counts on its own, by someone else,
+   * says the same.
+   */
   async summary(beachId: number, now: number): Promise<ConditionsSummary> {
     const rows = await this.db
       .selectFrom('beach_reports')
-      .select(['bandera', 'medusas', 'ocupacion', 'created_at'])
+      .select(['user_id', 'bandera', 'medusas', 'ocupacion', 'created_at', 'shown_from'])
       .where('beach_id', '=', beachId)
       .where('superseded', '=', 0)
       .where('created_at', '>=', now - REPORT_SHOWN_MS)
       .execute();
     const summary = {} as ConditionsSummary;
     for (const subject of REPORT_SUBJECTS) {
-      const values = rows.flatMap((row) => {
+      const said = rows.flatMap((row) => {
         const value = row[subject];
-        return value === null ? [] : [{ value, at: Number(row.created_at) }];
+        return value === null
+          ? []
+          : [{ value, at: Number(row.created_at), user: row.user_id, own: Number(row.shown_from) <= now }];
       });
-      summary[subject] = mostReported(values, now);
+      const agreed = (report: (typeof said)[number]) =>
+        report.own ||
+        said.some((other) => other.own && other.user !== report.user && other.value === report.value);
+      summary[subject] = mostReported(said.filter(agreed), now);
     }
     return summary;
   }

@@ -29,6 +29,19 @@ export class CommentRepository {
     return row.id;
   }
 
+  /** True when the user has left this very text on the beach after `since`. */
+  async sentAfter(beachId: number, userId: number, contenido: string, since: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('comments')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('created_at', '>', since)
+      .where('beach_id', '=', beachId)
+      .where('contenido', '=', contenido)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   /** Newest first, with the author's current name and picture. */
   listForBeach(beachId: number): Promise<CommentView[]> {
     return this.db

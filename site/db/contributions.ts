@@ -85,7 +85,18 @@ export class ContributionRepository {
     });
   }
 
-  async hasMark(mark: Mark | 'ratings', userId: number, beachId: number): Promise<boolean> {
+  /** The user's rating of the beach; null when none. */
+  async ratingOf(userId: number, beachId: number): Promise<number | null> {
+    const row = await this.db
+      .selectFrom('ratings')
+      .select('puntuacion')
+      .where('user_id', '=', userId)
+      .where('beach_id', '=', beachId)
+      .executeTakeFirst();
+    return row ? Number(row.puntuacion) : null;
+  }
+
+  async hasMark(mark: Mark, userId: number, beachId: number): Promise<boolean> {
     const row = await this.db
       .selectFrom(mark)
       .select('user_id')

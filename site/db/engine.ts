@@ -80,7 +80,8 @@ const pgTypes = {
 };
 
 export function openPostgres(connectionString: string): SiteDatabase {
-  const pool = new pg.Pool({ connectionString, max: 20, types: pgTypes });
+  // A server that drops packets instead of refusing must not hold requests for ever.
+  const pool = new pg.Pool({ connectionString, max: 20, types: pgTypes, connectionTimeoutMillis: 5000 });
   // An idle connection the server ends (a restart, a fail-over, a dropped test database) must not
   // crash the site: the pool has already let it go and opens a new one when needed.
   pool.on('error', () => undefined);

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from './schema';
 
 /** Uploaded photos kept in the database (on PostgreSQL, where several instances share it). */
@@ -23,6 +23,18 @@ export class PhotoFileRepository {
       .insertInto('photo_files')
       .values({ name, jpeg: Buffer.from(jpeg.buffer, jpeg.byteOffset, jpeg.byteLength), saved_at: at })
       .execute();
+  }
+
+  async append(name: string, piece: Buffer): Promise<void> {
+    await this.db
+      .updateTable('photo_files')
+      .set({ jpeg: sql<Buffer>`jpeg || ${piece}` })
+      .where('name', '=', name)
+      .execute();
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.db.updateTable('photo_files').set({ name: to }).where('name', '=', from).execute();
   }
 
   async jpegOf(name: string): Promise<Buffer | undefined> {

@@ -29,6 +29,16 @@ export class SessionRepository {
     await this.db.deleteFrom('sessions').where('user_id', '=', userId).execute();
   }
 
+  /** Ends every session of `userId` but the one of `keptHash`; gives how many ended. */
+  async deleteOthers(userId: number, keptHash: string): Promise<number> {
+    const result = await this.db
+      .deleteFrom('sessions')
+      .where('user_id', '=', userId)
+      .where('token_hash', '!=', keptHash)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
   /** Drops the sessions of `userId` that are over either limit, so the table does not grow without end. */
   async deleteExpired(userId: number, idleSince: number, createdSince: number): Promise<void> {
     await this.db

@@ -103,20 +103,22 @@ export class UserRepository {
     await this.db.updateTable('users').set(withKey).where('id', '=', userId).execute();
   }
 
-  /** Sets a picture and gives back the address it replaces. */
-  async replacePicture(userId: number, kind: PictureKind, address: string): Promise<string> {
-    return this.db.transaction().execute(async (trx) => {
-      const before = await trx
-        .selectFrom('users')
-        .select(kind)
-        .where('id', '=', userId)
-        .executeTakeFirstOrThrow();
-      await trx
-        .updateTable('users')
-        .set({ [kind]: address })
-        .where('id', '=', userId)
-        .execute();
-      return (before as Record<PictureKind, string>)[kind];
-    });
+  /**
+   * Sets a picture and gives back the address it replaces, and notes the change for the quota. Run
+   * it in a transaction (the quota's), so the address it gives back is the one it replaced.
+   */
+  async replacePicture(userId: number, kind: PictureKind, address: string, at: number): Promise<string> {
+    const before = await this.db
+      .selectFrom('users')
+      .select(kind)
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
+    await this.db
+      .updateTable('users')
+      .set({ [kind]: address })
+      .where('id', '=', userId)
+      .execute();
+    await this.db.insertInto('picture_changes').values({ user_id: userId, created_at: at }).execute();
+    return (before as Record<PictureKind, string>)[kind];
   }
 }

@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { writeFlushed } from '../lib/folderWrites';
+import type { Readable } from 'node:stream';
+import { streamFlushed } from '../lib/folderWrites';
 import { PhotoStore, type StoredPhoto } from './photoStore';
 
 /** Photos as files in a folder (of the data folder: one machine, or a volume all instances share). */
@@ -10,11 +11,11 @@ export class FolderPhotoStore extends PhotoStore {
     super();
   }
 
-  protected async write(name: string, jpeg: Uint8Array): Promise<void> {
+  protected async write(name: string, jpeg: Readable): Promise<void> {
     await mkdir(this.folder, { recursive: true });
     const partial = join(this.folder, `${name}.part`);
     try {
-      await writeFlushed(partial, jpeg, 'wx');
+      await streamFlushed(partial, jpeg, 'wx');
       // Readers never see half a photo: the name appears only once the file is whole.
       await rename(partial, join(this.folder, name));
     } catch (error) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { exifOrientation, hasJpegSignature, InvalidJpegError, stripJpegMetadata } from './jpeg';
-import { GPS_TEXT, makeJpeg } from './jpegFixture';
+import { exifOrientation, hasJpegSignature, InvalidJpegError } from './jpeg';
+import { JpegFilter, stripJpegMetadata } from './jpegFilter';
+import { GPS_TEXT, makeJpeg, makeStuffedJpeg } from './jpegFixture';
 
 function markers(jpeg: Buffer): number[] {
   // Header markers only: everything up to the scan.
@@ -83,5 +84,55 @@ describe('hasJpegSignature', () => {
     [Buffer.from('GIF89a'), false],
   ])('%o → %s', (bytes, expected) => {
     expect(hasJpegSignature(bytes)).toBe(expected);
+  });
+});
+
+/** The file fed to a filter in pieces of `size` bytes. */
+function inPieces(bytes: Buffer, size: number): Buffer {
+  const filter = new JpegFilter();
+  const out: Buffer[] = [];
+  for (let at = 0; at < bytes.length; at += size) out.push(...filter.write(bytes.subarray(at, at + size)));
+  return Buffer.concat([...out, ...filter.end()]);
+}
+
+describe('JpegFilter', () => {
+  const turned = makeJpeg({ exif: { orientation: 6 }, moreMetadata: true, comment: 'privado' });
+  // Escaped 0xFF bytes and a restart marker inside the scan, where a piece may end.
+  const escaped = makeStuffedJpeg();
+
+  it.each([1, 2, 3, 7, 64])('gives the same picture fed in pieces of %i bytes as whole', (size) => {
+    for (const file of [turned, escaped, makeJpeg()])
+      expect(inPieces(file, size)).toEqual(stripJpegMetadata(file));
+  });
+
+  it('keeps the first JFIF header without the thumbnail it carries', () => {
+    const plain = makeJpeg();
+    const jfifEnd = 2 + 2 + plain.readUInt16BE(4);
+    const thumbnail = Buffer.alloc(2 * 2 * 3, 0x7e);
+    const jfif = Buffer.concat([plain.subarray(6, 6 + 12), Buffer.from([2, 2]), thumbnail]);
+    const withThumbnail = Buffer.concat([
+      plain.subarray(0, 2),
+      Buffer.from([0xff, 0xe0, 0, jfif.length + 2]),
+      jfif,
+      plain.subarray(jfifEnd),
+    ]);
+    expect(stripJpegMetadata(withThumbnail)).toEqual(plain);
+  });
+
+  it.each([
+    ['a JFXX thumbnail of the original', Buffer.from('JFXX\0\x10thumbnail of the whole photo', 'latin1')],
+    ['free text with a position', Buffer.from(`Nota\0${GPS_TEXT}`, 'latin1')],
+    ['a second JFIF header', Buffer.from('JFIF\0\x01\x01\x00\x00\x01\x00\x01\x00\x00', 'latin1')],
+  ])('drops another APP0 segment: %s', (_case, payload) => {
+    const plain = makeJpeg();
+    const jfifEnd = 2 + 2 + plain.readUInt16BE(4);
+    const extra = Buffer.concat([Buffer.from([0xff, 0xe0, 0, payload.length + 2]), payload]);
+    const file = Buffer.concat([plain.subarray(0, jfifEnd), extra, plain.subarray(jfifEnd)]);
+    expect(stripJpegMetadata(file)).toEqual(plain);
+  });
+
+  it('drops what follows the end marker', () => {
+    const trailing = Buffer.concat([makeJpeg(), Buffer.from('<html><script>alert(1)</script></html>')]);
+    expect(stripJpegMetadata(trailing)).toEqual(makeJpeg());
   });
 });

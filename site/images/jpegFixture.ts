@@ -79,3 +79,62 @@ export function makeJpeg(options: FixtureOptions = {}): Buffer {
   parts.push(QUANTISATION, FRAME, DC_TABLE, AC_TABLE, SCAN, SCAN_DATA, Buffer.from([0xff, 0xd9]));
   return Buffer.concat(parts);
 }
+
+/**
+ * A plain grey picture of `width` × `height` pixels (multiples of 8) whose every 8×8 block takes
+ * two bits of scan data: a large JPEG that is whole and decodes.
+ */
+export function makeLargeJpeg(width: number, height: number): Buffer {
+  const blocks = (width / 8) * (height / 8);
+  const frame = segment(
+    0xc0,
+    Buffer.from([8, height >> 8, height & 0xff, width >> 8, width & 0xff, 1, 1, 0x11, 0]),
+  );
+  const whole = Math.floor(blocks / 4);
+  const rest = blocks % 4;
+  const data = Buffer.alloc(whole + (rest ? 1 : 0));
+  // The last blocks' bits, padded with ones.
+  if (rest) data[whole] = (1 << (8 - 2 * rest)) - 1;
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    JFIF,
+    QUANTISATION,
+    frame,
+    DC_TABLE,
+    AC_TABLE,
+    SCAN,
+    data,
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
+/**
+ * Two 8×8 blocks with a restart marker between them; the first block's data is all one bits, so
+ * it is written as stuffed 0xFF 0x00 pairs.
+ */
+export function makeStuffedJpeg(): Buffer {
+  const frame = segment(0xc0, Buffer.from([8, 0, 8, 0, 16, 1, 1, 0x11, 0]));
+  // Two one-bit codes each: DC categories 0 and 1; AC end-of-block and a coefficient of size 1.
+  const dc = segment(0xc4, Buffer.from([0x00, 2, ...Array(15).fill(0), 0, 1]));
+  const ac = segment(0xc4, Buffer.from([0x10, 2, ...Array(15).fill(0), 0x00, 0x01]));
+  const restartEvery = segment(0xdd, Buffer.from([0, 1]));
+  // Block 1: DC "1" and its bit, then 63 coefficients "1" and their bits: 128 one bits.
+  const first = Buffer.alloc(32);
+  for (let n = 0; n < 16; n++) first.set([0xff, 0x00], 2 * n);
+  // Block 2: "0" and "0", padded with ones.
+  const second = Buffer.from([0x3f]);
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    JFIF,
+    QUANTISATION,
+    frame,
+    dc,
+    ac,
+    restartEvery,
+    SCAN,
+    first,
+    Buffer.from([0xff, 0xd0]),
+    second,
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}

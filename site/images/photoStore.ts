@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Readable } from 'node:stream';
+import { Readable } from 'node:stream';
 
 /** Where uploaded photos are served; the names are the site's own, never the sender's. */
 export const PHOTO_PATH = '/wp-content/uploads/fotos/';
@@ -18,17 +18,17 @@ export interface StoredPhoto {
  * does nothing.
  */
 export abstract class PhotoStore {
-  /** Writes the photo durably: once this resolves, every reader finds it whole. */
-  protected abstract write(name: string, jpeg: Uint8Array): Promise<void>;
+  /** Writes the photo durably as it comes: once this resolves, every reader finds it whole. */
+  protected abstract write(name: string, jpeg: Readable): Promise<void>;
   protected abstract read(name: string): Promise<StoredPhoto | undefined>;
   protected abstract delete(name: string): Promise<void>;
   /** Names of the photos kept before `before` (a folder also drops unfinished writes from then). */
   protected abstract namesOlderThan(before: number): Promise<string[]>;
 
   /** Saves the photo, then records it; a photo whose record fails is not left behind. */
-  async keep(jpeg: Uint8Array, record: (address: string) => Promise<void>): Promise<string> {
+  async keep(jpeg: Readable | Uint8Array, record: (address: string) => Promise<void>): Promise<string> {
     const name = `${randomBytes(16).toString('hex')}.jpg`;
-    await this.write(name, jpeg);
+    await this.write(name, jpeg instanceof Readable ? jpeg : Readable.from([jpeg]));
     const address = `${PHOTO_PATH}${name}`;
     try {
       await record(address);

@@ -1,4 +1,5 @@
 import { open, rm } from 'node:fs/promises';
+import type { Readable } from 'node:stream';
 import { join } from 'node:path';
 
 const PROBE = '.write-probe';
@@ -10,6 +11,17 @@ export async function writeFlushed(file: string, bytes: Uint8Array, flag = 'w'):
   const handle = await open(file, flag);
   try {
     await handle.writeFile(bytes);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Writes what `source` gives to `file` as it comes, then flushes it to the disk. */
+export async function streamFlushed(file: string, source: Readable, flag = 'w'): Promise<void> {
+  const handle = await open(file, flag);
+  try {
+    for await (const chunk of source) await handle.write(chunk as Uint8Array);
     await handle.sync();
   } finally {
     await handle.close();

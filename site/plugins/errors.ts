@@ -1,19 +1,35 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { DatabaseOutage, DatabaseUnavailableError, isDatabaseUnavailable } from './databaseDown';
 
-/** Input faults get a 400 that says what is wrong; server faults are logged and never described. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    databaseOutage: DatabaseOutage;
+  }
+}
+
+/**
+ * Input faults get a 400 that says what is wrong; server faults are logged and never described; a
+ * database that does not answer is a 503 that says when to try again, logged once a second.
+ */
 export function setupErrors(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  const outage = new DatabaseOutage(app.log);
+  app.decorate('databaseOutage', outage);
+  app.setErrorHandler((caught: FastifyError, request, reply) => {
+    const unavailable = isDatabaseUnavailable(caught);
+    if (unavailable) outage.record(caught);
+    const error = unavailable ? (new DatabaseUnavailableError() as unknown as FastifyError) : caught;
     if (error.validation) {
       return reply
         .code(400)
         .send({ statusCode: 400, error: 'Bad Request', message: validationMessage(error) });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    // A refusal that says when to come back (too many requests, too busy) is meant, not a fault.
     const { retryAfterSeconds } = error as { retryAfterSeconds?: unknown };
-    if (status === 429 && typeof retryAfterSeconds === 'number')
-      reply.header('Retry-After', retryAfterSeconds);
-    if (status >= 500) {
+    const refusal = (status === 429 || status === 503) && typeof retryAfterSeconds === 'number';
+    if (refusal) reply.header('Retry-After', retryAfterSeconds);
+    if (status >= 500 && !refusal) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(status).send({
         statusCode: status,

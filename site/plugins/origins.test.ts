@@ -81,6 +81,27 @@ describe('the site with SITE_URL set', () => {
   });
 
   it.each([
+    ['its host in capitals', 'PLAYAS.EXAMPLE.ORG'],
+    ['its host with the scheme’s own port', 'playas.example.org:443'],
+    ['its host in mixed case with that port', 'Playas.Example.Org:443'],
+  ])('takes %s as its own', async (_case, host) => {
+    expect((await get(`${AJAX}/obtenercomentarios.php?id=1`, host)).statusCode).toBe(200);
+    const write = await site.app.inject({
+      method: 'POST',
+      url: `${AJAX}/olvidopass.php`,
+      payload: remind(),
+      headers: { host, origin: 'https://playas.example.org' },
+    });
+    expect(write.statusCode).toBe(200);
+  });
+
+  it('still refuses the site’s host on another port', async () => {
+    expect((await get(`${AJAX}/obtenercomentarios.php?id=1`, 'playas.example.org:8443')).statusCode).toBe(
+      400,
+    );
+  });
+
+  it.each([
     ['the health check by the instance’s address', '/health', '10.0.0.7:8100'],
     ['a request from the machine itself', `${AJAX}/obtenercomentarios.php?id=1`, 'localhost:8100'],
   ])('answers %s', async (_case, url, host) => {

@@ -10,6 +10,15 @@ function hostnameOf(host: string): string {
   return host.replace(/:\d+$/, '').toLowerCase();
 }
 
+const DEFAULT_PORTS: Record<string, string> = { 'https:': ':443', 'http:': ':80' };
+
+/** A Host header as the site's address names it: without letter case, and without the scheme's own port. */
+function hostOf(host: string, protocol: string): string {
+  const lower = host.toLowerCase();
+  const port = DEFAULT_PORTS[protocol];
+  return port && lower.endsWith(port) ? lower.slice(0, -port.length) : lower;
+}
+
 function refuse(reply: FastifyReply, status: 400 | 403, message: string) {
   return reply
     .code(status)
@@ -22,16 +31,19 @@ function refuse(reply: FastifyReply, status: 400 | 403, message: string) {
  * browser sends no Origin) is refused: only the site's own pages and the native apps may write.
  */
 export function setupOriginChecks(app: FastifyInstance): void {
-  const siteHost = app.settings.siteUrl ? new URL(app.settings.siteUrl).host : '';
+  const site = app.settings.siteUrl ? new URL(app.settings.siteUrl) : undefined;
+  // URL gives the host in lower case and without the scheme's own port.
+  const siteHost = site?.host ?? '';
   app.addHook('onRequest', async (request, reply) => {
-    if (siteHost && request.host !== siteHost && !LOOPBACK_HOSTS.has(hostnameOf(request.host))) {
+    const requestHost = site ? hostOf(request.host, site.protocol) : request.host;
+    if (siteHost && requestHost !== siteHost && !LOOPBACK_HOSTS.has(hostnameOf(request.host))) {
       if (!ANY_HOST_PATHS.has(request.url))
         return refuse(reply, 400, `This site answers at ${siteHost} only.`);
     }
     if (SAFE_METHODS.has(request.method)) return;
     const origin = request.headers.origin;
     if (origin !== undefined) {
-      if (!allowedOrigin(origin, request.host, siteHost))
+      if (!allowedOrigin(origin, requestHost, siteHost))
         return refuse(reply, 403, 'Requests from other sites are not accepted.');
     } else if (['cross-site', 'same-site'].includes(String(request.headers['sec-fetch-site']))) {
       return refuse(reply, 403, 'Requests from other sites are not accepted.');

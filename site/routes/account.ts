@@ -5,6 +5,7 @@ import { byAddress, byAddressAnd, limitAttempts } from '../auth/limits';
 import { signInWithinLimit } from '../auth/signInGuard';
 import { signInWithFacebook } from '../auth/facebookSignIn';
 import { AJAX } from './ajax';
+import { privateAnswers } from './privateAnswers';
 import { userRecord, userRecordSchema } from './accountAnswers';
 
 const email = { type: 'string', maxLength: 254 } as const;
@@ -26,6 +27,7 @@ function signedInAnswer(flag: 'loggedin' | 'loginregister') {
 
 /** Sign-in, registration, the registration sheet's checks and sign-out. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  privateAnswers(app);
   const perAddress = (name: string, max: number, timeWindow: string) =>
     limitAttempts(app, { name, max, timeWindow, key: byAddress });
 

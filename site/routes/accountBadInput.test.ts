@@ -349,8 +349,11 @@ describe.each(testEngines)('bad input to the account scripts on %s', (engine) =>
     [
       'the 31st comment within the hour',
       30,
-      (writer) =>
-        toInject(SCRIPTS.find((s) => s.name === 'subircomentario.php')!.request(writer, beach), writer.token),
+      (writer, n) => {
+        const request = SCRIPTS.find((s) => s.name === 'subircomentario.php')!.request(writer, beach);
+        // Each its own text: the same text again within a minute is refused as a repeat.
+        return toInject({ ...request, body: { ...request.body, comentario: `Bien (${n})` } }, writer.token);
+      },
     ],
     [
       'the 21st beach photo within the hour',

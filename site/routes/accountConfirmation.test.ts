@@ -148,7 +148,8 @@ describe.each(testEngines)('confirming an address on %s', (engine) => {
   it('counts an address confirmed once a reminder link sent to it set a password', async () => {
     const account = await registerAccount(site.app);
     await post('olvidopass.php', { email: account.email });
-    const reset = linkIn((await mailsTo(account.email)).at(-1)!.text, RESET_PAGE_PATH);
+    const reminder = (await mailsTo(account.email)).find((mail) => mail.text.includes(RESET_PAGE_PATH))!;
+    const reset = linkIn(reminder.text, RESET_PAGE_PATH);
     const done = await site.app.inject({
       method: 'POST',
       url: RESET_PAGE_PATH,

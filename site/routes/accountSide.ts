@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './account';
 import { accountConfirmationRoutes } from './accountConfirmation';
+import { accountSecurityRoutes } from './accountSecurity';
 import { linkScriptRoute } from './formPosts';
 import { commentRoutes } from './comments';
 import { conditionsRoutes } from './conditions';
@@ -16,6 +17,7 @@ export async function accountSideRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preValidation', refuseUnsafeInput);
   await app.register(accountRoutes);
   await app.register(accountConfirmationRoutes);
+  await app.register(accountSecurityRoutes);
   await app.register(passwordResetRoutes);
   await app.register(linkScriptRoute);
   await app.register(contributionRoutes);

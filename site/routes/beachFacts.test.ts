@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
-import { get } from '../test/query';
+import { get, searchAnswer } from '../test/query';
 import { AJAX } from './ajax';
 import { FILTER_RULES } from '../beaches/filters';
 import { FACTS } from '../seed/guide/beachFacts';
@@ -29,17 +29,11 @@ describe.each(testEngines)('beach facts on a running site, on %s', (engine) => {
     expect(response.statusCode, response.body).toBe(200);
     return response.json()[0];
   };
-  const search = async (query: Record<string, string | number>, path = 'playas-test.php') => {
-    const response = await get(site.app, `${AJAX}/${path}`, {
-      indicador: 0,
-      total: 30,
-      lat: '',
-      lng: '',
-      ...query,
-    });
-    expect(response.statusCode, response.body).toBe(200);
-    return response.json() as { total: { 0: number }; datos: Record<string, BeachRecord> };
-  };
+  const search = async (query: Record<string, string | number>, path?: string) =>
+    (await searchAnswer(site.app, query, path)) as unknown as {
+      total: { 0: number };
+      datos: Record<string, BeachRecord>;
+    };
   /** Every record a search finds, page after page. */
   const everyFound = async (query: Record<string, string>) => {
     const found: BeachRecord[] = [];

@@ -7,8 +7,13 @@ import { weatherRoutes } from './weather';
 import { serviceRoutes } from './services';
 import { pictureRoutes } from './pictures';
 import { servicePageRoutes } from './servicePage';
+import { beachLinkRoutes } from './beachLink';
+import { appLinkRoutes } from './appLinks';
 
-/** The catalogue's requests: search, suggestions, maps, beaches, forecast, services and pictures. */
+/**
+ * The catalogue's requests: search, suggestions, maps, beaches, forecast, services and pictures; and
+ * the beaches' shared links with the files by which phones open them in the application.
+ */
 export async function catalogueSideRoutes(app: FastifyInstance): Promise<void> {
   await app.register(searchRoutes);
   await app.register(beachRoutes);
@@ -18,4 +23,6 @@ export async function catalogueSideRoutes(app: FastifyInstance): Promise<void> {
   await app.register(serviceRoutes);
   await app.register(pictureRoutes);
   await app.register(servicePageRoutes);
+  await app.register(beachLinkRoutes);
+  await app.register(appLinkRoutes);
 }

@@ -131,6 +131,54 @@ describe.each(testEngines)('comments on %s', (engine) => {
     });
   });
 
+  describe('the same text again', () => {
+    let other: { id: number; post_id: number };
+    let second: SignedIn;
+    const stored = async (id: number, text: string) =>
+      (((await list(id)).json() as { data: { comment_content: string } }[] | 0) || []).filter(
+        (record) => record.data.comment_content === text,
+      ).length;
+
+    beforeAll(async () => {
+      second = await registerAccount(site.app, 'Otra Autora');
+      other = await site.database.db
+        .selectFrom('beaches')
+        .select(['id', 'post_id'])
+        .where('id', '!=', beach.id)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirstOrThrow();
+    });
+
+    it.each([
+      ['from the same author on the same beach 59 s later', 409, 59_000, {}, 1],
+      ['a minute later', 200, 60_000, {}, 2],
+      ['on another beach at once', 200, 0, { id: 'other' }, 1],
+      ['from another author at once', 200, 0, { usuario: 'second' }, 2],
+    ] as const)('%s answers %i', async (_case, status, wait, change, onBeach) => {
+      at += 120_000;
+      const text = `Repetido ${at}`;
+      expect((await send(comment(text))).statusCode).toBe(200);
+      at += wait;
+      const target = 'id' in change ? other : beach;
+      const writer = 'usuario' in change ? second : author;
+      const again = await send(comment(text, { id: target.post_id, usuario: writer.id }), writer.token);
+      expect(again.statusCode).toBe(status);
+      expect(again.json()).toEqual(
+        status === 200 ? 1 : expect.objectContaining({ message: expect.any(String) }),
+      );
+      expect(await stored(beach.id, text)).toBe(onBeach);
+    });
+
+    it('takes one of two identical sends that arrive together', async () => {
+      at += 120_000;
+      const text = `A la vez ${at}`;
+      const answers = await Promise.all([send(comment(text)), send(comment(text))]);
+      expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+      expect(await stored(beach.id, text)).toBe(1);
+    });
+  });
+
   it('keeps comments apart per beach', async () => {
     const other = await site.database.db
       .selectFrom('beaches')

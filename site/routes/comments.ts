@@ -11,6 +11,8 @@ import { HOUR_MS, writeWithinQuota, type WriteQuota } from '../auth/writeQuota';
 import { CommentRepository } from '../db/comments';
 
 const COMMENT_MAX_LENGTH = 5000;
+/** The same text again this soon is a second tap or a resend, not a second comment. */
+const REPEAT_WINDOW_MS = 60_000;
 const COMMENT_QUOTA: WriteQuota = {
   what: 'comments',
   max: 30,
@@ -43,6 +45,13 @@ class EmptyCommentError extends Error {
   readonly statusCode = 400;
   constructor() {
     super('The comment is empty: write something before sending it.');
+  }
+}
+
+class RepeatedCommentError extends Error {
+  readonly statusCode = 409;
+  constructor() {
+    super('You sent this same comment to this beach a moment ago: it is already there.');
   }
 }
 
@@ -111,9 +120,15 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
       const beach = postId === undefined ? undefined : await app.beachKeys.byPostId(postId);
       if (!beach) throw new UnknownBeachError();
       if (request.body.comentario.trim() === '') throw new EmptyCommentError();
-      await writeWithinQuota(app, COMMENT_QUOTA, userId, (trx) =>
-        new CommentRepository(trx).add(beach.id, userId, request.body.comentario, app.now().getTime()),
-      );
+      const text = request.body.comentario;
+      // The author's writes wait their turn here, so of two identical sends side by side one is refused.
+      await writeWithinQuota(app, COMMENT_QUOTA, userId, async (trx) => {
+        const comments = new CommentRepository(trx);
+        const now = app.now().getTime();
+        if (await comments.sentAfter(beach.id, userId, text, now - REPEAT_WINDOW_MS))
+          throw new RepeatedCommentError();
+        return comments.add(beach.id, userId, text, now);
+      });
       return 1;
     },
   );

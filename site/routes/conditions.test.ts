@@ -9,19 +9,25 @@ const HOUR = 60 * MINUTE;
 interface Account {
   id: number;
   token: string;
+  /** Where the person reports from: each has a phone of their own. */
+  address: string;
 }
 
 let made = 0;
-/** An account with a session, made directly: registering 50 through the site would meet its limits. */
-async function account(app: FastifyInstance): Promise<Account> {
+/**
+ * An account with a session, made directly (registering 50 through the site would meet its limits),
+ * long ago unless `createdAt` says when.
+ */
+async function account(app: FastifyInstance, createdAt = 0, address?: string): Promise<Account> {
   made += 1;
   const tag = `${made}-${Math.random().toString(36).slice(2, 8)}`;
+  const own = address ?? `198.51.${(made >> 8) & 255}.${made & 255}`;
   const id = await app.users.create({
     email: `informa.${tag}@example.com`,
     nombre: `Informa ${tag}`,
-    createdAt: 0,
+    createdAt,
   });
-  return { id, token: await app.sessions.issue(id) };
+  return { id, token: await app.sessions.issue(id), address: own };
 }
 
 describe.each(testEngines)('beach condition reports on %s', (engine) => {
@@ -55,6 +61,7 @@ describe.each(testEngines)('beach condition reports on %s', (engine) => {
       url: `${AJAX}/estado.php`,
       payload: { usuario: who.id, id: beach, ...said },
       headers: token === null ? {} : bearer(token),
+      remoteAddress: who.address,
     });
   const summary = async (beach: number | string) => {
     const response = await site.app.inject({ method: 'GET', url: `${AJAX}/estadoplaya.php?id=${beach}` });
@@ -69,7 +76,7 @@ describe.each(testEngines)('beach condition reports on %s', (engine) => {
     const beach = freshBeach();
     const response = await report(user, beach, { bandera: 'verde', medusas: 'pocas' });
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ ok: true });
+    expect(response.json()).toEqual({ ok: true, pendiente: false });
     now += 12 * MINUTE;
     expect(await summary(beach)).toEqual({
       bandera: { valor: 'verde', informes: 1, hace_min: 12 },
@@ -238,5 +245,55 @@ describe.each(testEngines)('beach condition reports on %s', (engine) => {
   ])('refuses the summary of %s with a 400', async (_name, id) => {
     const response = await site.app.inject({ method: 'GET', url: `${AJAX}/estadoplaya.php?id=${id}` });
     expect(response.statusCode).toBe(400);
+  });
+
+  describe('reports nobody can fake', () => {
+    it('count one report per beach per address within the hour, whatever the account', async () => {
+      const beach = freshBeach();
+      const oneAddress = await Promise.all(
+        Array.from({ length: 6 }, () => account(site.app, 0, '203.0.113.9')),
+      );
+      for (const person of oneAddress) await report(person, beach, { bandera: 'verde' });
+      expect((await summary(beach)).bandera).toMatchObject({ valor: 'verde', informes: 1 });
+      // The same /64 is one address too.
+      const network = await Promise.all([1, 2, 3].map((n) => account(site.app, 0, `2001:db8:9:9:${n}::1`)));
+      for (const person of network) await report(person, beach, { bandera: 'verde' });
+      expect((await summary(beach)).bandera).toMatchObject({ valor: 'verde', informes: 2 });
+      now += HOUR + MINUTE;
+      await report(oneAddress[0], beach, { bandera: 'verde' });
+      expect((await summary(beach)).bandera).toMatchObject({ valor: 'verde', informes: 3 });
+    });
+
+    it('show a new account’s report once someone else agrees', async () => {
+      const beach = freshBeach();
+      const newcomer = await account(site.app, now - 5 * MINUTE);
+      expect((await report(newcomer, beach, { bandera: 'roja', medusas: 'muchas' })).json()).toEqual({
+        ok: true,
+        pendiente: true,
+      });
+      expect(await summary(beach)).toEqual({ bandera: null, medusas: null, ocupacion: null });
+      await report(await account(site.app), beach, { bandera: 'roja', medusas: 'no' });
+      expect(await summary(beach)).toMatchObject({
+        bandera: { valor: 'roja', informes: 2 },
+        medusas: { valor: 'no', informes: 1 },
+      });
+    });
+
+    it('show a new account’s report once the account is an hour old', async () => {
+      const beach = freshBeach();
+      const newcomer = await account(site.app, now - 20 * MINUTE);
+      await report(newcomer, beach, { ocupacion: 'alta' });
+      now += 39 * MINUTE;
+      expect((await summary(beach)).ocupacion).toBeNull();
+      now += 2 * MINUTE;
+      expect((await summary(beach)).ocupacion).toMatchObject({ valor: 'alta', informes: 1, hace_min: 41 });
+    });
+
+    it('show nothing of six throwaway accounts from six addresses that agree only with each other', async () => {
+      const beach = freshBeach();
+      const throwaway = await Promise.all(Array.from({ length: 6 }, () => account(site.app, now)));
+      for (const person of throwaway) await report(person, beach, { bandera: 'verde' });
+      expect((await summary(beach)).bandera).toBeNull();
+    });
   });
 });

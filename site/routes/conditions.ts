@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/guard';
 import { HOUR_MS, writeWithinQuota, type WriteQuota } from '../auth/writeQuota';
 import { badRequest } from '../lib/badRequest';
-import { BeachReportRepository } from '../db/beachReports';
+import { BeachReportRepository, NEW_ACCOUNT_MS } from '../db/beachReports';
+import type { UserRow } from '../db/users';
+import { clientKeyOf } from '../lib/clientAddress';
 import { REPORT_SUBJECTS, REPORT_VALUES, type BeachReport } from '../../src/beach/conditions/reportValues';
 import { AJAX } from './ajax';
 import { idBody, idQuery, toId } from './ids';
@@ -55,7 +57,13 @@ export async function conditionsRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         body: reportBody,
-        response: { 200: { type: 'object', properties: { ok: { type: 'boolean' } } } },
+        response: {
+          200: {
+            type: 'object',
+            // pendiente: the report of a new account, shown once someone agrees or the account is an hour old.
+            properties: { ok: { type: 'boolean' }, pendiente: { type: 'boolean' } },
+          },
+        },
       },
     },
     async (request) => {
@@ -67,10 +75,13 @@ export async function conditionsRoutes(app: FastifyInstance): Promise<void> {
         throw badRequest('Say at least one of bandera, medusas or ocupacion.');
       const userId = await requireUser(request, toId(usuario));
       const beachId = await knownBeach(app, id);
+      const account = (await app.users.findById(userId)) as UserRow;
+      const origin = { userId, client: clientKeyOf(request), accountCreatedAt: Number(account.created_at) };
+      const at = app.now().getTime();
       await writeWithinQuota(app, REPORT_QUOTA, userId, (trx) =>
-        new BeachReportRepository(trx).report(userId, beachId, report, app.now().getTime()),
+        new BeachReportRepository(trx).report(origin, beachId, report, at),
       );
-      return { ok: true };
+      return { ok: true, pendiente: origin.accountCreatedAt + NEW_ACCOUNT_MS > at };
     },
   );
 

@@ -98,7 +98,7 @@ describe.each(testEngines)('favourite, footprint and rating toggles on %s', (eng
   });
 
   describe('puntua.php', () => {
-    it('stores, replaces and takes back a rating, keeping the average in step', async () => {
+    it('stores, replaces and takes back a rating, keeping the average and the check in step', async () => {
       const target = (
         await site.database.db
           .selectFrom('beaches')
@@ -111,7 +111,8 @@ describe.each(testEngines)('favourite, footprint and rating toggles on %s', (eng
       expect((await call('comprobarpuntua.php', on(target, { puntuacion: '' }))).body).toBe('0');
 
       expect((await call('puntua.php', on(target, { puntuacion: 10 }))).body).toBe('1');
-      expect((await call('comprobarpuntua.php', on(target, { puntuacion: '' }))).body).toBe('1');
+      // The check answers the rating itself, for the rating sheet to mark.
+      expect((await call('comprobarpuntua.php', on(target, { puntuacion: '' }))).body).toBe('10');
       expect((await record(target)).puntuacionmedia).toBe(10);
 
       await call(
@@ -122,6 +123,7 @@ describe.each(testEngines)('favourite, footprint and rating toggles on %s', (eng
       expect((await record(target)).puntuacionmedia).toBe(7.5);
 
       expect((await call('puntua.php', on(target, { puntuacion: 7 }))).body).toBe('1');
+      expect((await call('comprobarpuntua.php', on(target, { puntuacion: '' }))).body).toBe('7');
       expect((await record(target)).puntuacionmedia).toBe(6);
 
       expect((await call('puntua.php', on(target, { puntuacion: '' }))).body).toBe('0');

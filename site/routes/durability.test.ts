@@ -77,7 +77,7 @@ describe('what the site answered survives kill -9', () => {
           {},
           token,
         ),
-      ).toBe(1);
+      ).toBe(9);
       const history = await call(`${AJAX}/obtenerhistoriales.php?id=${user.ID}&tipo=3`, {}, token);
       expect(history[0].log).toBe(`ha puntuado ${beach.nombre} con un 9`);
     },

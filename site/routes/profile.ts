@@ -5,6 +5,7 @@ import { isUniqueViolation } from '../db/uniqueViolation';
 import type { UserRow } from '../db/users';
 import { absoluteAddress } from '../beaches/record';
 import { AJAX } from './ajax';
+import { privateAnswers } from './privateAnswers';
 import { requestOrigin } from './queryParts';
 import { DEFAULT_AVATAR_PATH, userRecord } from './accountAnswers';
 import { editRecordSchema, historyEntrySchema, profileSchema } from './profileAnswers';
@@ -26,6 +27,7 @@ function activities(user: UserRow): string[] {
 
 /** The signed-in user's profile, its edit record, its history and saving an edit. All private. */
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  privateAnswers(app);
   async function ownAccount(request: FastifyRequest, id: string | number): Promise<UserRow> {
     const userId = await requireUser(request, toId(id));
     return app.users.findById(userId) as Promise<UserRow>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
-import { get } from '../test/query';
+import { get, searchAnswer } from '../test/query';
 import { AJAX } from './ajax';
 import { FILTER_RULES } from '../beaches/filters';
 
@@ -31,17 +31,7 @@ describe.each(testEngines)('search filters on %s', (engine) => {
     }
     return Number((await query.executeTakeFirstOrThrow()).n);
   };
-  const total = async (query: Record<string, string>) => {
-    const response = await get(site.app, `${AJAX}/playas-test.php`, {
-      indicador: 0,
-      total: 30,
-      lat: '',
-      lng: '',
-      ...query,
-    });
-    expect(response.statusCode, response.body).toBe(200);
-    return response.json().total[0] as number;
-  };
+  const total = async (query: Record<string, string>) => (await searchAnswer(site.app, query)).total[0];
 
   it.each(cases.map((filter) => [`${filter.key}=${filter.value}`, filter] as const))(
     '%s counts exactly the beaches that hold the value',

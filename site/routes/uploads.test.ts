@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { storedPhotoCount } from '../test/photos';
 import { AJAX, bearer, multipart, photoUpload, registerAccount, type SignedIn } from '../auth/testSupport';
-import { GPS_TEXT, makeJpeg } from '../images/jpegFixture';
+import { GPS_TEXT, makeJpeg, makeLargeJpeg } from '../images/jpegFixture';
 import { UPLOAD_LIMIT_BYTES } from '../plugins/http';
 
 const COMMENT_TEXT = 'Casa de Lucia, calle Mayor 3';
@@ -81,11 +81,10 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
     });
 
     it('takes a picture of up to 10 MB', async () => {
-      const big = Buffer.concat([
-        makeJpeg({ comment: 'x'.repeat(60_000) }).subarray(0, -2),
-        Buffer.alloc(UPLOAD_LIMIT_BYTES - 200_000, 0x11),
-        Buffer.from([0xff, 0xd9]),
-      ]);
+      // 8191 × 5100 blocks at a quarter byte each: 10.4 MB.
+      const big = makeLargeJpeg(65528, 40800);
+      expect(big.length).toBeLessThan(UPLOAD_LIMIT_BYTES);
+      expect(big.length).toBeGreaterThan(UPLOAD_LIMIT_BYTES - 100_000);
       const response = await uploadBeachPhoto(photoUpload(big));
       expect(response.statusCode).toBe(200);
     });
@@ -124,17 +123,18 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
         () => ({ payload: makeJpeg(), headers: { 'content-type': 'image/jpeg' } }),
         415,
       ],
+      ['a picture over 10 MB', () => photoUpload(makeLargeJpeg(65528, 41600)), 413],
       [
-        'a picture over 10 MB',
+        'a page of HTML between JPEG markers',
         () =>
           photoUpload(
             Buffer.concat([
-              makeJpeg().subarray(0, -2),
-              Buffer.alloc(UPLOAD_LIMIT_BYTES, 0x11),
+              makeJpeg().subarray(0, makeJpeg().indexOf(Buffer.from([0xff, 0xda])) + 10),
+              Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>'),
               Buffer.from([0xff, 0xd9]),
             ]),
           ),
-        413,
+        400,
       ],
     ];
 

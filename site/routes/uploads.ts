@@ -8,16 +8,24 @@ import { AJAX } from './ajax';
 import { requestOrigin } from './queryParts';
 import { DEFAULT_AVATAR_PATH } from './accountAnswers';
 import { idQuery, toId } from './ids';
-import { readJpegUpload } from './jpegUpload';
+import { keepJpegUpload } from './jpegUpload';
 import { checkQuota, HOUR_MS, writeWithinQuota, type WriteQuota } from '../auth/writeQuota';
 import { UserPhotoRepository } from '../db/userPhotos';
+import { UserRepository } from '../db/users';
 
 const PICTURE_KINDS = { perfil: 'avatar', fondoperfil: 'fondoperfil' } as const;
+const PHOTOS_PER_HOUR = 20;
 const BEACH_PHOTO_QUOTA: WriteQuota = {
   what: 'photos',
-  max: 20,
+  max: PHOTOS_PER_HOUR,
   windowMs: HOUR_MS,
   trail: { table: 'user_photos', by: 'user_id', at: 'created_at' },
+};
+const PROFILE_PICTURE_QUOTA: WriteQuota = {
+  what: 'pictures',
+  max: PHOTOS_PER_HOUR,
+  windowMs: HOUR_MS,
+  trail: { table: 'picture_changes', by: 'user_id', at: 'created_at' },
 };
 const uploadAnswer = { 200: { type: 'object', properties: { imagen: { type: 'string' } } } } as const;
 
@@ -48,9 +56,11 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       if (!beach) throw new UnknownBeachError();
       // Refused before the upload is read, and again with the row, for uploads that ran side by side.
       await checkQuota(app, BEACH_PHOTO_QUOTA, userId);
-      const address = await app.photos.keep(await readJpegUpload(request), (saved) =>
-        writeWithinQuota(app, BEACH_PHOTO_QUOTA, userId, (trx) =>
-          new UserPhotoRepository(trx).addBeachPhoto(userId, beach.id, saved, app.now().getTime()),
+      const address = await app.uploadSlots.run(() =>
+        keepJpegUpload(request, (saved) =>
+          writeWithinQuota(app, BEACH_PHOTO_QUOTA, userId, (trx) =>
+            new UserPhotoRepository(trx).addBeachPhoto(userId, beach.id, saved, app.now().getTime()),
+          ),
         ),
       );
       return { imagen: absoluteAddress(requestOrigin(request), address) };
@@ -71,10 +81,20 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const userId = await requireUser(request, toId(request.query.id));
+      await checkQuota(app, PROFILE_PICTURE_QUOTA, userId);
       let replaced = '';
-      const address = await app.photos.keep(await readJpegUpload(request), async (saved) => {
-        replaced = await app.users.replacePicture(userId, PICTURE_KINDS[request.query.opcion], saved);
-      });
+      const address = await app.uploadSlots.run(() =>
+        keepJpegUpload(request, async (saved) => {
+          replaced = await writeWithinQuota(app, PROFILE_PICTURE_QUOTA, userId, (trx) =>
+            new UserRepository(trx).replacePicture(
+              userId,
+              PICTURE_KINDS[request.query.opcion],
+              saved,
+              app.now().getTime(),
+            ),
+          );
+        }),
+      );
       await app.photos.remove(replaced);
       return { imagen: absoluteAddress(requestOrigin(request), address) };
     },

@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { SeedStep } from './run';
-import { insertInBatches } from './batch';
 import { beachFactsRow } from './beachFactsRow';
-import { newBeach } from './beachRow';
+import { insertNewBeaches, newBeach, type NewBeach } from './beachRow';
 import { guideRowOf } from './guide/guideIndex';
 import { placeSeedStep } from './placeStep';
 
@@ -30,7 +29,7 @@ export const beachFactsSeedStep: SeedStep = {
   async run(context) {
     const { db, beaches, demo } = context;
     const rows = new Map((await db.selectFrom('beaches').selectAll().execute()).map((row) => [row.id, row]));
-    const added: ReturnType<typeof newBeach>[] = [];
+    const added: NewBeach[] = [];
     for (const [index, source] of beaches.entries()) {
       const id = index + 1;
       const row = rows.get(id);
@@ -47,16 +46,7 @@ export const beachFactsSeedStep: SeedStep = {
       if (Object.keys(changed).length > 0)
         await db.updateTable('beaches').set(changed).where('id', '=', id).execute();
     }
-    await insertInBatches(
-      db,
-      'beaches',
-      added.map((beach) => beach.row),
-    );
-    await insertInBatches(
-      db,
-      'beach_pictures',
-      added.flatMap((beach) => beach.pictures),
-    );
+    await insertNewBeaches(db, added);
     // New beaches may lie in towns the map places do not hold yet.
     if (added.length > 0) {
       await db.deleteFrom('places').execute();

@@ -1,4 +1,7 @@
+import type { Kysely } from 'kysely';
 import { beachPagePath, beachPicturePath, locatorCode } from '../beaches/addresses';
+import type { Database } from '../db/schema';
+import { insertInBatches } from './batch';
 import { foldText, spanishSortKey } from '../beaches/normalize';
 import { beachFactsRow } from './beachFactsRow';
 import { demoStanding, NO_STANDING } from './demoStanding';
@@ -39,4 +42,18 @@ export function newBeach(source: SourceBeach, id: number, demo: boolean): NewBea
     },
     pictures,
   };
+}
+
+/** Writes new beaches with their pictures. */
+export async function insertNewBeaches(db: Kysely<Database>, beaches: readonly NewBeach[]): Promise<void> {
+  await insertInBatches(
+    db,
+    'beaches',
+    beaches.map((beach) => beach.row),
+  );
+  await insertInBatches(
+    db,
+    'beach_pictures',
+    beaches.flatMap((beach) => beach.pictures),
+  );
 }

@@ -40,6 +40,12 @@ describe('a start the site refuses', () => {
       { NODE_ENV: 'production', DEMO_PASSWORD: '' },
       /^Tramuna cannot start: the demo account's password is still the published default/,
     ],
+    [
+      'mail in production without the site’s address',
+      {},
+      { NODE_ENV: 'production', DEMO_ACCOUNT: 'off', SMTP_URL: 'smtp://127.0.0.1:2525', SITE_URL: '' },
+      /^Tramuna cannot start: SMTP_URL is set but SITE_URL is not while NODE_ENV=production/,
+    ],
   ])(
     'with %s ends at once, saying why in one line',
     async (what, files, env, line) => {

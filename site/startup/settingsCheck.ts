@@ -8,4 +8,9 @@ export function refuseUnsafeSettings(settings: SiteSettings): void {
       `the demo account's password is still the published default while NODE_ENV=production. ` +
         'Set DEMO_PASSWORD to a secret of your own, or switch the demo account off with DEMO_ACCOUNT=off.',
     );
+  if (settings.production && settings.smtpUrl && !settings.siteUrl)
+    throw new StartupRefusal(
+      'SMTP_URL is set but SITE_URL is not while NODE_ENV=production: the links in its mails would ' +
+        'point at localhost. Set SITE_URL to the address people open the site at, with its scheme.',
+    );
 }

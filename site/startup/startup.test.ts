@@ -147,6 +147,14 @@ async function writesRefused(database: SiteDatabase, refused: boolean): Promise<
   } finally {
     await admin.end();
   }
+  // The pool learns of each ended connection only when it next uses it: wear them out here, so the
+  // site's own first query meets the setting and not a connection the switch ended.
+  for (let tries = 0, fine = 0; tries < 30 && fine < 3; tries++) {
+    fine = await sql`select 1`.execute(database.db).then(
+      () => fine + 1,
+      () => 0,
+    );
+  }
 }
 
 describe.each(testEngines)('a database that cannot write, on %s', (engine) => {
@@ -230,5 +238,22 @@ describe('the demo account in production', () => {
     } finally {
       await site.close();
     }
+  });
+});
+
+describe('mail in production', () => {
+  it.each<[string, Partial<SiteOptions>, boolean]>([
+    ['without the site’s address', {}, false],
+    ['with the site’s address', { siteUrl: 'https://playas.example.org' }, true],
+  ])('%s: starts %s', async (_case, settings, starts) => {
+    const starting = start({
+      dataDir: dataFolder(),
+      production: true,
+      demoAccount: false,
+      smtpUrl: 'smtp://127.0.0.1:2525',
+      ...settings,
+    });
+    if (starts) await (await starting).close();
+    else expect(await refusalOf(starting)).toMatch(/SITE_URL/);
   });
 });

@@ -7,7 +7,7 @@ describe.each(testEngines)('a test site on %s', (engine) => {
   it('answers its health address', async () => {
     const response = await site.app.inject({ method: 'GET', url: '/health' });
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ status: 'ok' });
+    expect(response.json()).toEqual({ status: 'ok', limits: 'per-process' });
   });
 
   it('answers unknown addresses with a 404 that says so', async () => {

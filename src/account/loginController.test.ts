@@ -99,10 +99,25 @@ describe('signIn', () => {
     },
   );
 
-  it('a failed request leaves code 11 up and stores nothing', async () => {
+  it.each([
+    ['a lost connection', 85, () => site.fail('login.php')],
+    ['a server error', 84, () => site.reply('login.php', { status: 500, body: {} })],
+    ['no answer in 15 s', 83, () => vi.advanceTimersByTimeAsync(15_000)],
+  ])('%s says so (code %i) for 3000 ms and stores nothing', async (_case, code, fail) => {
     login.signIn('ana@example.com', 'secreta');
-    site.fail('login.php');
-    expect(await shownCode()).toBe(11);
+    await fail();
+    await settle();
+    expect(await shownCode()).toBe(code);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(overlay.visible).toBe(false);
+    expect(getItem('logeado')).toBeNull();
+  });
+
+  it('a sign-in answered after its message said there was none signs nobody in', async () => {
+    login.signIn('ana@example.com', 'secreta');
+    await vi.advanceTimersByTimeAsync(16_000);
+    site.reply('login.php', { body: { loggedin: true, user: { ID: 7, data: {} } } });
+    await settle();
     expect(getItem('logeado')).toBeNull();
   });
 
@@ -415,7 +430,7 @@ describe('registrarse', () => {
     site.reply('loginregisterform.php', { status: 400, body: { statusCode: 400, message: 'Invalid body' } });
     await settle();
     expect(login.flags.passwordok).toBe(true);
-    expect(await shownCode()).toBe(0);
+    expect(await shownCode()).toBe(86);
   });
 
   it('with a field never left, shows code 17 after 2000 ms and sends nothing', async () => {

@@ -13,21 +13,14 @@ import {
   longEnoughPassword,
   matchesEmailPattern,
   matchesPostcodePattern,
-  PASSWORD_COMMON,
-  PASSWORD_FROM_ACCOUNT,
   PASSWORD_TOO_SHORT,
 } from './patterns';
+import { passwordProblems } from './passwordProblems';
 import { affirmative, member } from './answers';
 import { createMessages } from './outcome';
 import { createSheet } from './sheet';
 
 const OUTCOME_MS = 3000;
-/** Why the site refused a password, as the field says it. */
-const passwordProblems: Record<string, string> = {
-  [PASSWORD_TOO_SHORT]: 'contrasena_corta',
-  [PASSWORD_COMMON]: 'contrasena_comun',
-  [PASSWORD_FROM_ACCOUNT]: 'contrasena_de_cuenta',
-};
 /** Long enough to read what to do next. */
 const FACEBOOK_ADVICE_MS = 6000;
 /** What the site says when a Facebook sign-in meets an account of the same address not joined to it. */
@@ -120,6 +113,8 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
 
   /** A refusal for too many attempts says so and when to try again; other failures change nothing. */
   const tooMany = (error: unknown) => messages.tooMany(error, OUTCOME_MS);
+  /** A request under a busy message that failed says how. */
+  const failed = (error: unknown) => messages.failed(error, OUTCOME_MS);
   /** A check refused for too many attempts stops its spinner (`settle`) while it is the latest one. */
   const checkRefused = (current: () => boolean, settle: () => void) => (error: unknown) => {
     if (current() && tooMany(error)) settle();
@@ -143,12 +138,11 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   }
 
   function signIn(email: string, password: string): void {
-    messages.busy(11);
-    Login.init(email, password).then((answer) => {
+    messages.during(11, Login.init(email, password)).then((answer) => {
       messages.hide();
       if (member(answer, 'loggedin') === true) finish(answer, 'formulario');
       else messages.outcome(12, OUTCOME_MS);
-    }, tooMany);
+    }, failed);
   }
 
   async function facebookLogin(): Promise<void> {
@@ -161,11 +155,11 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
       messages.outcome(13, OUTCOME_MS);
       return;
     }
-    messages.busy(11);
     const { profile, accessToken } = signedIn;
     // A password typed above joins Facebook to the account of that address.
     const password = acceso.password || undefined;
-    Login.register(String(profile.email ?? ''), profile, accessToken, password).then((answer) => {
+    const registering = Login.register(String(profile.email ?? ''), profile, accessToken, password);
+    messages.during(11, registering).then((answer) => {
       if (member(answer, 'loginregister') === true) {
         messages.hide();
         finish(answer, 'facebook');
@@ -174,7 +168,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
       const advice = facebookRefusals[String(member(answer, 'reason'))];
       if (advice) messages.outcome(advice, FACEBOOK_ADVICE_MS);
       else messages.outcome(13, OUTCOME_MS);
-    }, tooMany);
+    }, failed);
   }
 
   const sheetProps = () => ({ login: controller });
@@ -257,7 +251,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
         messages.outcome(17, OUTCOME_MS);
         return;
       }
-      Login.registerform(email, password, usuario, cp).then((answer) => {
+      messages.during(0, Login.registerform(email, password, usuario, cp)).then((answer) => {
         messages.hide();
         if (affirmative(member(answer, 'loginregister'))) {
           finish(answer, 'formulario');
@@ -274,7 +268,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
     const problem =
       error instanceof HttpError ? passwordProblems[String(member(error.body, 'reason'))] : undefined;
     if (!problem) {
-      tooMany(error);
+      failed(error);
       return;
     }
     motivoContrasena.value = problem;
@@ -312,28 +306,26 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
       messages.outcome(17, OUTCOME_MS);
       return;
     }
-    messages.busy(22);
-    Login.olvidopass(email).then(() => {
+    messages.during(22, Login.olvidopass(email)).then(() => {
       messages.hide();
       later(REMINDER_SENT_DELAY_MS, () => {
         messages.outcome(35, OUTCOME_MS);
         later(OUTCOME_MS, olvidoSheet.hide);
       });
-    }, tooMany);
+    }, failed);
   }
 
   /** A tap while the address check started on leaving the field is out waits for its answer. */
   function enviarclave(email: string): void {
     if (!flags.checkemailokolvido) return sendReminder(email);
-    messages.busy(22);
-    void reminderCheck.then((answered) => {
+    messages.during(22, reminderCheck).then((answered) => {
       // An unknown address has said so already (code 34).
       if (answered) {
         if (flags.emailokolvido) sendReminder(email);
       }
       // A refusal for too many has its own message up; any other failure leaves nothing to wait for.
       else if (overlay.code === 22) messages.hide();
-    });
+    }, failed);
   }
 
   const controller = {

@@ -4,10 +4,15 @@
 // overlay belongs to the whole application and must not stay up after the screen goes.
 import { LoaderService } from '@/app/loader';
 import { HttpError } from '@/server/http';
+import { answerInTime, failureMessage, type FailureMessage } from '@/app/failures';
 
-/** The site refused one request too many: with the wait it gave (in minutes), or without. */
-export const TOO_MANY_ATTEMPTS_WAIT = 53;
-export const TOO_MANY_ATTEMPTS = 54;
+/**
+ * The message of a refusal for too many requests (429), with the minutes to wait where the site
+ * said; undefined for any other failure.
+ */
+export function tooManyMessage(error: unknown): FailureMessage | undefined {
+  return error instanceof HttpError && error.status === 429 ? failureMessage(error) : undefined;
+}
 
 export function createMessages() {
   let pendingHide: ReturnType<typeof setTimeout> | undefined;
@@ -27,13 +32,30 @@ export function createMessages() {
     }, ms);
   }
 
+  function busy(code: number): void {
+    cancelPendingHide();
+    LoaderService.show(code);
+  }
+
+  /** What went wrong, for `ms`; `refused` is the caller's own word for a refusal (see failureMessage). */
+  function failed(error: unknown, ms: number, refused?: number): void {
+    const { code, figure } = failureMessage(error, refused);
+    outcome(code, ms, figure);
+  }
+
   return {
     /** A busy code, until hide(). */
-    busy(code: number): void {
-      cancelPendingHide();
-      LoaderService.show(code);
+    busy,
+    /**
+     * A busy code while `request` runs; its outcome, or NoAnswerInTime once the busy message
+     * would have gone by itself (a later answer is dropped).
+     */
+    during<T>(code: number, request: Promise<T>): Promise<T> {
+      busy(code);
+      return answerInTime(request);
     },
     outcome,
+    failed,
     hide(): void {
       cancelPendingHide();
       LoaderService.hide();
@@ -43,11 +65,9 @@ export function createMessages() {
      * any other failure, which the caller handles.
      */
     tooMany(error: unknown, ms: number): boolean {
-      if (!(error instanceof HttpError) || error.status !== 429) return false;
-      const wait = error.retryAfterSeconds;
-      if (wait === undefined) outcome(TOO_MANY_ATTEMPTS, ms);
-      else outcome(TOO_MANY_ATTEMPTS_WAIT, ms, Math.max(1, Math.ceil(wait / 60)));
-      return true;
+      const message = tooManyMessage(error);
+      if (message) outcome(message.code, ms, message.figure);
+      return message !== undefined;
     },
   };
 }

@@ -238,12 +238,12 @@ describe('the edit sheet', () => {
     ]);
   });
 
-  it('a failed load leaves code 32 up and empty fields', async () => {
+  it('a failed load says so (code 85) and leaves empty fields', async () => {
     await loaded();
     perfil.editarperfil();
     site.fail('obtenerperfileditar.php');
     await settle();
-    expect(await shownCode()).toBe(32);
+    expect(await shownCode()).toBe(85);
     expect(perfil.datosperfileditar.value).toMatchObject({
       fechacumple: null,
       gender: '',

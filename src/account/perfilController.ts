@@ -4,6 +4,7 @@ import { computed, ref } from 'vue';
 import { trackView } from '@/app/analytics';
 import { translate } from '@/app/i18n';
 import { readDatosUsuario } from '@/app/storage';
+import { NoAnswerInTime } from '@/app/failures';
 import { answerEquals, HttpError } from '@/server/http';
 import { Perfil } from '@/server/Perfil';
 import { cambiarImagenPerfil } from '@/server/uploads';
@@ -13,6 +14,7 @@ import { createMessages } from './outcome';
 import { createSheet } from './sheet';
 import { elegirFoto, subirConProgreso } from './pictureUpload';
 import { signOut } from './session';
+import { createAccountSecurity } from './accountSecurity';
 import EditarPerfilSheet from './EditarPerfilSheet.vue';
 
 const PERFIL_VIEW = 'Perfil';
@@ -178,6 +180,8 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
   // A site that does not say leaves the line out.
   const correoSinConfirmar = computed(() => datosperfil.value?.correo_confirmado === false);
 
+  const seguridad = createAccountSecurity(() => id);
+
   const editSheet = createSheet(EditarPerfilSheet, () => ({ perfil: controller }), {
     label: () => translate('Editar perfil'),
   });
@@ -222,21 +226,22 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
 
   function editarperfil(): void {
     rechazoEdicion.value = null;
-    messages.busy(32);
-    Perfil.obtenereditar(id).then((answer) => {
-      messages.hide();
-      datosperfileditar.value = editRecordOf(answer);
-    }, ignore);
+    messages.during(32, Perfil.obtenereditar(id)).then(
+      (answer) => {
+        messages.hide();
+        datosperfileditar.value = editRecordOf(answer);
+      },
+      (error: unknown) => messages.failed(error, PROFILE_OUTCOME_MS),
+    );
     editSheet.show();
   }
 
   function enviaredicionperfil(): void {
-    messages.busy(33);
     const edited = datosperfileditar.value;
     // The sheet keeps its date; the site gets the text form.
     const datos = { ...edited, fechacumple: birthdayText(edited.fechacumple) };
     rechazoEdicion.value = null;
-    Perfil.editardatos(id, datos, usuarioactual.value).then(
+    messages.during(33, Perfil.editardatos(id, datos, usuarioactual.value)).then(
       (answer) => {
         doRefresh();
         editSheet.hide();
@@ -246,7 +251,9 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
       // The sheet stays open with the edits; the person is told why, next to the field when the site says which.
       (error: unknown) => {
         messages.hide();
+        // Too many, or no answer in time: said as such (the edits may yet have been saved).
         if (messages.tooMany(error, PROFILE_OUTCOME_MS)) return;
+        if (error instanceof NoAnswerInTime) return messages.failed(error, PROFILE_OUTCOME_MS);
         const reason = error instanceof HttpError ? member(error.body, 'reason') : undefined;
         rechazoEdicion.value = editRefusals[String(reason)] ?? null;
         messages.outcome(rechazoEdicion.value ? EDIT_REFUSED : EDIT_FAILED, PROFILE_OUTCOME_MS);
@@ -255,13 +262,9 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
   }
 
   function reenviarconfirmacion(): void {
-    messages.busy(22);
-    Perfil.reenviarconfirmacion(id).then(
+    messages.during(22, Perfil.reenviarconfirmacion(id)).then(
       () => messages.outcome(CONFIRMATION_SENT, PROFILE_OUTCOME_MS),
-      (error: unknown) => {
-        messages.hide();
-        messages.tooMany(error, PROFILE_OUTCOME_MS);
-      },
+      (error: unknown) => messages.failed(error, PROFILE_OUTCOME_MS),
     );
   }
 
@@ -329,6 +332,7 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     closeModalperfil: editSheet.hide,
     enviaredicionperfil,
     reenviarconfirmacion,
+    seguridad,
     abrircamara: (kind: OpcionImagen) => void abrircamara(kind),
     salirdetramuna,
     comprobarUsuario,

@@ -17,7 +17,7 @@ beforeEach(async () => {
 
 describe('elegirFoto', () => {
   it.each([
-    ['es', 'Opciones parar subir tu foto:', ['Desde album', 'Hacer foto', 'Cancelar']],
+    ['es', 'Opciones para subir tu foto:', ['Desde el álbum', 'Hacer foto', 'Cancelar']],
     ['en', 'Options to upload your photo:', ['From album', 'Take photo', 'Cancel']],
     ['fr', 'Options to upload your photo:', ['From album', 'Take photo', 'Cancel']],
   ])('offers the two sources in the stored language %s', async (idioma, header, texts) => {
@@ -63,7 +63,7 @@ describe('elegirFoto', () => {
 });
 
 describe('subirConProgreso', () => {
-  it('shows code 19 from 0 %, follows known totals only, and hides on success', async () => {
+  it('shows code 19 from 0 %, follows known totals only, and hides on success with the answer', async () => {
     const done = deferred<unknown>();
     let report: Progress = () => undefined;
     const result = subirConProgreso((onProgress) => {
@@ -82,8 +82,8 @@ describe('subirConProgreso', () => {
       seen.push(AppState.porcentajecarga);
     }
     expect(seen).toEqual(['0', '33', '33', '67', '100']);
-    done.resolve('anything');
-    expect(await result).toEqual({ uploaded: true });
+    done.resolve({ imagen: 'https://tramuna.test/foto.jpg' });
+    expect(await result).toEqual({ uploaded: true, answer: { imagen: 'https://tramuna.test/foto.jpg' } });
     expect(overlay.visible).toBe(false);
   });
 

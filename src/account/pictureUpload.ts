@@ -13,7 +13,7 @@ const sources: PictureSourceKind[] = ['album', 'camera'];
 function sheetButtons(): OverlayButton[] {
   const android = platform().device.platformName() === 'Android';
   return [
-    { text: byStoredLanguage('Desde album', 'From album'), icon: android ? image : undefined },
+    { text: byStoredLanguage('Desde el álbum', 'From album'), icon: android ? image : undefined },
     { text: byStoredLanguage('Hacer foto', 'Take photo'), icon: android ? camera : undefined },
     { text: byStoredLanguage('Cancelar', 'Cancel'), role: 'cancel' },
   ];
@@ -25,7 +25,7 @@ function sheetButtons(): OverlayButton[] {
  */
 export async function elegirFoto(): Promise<Picture | null> {
   const chosen = await platform().overlays.actionSheet({
-    header: byStoredLanguage('Opciones parar subir tu foto:', 'Options to upload your photo:'),
+    header: byStoredLanguage('Opciones para subir tu foto:', 'Options to upload your photo:'),
     buttons: sheetButtons(),
   });
   const source = chosen === null ? undefined : sources[chosen];
@@ -44,8 +44,8 @@ export async function elegirFoto(): Promise<Picture | null> {
 
 export type Progress = (sent: number, total: number) => void;
 
-/** Whether the site took an upload, and why not when it did not. */
-export type UploadOutcome = { uploaded: true } | { uploaded: false; error: unknown };
+/** Whether the site took an upload, with its answer, and why not when it did not. */
+export type UploadOutcome = { uploaded: true; answer: unknown } | { uploaded: false; error: unknown };
 
 /**
  * Runs one upload under the percentage message, from 0 %, following each report that
@@ -57,11 +57,11 @@ export async function subirConProgreso(
   AppState.porcentajecarga = '0';
   LoaderServicesintiempo.show(UPLOAD_CODE);
   try {
-    await send((sent, total) => {
+    const answer = await send((sent, total) => {
       const percentage = uploadPercentage(sent, total);
       if (percentage !== null) AppState.porcentajecarga = percentage;
     });
-    return { uploaded: true };
+    return { uploaded: true, answer };
   } catch (error) {
     return { uploaded: false, error };
   } finally {

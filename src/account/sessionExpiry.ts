@@ -20,14 +20,14 @@ async function sesionCaducada(router: ExpiryRouter): Promise<void> {
   // The profile tab goes with the session.
   if (inProfileTab(router.currentRoute.value.path)) await router.replace(tabRoots.dash);
   const chosen = await platform().overlays.alert({
-    header: byStoredLanguage('Acceso usuarios', 'Users login'),
+    header: byStoredLanguage('Acceso usuarios', 'Sign in'),
     message: byStoredLanguage(
       'Tu sesión ha caducado. Vuelve a hacer login con tu cuenta para seguir.',
-      'Your session has expired. Please login with your account again to go on.',
+      'Your session has expired. Please sign in with your account again to go on.',
     ),
     buttons: [
       { text: byStoredLanguage('Cancelar', 'Cancel'), role: 'cancel' },
-      { text: byStoredLanguage('Aceptar', 'Login'), cssClass: 'prompt-accept' },
+      { text: byStoredLanguage('Aceptar', 'Sign in'), cssClass: 'prompt-accept' },
     ],
   });
   if (chosen === 1) await router.push({ name: 'login' });

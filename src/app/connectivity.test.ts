@@ -16,12 +16,12 @@ describe('losing the network', () => {
     ],
     [
       'en',
-      'There is not Internet conection',
+      'There is no Internet connection',
       'Sorry, no internet connection TRAMUNA will not work properly.',
     ],
     [
       'fr',
-      'There is not Internet conection',
+      'There is no Internet connection',
       'Sorry, no internet connection TRAMUNA will not work properly.',
     ],
   ])(

@@ -11,7 +11,7 @@ const offlineTexts = {
     message: 'Lo sentimos, sin conexión a internet TRAMUNA no funcionará correctamente.',
   },
   en: {
-    header: 'There is not Internet conection',
+    header: 'There is no Internet connection',
     message: 'Sorry, no internet connection TRAMUNA will not work properly.',
   },
 };

@@ -3,7 +3,8 @@
 import { reactive } from 'vue';
 
 const SHOW_DELAY_MS = 10;
-const SELF_HIDE_MS = 15000;
+/** How long a busy message of LoaderService stays without being hidden. */
+export const SELF_HIDE_MS = 15000;
 
 export interface OverlayState {
   visible: boolean;

@@ -3,33 +3,33 @@ import { messageContent, messages } from './messages';
 
 /**
  * Every text of the table, code by code, in Spanish and English, written out as a person reads
- * it; codes 7 and 53 carry the figure 5000.
+ * it; codes 7, 37 and 53 carry the figure 5000.
  */
 const texts: [code: number, es: string[], en: string[]][] = [
   [0, [], []],
   [1, ['Buscando playas'], ['Looking for beaches']],
   [2, ['Cargando más playas'], ['Loading more beaches']],
-  [3, ['Obteniendo clima'], ['Obteniendo clima']],
+  [3, ['Obteniendo clima'], ['Getting the weather']],
   [
     4,
     ['Lo sentimos pero no se ha', 'encontrado ninguna playa', 'con esos datos.'],
-    ['Sorry but we have', 'not found any beach', 'with these data.'],
+    ['Sorry, but we have', 'not found any beach', 'with this data.'],
   ],
-  [5, ['Buscando puntos del mapa'], ['Looking points on the map']],
+  [5, ['Buscando puntos del mapa'], ['Looking for points on the map']],
   [6, ['Cargando playa'], ['Loading beach']],
   [
     7,
-    ['Lo sentimos pero no hay', 'ninguna playa que coincida con su', 'busqueda a menos de 5000 Km.'],
-    ['Sorry, but there is', 'no beach match your', 'search within 5000 Km.'],
+    ['Lo sentimos pero no hay', 'ninguna playa que coincida con su', 'búsqueda a menos de 5000 Km.'],
+    ['Sorry, but there is', 'no beach matching your', 'search within 5000 Km.'],
   ],
   [8, ['Debes elegir ambos valores.'], ['You must choose both values.']],
   [
     9,
     ['Lo sentimos pero no se ha', 'encontrado ningún servicio', 'cercano a su posición.'],
-    ['Sorry but has not found', 'any nearby service to', 'its position .'],
+    ['Sorry, but we have not found', 'any service near', 'your position.'],
   ],
-  [10, ['Buscando servicios cercanos'], ['Looking nearby services']],
-  [11, ['Accediendo a Tramuna'], ['Login to Tramuna']],
+  [10, ['Buscando servicios cercanos'], ['Looking for nearby services']],
+  [11, ['Accediendo a Tramuna'], ['Signing in to Tramuna']],
   [
     12,
     [
@@ -37,7 +37,7 @@ const texts: [code: number, es: string[], en: string[]][] = [
       'un usuario con estos datos de acceso',
       'Por favor inténtelo de nuevo.',
     ],
-    ['Sorry, but it does not exist in Tramuna', 'a user with this login', 'Please try again.'],
+    ['Sorry, but there is no user in Tramuna', 'with these sign-in details', 'Please try again.'],
   ],
   [
     13,
@@ -51,17 +51,17 @@ const texts: [code: number, es: string[], en: string[]][] = [
   [
     14,
     ['Lo sentimos pero el usuario introducido', 'ya existe', 'Por favor pruebe con otro.'],
-    ['Sorry, but the user entered', 'it already exists', 'Please try another.'],
+    ['Sorry, but the user entered', 'already exists', 'Please try another.'],
   ],
   [
     15,
     ['Lo sentimos pero el email introducido', 'ya existe', 'Por favor pruebe con otro.'],
-    ['Sorry, but the input email', 'it already exists', 'Please try another.'],
+    ['Sorry, but the email entered', 'already exists', 'Please try another.'],
   ],
   [
     16,
     ['Lo sentimos pero el email introducido', 'no es válido', 'Por favor pruebe con otro.'],
-    ['Sorry, but the input email', 'is not valid', 'Please try another.'],
+    ['Sorry, but the email entered', 'is not valid', 'Please try another.'],
   ],
   [
     17,
@@ -75,7 +75,7 @@ const texts: [code: number, es: string[], en: string[]][] = [
       'al intentar efectuar el registro',
       'Por favor inténtelo de nuevo.',
     ],
-    ['Sorry, but an error has occurred', 'when trying to run the registry', 'Please try again.'],
+    ['Sorry, but an error has occurred', 'when trying to sign up', 'Please try again.'],
   ],
   [19, ['Subiendo imagen'], ['Uploading image']],
   [
@@ -86,7 +86,7 @@ const texts: [code: number, es: string[], en: string[]][] = [
   [
     21,
     ['Ha habido algún error al subir tu foto', 'Por favor prueba de nuevo'],
-    ['There has been some error uploading your photo', 'Please try again'],
+    ['There was an error uploading your photo', 'Please try again'],
   ],
   [22, [], []],
   [
@@ -94,7 +94,7 @@ const texts: [code: number, es: string[], en: string[]][] = [
     ['¡Genial!', 'Has dejado tu huella en esta playa', 'Gracias por tu aportación'],
     ['Congratulations!', 'You have left your mark on this beach', 'Thank you for your contribution'],
   ],
-  [24, ['Esta playa ya no tiene tu huella'], ['This beach is no longer your mark']],
+  [24, ['Esta playa ya no tiene tu huella'], ['This beach no longer has your footprint']],
   [
     25,
     ['¡Genial!', 'Has marcado como favorita esta playa', 'Gracias por tu aportación'],
@@ -108,7 +108,7 @@ const texts: [code: number, es: string[], en: string[]][] = [
   [
     27,
     ['¡Genial!', 'Has puntuado correctamente esta playa', 'Gracias por tu aportación'],
-    ["That's great!", 'You have successfully rated', 'this beach thanks for', 'your contribution.'],
+    ["That's great!", 'You have successfully rated', 'this beach. Thank you for', 'your contribution.'],
   ],
   [28, ['Esta playa ya no tiene tu puntuación.'], ['This beach no longer', 'has your rating.']],
   [
@@ -119,7 +119,7 @@ const texts: [code: number, es: string[], en: string[]][] = [
   [
     30,
     ['Ha habido algún error al subir tu comentario', 'Por favor prueba de nuevo'],
-    ['There has been some error uploading your comment', 'Please try again'],
+    ['There was an error uploading your comment', 'Please try again'],
   ],
   [
     31,
@@ -131,7 +131,7 @@ const texts: [code: number, es: string[], en: string[]][] = [
   [
     34,
     ['Lo sentimos pero el email introducido', 'no existe', 'Por favor pruebe con otro.'],
-    ['Sorry, but the input email', "dont't exists", 'Please try another.'],
+    ['Sorry, but the email entered', 'does not exist', 'Please try another.'],
   ],
   [
     35,
@@ -143,14 +143,14 @@ const texts: [code: number, es: string[], en: string[]][] = [
     37,
     [
       'No ha sido posible obtener sus coordenadas,',
-      'por favor situese donde tenga buena cobertura GPS. Se reintentará en 10 segundos.',
+      'por favor sitúese donde tenga buena cobertura GPS. Se reintentará en 5000 segundos.',
     ],
     [
-      'Ut has not been possible to',
+      'It has not been possible to',
       'obtain GPS coordinates,',
       'please place yourself where you have',
       'good GPS coverage.',
-      'It will be retried in 10 seconds.',
+      'It will be retried in 5000 seconds.',
     ],
   ],
   [
@@ -178,13 +178,24 @@ const texts: [code: number, es: string[], en: string[]][] = [
     ['No se ha podido completar la búsqueda.', 'Comprueba la conexión y vuelve a intentarlo.'],
     ['The search could not be completed.', 'Please check the connection and try again.'],
   ],
+  [
+    70,
+    ['No se ha podido leer la búsqueda.', 'Vuelve al buscador y prueba de nuevo.'],
+    ['The search could not be read.', 'Please go back to the finder and try again.'],
+  ],
+  [
+    71,
+    ['El sitio ha fallado al buscar.', 'Vuelve a intentarlo en unos minutos.'],
+    ['The site failed while searching.', 'Please try again in a few minutes.'],
+  ],
 ];
 
 describe('message codes', () => {
-  it('defines every code from 0 to 37, and the later ones from 50, in both languages', () => {
+  it('defines every code from 0 to 37, and the later ones from 50, 70 and 80, in both languages', () => {
     expect(Object.keys(messages).map(Number)).toEqual([
       ...Array(38).keys(),
-      ...[50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 60, 61],
+      ...[50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 60, 61, 62, 63, 64, 65, 70, 71, 72],
+      ...[80, 81, 82, 83, 84, 85, 86],
     ]);
     for (const message of Object.values(messages)) expect(message.es.length > 0).toBe(message.en.length > 0);
   });
@@ -214,7 +225,7 @@ describe('message codes', () => {
     [0, 'en', [], ['spinner']],
     [1, 'es', ['Buscando playas'], ['loadingIcon', 'spinner']],
     [1, 'en', ['Looking for beaches'], ['loadingIcon', 'spinner']],
-    [4, 'en', ['Sorry but we have', 'not found any beach', 'with these data.'], []],
+    [4, 'en', ['Sorry, but we have', 'not found any beach', 'with this data.'], []],
     [5, 'es', ['Buscando puntos del mapa'], ['refreshIcon', 'threeDots']],
     [6, 'en', ['Loading beach'], ['refreshIcon', 'spinner']],
     [19, 'es', ['Subiendo imagen'], ['percentage', 'threeDots']],
@@ -225,7 +236,7 @@ describe('message codes', () => {
       ["That's great!", "You've marked this as a favourite beach.", 'Thank you for your contribution'],
       [],
     ],
-    [34, 'en', ['Sorry, but the input email', "dont't exists", 'Please try another.'], []],
+    [34, 'en', ['Sorry, but the email entered', 'does not exist', 'Please try another.'], []],
   ] as const)('code %i in %s', (code, column, lines, indicators) => {
     expect(messageContent(code, column)).toEqual({ lines, indicators });
   });

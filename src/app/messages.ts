@@ -20,6 +20,8 @@ const thanks = 'Gracias por tu aportación';
 const DISTANCE = '{distancia}';
 /** Code 53 carries the minutes to wait, given the way code 7's distance is. */
 const MINUTES = '{minutos}';
+/** Code 37 carries the seconds until the next retry, the same way. */
+const SECONDS = '{segundos}';
 
 export const messages: Readonly<Record<number, MessageText>> = {
   0: { es: [], en: [], indicators: dotsOrSpinner },
@@ -29,31 +31,31 @@ export const messages: Readonly<Record<number, MessageText>> = {
     indicators: { es: ['loadingIcon', 'spinner'], en: ['loadingIcon', 'spinner'] },
   },
   2: { es: ['Cargando más playas'], en: ['Loading more beaches'], indicators: dotsOrSpinner },
-  3: { es: ['Obteniendo clima'], en: ['Obteniendo clima'], indicators: dotsOrSpinner },
+  3: { es: ['Obteniendo clima'], en: ['Getting the weather'], indicators: dotsOrSpinner },
   4: {
     es: ['Lo sentimos pero no se ha', 'encontrado ninguna playa', 'con esos datos.'],
-    en: ['Sorry but we have', 'not found any beach', 'with these data.'],
+    en: ['Sorry, but we have', 'not found any beach', 'with this data.'],
   },
-  5: { es: ['Buscando puntos del mapa'], en: ['Looking points on the map'], indicators: refreshing },
+  5: { es: ['Buscando puntos del mapa'], en: ['Looking for points on the map'], indicators: refreshing },
   6: { es: ['Cargando playa'], en: ['Loading beach'], indicators: refreshing },
   7: {
     es: [
       'Lo sentimos pero no hay',
       'ninguna playa que coincida con su',
-      `busqueda a menos de ${DISTANCE} Km.`,
+      `búsqueda a menos de ${DISTANCE} Km.`,
     ],
-    en: ['Sorry, but there is', 'no beach match your', `search within ${DISTANCE} Km.`],
+    en: ['Sorry, but there is', 'no beach matching your', `search within ${DISTANCE} Km.`],
   },
   8: { es: ['Debes elegir ambos valores.'], en: ['You must choose both values.'] },
   9: {
     es: ['Lo sentimos pero no se ha', 'encontrado ningún servicio', 'cercano a su posición.'],
-    en: ['Sorry but has not found', 'any nearby service to', 'its position .'],
+    en: ['Sorry, but we have not found', 'any service near', 'your position.'],
   },
-  10: { es: ['Buscando servicios cercanos'], en: ['Looking nearby services'], indicators: dotsOrSpinner },
-  11: { es: ['Accediendo a Tramuna'], en: ['Login to Tramuna'], indicators: dotsOrSpinner },
+  10: { es: ['Buscando servicios cercanos'], en: ['Looking for nearby services'], indicators: dotsOrSpinner },
+  11: { es: ['Accediendo a Tramuna'], en: ['Signing in to Tramuna'], indicators: dotsOrSpinner },
   12: {
     es: ['Lo sentimos pero no existe en Tramuna', 'un usuario con estos datos de acceso', tryAgain.es],
-    en: ['Sorry, but it does not exist in Tramuna', 'a user with this login', tryAgain.en],
+    en: ['Sorry, but there is no user in Tramuna', 'with these sign-in details', tryAgain.en],
   },
   13: {
     es: ['Lo sentimos pero ha ocurrido algún error', 'al intentar acceder mediante Facebook', tryAgain.es],
@@ -61,15 +63,15 @@ export const messages: Readonly<Record<number, MessageText>> = {
   },
   14: {
     es: ['Lo sentimos pero el usuario introducido', 'ya existe', anotherOne.es],
-    en: ['Sorry, but the user entered', 'it already exists', anotherOne.en],
+    en: ['Sorry, but the user entered', 'already exists', anotherOne.en],
   },
   15: {
     es: ['Lo sentimos pero el email introducido', 'ya existe', anotherOne.es],
-    en: ['Sorry, but the input email', 'it already exists', anotherOne.en],
+    en: ['Sorry, but the email entered', 'already exists', anotherOne.en],
   },
   16: {
     es: ['Lo sentimos pero el email introducido', 'no es válido', anotherOne.es],
-    en: ['Sorry, but the input email', 'is not valid', anotherOne.en],
+    en: ['Sorry, but the email entered', 'is not valid', anotherOne.en],
   },
   17: {
     es: ['Por favor comprueba que todos los', 'datos estén correctos.'],
@@ -77,7 +79,7 @@ export const messages: Readonly<Record<number, MessageText>> = {
   },
   18: {
     es: ['Lo sentimos pero ha ocurrido algún error', 'al intentar efectuar el registro', tryAgain.es],
-    en: ['Sorry, but an error has occurred', 'when trying to run the registry', tryAgain.en],
+    en: ['Sorry, but an error has occurred', 'when trying to sign up', tryAgain.en],
   },
   19: {
     es: ['Subiendo imagen'],
@@ -94,14 +96,14 @@ export const messages: Readonly<Record<number, MessageText>> = {
   },
   21: {
     es: ['Ha habido algún error al subir tu foto', 'Por favor prueba de nuevo'],
-    en: ['There has been some error uploading your photo', 'Please try again'],
+    en: ['There was an error uploading your photo', 'Please try again'],
   },
   22: { es: [], en: [], indicators: dotsOrSpinner },
   23: {
     es: ['¡Genial!', 'Has dejado tu huella en esta playa', thanks],
     en: ['Congratulations!', 'You have left your mark on this beach', 'Thank you for your contribution'],
   },
-  24: { es: ['Esta playa ya no tiene tu huella'], en: ['This beach is no longer your mark'] },
+  24: { es: ['Esta playa ya no tiene tu huella'], en: ['This beach no longer has your footprint'] },
   25: {
     es: ['¡Genial!', 'Has marcado como favorita esta playa', thanks],
     en: ["That's great!", "You've marked this as a favourite beach.", 'Thank you for your contribution'],
@@ -112,7 +114,7 @@ export const messages: Readonly<Record<number, MessageText>> = {
   },
   27: {
     es: ['¡Genial!', 'Has puntuado correctamente esta playa', thanks],
-    en: ["That's great!", 'You have successfully rated', 'this beach thanks for', 'your contribution.'],
+    en: ["That's great!", 'You have successfully rated', 'this beach. Thank you for', 'your contribution.'],
   },
   28: { es: ['Esta playa ya no tiene tu puntuación.'], en: ['This beach no longer', 'has your rating.'] },
   29: {
@@ -126,7 +128,17 @@ export const messages: Readonly<Record<number, MessageText>> = {
   },
   30: {
     es: ['Ha habido algún error al subir tu comentario', 'Por favor prueba de nuevo'],
-    en: ['There has been some error uploading your comment', 'Please try again'],
+    en: ['There was an error uploading your comment', 'Please try again'],
+  },
+  // A contribution that was already there: asked for again after signing in, or sent twice.
+  80: { es: ['Ya era una de tus favoritas'], en: ['It was already one of your favourites'] },
+  81: {
+    es: ['Ya habías dejado tu huella', 'en esta playa'],
+    en: ['You had already left', 'your mark on this beach'],
+  },
+  82: {
+    es: ['Ya habías enviado este comentario', 'hace un momento: ya está en esta playa.'],
+    en: ['You sent this comment', 'a moment ago: it is already on this beach.'],
   },
   31: {
     es: ['El usuario introducido ya existe', 'o no es válido', 'Por favor prueba con otro'],
@@ -136,7 +148,7 @@ export const messages: Readonly<Record<number, MessageText>> = {
   33: { es: ['Editando datos'], en: ['Editing data'], indicators: dotsOrSpinner },
   34: {
     es: ['Lo sentimos pero el email introducido', 'no existe', anotherOne.es],
-    en: ['Sorry, but the input email', "dont't exists", anotherOne.en],
+    en: ['Sorry, but the email entered', 'does not exist', anotherOne.en],
   },
   35: {
     es: ['Te hemos enviado los datos de acceso', 'a la dirección proporcionada', 'Gracias'],
@@ -150,14 +162,14 @@ export const messages: Readonly<Record<number, MessageText>> = {
   37: {
     es: [
       'No ha sido posible obtener sus coordenadas,',
-      'por favor situese donde tenga buena cobertura GPS. Se reintentará en 10 segundos.',
+      `por favor sitúese donde tenga buena cobertura GPS. Se reintentará en ${SECONDS} segundos.`,
     ],
     en: [
-      'Ut has not been possible to',
+      'It has not been possible to',
       'obtain GPS coordinates,',
       'please place yourself where you have',
       'good GPS coverage.',
-      'It will be retried in 10 seconds.',
+      `It will be retried in ${SECONDS} seconds.`,
     ],
   },
   // Reports of how the beach is now.
@@ -168,6 +180,11 @@ export const messages: Readonly<Record<number, MessageText>> = {
   51: {
     es: ['No se ha podido enviar tu informe.', 'Por favor prueba de nuevo'],
     en: ['Your report could not be sent.', 'Please try again'],
+  },
+  // The report of an account less than an hour old: the site shows it once someone agrees, or later.
+  72: {
+    es: ['¡Gracias!', 'Tu informe se mostrará cuando otra', 'persona coincida, o dentro de una hora.'],
+    en: ['Thank you!', 'Your report will show once someone', 'else agrees, or within the hour.'],
   },
   52: {
     es: ['Has enviado muchos informes en la última hora.', 'Prueba de nuevo más tarde.'],
@@ -195,6 +212,23 @@ export const messages: Readonly<Record<number, MessageText>> = {
   57: {
     es: ['No se ha podido completar la búsqueda.', 'Comprueba la conexión y vuelve a intentarlo.'],
     en: ['The search could not be completed.', 'Please check the connection and try again.'],
+  },
+  // A request under a busy message that failed, said the way it failed.
+  83: {
+    es: ['El sitio no ha respondido a tiempo.', 'Por favor prueba de nuevo.'],
+    en: ['The site did not answer in time.', 'Please try again.'],
+  },
+  84: {
+    es: ['Ha fallado el sitio de Tramuna.', 'Por favor prueba de nuevo más tarde.'],
+    en: ['The Tramuna site failed.', 'Please try again later.'],
+  },
+  85: {
+    es: ['No se ha podido llegar al sitio.', 'Comprueba la conexión y vuelve a intentarlo.'],
+    en: ['The site could not be reached.', 'Please check the connection and try again.'],
+  },
+  86: {
+    es: ['El sitio no ha aceptado la petición.', 'Por favor prueba de nuevo.'],
+    en: ['The site did not accept the request.', 'Please try again.'],
   },
   // Confirming the account's address, and joining Facebook to an account.
   58: {
@@ -229,6 +263,32 @@ export const messages: Readonly<Record<number, MessageText>> = {
     es: ['La contraseña no es la de la cuenta', 'con esta dirección.', tryAgain.es],
     en: ['That is not the password of the account', 'with this address.', tryAgain.en],
   },
+  // The password changed while signed in, and the other devices signed out.
+  62: {
+    es: ['Contraseña cambiada.', 'Se ha cerrado la sesión en tus demás dispositivos.'],
+    en: ['Password changed.', 'Your other devices have been signed out.'],
+  },
+  63: {
+    es: ['La contraseña actual no es correcta.', tryAgain.es],
+    en: ['The current password is not right.', tryAgain.en],
+  },
+  64: {
+    es: ['Se ha cerrado la sesión', 'en tus demás dispositivos.'],
+    en: ['Your other devices', 'have been signed out.'],
+  },
+  65: {
+    es: ['Las dos contraseñas nuevas', 'no coinciden.'],
+    en: ['The two new passwords', 'do not match.'],
+  },
+  // A first-page search the site answered with a refusal or a failure (a lost connection is 57).
+  70: {
+    es: ['No se ha podido leer la búsqueda.', 'Vuelve al buscador y prueba de nuevo.'],
+    en: ['The search could not be read.', 'Please go back to the finder and try again.'],
+  },
+  71: {
+    es: ['El sitio ha fallado al buscar.', 'Vuelve a intentarlo en unos minutos.'],
+    en: ['The site failed while searching.', 'Please try again in a few minutes.'],
+  },
 };
 
 /** The code that the untimed overlay (upload progress) shows, with its own indicators. */
@@ -240,7 +300,7 @@ export interface MessageContent {
   indicators: readonly Indicator[];
 }
 
-/** What the overlay shows for a code in a column ("es" or "en"); codes 7 and 53 carry a figure. */
+/** What the overlay shows for a code in a column ("es" or "en"); codes 7, 37 and 53 carry a figure. */
 export function messageContent(
   code: number,
   column: 'es' | 'en',
@@ -253,7 +313,7 @@ export function messageContent(
   return {
     lines: message[column].map((line) => {
       const figure = distancia === undefined ? '' : String(distancia);
-      return line.replace(DISTANCE, figure).replace(MINUTES, figure);
+      return line.replace(DISTANCE, figure).replace(MINUTES, figure).replace(SECONDS, figure);
     }),
     indicators: indicators?.[column] ?? [],
   };

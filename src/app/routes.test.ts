@@ -79,3 +79,27 @@ describe('the fallback route', () => {
     expect(app.currentRoute.value.path).toBe('/tab/dash');
   });
 });
+
+describe('a beach’s shared link opened in the application', () => {
+  it.each([
+    ['its path', '/playa/playa-de-la-caleta-4261'],
+    ['its path with a closing slash', '/playa/playa-de-la-caleta-4261/'],
+  ])('by %s shows that beach on the finder tab’s page, fetched by id', async (_case, address) => {
+    const app = router('/intro');
+    await app.push(address);
+    expect(app.currentRoute.value).toMatchObject({
+      name: 'tab.detalleplaya',
+      params: { posicion: '4261' },
+      query: { desde: 'enlace' },
+    });
+  });
+
+  it.each(['/playa/', '/playa/sin-numero', '/playa/4261-y-algo'])(
+    '%s, naming no beach, goes to the fallback',
+    async (address) => {
+      const app = router('/tab/dash');
+      await app.push(address);
+      expect(app.currentRoute.value.path).toBe('/tab/dash');
+    },
+  );
+});

@@ -7,6 +7,7 @@ import { translate } from './i18n';
 import { getItem } from './storage';
 import { whenIdle } from './whenIdle';
 import { waitForPageEntrances } from './pageEntrance';
+import { beachIdOfLink, FINDER_PAGE, linkedBeachPage } from '@/beach/sharedLink';
 
 /** A title given as a translation key, or as a text shown as it stands in both languages. */
 export type ScreenTitle = { key: string } | { text: string };
@@ -34,7 +35,7 @@ export function preloadPlayaPage(): void {
 }
 
 export const tabRoots = {
-  dash: '/tab/dash',
+  dash: FINDER_PAGE,
   playascercanas: '/tab/playascercanas',
   servicioscercanos: '/tab/servicioscercanos',
   perfil: '/tab/perfil',
@@ -73,7 +74,11 @@ const nearbyServicesStack: RouteRecordRaw[] = [
 const signedInOnly = () => (getItem('logeado') ? true : tabRoots.dash);
 
 // prettier-ignore
-const profileStack: RouteRecordRaw[] = [{ path: 'perfil', name: 'tab.perfil', component: () => import('@/account/PerfilPage.vue'), beforeEnter: signedInOnly }];
+const profileStack: RouteRecordRaw[] = [
+  { path: 'perfil', name: 'tab.perfil', component: () => import('@/account/PerfilPage.vue'), beforeEnter: signedInOnly },
+  { path: 'perfil/detalleplaya/:posicion', name: 'tab.detalleplayaperfil', component: playaPage, beforeEnter: signedInOnly, meta: { title: { key: 'detalle_playa' } } },
+  { path: 'perfil/serviciosplaya/:id', name: 'tab.serviciosplayaperfil', component: () => import('@/nearby/ServicioscercanosplayaPage.vue'), beforeEnter: signedInOnly, meta: { title: { key: 'cerca_de_esta_playa' } } },
+];
 
 /** The whole map; `fallback` is where an address that matches no screen goes. */
 export function screenRoutes(fallback: string): RouteRecordRaw[] {
@@ -81,6 +86,14 @@ export function screenRoutes(fallback: string): RouteRecordRaw[] {
     { path: '/', redirect: fallback },
     { path: '/intro', name: 'intro', component: () => import('@/guides/IntroPage.vue') },
     { path: '/login', name: 'login', component: () => import('@/account/LoginPage.vue') },
+    // A beach's shared link, when the application rather than the site opens it (a phone's app link).
+    {
+      path: '/playa/:localizador',
+      redirect: (to) => {
+        const id = beachIdOfLink(to.path);
+        return id ? linkedBeachPage(id) : fallback;
+      },
+    },
     {
       path: '/tab',
       name: 'tab',

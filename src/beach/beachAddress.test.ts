@@ -9,10 +9,13 @@ import {
   beachIdOf,
   beachOnAddress,
   beachPageRoute,
+  beachTabOf,
   fetchAheadFor,
   fetchBeach,
+  firstScreenBack,
   readBeachAddress,
   type BeachAddress,
+  type BeachTab,
 } from './beachAddress';
 
 const record = (id: number, nombre = `Playa ${id}`) => ({ id, nombre }) as Playa;
@@ -39,10 +42,12 @@ describe('beach page addresses', () => {
   });
 
   it.each([
-    ['dash', 'tab.detalleplaya'],
-    ['playascercanas', 'tab.detalleplayacercanas'],
-  ] as const)('opens the %s tab’s page', (tab, name) => {
+    ['dash', 'tab.detalleplaya', 'tab.serviciosplaya'],
+    ['playascercanas', 'tab.detalleplayacercanas', 'tab.serviciosplayamapa'],
+    ['perfil', 'tab.detalleplayaperfil', 'tab.serviciosplayaperfil'],
+  ] as const)('opens the %s tab’s page, which it and its services page belong to', (tab, name, services) => {
     expect(beachPageRoute({ tab, desde: 'mapa', id: 7 })).toMatchObject({ name });
+    expect([beachTabOf(name), beachTabOf(services)]).toEqual([tab, tab]);
   });
 
   it('names a list card by its place and its id', () => {
@@ -130,17 +135,39 @@ describe('beach page addresses', () => {
       expect(overlay).toMatchObject({ visible: true, code: 6 });
       expect(site.sent[0].address).toContain('playa.php?lat=&lng=&id=90');
       held.resolve({ body: [record(90, 'Traída')] });
-      expect((await fetched)?.nombre).toBe('Traída');
+      expect(await fetched).toMatchObject({ kind: 'found', playa: { nombre: 'Traída' } });
       expect(overlay.visible).toBe(false);
       expect(beachOnAddress({ posicion: '90', desde: 'historial' })?.nombre).toBe('Traída');
     });
 
-    it('answers nothing when the request fails', async () => {
-      site.answer = { status: 500, body: 'error' };
-      const fetched = fetchBeach('90');
+    it.each<[string, FakeAnswer | (() => Promise<FakeAnswer>), string]>([
+      ['an empty list, as for an id no beach has', { body: [] }, 'missing'],
+      ['a refusal of the id', { status: 400, body: { message: 'Invalid query' } }, 'missing'],
+      ['a site that failed', { status: 500, body: 'error' }, 'failed'],
+      ['a refusal for too many requests', { status: 429, body: 'slow down' }, 'failed'],
+      ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), 'failed'],
+    ])('tells %s apart', async (_case, answer, kind) => {
+      site.answer = answer;
+      const fetched = fetchBeach('999999');
       await vi.advanceTimersByTimeAsync(10);
-      expect(await fetched).toBeUndefined();
+      expect(await fetched).toEqual({ kind });
       expect(overlay.visible).toBe(false);
+    });
+
+    it.each(['abc', '', '12a'])('does not ask for the id %j, which names no beach', async (id) => {
+      expect(await fetchBeach(id)).toEqual({ kind: 'missing' });
+      expect(site.sent).toHaveLength(0);
+    });
+  });
+
+  describe('"Atrás" from a beach page opened by its address', () => {
+    it.each<[string, BeachTab, Playa[], string]>([
+      ['the finder tab without results', 'dash', [], '/tab/dash'],
+      ['the finder tab while results are held', 'dash', [record(10)], '/tab/dash/playas'],
+      ['the nearby tab', 'playascercanas', [], '/tab/playascercanas'],
+    ])('goes, on %s, to %s', (_case, tab, playas, address) => {
+      AppState.playas = playas;
+      expect(firstScreenBack(tab)).toBe(address);
     });
   });
 
@@ -158,7 +185,7 @@ describe('beach page addresses', () => {
       await vi.advanceTimersByTimeAsync(10);
       expect(overlay).toMatchObject({ visible: true, code: 6 });
       held.resolve({ body: [record(91, 'Compartida')] });
-      expect((await fetched)?.nombre).toBe('Compartida');
+      expect(await fetched).toMatchObject({ kind: 'found', playa: { nombre: 'Compartida' } });
       expect(site.sent).toHaveLength(1);
       expect(beachOnAddress({ posicion: '91', desde: 'mapa' })?.nombre).toBe('Compartida');
     });
@@ -179,7 +206,7 @@ describe('beach page addresses', () => {
       site.answer = { body: [record(92, 'Al segundo intento')] };
       const fetched = fetchBeach('92');
       await vi.advanceTimersByTimeAsync(10);
-      expect((await fetched)?.nombre).toBe('Al segundo intento');
+      expect(await fetched).toMatchObject({ kind: 'found', playa: { nombre: 'Al segundo intento' } });
       expect(site.sent).toHaveLength(2);
     });
 

@@ -5,16 +5,19 @@ import type { LocationQuery, RouteLocationRaw } from 'vue-router';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
 import { picturesToShow } from '@/app/pictures';
+import { tabRoots } from '@/app/routes';
+import { HttpError } from '@/server/http';
+import { answerInTime } from '@/app/failures';
 import { playa as fetchPlaya, type Playa } from '@/server/playa';
 
 /** The tab stack whose beach page opens. */
-export type BeachTab = 'dash' | 'playascercanas';
+export type BeachTab = 'dash' | 'playascercanas' | 'perfil';
 
 /**
  * Where the record comes from: `listado`, the result list at the card's place; the others hand
- * over a record fetched by id (a map's strip, the nearby list, a profile history row).
+ * over a record fetched by id (a map's strip, the nearby list, a profile history row, a shared link).
  */
-export type BeachSource = 'listado' | 'mapa' | 'cercanas' | 'historial';
+export type BeachSource = 'listado' | 'mapa' | 'cercanas' | 'historial' | 'enlace';
 
 export type BeachOpening =
   | { tab: BeachTab; desde: 'listado'; playa: Playa; posicion: number }
@@ -34,7 +37,21 @@ export interface BeachAddress {
 const pageNames: Record<BeachTab, string> = {
   dash: 'tab.detalleplaya',
   playascercanas: 'tab.detalleplayacercanas',
+  perfil: 'tab.detalleplayaperfil',
 };
+
+/** A beach's services open in the stack of the beach page that asks for them. */
+export const servicesPageNames: Record<BeachTab, string> = {
+  dash: 'tab.serviciosplaya',
+  playascercanas: 'tab.serviciosplayamapa',
+  perfil: 'tab.serviciosplayaperfil',
+};
+
+/** The stack that a beach page or a beach's services page lives in, from its route's name. */
+export function beachTabOf(routeName: unknown): BeachTab {
+  const tabs = Object.keys(pageNames) as BeachTab[];
+  return tabs.find((tab) => pageNames[tab] === routeName || servicesPageNames[tab] === routeName) ?? 'dash';
+}
 
 /** Records opened by id stay reachable while their pages may be shown again (back, forward). */
 const KEPT_RECORDS = 30;
@@ -102,6 +119,17 @@ export function beachIdOf(address: BeachAddress): string {
   return (listed ? address.id : address.posicion) ?? '';
 }
 
+/** What fetching a beach by id came to: its record, no such beach, or no answer to tell. */
+export type FetchedBeach = { kind: 'found'; playa: Playa } | { kind: 'missing' } | { kind: 'failed' };
+
+/** The site refuses an id no beach can have. */
+const NO_SUCH_ID = 400;
+
+/** An id that is no number names no beach, so it is not asked for. */
+function namesABeach(id: string | number): boolean {
+  return /^\d+$/.test(String(id).trim());
+}
+
 /** Beaches being fetched by id: whoever asks for one of them meanwhile waits for the same answer. */
 const fetching = new Map<string, Promise<Playa | undefined>>();
 
@@ -121,7 +149,6 @@ function fetchById(id: string | number): Promise<Playa | undefined> {
         loadFirstPhoto(record);
         return keep(record);
       })
-      .catch(() => undefined)
       .finally(() => fetching.delete(key));
     fetching.set(key, answer);
   }
@@ -129,18 +156,40 @@ function fetchById(id: string | number): Promise<Playa | undefined> {
 }
 
 /**
- * Fetches one beach by id with the loading message (code 6) up, and keeps it for its page;
- * undefined when the request fails or the answer holds no beach.
+ * Fetches one beach by id with the loading message (code 6) up, and keeps it for its page. An id
+ * that is no number names no beach, so it is not asked for. A failed request is told to
+ * `onFailure` once the message is down; an answer after the message would have gone by itself
+ * counts as a failure.
  */
-export async function fetchBeach(id: string | number): Promise<Playa | undefined> {
+export async function fetchBeach(
+  id: string | number,
+  onFailure: (error: unknown) => void = () => undefined,
+): Promise<FetchedBeach> {
+  if (!namesABeach(id)) return { kind: 'missing' };
   LoaderService.show(6);
   // Sent on the next turn, once the tap's screen update is over.
   await new Promise((next) => setTimeout(next, 0));
+  let record: Playa | undefined;
   try {
-    return await fetchById(id);
-  } finally {
+    record = await answerInTime(fetchById(id));
+  } catch (error) {
     LoaderService.hide();
+    if (error instanceof HttpError && error.status === NO_SUCH_ID) return { kind: 'missing' };
+    onFailure(error);
+    return { kind: 'failed' };
   }
+  LoaderService.hide();
+  return record ? { kind: 'found', playa: record } : { kind: 'missing' };
+}
+
+/**
+ * Where "Atrás" goes from a beach page with no screen before it in its stack (opened by its
+ * address): the nearby map, the profile, or on the finder's tab the result list while it holds results, else
+ * the finder itself.
+ */
+export function firstScreenBack(tab: BeachTab): string {
+  if (tab === 'playascercanas' || tab === 'perfil') return tabRoots[tab];
+  return AppState.playas?.length ? `${tabRoots.dash}/playas` : tabRoots.dash;
 }
 
 /**
@@ -150,7 +199,8 @@ export async function fetchBeach(id: string | number): Promise<Playa | undefined
 export function fetchAheadFor(params: Record<string, unknown>, query: LocationQuery): void {
   const address = readBeachAddress(params, query);
   const id = beachIdOf(address);
-  if (id && !beachOnAddress(address)) void fetchById(id);
+  // The page tells a failure when it asks for the same answer.
+  if (namesABeach(id) && !beachOnAddress(address)) fetchById(id).catch(() => undefined);
 }
 
 /** Tests only. */

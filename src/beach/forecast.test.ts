@@ -34,11 +34,11 @@ function day(overrides: Record<string, unknown> = {}) {
 }
 
 const fullLines = [
-  { label: 'Temp mín. (c):', value: '18', unit: '' },
-  { label: 'Temp max. (c):', value: '27', unit: '' },
+  { label: 'Temp. mín. (°C):', value: '18', unit: '' },
+  { label: 'Temp. máx. (°C):', value: '27', unit: '' },
   { label: 'Temperatura del agua:', value: '25', unit: ' ºC' },
-  { label: 'Velocidad viento:', value: '12', unit: ' km/h' },
-  { label: 'Probabilidad lluvia:', value: '0.3', unit: ' mm' },
+  { label: 'Velocidad del viento:', value: '12', unit: ' km/h' },
+  { label: 'Precipitación:', value: '0.3', unit: ' mm' },
   { label: 'Nubosidad:', value: '40', unit: ' %' },
   { label: 'Altura del oleaje:', value: '1.2', unit: ' m' },
 ];

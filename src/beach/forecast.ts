@@ -30,8 +30,8 @@ const shownHour = 5;
 
 const hourlyLines: Array<[label: string, field: string, unit: string]> = [
   ['Temperatura del agua:', 'waterTemp_C', ' ºC'],
-  ['Velocidad viento:', 'windspeedKmph', ' km/h'],
-  ['Probabilidad lluvia:', 'precipMM', ' mm'],
+  ['Velocidad del viento:', 'windspeedKmph', ' km/h'],
+  ['Precipitación:', 'precipMM', ' mm'],
   ['Nubosidad:', 'cloudcover', ' %'],
   ['Altura del oleaje:', 'swellHeight_m', ' m'],
 ];
@@ -90,8 +90,8 @@ export function forecastSlide(day: unknown, idioma: string): ForecastSlide {
     date: forecastDate(shown(record.date), idioma),
     icon,
     lines: [
-      { label: 'Temp mín. (c):', value: formatFigure(record.mintempC, idioma), unit: '' },
-      { label: 'Temp max. (c):', value: formatFigure(record.maxtempC, idioma), unit: '' },
+      { label: 'Temp. mín. (°C):', value: formatFigure(record.mintempC, idioma), unit: '' },
+      { label: 'Temp. máx. (°C):', value: formatFigure(record.maxtempC, idioma), unit: '' },
       ...hourlyLines.map(([label, field, unit]) =>
         withUnit(label, formatFigure(hour?.[field], idioma), unit),
       ),

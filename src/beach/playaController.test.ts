@@ -309,9 +309,11 @@ describe('createPlayaController', () => {
   describe('iraservicios', () => {
     it.each([
       [undefined, 'tab.serviciosplaya'],
-      [true, 'tab.serviciosplayamapa'],
-    ])('with flag %s opens %s for the beach id, after its event', (flag, name) => {
-      open(1).iraservicios(flag);
+      ['dash', 'tab.serviciosplaya'],
+      ['playascercanas', 'tab.serviciosplayamapa'],
+      ['perfil', 'tab.serviciosplayaperfil'],
+    ] as const)('from the %s tab opens %s for the beach id, after its event', (tab, name) => {
+      open(1).iraservicios(tab);
       expect(push).toHaveBeenCalledWith({ name, params: { id: '41' } });
       expect(device.tracker.events.at(-1)).toEqual([
         'abrir_servicios_cercanos_playa',

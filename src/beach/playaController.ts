@@ -19,7 +19,9 @@ import { forecastDays, forecastSlide } from './forecast';
 import { forecastToday } from './forecastToday';
 import { beachTimeZone } from './beachClock';
 import { beachSections, comprobardescripcion_en, descriptionFor } from './sections';
+import { servicesPageNames, type BeachTab } from './beachAddress';
 import { shareSheet, shareOn } from './share';
+import { distanceOnFix } from './distanceOnFix';
 
 /** Sections and comments differ in height: the scroll area re-measures this long after a change. */
 const RESIZE_DELAY_MS = 50;
@@ -101,6 +103,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
   const contributions = createContributions({ playa, closePopover, openLogin, obtenercomentarios });
   const conditions = createConditions({ playa, closePopover, openLogin });
   const directions = deps.directions(playa);
+  const stopDistance = distanceOnFix(playa);
 
   const sinDescripcion = () => comprobardescripcion_en(getItem('idioma'), playa);
 
@@ -123,12 +126,10 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     opening.then(({ closed: gone }) => gone.then(() => popover === opening && (popover = undefined)));
   }
 
-  function iraservicios(enMapa?: boolean): void {
+  /** The beach's services, in the stack of the tab this page is in. */
+  function iraservicios(tab: BeachTab = 'dash'): void {
     trackEvent(analyticsEvents.abrirServiciosPlaya, 'Abrir - Servicios cercanos playa ' + playa.nombre);
-    deps.router.push({
-      name: enMapa ? 'tab.serviciosplayamapa' : 'tab.serviciosplaya',
-      params: { id: String(playa.id) },
-    });
+    deps.router.push({ name: servicesPageNames[tab], params: { id: String(playa.id) } });
   }
 
   const diasPrevision = computed(() => datostiempo.value.map((day) => forecastSlide(day, AppState.idioma)));
@@ -143,6 +144,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
       props: { dias: diasPrevision, hoy, onClose: closeModalclima },
       cssClass: 'forecast-sheet',
       label: translate('prevision'),
+      swipeDown: true,
     });
     forecastSheet = opening;
     opening.then(({ closed: gone }) =>
@@ -171,6 +173,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     contributions.destroy();
     conditions.destroy();
     directions.destroy();
+    stopDistance();
     closePopover();
     closeModalclima();
   }

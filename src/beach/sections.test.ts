@@ -3,7 +3,8 @@ import { freshShell } from '@/app/testing';
 import type { Playa } from '@/server/playa';
 import { en } from '@/app/tables/en';
 import { es } from '@/app/tables/es';
-import { CHOICE_ATTRIBUTES, YES_NO, YES_NO_ATTRIBUTES } from '../../site/beaches/vocabulary';
+import { CHOICE_ATTRIBUTES, COASTS, SEAS, YES_NO, YES_NO_ATTRIBUTES } from '../../site/beaches/vocabulary';
+import { INLAND } from '../../site/seed/coasts';
 import { beachSections, rowText, sectionRows } from './sections';
 
 const playa = {
@@ -27,17 +28,17 @@ function shownRows(title: string): Record<string, string> {
 describe('rowText', () => {
   it.each([
     ['es', 'localizacion', { 'Mar que lo baña': 'Mar Mediterráneo', Costa: 'Costa Blanca' }],
-    ['en', 'localizacion', { 'Sea that it belongs to': 'Mar Mediterráneo', Coast: 'Costa Blanca' }],
+    ['en', 'localizacion', { Sea: 'Mediterranean Sea', Coast: 'Costa Blanca' }],
     ['es', 'caracteristicas', { Composición: 'Arena', 'Tipo de playa': 'Cala', Ambiente: 'Bullicioso' }],
     [
       'en',
       'caracteristicas',
-      { Composition: 'Sand', 'Beach Type': 'Cove', Environment: 'Bullicioso', Size: 'No data' },
+      { Composition: 'Sand', 'Beach Type': 'Cove', Atmosphere: 'Bullicioso', Size: 'No data' },
     ],
-    ['es', 'servicios', { Parking: 'Si', Wifi: 'No', 'Bandera Q': 'Sin datos' }],
+    ['es', 'servicios', { Parking: 'Sí', Wifi: 'No', 'Bandera Q': 'Sin datos' }],
     ['en', 'servicios', { Parking: 'Yes', Wifi: 'No', 'Q flag': 'No data' }],
-    ['en', 'accesibilidad', { 'Difficult to access': 'High', Pasarela: 'Yes', Ramp: '12' }],
-    ['fr', 'servicios', { Parking: 'Si', Duchas: 'Sin datos' }],
+    ['en', 'accesibilidad', { 'Difficult to access': 'High', Boardwalk: 'Yes', Ramp: '12' }],
+    ['fr', 'servicios', { Parking: 'Sí', Duchas: 'Sin datos' }],
   ])('in %s, the %s rows read', async (language, title, expected) => {
     await freshShell({ language });
     expect(shownRows(title)).toMatchObject(expected);
@@ -55,7 +56,7 @@ describe('a row of a beach with and without facts', () => {
     ['en', 'socorrista', '', 'No data'],
     ['es', 'socorrista', '  ', 'Sin datos'],
     ['es', 'socorrista', undefined, 'Sin datos'],
-    ['es', 'perros', 'Si', 'Si'],
+    ['es', 'perros', 'Si', 'Sí'],
     ['en', 'perros', 'Si', 'Yes'],
     ['es', 'nudismo', 'Parcial', 'Parcial'],
     ['en', 'nudismo', 'Parcial', 'Partly'],
@@ -75,6 +76,12 @@ describe('a row of a beach with and without facts', () => {
     ['en', 'anchura', '35', '35 m'],
     ['es', 'puerto_deportivo', 'Puerto Deportivo de Marbella', 'Puerto Deportivo de Marbella'],
     ['en', 'costa', 'Costa del Sol', 'Costa del Sol'],
+    ['en', 'costa', 'Islas Canarias', 'Canary Islands'],
+    ['en', 'costa', 'Interior', 'Inland'],
+    ['es', 'costa', 'Rias Bajas', 'Rías Bajas'],
+    ['en', 'mar_que_lo_bania', 'Océano Atlántico', 'Atlantic Ocean'],
+    ['en', 'mar_que_lo_bania', 'Agua dulce', 'Fresh water'],
+    ['es', 'mar_que_lo_bania', 'Océano Atlántico', 'Océano Atlántico'],
     ['en', 'costa', '', 'No data'],
   ])('in %s, %s %j reads %j', async (language, field, value, expected) => {
     await freshShell({ language });
@@ -84,7 +91,7 @@ describe('a row of a beach with and without facts', () => {
   });
 
   it.each([
-    ['es', { socorrista: 'Si', socorrista_horario: 'Temporada estival' }, 'Si', 'Temporada estival'],
+    ['es', { socorrista: 'Si', socorrista_horario: 'Temporada estival' }, 'Sí', 'Temporada estival'],
     ['en', { socorrista: 'Si', socorrista_horario: 'Temporada estival' }, 'Yes', 'Summer season'],
     [
       'en',
@@ -149,7 +156,7 @@ describe('a section of a beach', () => {
       ['Size', 'No data'],
       ['Length', '650 m'],
       ['What you see', 'No data'],
-      ['Environment', 'No data'],
+      ['Atmosphere', 'No data'],
       ['Protected area', 'No'],
     ]);
   });
@@ -185,7 +192,13 @@ describe('the words the site stores', () => {
     .filter((row) => row.translateValue && !row.extra)
     .map((row) => row.field);
 
+  const shores: Record<string, readonly string[]> = {
+    costa: [...COASTS, INLAND.costa],
+    mar_que_lo_bania: [...SEAS, INLAND.mar_que_lo_bania],
+  };
+
   function storedWords(field: string): readonly string[] {
+    if (shores[field]) return shores[field];
     const choices = (CHOICE_ATTRIBUTES as Record<string, readonly string[]>)[field];
     if (choices) return choices;
     return (YES_NO_ATTRIBUTES as readonly string[]).includes(field) ? YES_NO : [];

@@ -81,8 +81,8 @@ function extra(field: Field, label: string, icon: string, more: Partial<SectionR
 }
 
 const location: SectionRow[] = [
-  { ...row('mar_que_lo_bania', 'Mar que lo baña', waterOutline), translateValue: false },
-  { ...row('costa', 'Costa', mapOutline), translateValue: false },
+  row('mar_que_lo_bania', 'Mar que lo baña', waterOutline),
+  row('costa', 'Costa', mapOutline),
   extra('puerto_deportivo', 'Puerto deportivo más cercano', navigateOutline, {
     translateValue: false,
     below: true,
@@ -112,7 +112,7 @@ const services = [
   row('nudismo', 'Nudismo', bodyOutline),
   { ...row('socorrista', 'Socorrista', pulseOutline), detail: lifeguardSeason },
   row('senalizacion_de_bandera', 'Señalización de bandera', warningOutline),
-  row('fondeadero_de_barcos', 'Fondadero de barcos', boatOutline),
+  row('fondeadero_de_barcos', 'Fondeadero de barcos', boatOutline),
   row('aseos', 'Aseos', manOutline),
   row('duchas', 'Duchas', waterOutline),
   row('alquiler_de_hamacas', 'Alquiler de hamacas', bedOutline),
@@ -141,9 +141,9 @@ const accessibility = [
   row('sillas_anfibias', 'Sillas anfibias', cubeOutline),
   row('rampa', 'Rampa', trendingUpOutline),
   row('personal_de_apoyo_al_banio', 'Personal de apoyo al baño', handLeftOutline),
-  row('pasarela', 'Pasarela', reorderFourOutline, false),
+  row('pasarela', 'Pasarela', reorderFourOutline),
   row('muletas_anfibias', 'Muletas anfibias', bodyOutline),
-  row('maquina_novaf', 'Maquina novaf', cogOutline),
+  row('maquina_novaf', 'Máquina NOVAF', cogOutline),
 ];
 
 const allSections: BeachSection[] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shareTexts } from './shareTexts';
+import { nameSaysBeach, shareTexts } from './shareTexts';
 
 const beach = {
   nombre: 'Playa de Bolonia',
@@ -13,12 +13,12 @@ describe('shareTexts', () => {
       'es',
       {
         facebook: {
-          message: 'Vive con Tramuna la playa de Playa de Bolonia',
+          message: 'Vive con Tramuna Playa de Bolonia',
           picture: 'https://site.test/1.jpg',
           link: beach.permalink,
         },
         twitter: {
-          message: 'Playa de Playa de Bolonia',
+          message: 'Playa de Bolonia',
           picture: 'https://site.test/1.jpg',
           link: beach.permalink,
         },
@@ -29,12 +29,12 @@ describe('shareTexts', () => {
       'en',
       {
         facebook: {
-          message: 'Life with Tramuna beach of Playa de Bolonia',
+          message: 'Life with Tramuna Playa de Bolonia',
           picture: 'https://site.test/1.jpg',
           link: beach.permalink,
         },
         twitter: {
-          message: 'Beach of Playa de Bolonia',
+          message: 'Playa de Bolonia',
           picture: 'https://site.test/1.jpg',
           link: beach.permalink,
         },
@@ -46,16 +46,37 @@ describe('shareTexts', () => {
   });
 
   it.each([['fr'], [null]])('uses English for the stored language %s', (language) => {
-    expect(shareTexts(beach, language).twitter.message).toBe('Beach of Playa de Bolonia');
+    expect(shareTexts(beach, language).facebook.message).toBe('Life with Tramuna Playa de Bolonia');
+  });
+
+  it.each([
+    ['es', 'Vive con Tramuna la playa de Bolonia', 'Playa de Bolonia'],
+    ['en', 'Life with Tramuna beach of Bolonia', 'Beach of Bolonia'],
+  ])('says "beach" before a name that does not say it, in %s', (language, facebook, twitter) => {
+    const texts = shareTexts({ ...beach, nombre: 'Bolonia' }, language);
+    expect(texts.facebook.message).toBe(facebook);
+    expect(texts.twitter.message).toBe(twitter);
   });
 
   it('adds the town council handle after a blank', () => {
-    expect(shareTexts(beach, 'es', '@aytotarifa').twitter.message).toBe(
-      'Playa de Playa de Bolonia @aytotarifa',
-    );
-    expect(shareTexts(beach, 'es', '@aytotarifa').facebook.message).toBe(
-      'Vive con Tramuna la playa de Playa de Bolonia',
-    );
+    expect(shareTexts(beach, 'es', '@aytotarifa').twitter.message).toBe('Playa de Bolonia @aytotarifa');
+    expect(shareTexts(beach, 'es', '@aytotarifa').facebook.message).toBe('Vive con Tramuna Playa de Bolonia');
+  });
+
+  it.each<[string, boolean]>([
+    ['Playa de La Caleta', true],
+    ['playa de los Lances', true],
+    ['Platja de Ponent', true],
+    ['Platges de Comte', true],
+    ['Praia de Rodas', true],
+    ['Playita de las Canteras', true],
+    ['Zarauzko hondartza', true],
+    ['La Caleta', false],
+    ['Cala Millor', false],
+    ['Playazo de Rodalquilar', false],
+    ['Bolonia', false],
+  ])('%s says by its name that it is a beach: %s', (nombre, says) => {
+    expect(nameSaysBeach(nombre)).toBe(says);
   });
 
   it.each([

@@ -67,18 +67,39 @@ describe('verplayamodal', () => {
     expect(overlay.visible).toBe(false);
   });
 
-  it.each<[string, FakeAnswer | (() => Promise<FakeAnswer>)]>([
-    ['an empty list', { body: [] }],
-    ['an error status', { status: 500, body: 'error' }],
-    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('only hides the message after %s', async (_name, answer) => {
-    site.answer = answer;
+  it('only hides the message after an empty list', async () => {
+    site.answer = { body: [] };
     await tap(41);
     expect(overlay.visible).toBe(false);
     expect(opened).toEqual([]);
     expect(beachOnAddress({ posicion: '41', desde: 'mapa' })).toBeUndefined();
+  });
+
+  it.each<[string, number, FakeAnswer | (() => Promise<FakeAnswer>)]>([
+    ['an error status', 84, { status: 500, body: 'error' }],
+    ['a failed request', 85, () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('after %s says so (code %i) for 3000 ms and opens nothing', async (_name, code, answer) => {
+    site.answer = answer;
+    await tap(41);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(overlay).toMatchObject({ visible: true, code });
+    expect(opened).toEqual([]);
+    expect(beachOnAddress({ posicion: '41', desde: 'mapa' })).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(overlay.visible).toBe(false);
     await vi.advanceTimersByTimeAsync(20000);
     expect(site.sent).toHaveLength(1);
+  });
+
+  it('with no answer in 15 s says so, and the answer that comes later opens nothing', async () => {
+    const held = deferred<FakeAnswer>();
+    site.answer = () => held.promise;
+    await tap(41);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(overlay).toMatchObject({ visible: true, code: 83 });
+    held.resolve({ body: [{ id: 41, nombre: 'Cabopino' }] });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened).toEqual([]);
   });
 
   it('sends one request for a double tap, and a new one once the first has answered', async () => {

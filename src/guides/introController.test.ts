@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '@/app/state';
 import { getItem } from '@/app/storage';
-import { useLanguage } from '@/app/i18n';
+import { translate, useLanguage } from '@/app/i18n';
 import { freshShell } from '@/app/testing';
 import type { FakePlatform } from '@/platform/fakes';
 import { createIntroController } from './introController';
@@ -43,11 +43,16 @@ describe('slides', () => {
     for (const slide of slides) expect(slide.lines).toHaveLength(3);
   });
 
-  it('stay Spanish on an English device', () => {
-    const spanish = createIntroController({ openFinder: vi.fn() }).slides;
-    useLanguage('en');
-    AppState.idioma = 'en';
-    expect(createIntroController({ openFinder: vi.fn() }).slides).toEqual(spanish);
-    expect(spanish[0].lines.join(' ')).toContain('¿Qué te apetece hoy?');
+  it.each([
+    ['es', '¿Qué te apetece hoy?', 'Ya eres parte de la comunidad Tramuna.'],
+    ['en', 'What do you fancy today?', 'You are now part of the Tramuna community.'],
+  ])('read in %s on a device in that language', (idioma, first, last) => {
+    useLanguage(idioma);
+    const lines = createIntroController({ openFinder: vi.fn() }).slides.flatMap((slide) =>
+      slide.lines.map((line) => translate(line)),
+    );
+    expect(lines).toHaveLength(9);
+    expect(lines[2]).toBe(first);
+    expect(lines[8]).toBe(last);
   });
 });

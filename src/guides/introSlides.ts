@@ -1,4 +1,4 @@
-// The intro's three slides. Their texts are Spanish whatever the device's language.
+// The intro's three slides; their lines are keys of the text tables.
 
 export interface IntroSlide {
   icon: string;
@@ -10,22 +10,14 @@ const img = `${import.meta.env.BASE_URL}img/`;
 export const introSlides: readonly IntroSlide[] = [
   {
     icon: `${img}iconoslider1b.png`,
-    lines: ['Encuentra tu playa ideal:', 'elige entre más de diez características.', '¿Qué te apetece hoy?'],
+    lines: ['intro_1_1', 'intro_1_2', 'intro_1_3'],
   },
   {
     icon: `${img}iconoslider2b.png`,
-    lines: [
-      'Elige bien el día: sol, temperatura',
-      'del agua y altura de las olas.',
-      '¡Y no olvides tu crema solar!',
-    ],
+    lines: ['intro_2_1', 'intro_2_2', 'intro_2_3'],
   },
   {
     icon: `${img}iconoslider3.png`,
-    lines: [
-      'Comparte tu experiencia:',
-      'valora, comenta y sube tu foto.',
-      'Ya eres parte de la comunidad Tramuna.',
-    ],
+    lines: ['intro_3_1', 'intro_3_2', 'intro_3_3'],
   },
 ];

@@ -136,7 +136,7 @@ export const guiaEs: LifeSavingGuide = {
   ],
   creditsHeading: 'Textos e ilustraciones',
   credits: [
-    'Tramuna developers',
+    'El equipo de Tramuna',
     'Escrita según las recomendaciones vigentes de soporte vital básico para testigos. No sustituye a un curso de primeros auxilios: aprende RCP con práctica.',
   ],
   logo: { src: `${folder}logo.png`, alt: 'Tramuna RCP' },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick, ref } from 'vue';
 import { freshShell } from '@/app/testing';
 import type { FakePlatform } from '@/platform/fakes';
 import { createMetronomoController, type MetronomoController } from './metronomoController';
@@ -7,11 +8,13 @@ const BEAT_MS = 60_000 / 110;
 
 let device: FakePlatform;
 let metronome: MetronomoController;
+const shown = ref(true);
 
 beforeEach(async () => {
   vi.useFakeTimers();
   device = await freshShell();
-  metronome = createMetronomoController();
+  shown.value = true;
+  metronome = createMetronomoController(shown);
 });
 
 afterEach(() => {
@@ -83,14 +86,21 @@ describe('the compressions metronome', () => {
     expect(state()).toEqual(['compresiones', 1]);
   });
 
-  it('keeps the screen on while it runs', () => {
+  it('stops, silent, when the guide is no longer shown, and does not start while hidden', async () => {
     metronome.empezar();
-    expect(device.screenWake.kept).toBe(true);
-    metronome.parar();
-    expect(device.screenWake.kept).toBe(false);
+    vi.advanceTimersByTime(3 * BEAT_MS);
+    shown.value = false;
+    await nextTick();
+    expect(metronome.enMarcha.value).toBe(false);
+    const clicks = device.clickSound.clicks;
+    vi.advanceTimersByTime(60_000);
+    expect(device.clickSound.clicks).toBe(clicks);
     metronome.empezar();
-    metronome.destroy();
-    expect(device.screenWake.kept).toBe(false);
+    expect(metronome.enMarcha.value).toBe(false);
+    shown.value = true;
+    await nextTick();
+    metronome.empezar();
+    expect(state()).toEqual(['compresiones', 1]);
   });
 
   it('ignores a second start while running and stops when the screen goes', () => {

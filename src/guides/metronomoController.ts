@@ -1,6 +1,6 @@
 // The compressions metronome of the life-saving guide: a beat at 110 per minute for 30
-// compressions, then time for 2 breaths, over and over until stopped.
-import { ref } from 'vue';
+// compressions, then time for 2 breaths, over and over until stopped or no longer shown.
+import { ref, watch, type Ref } from 'vue';
 import { platform } from '@/platform';
 
 export const COMPRESIONES_POR_MINUTO = 110;
@@ -12,7 +12,8 @@ export const VENTILACION_MS = 2_000;
 
 export type Fase = 'compresiones' | 'ventilaciones';
 
-export function createMetronomoController() {
+/** `shown`: the guide is on show; the metronome stops when it is not, so it never ticks unseen. */
+export function createMetronomoController(shown: Readonly<Ref<boolean>>) {
   const enMarcha = ref(false);
   const sonido = ref(true);
   const fase = ref<Fase>('compresiones');
@@ -46,21 +47,22 @@ export function createMetronomoController() {
   }
 
   function empezar(): void {
-    if (enMarcha.value) return;
+    if (enMarcha.value || !shown.value) return;
     enMarcha.value = true;
-    // Hands on the chest cannot wake a phone that has locked itself.
-    platform().screenWake.keepOn();
     compresion(Date.now(), 1);
   }
 
   function parar(): void {
     clearTimeout(timer);
     timer = undefined;
-    if (enMarcha.value) platform().screenWake.release();
     enMarcha.value = false;
     fase.value = 'compresiones';
     cuenta.value = 0;
   }
+
+  const stopOnHide = watch(shown, (onShow) => {
+    if (!onShow) parar();
+  });
 
   return {
     enMarcha,
@@ -71,7 +73,10 @@ export function createMetronomoController() {
     empezar,
     parar,
     alternar: () => (enMarcha.value ? parar() : empezar()),
-    destroy: parar,
+    destroy(): void {
+      stopOnHide();
+      parar();
+    },
   };
 }
 

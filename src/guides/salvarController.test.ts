@@ -2,8 +2,10 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { AppState } from '@/app/state';
 import { freshShell } from '@/app/testing';
+import { sinConexion } from '@/app/connectivity';
 import { createSalvarController, guideFor } from './salvarController';
 import type { LifeSavingGuide } from './lifeSavingGuide';
 
@@ -42,6 +44,29 @@ describe('the version shown', () => {
     await freshShell();
     AppState.idioma = 'en';
     expect(createSalvarController().guia.value.chainHeading).toBe('The chain of survival');
+  });
+});
+
+describe('while the guide is on show', () => {
+  it('keeps the screen awake, and lets it sleep when the guide is left, covered or closed', async () => {
+    const device = await freshShell();
+    const guide = createSalvarController();
+    const awake = async () => (await nextTick(), device.screenWake.kept);
+    expect([guide.mostrada.value, await awake()]).toEqual([true, true]);
+
+    guide.left();
+    expect([guide.mostrada.value, await awake()]).toEqual([false, false]);
+    guide.entered();
+    expect([guide.mostrada.value, await awake()]).toEqual([true, true]);
+
+    // The full-screen "no connection" state covers it.
+    sinConexion.value = true;
+    expect([guide.mostrada.value, await awake()]).toEqual([false, false]);
+    sinConexion.value = false;
+    expect([guide.mostrada.value, await awake()]).toEqual([true, true]);
+
+    guide.destroy();
+    expect(await awake()).toBe(false);
   });
 });
 
@@ -94,8 +119,11 @@ describe('both versions', () => {
   });
 
   it('credit this project and claim no endorsement', () => {
+    expect([versions.es.credits[0], versions.en.credits[0]]).toEqual([
+      'El equipo de Tramuna',
+      'Tramuna developers',
+    ]);
     for (const guide of Object.values(versions)) {
-      expect(guide.credits[0]).toBe('Tramuna developers');
       expect(guide.credits.join(' ')).not.toMatch(/avalad|endorsed|revisad|reviewed/i);
     }
   });

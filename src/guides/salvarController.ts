@@ -1,7 +1,10 @@
-// The life-saving guide's controller: which language version the screen shows.
-import { computed } from 'vue';
+// The life-saving guide's controller: which language version the screen shows, and whether the
+// guide is on show, which keeps the screen awake (and its metronome going) for hands on a chest.
+import { computed, ref, watch } from 'vue';
 import { AppState } from '@/app/state';
 import { getItem } from '@/app/storage';
+import { sinConexion } from '@/app/connectivity';
+import { platform } from '@/platform';
 import { guiaEs } from './lifeSavingGuide.es';
 import { guideEn } from './lifeSavingGuide.en';
 import type { LifeSavingGuide } from './lifeSavingGuide';
@@ -17,5 +20,23 @@ export function createSalvarController() {
 
   const guia = computed(() => guideFor(AppState.idioma));
 
-  return { guia };
+  const entrada = ref(true);
+  /** The guide's page is the one on show, and no full-screen state covers it. */
+  const mostrada = computed(() => entrada.value && !sinConexion.value);
+  const stopWake = watch(
+    mostrada,
+    (shown) => (shown ? platform().screenWake.keepOn() : platform().screenWake.release()),
+    { immediate: true },
+  );
+
+  return {
+    guia,
+    mostrada,
+    entered: () => (entrada.value = true),
+    left: () => (entrada.value = false),
+    destroy(): void {
+      stopWake();
+      platform().screenWake.release();
+    },
+  };
 }

@@ -32,7 +32,10 @@ export interface BeachMap {
   select(index: number | null): void;
   /** Moves the map so that the position is at its centre. */
   centreOn(position: PointPosition): void;
-  /** Several positions: the smallest view holding them all; one or none: centred there at `singleZoom`. */
+  /**
+   * Several positions: the smallest view holding them all; one or none: centred there at `singleZoom`.
+   * Asked while the map area is hidden, it waits for the next `remeasure`.
+   */
   fit(positions: PointPosition[], singleZoom?: number): void;
   onPointTap(handler: (index: number) => void): void;
   /** A tap on the map that hits no beach point. */
@@ -43,7 +46,7 @@ export interface BeachMap {
   addLine(path: PointPosition[]): void;
   /** A circle of this radius around the position (a search distance, say); it takes no taps. */
   addCircle(centre: PointPosition, metres: number): void;
-  /** Re-reads the size of the map's area after it was hidden or resized. */
+  /** Re-reads the size of the map's area after it was hidden or resized; a fit asked meanwhile is done. */
   remeasure(): void;
   destroy(): void;
 }
@@ -80,6 +83,11 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
   const pointTaps: Array<(index: number) => void> = [];
   const mapTaps: Array<() => void> = [];
   const container = map.getContainer();
+  let fitWhenSized: (() => void) | undefined;
+  const hasSize = () => {
+    const size = map.getSize();
+    return size.x > 0 && size.y > 0;
+  };
 
   // A cluster opens up where it is; a beach is the callers' to handle; beside both is a map tap.
   function reached(hit: PointHit | null): void {
@@ -116,15 +124,20 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
       map.panTo([lat, lng]);
     },
     fit(positions, singleZoom = defaultSingleZoom) {
-      if (positions.length > 1) {
-        map.fitBounds(L.latLngBounds(positions.map(({ lat, lng }) => L.latLng(lat, lng))), {
-          animate: false,
-        });
-      } else if (positions.length === 1) {
-        map.setView([positions[0].lat, positions[0].lng], singleZoom, { animate: false });
-      } else {
-        map.setZoom(singleZoom, { animate: false });
-      }
+      const apply = () => {
+        if (positions.length > 1) {
+          map.fitBounds(L.latLngBounds(positions.map(({ lat, lng }) => L.latLng(lat, lng))), {
+            animate: false,
+          });
+        } else if (positions.length === 1) {
+          map.setView([positions[0].lat, positions[0].lng], singleZoom, { animate: false });
+        } else {
+          map.setZoom(singleZoom, { animate: false });
+        }
+      };
+      // A map on a hidden tab has no size to fit into: it fits once it is measured on show.
+      fitWhenSized = hasSize() ? undefined : apply;
+      if (!fitWhenSized) apply();
     },
     onPointTap(handler) {
       pointTaps.push(handler);
@@ -152,6 +165,11 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
     },
     remeasure() {
       map.invalidateSize();
+      if (fitWhenSized && hasSize()) {
+        const apply = fitWhenSized;
+        fitWhenSized = undefined;
+        apply();
+      }
     },
     destroy() {
       map.remove();

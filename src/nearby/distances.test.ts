@@ -1,13 +1,20 @@
-import { describe, expect, it } from 'vitest';
-import { byDistance, DISTANCE_CHOICES, distanciaactualText } from './distances';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetLanguage, useLanguage } from '@/app/i18n';
+import { byDistance, distanciaactualText } from './distances';
 
 describe('distanciaactualText', () => {
-  it.each(DISTANCE_CHOICES.map((choice) => [choice.km, choice.label]))(
-    'reads %s km as its button %s',
-    (km, label) => {
-      expect(distanciaactualText(km)).toBe(label);
-    },
-  );
+  afterEach(resetLanguage);
+
+  it.each([
+    ['es', 2, '2km'],
+    ['es', 20, '20km'],
+    ['es', 5000, '+20km · todas las playas'],
+    ['en', 15, '15km'],
+    ['en', 5000, '+20km · every beach'],
+  ])('in %s reads %s km as %j', (idioma, km, text) => {
+    useLanguage(idioma);
+    expect(distanciaactualText(km)).toBe(text);
+  });
 });
 
 describe('byDistance', () => {

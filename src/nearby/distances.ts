@@ -1,14 +1,10 @@
-/** The "+20km" choice stands for this distance. */
+import { translate } from '@/app/i18n';
+
+/** The "+20km" choice stands for this distance, which holds every beach of the country. */
 const MAS_DE_20_KM = 5000;
 
-/** The distance chooser, top to bottom. */
-export const DISTANCE_CHOICES: readonly { label: string; km: number }[] = [
-  { label: '+20km', km: MAS_DE_20_KM },
-  { label: '20km', km: 20 },
-  { label: '15km', km: 15 },
-  { label: '10km', km: 10 },
-  { label: '2km', km: 2 },
-];
+/** The distance chooser's distances in km, top to bottom. */
+export const DISTANCE_CHOICES: readonly number[] = [MAS_DE_20_KM, 20, 15, 10, 2];
 
 /** A distance as a number of km, a decimal comma read as a point; unknown distances are NaN. */
 function kmOf(distancia: number | string): number {
@@ -33,7 +29,7 @@ export function hasRadius(km: number): boolean {
   return km !== MAS_DE_20_KM;
 }
 
-/** The current-distance button's text. */
+/** The text of a distance's button, and of the current-distance button: "+20km" says it is every beach. */
 export function distanciaactualText(km: number): string {
-  return km === MAS_DE_20_KM ? '+20km' : `${km}km`;
+  return km === MAS_DE_20_KM ? translate('distancia_todas') : `${km}km`;
 }

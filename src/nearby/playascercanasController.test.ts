@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
-import { LoaderService, overlay } from '@/app/loader';
+import { overlay } from '@/app/loader';
 import { freshShell, shownCode } from '@/app/testing';
+import { useLanguage } from '@/app/i18n';
 import type { FakePlatform } from '@/platform/fakes';
+import type { RouteRequest } from '@/platform/route';
 import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';
 import { resetFiltrosData, saveFiltrosData } from '@/search/filtrosData';
 import { heldSite, type HeldRequest, type HeldSite } from './testing/heldSite';
@@ -40,6 +42,7 @@ describe('playascercanasController', () => {
   let openBeach: Mock<(id: string | number) => void>;
   let goToFinder: Mock<() => void>;
   let screen: PlayascercanasController | undefined;
+  let routes: RouteRequest[];
 
   const lastMap = () => maps[maps.length - 1];
 
@@ -53,6 +56,10 @@ describe('playascercanasController', () => {
       },
       openBeach,
       goToFinder,
+      directions: {
+        createMap: createFakeBeachMap,
+        route: { route: async (request) => (routes.push(request), { status: 'NoRoute' }) },
+      },
     });
     return screen;
   }
@@ -76,6 +83,7 @@ describe('playascercanasController', () => {
     maps = [];
     openBeach = vi.fn();
     goToFinder = vi.fn();
+    routes = [];
   });
 
   afterEach(() => {
@@ -152,13 +160,16 @@ describe('playascercanasController', () => {
     );
 
     it.each([
-      ['an error status', (request: HeldRequest) => request.answer('Internal error', 500)],
-      ['a network failure', (request: HeldRequest) => request.fail()],
-    ])('hides the overlay on %s and leaves the new map empty', async (_, failure) => {
+      ['an error status', 84, (request: HeldRequest) => request.answer('Internal error', 500)],
+      ['a network failure', 85, (request: HeldRequest) => request.fail()],
+      ['no answer in 15 s', 83, () => vi.advanceTimersByTimeAsync(15_000)],
+    ])('after %s says so (code %i) for 3000 ms and leaves the new map empty', async (_, code, failure) => {
       create();
       await untilRequest();
-      failure(site.last);
-      await vi.advanceTimersByTimeAsync(0);
+      await failure(site.last);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(overlay).toMatchObject({ visible: true, code });
+      await vi.advanceTimersByTimeAsync(3000);
       expect(overlay.visible).toBe(false);
       expect(lastMap().points).toEqual([]);
       expect(lastMap().markers).toEqual([]);
@@ -211,11 +222,11 @@ describe('playascercanasController', () => {
       expect(site.last.address).toContain('?playascercanas=2&');
     });
 
-    it('reads "+20km" and sends 5000 for the widest choice', async () => {
+    it('reads "+20km", saying it is every beach, and sends 5000 for the widest choice', async () => {
       const { distanciaactual, reloadplayascercanas: reload } = create();
       reload(5000);
       await untilRequest();
-      expect(distanciaactual.value).toBe('+20km');
+      expect(distanciaactual.value).toBe('+20km · todas las playas');
       expect(site.last.address).toContain('?playascercanas=5000&');
     });
 
@@ -248,31 +259,26 @@ describe('playascercanasController', () => {
   });
 
   describe('with the position refused', () => {
-    const silentFor = async (ms: number) => {
-      const shows = vi.spyOn(LoaderService, 'show');
-      await vi.advanceTimersByTimeAsync(ms);
-      const codes = shows.mock.calls.map(([code]) => code);
-      shows.mockRestore();
-      return codes;
-    };
-
     it('says once that location is off, covers nothing and asks nothing until a fix', async () => {
       AppState.posicionDenegada = true;
-      const { ubicacionDesactivada } = create(null);
+      const { ubicacionDesactivada, avisoSinPosicion } = create(null);
       expect(ubicacionDesactivada.value).toBe(true);
-      expect(await silentFor(60000)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(avisoSinPosicion.value).toEqual([]);
       expect(overlay.visible).toBe(false);
       expect(site.to(points)).toHaveLength(0);
     });
 
-    it('stops the retry and hides message 37 when the refusal comes after the screen', async () => {
-      const { ubicacionDesactivada } = create(null);
-      expect(await shownCode()).toBe(37);
+    it('stops the retry and its notice when the refusal comes after the screen', async () => {
+      const { ubicacionDesactivada, avisoSinPosicion } = create(null);
+      expect(avisoSinPosicion.value).not.toEqual([]);
       AppState.posicionDenegada = true;
       await vi.advanceTimersByTimeAsync(0);
-      expect(overlay.visible).toBe(false);
       expect(ubicacionDesactivada.value).toBe(true);
-      expect(await silentFor(60000)).toEqual([]);
+      expect(avisoSinPosicion.value).toEqual([]);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(avisoSinPosicion.value).toEqual([]);
+      expect(AppState.distancia).toBe(10);
     });
 
     it('loads at the chosen distance as soon as a position arrives, and says no more', async () => {
@@ -347,42 +353,38 @@ describe('playascercanasController', () => {
   });
 
   describe('without a position', () => {
-    it('shows message 37 for 3000 ms and retries with 10 km at 5000 ms, then every 10000 ms', async () => {
-      const shows: [code: number, at: number][] = [];
-      const start = Date.now();
-      const show = LoaderService.show;
-      vi.spyOn(LoaderService, 'show').mockImplementation((code, km) => {
-        shows.push([code, Date.now() - start]);
-        show(code, km);
-      });
+    it('says so on the screen with the true delay of each retry: 5 s, then every 10 s with 10 km', async () => {
       AppState.distancia = 20;
-      const { distanciaactual } = create(null);
-      expect(await shownCode()).toBe(37);
-      await vi.advanceTimersByTimeAsync(3000 - 10 - 1);
-      expect(overlay.visible).toBe(true);
-      await vi.advanceTimersByTimeAsync(1);
+      const { distanciaactual, avisoSinPosicion } = create(null);
+      expect(avisoSinPosicion.value.join(' ')).toBe(
+        'No ha sido posible obtener sus coordenadas, por favor sitúese donde tenga buena cobertura GPS. Se reintentará en 5 segundos.',
+      );
       expect(overlay.visible).toBe(false);
-      await vi.advanceTimersByTimeAsync(25000 - 3000);
-      expect(shows).toEqual([
-        [37, 0],
-        [37, 5000],
-        [37, 15000],
-        [37, 25000],
-      ]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(avisoSinPosicion.value.at(-1)).toMatch(/en 10 segundos\.$/);
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(avisoSinPosicion.value.at(-1)).toMatch(/en 10 segundos\.$/);
       expect(AppState.distancia).toBe(10);
       expect(distanciaactual.value).toBe('');
       expect(site.to(points)).toHaveLength(0);
+      expect(overlay.visible).toBe(false);
     });
 
-    it('loads with 10 km at the first retry that finds a position, and retries no more', async () => {
+    it('says it in English on an English device', async () => {
+      useLanguage('en');
+      const { avisoSinPosicion } = create(null);
+      expect(avisoSinPosicion.value.at(-1)).toBe('It will be retried in 5 seconds.');
+    });
+
+    it('loads as soon as a position arrives, and retries no more', async () => {
       AppState.distancia = 20;
-      create(null);
+      const { avisoSinPosicion } = create(null);
       await vi.advanceTimersByTimeAsync(5000);
       Object.assign(AppState, here);
-      await vi.advanceTimersByTimeAsync(10000);
       await untilRequest();
       expect(site.to(points)).toHaveLength(1);
       expect(site.last.address).toContain('?playascercanas=10&');
+      expect(avisoSinPosicion.value).toEqual([]);
       await answerLast([cabopino]);
       await vi.advanceTimersByTimeAsync(60000);
       expect(site.to(points)).toHaveLength(1);
@@ -403,6 +405,83 @@ describe('playascercanasController', () => {
         `${points}?playascercanas=15`,
       ]);
       expect(AppState.distancia).toBe(15);
+    });
+
+    it('waits while another screen is shown, and takes up the wait, or the position, on return', async () => {
+      AppState.distancia = 20;
+      const screen = create(null);
+      screen.left();
+      expect(screen.avisoSinPosicion.value).toEqual([]);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(AppState.distancia).toBe(20);
+      screen.entered();
+      expect(screen.avisoSinPosicion.value.at(-1)).toMatch(/en 5 segundos\.$/);
+      screen.left();
+      Object.assign(AppState, here);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(site.to(points)).toHaveLength(0);
+      screen.entered();
+      await untilRequest();
+      expect(site.last.address).toContain('?playascercanas=20&lat=36.5101&lng=-4.8825&');
+    });
+  });
+
+  describe('following the device', () => {
+    // About 150 m and about 1.5 km east of `here`.
+    const near = { lat: 36.5101, lng: -4.881 };
+    const away = { lat: 36.5101, lng: -4.866 };
+
+    async function loadedAt15km() {
+      const screen = create();
+      screen.reloadplayascercanas(15);
+      await untilRequest();
+      await answerLast([cabopino]);
+      return screen;
+    }
+
+    it('makes the map again, at the same distance, once the device is more than 300 m from where it was made', async () => {
+      await loadedAt15km();
+      Object.assign(AppState, near);
+      await untilRequest();
+      expect(site.to(points)).toHaveLength(1);
+      Object.assign(AppState, away);
+      await untilRequest();
+      expect(site.to(points)).toHaveLength(2);
+      expect(site.last.address).toContain('?playascercanas=15&lat=36.5101&lng=-4.866&');
+    });
+
+    it('while hidden it waits, and makes the map again on return', async () => {
+      const screen = await loadedAt15km();
+      screen.left();
+      Object.assign(AppState, away);
+      await untilRequest();
+      expect(site.to(points)).toHaveLength(1);
+      screen.entered();
+      await untilRequest();
+      expect(site.to(points)).toHaveLength(2);
+      screen.entered();
+      await untilRequest();
+      expect(site.to(points)).toHaveLength(2);
+    });
+
+    it('makes it again on a pull, which ends when the answer is in', async () => {
+      const screen = await loadedAt15km();
+      const done = vi.fn();
+      screen.doRefresh(done);
+      await untilRequest();
+      expect(site.last.address).toContain('?playascercanas=15&');
+      expect(done).not.toHaveBeenCalled();
+      await answerLast([artola]);
+      expect(done).toHaveBeenCalledOnce();
+      expect(lastMap().points).toEqual([{ lat: 36.487, lng: -4.708 }]);
+    });
+
+    it('ends a pull without a position at once, asking nothing', async () => {
+      const screen = create(null);
+      const done = vi.fn();
+      screen.doRefresh(done);
+      expect(done).toHaveBeenCalledOnce();
+      expect(site.to(points)).toHaveLength(0);
     });
   });
 
@@ -454,6 +533,25 @@ describe('playascercanasController', () => {
       await vi.advanceTimersByTimeAsync(400);
       controller.verplayamodal(controller.id.value);
       expect(openBeach).toHaveBeenCalledWith(42);
+    });
+
+    it('gives directions to the tapped beach, its decimal commas read as points', async () => {
+      const controller = await loaded();
+      lastMap().tapPoint(0);
+      await vi.advanceTimersByTimeAsync(400);
+      device.overlays.answers.push(0);
+      await controller.abrirnavegador();
+      await vi.advanceTimersByTimeAsync(0);
+      const sheet = device.overlays.sheets[0].options.props as {
+        sheet: object;
+        onMapArea(element: HTMLElement): void;
+      };
+      expect(sheet.sheet).toMatchObject({ title: 'Cómo llegar', close: 'Cerrar' });
+      sheet.onMapArea(document.createElement('div'));
+      await vi.advanceTimersByTimeAsync(750);
+      expect(routes.map((route) => [route.origin, route.destination])).toEqual([
+        ['36.5101,-4.8825', '36.489,-4.743'],
+      ]);
     });
   });
 

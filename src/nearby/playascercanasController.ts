@@ -3,20 +3,25 @@
 import { computed, ref, shallowRef, watch } from 'vue';
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
-import { LoaderService, overlay } from '@/app/loader';
+import { byLanguage, translate } from '@/app/i18n';
+import { messageContent } from '@/app/messages';
+import { LoaderService } from '@/app/loader';
+import { answerInTime, failureMessage } from '@/app/failures';
 import { trackView } from '@/app/analytics';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
-import { placedPoints, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
+import { placedPoints, pointPosition, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
 import { createPointSelection, type PointSelection } from '@/maps/pointSelection';
 import { playasCercanas } from '@/server/mapa';
 import { isNullAnswer } from '@/server/http';
 import { getFiltrosData } from '@/search/filtrosData';
 import { serializeData } from '@/search/serializeData';
+import { createDirections, type Destination, type DirectionsDeps } from './directions/createDirections';
 import { byDistance, distanciaactualText, hasRadius } from './distances';
+import { followDevice } from './followDevice';
 import { positionMarkerPicture } from './positionMarker';
 
-const NO_POSITION_MESSAGE_MS = 3000;
 const NO_BEACH_MESSAGE_MS = 3000;
+const FAILURE_MESSAGE_MS = 3000;
 const FIRST_RETRY_MS = 5000;
 const RETRY_MS = 10000;
 /** A retry after a missing position always asks for this distance. */
@@ -32,6 +37,7 @@ export interface PlayascercanasDeps {
   openBeach(id: string | number): void;
   /** Switches to the finder screen. */
   goToFinder(): void;
+  directions: DirectionsDeps;
 }
 
 export function createPlayascercanasController(deps: PlayascercanasDeps) {
@@ -50,6 +56,12 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
   const provinciamapa = ref('');
   const distancia = ref<string | number>('');
   const puntuacion = ref<string | number>('');
+  /** Where the strip's directions lead: the selected beach, with decimal points. */
+  let destino: Destination | null = null;
+  const directions = createDirections(deps.directions, {
+    sheetTexts: () => ({ title: translate('como_llegar'), close: translate('boton_cerrar') }),
+    scrollToTop: false,
+  });
 
   let map: BeachMap | undefined;
   let selection: PointSelection<PuntoMapa> | undefined;
@@ -83,6 +95,8 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
       provinciamapa.value = point.provincia ?? '';
       distancia.value = point.distancia;
       puntuacion.value = point.puntuacion;
+      const place = pointPosition(point);
+      destino = place && { lat: String(place.lat), lon: String(place.lng) };
     },
     open: () => (ventanainfocercanas.value = true),
   };
@@ -95,22 +109,23 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     return { lat: Number(AppState.lat), lng: Number(AppState.lng) };
   }
 
-  /** Set while a refusal has stopped the retry: the first position then loads the map. */
-  let waitingForPosition = false;
+  // A first position, or one far from the last map's, makes the map again (while it is shown).
+  const follower = followDevice(() => initplayascercanas());
+  /** The seconds until the next retry of a missing position; null while none is waiting. */
+  const reintentoSegundos = ref<number | null>(null);
 
   function stopRetry(): void {
     clearTimeout(retryTimer);
     retryTimer = undefined;
+    reintentoSegundos.value = null;
   }
 
+  // The retry and its notice belong to this screen: nothing runs while another one is shown.
   function noPosition(retryAfter: number): void {
     stopRetry();
-    // A refusal is final: the screen says location is off, once, instead of asking every 10 s.
-    if (AppState.posicionDenegada) {
-      waitingForPosition = true;
-      return;
-    }
-    showFor(37, NO_POSITION_MESSAGE_MS);
+    // A refusal is final: the screen says location is off instead of asking every 10 s.
+    if (AppState.posicionDenegada || !follower.shown) return;
+    reintentoSegundos.value = retryAfter / 1000;
     retryTimer = setTimeout(() => {
       retryTimer = undefined;
       reloadplayascercanas(RETRY_DISTANCE_KM);
@@ -118,16 +133,14 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
   }
 
   const ubicacionDesactivada = computed(() => AppState.posicionDenegada && !hasPosition());
+  /** Message 37 with the true delay of the next retry, in the screen itself; empty while none waits. */
+  const avisoSinPosicion = computed(() =>
+    reintentoSegundos.value === null
+      ? []
+      : messageContent(37, byLanguage('es', 'en'), reintentoSegundos.value).lines,
+  );
   const stopOnRefusal = watch(ubicacionDesactivada, (off) => {
-    if (!off || retryTimer === undefined) return;
-    stopRetry();
-    waitingForPosition = true;
-    if (overlay.code === 37) LoaderService.hide();
-  });
-  const resumeOnFix = watch(hasPosition, (known) => {
-    if (!known || !waitingForPosition) return;
-    waitingForPosition = false;
-    initplayascercanas();
+    if (off) stopRetry();
   });
 
   function buildMap(): void {
@@ -168,8 +181,8 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     const current = () => load === loadNumber;
     // A load answers every earlier wait: no retry, no pending message hide over its busy message.
     stopRetry();
-    waitingForPosition = false;
     clearTimeout(messageTimer);
+    follower.made();
     distanciaactual.value = distanciaactualText(AppState.distancia);
     const filtros = serializeData(getFiltrosData());
     LoaderService.show(5);
@@ -179,19 +192,37 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
       later(0, () => {
         if (!current()) return;
         const km = AppState.distancia;
-        playasCercanas(km, AppState.lat, AppState.lng, filtros).then(
+        answerInTime(playasCercanas(km, AppState.lat, AppState.lng, filtros)).then(
           (answer) => {
             if (!current()) return;
+            settleRefresh();
             answered.value = true;
             if (isNullAnswer(answer)) showNoBeach(km);
             else showPoints(answer, km);
           },
-          () => {
-            if (current()) LoaderService.hide();
+          (error: unknown) => {
+            if (!current()) return;
+            settleRefresh();
+            const { code, figure } = failureMessage(error);
+            showFor(code, FAILURE_MESSAGE_MS, figure);
           },
         );
       });
     });
+  }
+
+  // Pulls waiting for the answer of the latest load, whichever load that turns out to be.
+  let pulls: Array<() => void> = [];
+  function settleRefresh(): void {
+    pulls.forEach((done) => done());
+    pulls = [];
+  }
+
+  /** Pull-to-refresh: the same distance and filters from where the device is now. */
+  function doRefresh(done: () => void): void {
+    if (!hasPosition()) return done();
+    pulls.push(done);
+    initplayascercanas();
   }
 
   function reloadplayascercanas(km: number): void {
@@ -223,14 +254,26 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     deps.openBeach(beachId);
   }
 
-  /** Each entry into the screen: the map fills its area again. */
+  /** The strip's directions: the choice between the drawn route and the navigation application. */
+  function abrirnavegador(): Promise<void> {
+    return destino ? directions.abrirnavegador(destino) : Promise.resolve();
+  }
+
+  /** Each entry into the screen: the map fills its area again, and a wait or a stale map resumes. */
   function entered(): void {
     map?.remeasure();
+    follower.entered();
+    if (!hasPosition() && retryTimer === undefined) noPosition(FIRST_RETRY_MS);
+  }
+
+  function left(): void {
+    follower.left();
+    stopRetry();
   }
 
   function destroy(): void {
     stopOnRefusal();
-    resumeOnFix();
+    follower.destroy();
     loadNumber++;
     stopRetry();
     clearTimeout(messageTimer);
@@ -239,6 +282,8 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     selection?.destroy();
     map?.destroy();
     map = selection = undefined;
+    directions.destroy();
+    settleRefresh();
     if (AppState.reloadplayascercanas === reloadplayascercanas) delete AppState.reloadplayascercanas;
   }
 
@@ -249,6 +294,7 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
 
   return {
     ubicacionDesactivada,
+    avisoSinPosicion,
     distanciaactual,
     ventanainfocercanas,
     chooserVisible,
@@ -269,12 +315,15 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     },
     initplayascercanas,
     reloadplayascercanas,
+    doRefresh,
     eligedistancia,
     showlistado,
     showmapa,
     filtrarplayascercanas,
     verplayamodal,
+    abrirnavegador,
     entered,
+    left,
     destroy,
   };
 }

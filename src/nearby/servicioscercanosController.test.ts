@@ -102,20 +102,21 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
       expect(await shownCode()).toBeNull();
     });
 
-    it('keeps the screen as it was on a failure; message 10 goes by itself', async () => {
+    it('keeps the screen as it was on a failure, and says so for 3000 ms', async () => {
       site.last.answer('Internal error', 500);
-      await vi.advanceTimersByTimeAsync(15000 - 1);
-      expect(overlay.code).toBe(10);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(overlay.code).toBe(84);
       expect(screen.noresultado.value).toBe(false);
-      await vi.advanceTimersByTimeAsync(20);
+      await vi.advanceTimersByTimeAsync(3000);
       expect(overlay.visible).toBe(false);
     });
 
-    it('sends empty coordinates while the device has no position', () => {
-      screen.destroy();
-      Object.assign(AppState, { lat: '', lng: '' });
-      screen = create();
-      expect(site.last.address).toBe(`${path}?lat=&lon=&id=${id}`);
+    it('with no answer in 15 s says so; a list that comes later is not shown', async () => {
+      await vi.advanceTimersByTimeAsync(15_010);
+      expect(overlay).toMatchObject({ visible: true, code: 83 });
+      site.last.answer([marisqueria]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screen.servicios.value).toEqual([]);
     });
   });
 
@@ -142,6 +143,33 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
       expect(screen.servicios.value).toEqual([marisqueria]);
       expect(screen.noresultado.value).toBe(false);
       expect(device.tracker.views.filter((view) => view.startsWith('Vista'))).toHaveLength(2);
+    });
+
+    it('"all" unmarks the category and asks without one', async () => {
+      screen.selectcatserv('dos');
+      await answer([hostal]);
+      screen.selectcatserv(null);
+      expect(screen.categoriaActiva.value).toBeNull();
+      expect(site.last.address).toBe(`${path}?lat=36.5101&lon=-4.8825&id=${id}`);
+      await answer([marisqueria, hostal]);
+      expect(screen.servicios.value).toEqual([marisqueria, hostal]);
+      expect(device.tracker.views.filter((view) => view.startsWith('Vista'))).toHaveLength(2);
+    });
+
+    it('a pull asks again for the marked category and ends when the answer is in, or fails', async () => {
+      screen.selectcatserv('cuatro');
+      await answer([hostal]);
+      const done = vi.fn();
+      screen.doRefresh(done);
+      expect(site.last.address).toBe(`${path}?lat=36.5101&lon=-4.8825&id=${id}&categoria=cuatro`);
+      expect(done).not.toHaveBeenCalled();
+      await answer([marisqueria]);
+      expect(done).toHaveBeenCalledOnce();
+      expect(screen.servicios.value).toEqual([marisqueria]);
+      screen.doRefresh(done);
+      site.last.fail();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toHaveBeenCalledTimes(2);
     });
 
     it('shows the last tapped category when two answers cross', async () => {
@@ -178,7 +206,7 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
       },
     );
 
-    it('routes to its coordinates as received, in a Spanish sheet scrolled to the top', async () => {
+    it('routes to its coordinates as received, in a sheet in the screen language scrolled to the top', async () => {
       device.overlays.answers.push(0);
       await screen.abrirnavegador(36.49, '-4,75');
       await vi.advanceTimersByTimeAsync(0);
@@ -186,7 +214,7 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
         sheet: object;
         onMapArea(element: HTMLElement): void;
       };
-      expect(sheet.sheet).toMatchObject({ title: 'Como llegar', close: 'Cerrar', scrollToTop: true });
+      expect(sheet.sheet).toMatchObject({ title: 'Cómo llegar', close: 'Cerrar', scrollToTop: true });
       sheet.onMapArea(document.createElement('div'));
       await vi.advanceTimersByTimeAsync(750);
       expect(routes.map((route) => route.destination)).toEqual(['36.49,-4,75']);
@@ -208,6 +236,89 @@ describe.each(screens)('%s services screen', (_, create, path, id) => {
     screen.destroy();
     await vi.advanceTimersByTimeAsync(0);
     expect(device.overlays.sheets[0].isOpen).toBe(false);
+  });
+});
+
+describe('services around the device', () => {
+  let site: HeldSite;
+  let screen: ServicioscercanosController;
+  const path = `${app}/servicioscercanos.php`;
+  const noDirections: ServiciosDeps = {
+    directions: { createMap: createFakeBeachMap, route: { route: async () => ({ status: 'NoRoute' }) } },
+  };
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    await freshShell();
+    site = heldSite();
+  });
+
+  afterEach(() => {
+    screen.destroy();
+    site.site.restore();
+    vi.useRealTimers();
+  });
+
+  it('waits for a position instead of asking without one, then asks as soon as it comes', async () => {
+    screen = createServicioscercanosController(noDirections);
+    expect(site.requests).toHaveLength(0);
+    expect(await shownCode()).toBeNull();
+    expect([screen.sinPosicion.value, screen.ubicacionDesactivada.value]).toEqual([true, false]);
+    expect(screen.noresultado.value).toBe(false);
+    Object.assign(AppState, { lat: 36.5101, lng: -4.8825 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(site.requests.map((request) => request.address)).toEqual([`${path}?lat=36.5101&lon=-4.8825&id=`]);
+    expect(screen.sinPosicion.value).toBe(false);
+  });
+
+  it('says location is off while it is refused', async () => {
+    AppState.posicionDenegada = true;
+    screen = createServicioscercanosController(noDirections);
+    expect([screen.sinPosicion.value, screen.ubicacionDesactivada.value]).toEqual([true, true]);
+    expect(site.requests).toHaveLength(0);
+  });
+
+  it('ends a pull at once while there is no position', () => {
+    screen = createServicioscercanosController(noDirections);
+    const done = vi.fn();
+    screen.doRefresh(done);
+    expect(done).toHaveBeenCalledOnce();
+    expect(site.requests).toHaveLength(0);
+  });
+
+  it('asks again, for the marked category, once the device is 300 m away; when hidden, on return', async () => {
+    Object.assign(AppState, { lat: 36.5101, lng: -4.8825 });
+    screen = createServicioscercanosController(noDirections);
+    screen.selectcatserv('dos');
+    Object.assign(AppState, { lng: -4.881 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(site.requests).toHaveLength(2);
+    Object.assign(AppState, { lng: -4.866 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(site.last.address).toBe(`${path}?lat=36.5101&lon=-4.866&id=&categoria=dos`);
+    screen.left();
+    Object.assign(AppState, { lng: -4.7 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(site.requests).toHaveLength(3);
+    screen.entered();
+    expect(site.last.address).toBe(`${path}?lat=36.5101&lon=-4.7&id=&categoria=dos`);
+    expect(screen.categoriaActiva.value).toBe('dos');
+  });
+});
+
+describe('services around a beach', () => {
+  it('ask with empty coordinates while the device has no position', async () => {
+    vi.useFakeTimers();
+    await freshShell();
+    const site = heldSite();
+    const screen = createServicioscercanosControllerPlaya('41', {
+      directions: { createMap: createFakeBeachMap, route: { route: async () => ({ status: 'NoRoute' }) } },
+    });
+    expect(site.last.address).toBe(`${app}/servicioscercanosplaya.php?lat=&lon=&id=41`);
+    expect(screen.sinPosicion.value).toBe(false);
+    screen.destroy();
+    site.site.restore();
+    vi.useRealTimers();
   });
 });
 

@@ -1,18 +1,22 @@
 // The services screens: services around the device (the third tab's root) or around a beach
 // (in the search and nearby tabs), one card each, narrowed by five category tabs. One
 // behaviour serves all three; only the centre of the search differs.
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
+import { answerInTime } from '@/app/failures';
+import { createMessages } from '@/account/outcome';
 import { isWebAddress } from '@/app/pictures';
 import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
 import { formatDistance } from '@/app/numbers';
+import { translate } from '@/app/i18n';
 import { distanceKm } from '@/maps/greatCircle';
 import { readCoordinate } from '@/maps/mapPoints';
 import { platform } from '@/platform';
 import { isNullAnswer } from '@/server/http';
 import { ServiciosCercanos } from '@/server/ServiciosCercanos';
 import { createDirections, type DirectionsDeps } from './directions/createDirections';
+import { deviceGeoPosition, followDevice } from './followDevice';
 
 export const CATEGORIAS = ['uno', 'dos', 'tres', 'cuatro', 'cinco'] as const;
 export type Categoria = (typeof CATEGORIAS)[number];
@@ -31,6 +35,8 @@ export interface Servicio {
 }
 
 /** The in-app browser window a service's page opens in. */
+const FAILURE_MESSAGE_MS = 3000;
+
 export const SERVICE_PAGE_WINDOW = {
   hideAddressBar: true,
   clearCache: true,
@@ -70,16 +76,24 @@ function serviceList(answer: unknown): Servicio[] | null {
 }
 
 function createServicesScreen(centre: Centre, deps: ServiciosDeps) {
+  const messages = createMessages();
   const servicios = ref<Servicio[]>([]);
   const noresultado = ref(false);
   const categoriaActiva = ref<Categoria | null>(null);
   // The marked tab and the list must agree: only the latest request's answer is shown.
   let requestNumber = 0;
+  // Only the screen's first list reports a view per service.
+  let viewsReported = false;
 
   const directions = createDirections(deps.directions, {
-    sheetTexts: () => ({ title: 'Como llegar', close: 'Cerrar' }),
+    sheetTexts: () => ({ title: translate('como_llegar'), close: translate('boton_cerrar') }),
     scrollToTop: true,
   });
+
+  // Around the device, the list waits for a position and is made again as the person moves.
+  const follower = centre ? null : followDevice(() => load());
+  const sinPosicion = computed(() => follower !== null && deviceGeoPosition() === null);
+  const ubicacionDesactivada = computed(() => sinPosicion.value && AppState.posicionDenegada);
 
   function ask(categoria: Categoria | null): Promise<unknown> {
     const { lat, lng } = AppState;
@@ -94,26 +108,38 @@ function createServicesScreen(centre: Centre, deps: ServiciosDeps) {
       : ServiciosCercanos.bycat(lat, lng, id, categoria);
   }
 
-  function load(categoria: Categoria | null, onList: (list: Servicio[]) => void = () => undefined): void {
+  /** Asks for the marked category (all without one); `settled` runs when the answer is in, or failed. */
+  function load(settled: () => void = () => undefined): void {
+    if (sinPosicion.value) return settled();
+    follower?.made();
     const request = ++requestNumber;
     LoaderService.show(10);
-    // A failed request has no handler: the busy message goes by itself and the list stays.
-    ask(categoria).then(
+    // A failure says what happened and the list stays as it was.
+    answerInTime(ask(categoriaActiva.value)).then(
       (answer) => {
+        settled();
         const list = serviceList(answer);
-        if (list) onList(list);
+        if (list && !viewsReported) {
+          viewsReported = true;
+          list.forEach((servicio) => trackView(`Vista servicio cercano: ${servicio.titulo}`));
+        }
         if (request !== requestNumber) return;
         LoaderService.hide();
         servicios.value = list ?? [];
         noresultado.value = list === null;
       },
-      () => undefined,
+      (error: unknown) => {
+        settled();
+        if (request === requestNumber) messages.failed(error, FAILURE_MESSAGE_MS);
+      },
     );
   }
 
-  function selectcatserv(categoria: Categoria): void {
+  /** A category tab, or null for "all". */
+  function selectcatserv(categoria: Categoria | null): void {
     categoriaActiva.value = categoria;
-    load(categoria);
+    viewsReported = true;
+    load();
   }
 
   function abrirenlaceservicio(url: string, titulo: string): void {
@@ -127,21 +153,30 @@ function createServicesScreen(centre: Centre, deps: ServiciosDeps) {
   }
 
   trackView('Servicios cercanos');
-  load(null, (list) => list.forEach((servicio) => trackView(`Vista servicio cercano: ${servicio.titulo}`)));
+  load();
 
   return {
     servicios,
     noresultado,
     categoriaActiva,
+    /** Around the device, with no position yet: the screen waits for one instead of asking. */
+    sinPosicion,
+    ubicacionDesactivada,
     selectcatserv,
+    /** Pull-to-refresh: the marked category again; `done` when its answer is in. */
+    doRefresh: (done: () => void) => load(done),
     abrirenlaceservicio,
     abrirnavegador,
     openModalcomollegar: directions.openModalcomollegar,
     closeModalcomollegar: directions.closeModalcomollegar,
     initializeservicios: directions.drawRoute,
     abrirnavegadorencoche: directions.abrirnavegadorencoche,
+    /** Each entry into the screen: a list made far from here is made again. */
+    entered: () => follower?.entered(),
+    left: () => follower?.left(),
     destroy(): void {
       requestNumber++;
+      follower?.destroy();
       directions.destroy();
     },
   };

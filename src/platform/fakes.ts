@@ -285,6 +285,17 @@ export class FakeScreenWake {
   }
 }
 
+export class FakeAppLinks {
+  private handlers: ((address: string) => void)[] = [];
+  onOpen(handler: (address: string) => void): void {
+    this.handlers.push(handler);
+  }
+  /** The device opens the application at this address. */
+  open(address: string): void {
+    for (const handler of this.handlers) handler(address);
+  }
+}
+
 export class FakeExit {
   available = true;
   exits = 0;
@@ -375,6 +386,7 @@ export interface FakePlatform extends Platform {
   exit: FakeExit;
   clickSound: FakeClickSound;
   screenWake: FakeScreenWake;
+  appLinks: FakeAppLinks;
   overlays: FakeOverlays;
 }
 
@@ -399,6 +411,7 @@ function createFakePlatform(): FakePlatform {
     exit: new FakeExit(),
     clickSound: new FakeClickSound(),
     screenWake: new FakeScreenWake(),
+    appLinks: new FakeAppLinks(),
     overlays: new FakeOverlays(),
     ready: () => Promise.resolve(),
   };

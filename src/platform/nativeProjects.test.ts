@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
+import { BEACH_LINK_PATH } from '@/beach/sharedLink';
 
 const root = join(__dirname, '../..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -67,6 +68,21 @@ describe('native projects', () => {
     expect(project).toContain('path = en.lproj/InfoPlist.strings;');
     expect(project).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;');
     expect(read('ios/App/App/App.entitlements')).toContain('<key>aps-environment</key>');
+  });
+
+  it('open a beach’s shared link on the site they are built for', () => {
+    const filter =
+      manifest.match(/<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/)?.[0] ?? '';
+    expect(filter).toContain('<action android:name="android.intent.action.VIEW" />');
+    expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE" />');
+    expect(filter).toContain(
+      `<data android:scheme="https" android:host="\${linkHost}" android:pathPrefix="${BEACH_LINK_PATH}" />`,
+    );
+    expect(read('android/app/build.gradle')).toMatch(/manifestPlaceholders = \[linkHost: /);
+    expect(read('ios/App/App/App.entitlements')).toMatch(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:\$\(LINK_HOST\)<\/string>/,
+    );
+    expect(read('ios/App/App.xcodeproj/project.pbxproj').match(/LINK_HOST = /g)).toHaveLength(2);
   });
 
   it("the page's own launch screen and the installed web app's have the native launch screen's colour", () => {

@@ -196,6 +196,14 @@ export interface ScreenWake {
   release(): void;
 }
 
+export interface AppLinks {
+  /**
+   * Hands over each of the site's addresses the device opens the application at (a phone's app
+   * link): the one it started with, then those that come while it runs. The web has none.
+   */
+  onOpen(handler: (address: string) => void): void;
+}
+
 // Overlays, so controllers can be tested without the UI kit.
 
 export interface OverlayButton {
@@ -235,6 +243,8 @@ export interface SheetOptions {
   cssClass?: string;
   /** The overlay's accessible name, in the interface language. */
   label?: string;
+  /** A sheet that goes with a swipe down (its class leaves a strip of page above to tap). */
+  swipeDown?: boolean;
 }
 
 export interface PopoverOptions extends SheetOptions {
@@ -272,6 +282,7 @@ export interface Platform {
   exit: Exit;
   clickSound: ClickSound;
   screenWake: ScreenWake;
+  appLinks: AppLinks;
   overlays: Overlays;
   /** Resolves when the device's services are ready. */
   ready(): Promise<void>;

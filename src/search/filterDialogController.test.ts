@@ -92,7 +92,7 @@ describe('option labels', () => {
     expect(dialog.opciones.value).toEqual([
       { value: 'Familiar', label: 'Family' },
       { value: 'Relajado', label: 'Relaxed' },
-      { value: 'Divertido', label: 'Funny' },
+      { value: 'Divertido', label: 'Lively' },
     ]);
     expect(createComposicionController().opciones.value.map((o) => o.label)).toEqual([
       'Rocky',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshShell } from '@/app/testing';
 import { AppState } from '@/app/state';
+import { translate } from '@/app/i18n';
 import { overlay } from '@/app/loader';
 import { config } from '@/app/config';
 import { startAnalytics } from '@/app/analytics';
@@ -189,7 +190,7 @@ describe('next pages', () => {
 });
 
 describe('a failed next page', () => {
-  it('is asked again for the same page with a growing pause, then the trigger is released', async () => {
+  it('is asked again for the same page with a growing pause, then the list’s end says so', async () => {
     await searched(61);
     const listado = createListadoPlayasController({ navegar });
     const trigger = scrollToEnd(listado);
@@ -205,8 +206,10 @@ describe('a failed next page', () => {
       expect(site.requests).toHaveLength(3 + attempt);
       expect(site.last().address).toBe(address);
     }
+    expect(listado.paginaFallida.value).toBe(false);
     await site.last().answer('error', 500);
     expect(trigger.released).toBe(true);
+    expect(listado.paginaFallida.value).toBe(true);
     expect(listado.playas.value).toHaveLength(30);
     expect(AppState).toMatchObject({ indicador: 30, totalfuera: false });
     await vi.advanceTimersByTimeAsync(60_000);
@@ -224,6 +227,43 @@ describe('a failed next page', () => {
     }
     scrollToEnd(listado);
     vi.advanceTimersByTime(0);
+    await site.last().answer(searchPage(61, 30, 30));
+    expect(listado.playas.value).toHaveLength(60);
+  });
+
+  it('"Reintentar" at the end asks for the same page again, once, and the notice goes', async () => {
+    await searched(61);
+    const listado = createListadoPlayasController({ navegar });
+    scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    const address = site.last().address;
+    for (let attempt = 0; attempt <= 3; attempt++) {
+      await site.last().fail();
+      vi.advanceTimersByTime(1000 * 2 ** attempt);
+    }
+    expect(listado.paginaFallida.value).toBe(true);
+    listado.reintentarPagina();
+    listado.reintentarPagina();
+    expect(listado.paginaFallida.value).toBe(false);
+    vi.advanceTimersByTime(0);
+    expect(site.requests).toHaveLength(2 + 4);
+    expect(site.last().address).toBe(address);
+    await site.last().answer(searchPage(61, 30, 30));
+    expect(listado.playas.value).toHaveLength(60);
+  });
+
+  it('a page with no answer while its message is up is asked again', async () => {
+    await searched(61);
+    const listado = createListadoPlayasController({ navegar });
+    scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    const late = site.last();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(overlay.visible).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(site.requests).toHaveLength(3);
+    await late.answer(searchPage(61, 30, 30));
+    expect(listado.playas.value).toHaveLength(30);
     await site.last().answer(searchPage(61, 30, 30));
     expect(listado.playas.value).toHaveLength(60);
   });
@@ -324,6 +364,36 @@ describe('the sort sheet', () => {
     expect(listado.busquedaFallida.value).toBe(false);
     expect(listado.titulo.value).toBe('40 playas');
     expect(listado.playas.value).toHaveLength(30);
+  });
+
+  it.each<[string, (request: ReturnType<typeof site.last>) => Promise<void>, string]>([
+    [
+      'no answer',
+      (request) => request.fail(),
+      'No se han podido cargar los resultados. Comprueba la conexión y vuelve a intentarlo.',
+    ],
+    [
+      'a refusal for too many searches',
+      (request) => request.answer('slow down', 429),
+      'Demasiadas búsquedas seguidas. Espera unos minutos y vuelve a intentarlo.',
+    ],
+    [
+      'a search the site cannot read',
+      (request) => request.answer({ message: 'Invalid query' }, 400),
+      'No se ha podido leer la búsqueda. Vuelve al buscador y prueba de nuevo.',
+    ],
+    [
+      'a site that failed',
+      (request) => request.answer('oops', 500),
+      'El sitio ha fallado al buscar. Vuelve a intentarlo en unos minutos.',
+    ],
+  ])('a re-sort that failed with %s says what happened', async (_case, failure, said) => {
+    await searched(40);
+    const listado = createListadoPlayasController({ navegar });
+    fake.overlays.answers.push(1);
+    await listado.opcioneslistado();
+    await failure(site.last());
+    expect(translate(listado.textoFallo.value)).toBe(said);
   });
 
   it('cancel changes nothing', async () => {

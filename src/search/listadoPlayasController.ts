@@ -1,11 +1,12 @@
 // The result screen (listadoPlayasController): cards of the current results, next pages
 // on reaching the end, the sort sheet and the switch between list and map.
-import { computed } from 'vue';
+import { computed, ref } from 'vue';
 import { AppState } from '@/app/state';
 import { LoaderService, overlay } from '@/app/loader';
 import { translate } from '@/app/i18n';
 import { trackView } from '@/app/analytics';
 import { platform } from '@/platform';
+import { answerInTime } from '@/app/failures';
 import { siguientePagina } from '@/server/PlayasReload';
 import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@/server/playa';
@@ -14,6 +15,7 @@ import { advancePage, pageMessageCode, restartPaging } from './paging';
 import { busquedaFallida, currentPagina, currentSearch, reload } from './playasReload';
 import { answerCount, answerRecords } from './searchAnswer';
 import { ordenes, sortSheet } from './sortOptions';
+import { searchFaultTexts } from './searchFailure';
 
 const VIEW_NAME = 'Listado Playas';
 /** A failed next page is asked again this many times, after 1 s, 2 s and 4 s. */
@@ -39,6 +41,11 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     timers.add(timer);
   }
 
+  /** Every attempt at the next page failed: the end of the list says so and offers to ask again. */
+  const paginaFallida = ref(false);
+  /** A next page is on its way (from the trigger or from "Reintentar"). */
+  let pidiendo = false;
+
   trackView(VIEW_NAME);
   LoaderService.hide();
   AppState.listadoomapa = 'listado';
@@ -46,7 +53,8 @@ export function createListadoPlayasController(deps: ListadoDeps) {
 
   /** Asks for one page; `release` frees the next-page trigger when this attempt is over. */
   function pedir(pagina: PaginaBusqueda, search: number, attempt: number, release: () => void): void {
-    siguientePagina(pagina).then(
+    // A page that does not come while its message is up counts as failed, and is asked again.
+    answerInTime(siguientePagina(pagina)).then(
       (answer) => {
         // A page of an older search must not mix with the list of a newer one.
         if (search !== currentSearch()) return release();
@@ -60,7 +68,11 @@ export function createListadoPlayasController(deps: ListadoDeps) {
       () => {
         if (search !== currentSearch()) return release();
         LoaderService.hide();
-        if (destroyed || attempt >= NEXT_PAGE_RETRIES) return release();
+        if (destroyed) return release();
+        if (attempt >= NEXT_PAGE_RETRIES) {
+          paginaFallida.value = true;
+          return release();
+        }
         later(
           () => {
             LoaderService.show(pageMessageCode(AppState));
@@ -73,15 +85,22 @@ export function createListadoPlayasController(deps: ListadoDeps) {
   }
 
   function masDatos(release: () => void): void {
-    if (AppState.dentro) return release();
+    if (AppState.dentro || pidiendo) return release();
+    pidiendo = true;
+    paginaFallida.value = false;
     LoaderService.show(pageMessageCode(AppState));
     const pagina = currentPagina();
     const search = currentSearch();
+    const done = () => {
+      pidiendo = false;
+      release();
+    };
     // Sent once the current screen update is over.
-    later(() => pedir(pagina, search, 0, release), 0);
+    later(() => pedir(pagina, search, 0, done), 0);
   }
 
   function ordenar(orden: (typeof ordenes)[number]['orden']): void {
+    paginaFallida.value = false;
     AppState.orden = orden;
     restartPaging(AppState);
     reload();
@@ -100,8 +119,13 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     /** An empty list once no request is showing its progress: say so rather than show nothing. */
     listaVacia: computed(() => !AppState.playas?.length && !overlay.visible && !busquedaFallida.value),
     /** The search (a re-sort, say) failed: say so and offer to ask again. */
-    busquedaFallida: computed(() => busquedaFallida.value),
-    reintentar: () => reload(),
+    busquedaFallida: computed(() => busquedaFallida.value !== null),
+    /** What to say of it: only a request that got no answer says to check the connection. */
+    textoFallo: computed(() => (busquedaFallida.value ? searchFaultTexts[busquedaFallida.value] : '')),
+    reintentar: () => {
+      paginaFallida.value = false;
+      reload();
+    },
     // A failed search has no count: the previous one would describe results no longer listed.
     titulo: computed(() =>
       busquedaFallida.value
@@ -111,6 +135,9 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     modoMapa: computed(() => AppState.listadoomapa === 'mapa'),
     hayMasPaginas: computed(() => !AppState.totalfuera),
     masDatos,
+    paginaFallida: computed(() => paginaFallida.value),
+    /** "Reintentar" at the end of the list: the same next page, asked anew. */
+    reintentarPagina: () => masDatos(() => undefined),
     opcioneslistado,
     showmapa(): void {
       AppState.listadoomapa = 'mapa';

@@ -153,27 +153,49 @@ describe('an answer without beaches', () => {
 });
 
 describe('a failed request', () => {
-  it.each<[string, (request: ReturnType<typeof site.last>) => Promise<void>]>([
-    ['no connection', (request) => request.fail()],
-    ['a server error', (request) => request.answer('oops', 500)],
-  ])('(%s) says so for 3000 ms, marks the search failed and frees the next pages', async (_, failure) => {
+  it.each<[string, (request: ReturnType<typeof site.last>) => Promise<void>, number, string]>([
+    ['no connection', (request) => request.fail(), 57, 'conexion'],
+    ['a server error', (request) => request.answer('oops', 500), 71, 'sitio'],
+    [
+      'a search the site cannot read',
+      (request) => request.answer({ message: 'Invalid query' }, 400),
+      70,
+      'ilegible',
+    ],
+    ['one search too many', (request) => request.answer('slow down', 429), 54, 'esperar'],
+  ])(
+    '(%s) says so for 3000 ms, marks the search failed and frees the next pages',
+    async (_, failure, code, fault) => {
+      reload({ abrirResultados });
+      vi.advanceTimersByTime(10);
+      await failure(site.last());
+      expect(await shownCode()).toBe(code);
+      expect(busquedaFallida.value).toBe(fault);
+      expect(AppState.playas).toEqual([]);
+      expect(AppState.dentro).toBe(false);
+      expect(opened).toBe(0);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(overlay.visible).toBe(false);
+    },
+  );
+
+  it('with no answer in 15 s says so, and the answer at 20 s neither fills the list nor opens it', async () => {
     reload({ abrirResultados });
-    vi.advanceTimersByTime(10);
-    await failure(site.last());
-    expect(await shownCode()).toBe(57);
-    expect(busquedaFallida.value).toBe(true);
-    expect(AppState.playas).toEqual([]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await shownCode()).toBe(83);
+    expect(busquedaFallida.value).toBe('tiempo');
     expect(AppState.dentro).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    await site.last().answer(searchPage(3, 0, 3));
     expect(opened).toBe(0);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(overlay.visible).toBe(false);
+    expect(AppState.playas).toEqual([]);
   });
 
   it('is forgotten by the next search', async () => {
     reload();
     await site.last().fail();
     reload();
-    expect(busquedaFallida.value).toBe(false);
+    expect(busquedaFallida.value).toBeNull();
     await site.last().answer(searchPage(3, 0, 3));
     expect(names()).toEqual(['Playa 0', 'Playa 1', 'Playa 2']);
   });

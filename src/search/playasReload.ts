@@ -3,6 +3,7 @@
 import { ref } from 'vue';
 import { AppState } from '@/app/state';
 import { LoaderService } from '@/app/loader';
+import { answerInTime } from '@/app/failures';
 import { PlayasReload } from '@/server/PlayasReload';
 import type { PaginaBusqueda } from '@/server/search';
 import type { Playa } from '@/server/playa';
@@ -10,6 +11,7 @@ import { getFiltrosData } from './filtrosData';
 import { serializeData } from './serializeData';
 import { answerCount, answerRecords } from './searchAnswer';
 import { advancePage, pageMessageCode } from './paging';
+import { searchFault, searchFaultMessage, type SearchFault } from './searchFailure';
 
 const NO_RESULT_MS = 3000;
 
@@ -30,10 +32,8 @@ export function currentPagina(): PaginaBusqueda {
 let newestSearch = 0;
 let noResultTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** The newest first-page search failed: nothing came, and the result screen offers to ask again. */
-export const busquedaFallida = ref(false);
-/** Says that the search could not be made (message 57). */
-const SEARCH_FAILED = 57;
+/** Why the newest first-page search failed, or null: nothing came, and the result screen offers to ask again. */
+export const busquedaFallida = ref<SearchFault | null>(null);
 
 /** The number of the newest first-page search, for requests that belong to it. */
 export function currentSearch(): number {
@@ -48,29 +48,31 @@ export interface ReloadOptions {
 export function reload(options: ReloadOptions = {}): void {
   const search = ++newestSearch;
   clearTimeout(noResultTimer);
-  busquedaFallida.value = false;
+  busquedaFallida.value = null;
   AppState.dentro = true;
   AppState.playas = [];
   LoaderService.show(pageMessageCode(AppState));
   const pagina = currentPagina();
-  PlayasReload.reload(pagina).then(
+  // An answer after the message said there was none is dropped: it must not open the list by itself.
+  answerInTime(PlayasReload.reload(pagina)).then(
     (answer) => {
       if (search === newestSearch) received(answer, options);
     },
-    () => {
+    (error: unknown) => {
       if (search !== newestSearch) return;
       // Next pages may be asked again; the screen says the search failed rather than "empty".
       AppState.dentro = false;
-      busquedaFallida.value = true;
-      showFor(SEARCH_FAILED);
+      busquedaFallida.value = searchFault(error);
+      const { code, figure } = searchFaultMessage(error);
+      showFor(code, figure);
     },
   );
 }
 
 /** An outcome message over the one on show, hidden after NO_RESULT_MS. */
-function showFor(code: number): void {
+function showFor(code: number, figure?: number): void {
   LoaderService.hide();
-  LoaderService.show(code);
+  LoaderService.show(code, figure);
   noResultTimer = setTimeout(() => LoaderService.hide(), NO_RESULT_MS);
 }
 
@@ -89,6 +91,6 @@ function received(answer: unknown, options: ReloadOptions): void {
 /** Tests only. */
 export function resetSearchRuns(): void {
   newestSearch = 0;
-  busquedaFallida.value = false;
+  busquedaFallida.value = null;
   clearTimeout(noResultTimer);
 }

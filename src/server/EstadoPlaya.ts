@@ -6,7 +6,7 @@ import type { BeachReport } from '@/beach/conditions/reportValues';
 type Id = string | number;
 
 export const EstadoPlaya = {
-  /** Answers `{ ok: true }`; the user's report replaces their earlier one within the hour. */
+  /** Answers `{ ok: true }`, with `pendiente` for a new account's report; the user's report replaces their earlier one within the hour. */
   informar: (usuario: Id, id: Id, report: BeachReport) =>
     post(paths.estado, {
       usuario,

@@ -17,4 +17,7 @@ export const Perfil = {
     post(paths.editarPerfil, { id, datos, usuarioactual }),
   /** Mails the link that confirms the account's address again. */
   reenviarconfirmacion: (id: Id) => post(paths.reenviarConfirmacion, { id }),
+  /** `cambiada` true once set; the account's other devices are signed out. */
+  cambiarclave: (id: Id, actual: string, nueva: string) => post(paths.cambiarClave, { id, actual, nueva }),
+  cerrarotrassesiones: (id: Id) => post(paths.cerrarOtrasSesiones, { id }),
 };

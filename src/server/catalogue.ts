@@ -36,6 +36,8 @@ export const paths = {
   editarPerfil: `${app}/editarperfil.php`,
   cambiarImagenPerfil: `${app}/cambiarimagenperfil.php`,
   reenviarConfirmacion: `${app}/reenviarconfirmacion.php`,
+  cambiarClave: `${app}/cambiarclave.php`,
+  cerrarOtrasSesiones: `${app}/cerrarotrassesiones.php`,
   insertarToken: `${app}/push/insertartoken.php`,
   modificarTokensUsuario: `${app}/push/modificartokensusuario.php`,
   /** Beach photos by locator code: `${fotosPlayas}/${code}/${code}-app.jpg`. */

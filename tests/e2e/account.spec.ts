@@ -336,7 +336,7 @@ test.describe('registration', () => {
     const token = storedValue(await storedKeys(page), 'sesion')!;
 
     await page.getByRole('button', { name: 'Editar perfil' }).click();
-    await sheet(page).getByText('Cerrar sesión').click();
+    await sheet(page).getByText('Cerrar sesión', { exact: true }).click();
     await expect(page).toHaveURL(/\/tab\/dash$/);
     await expect(profileTab(page)).toHaveCount(0);
     const keys = await storedKeys(page);
@@ -426,7 +426,7 @@ test.describe('profile', () => {
     await expect(sheet(page).locator('input[type=date]')).toHaveValue('1990-03-05');
     const chooser = page.waitForEvent('filechooser');
     await sheet(page).getByText('Foto de perfil').click();
-    await page.getByRole('button', { name: 'Desde album' }).click();
+    await page.getByRole('button', { name: 'Desde el álbum' }).click();
     await (await chooser).setFiles(photo);
     await expect(overlay(page)).toBeHidden({ timeout: 15000 });
     const [upload] = sentTo(sent, 'cambiarimagenperfil.php');
@@ -441,7 +441,7 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Editar perfil' }).click();
     const chooser = page.waitForEvent('filechooser');
     await sheet(page).getByText('Foto de perfil').click();
-    await page.getByRole('button', { name: 'Desde album' }).click();
+    await page.getByRole('button', { name: 'Desde el álbum' }).click();
     // The site takes JPEG only, so a taken upload is one that was turned into a JPEG.
     const answered = page.waitForResponse(/cambiarimagenperfil\.php/);
     await (await chooser).setFiles(pngPicture);
@@ -593,13 +593,20 @@ test.describe('contributions on the beach page', () => {
     await expect(beachPage(page).locator('.comment').filter({ hasText: text })).toBeVisible();
     expect(sentTo(sent, 'subircomentario.php')[0].body).toMatchObject({ usuario: userId, comentario: text });
     await expect(overlay(page)).toBeHidden({ timeout: 8000 });
+    // The sheet opens empty again: the comment is on the beach, not waiting to go a second time.
+    await chooseFromMenu(page, 'Comenta');
+    await expect(commentSheet.locator('textarea')).toHaveValue('');
+    await expect(commentSheet.getByRole('button', { name: 'Enviar' })).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(commentSheet).toHaveCount(0);
 
-    // A photo from a file: 0 to 100 %, message 20, then it is among the beach's pictures.
+    // A photo from a file: 0 to 100 %, message 20, then it is among the beach's pictures and on
+    // show in the slider at once.
     await watchPercentages(page);
     const chooser = page.waitForEvent('filechooser');
     await chooseFromMenu(page, 'Sube tu foto');
-    await expect(page.locator('ion-action-sheet')).toContainText('Opciones parar subir tu foto:');
-    await page.getByRole('button', { name: 'Desde album' }).click();
+    await expect(page.locator('ion-action-sheet')).toContainText('Opciones para subir tu foto:');
+    await page.getByRole('button', { name: 'Desde el álbum' }).click();
     await (await chooser).setFiles(photo);
     await expect(overlay(page)).toContainText('Tu imagen ha sido subida a esta playa.', { timeout: 15000 });
     const percentages = await page.evaluate(
@@ -616,7 +623,12 @@ test.describe('contributions on the beach page', () => {
       await page.request.get(`${app}/playa.php?lat=&lng=&id=${beach.id}`)
     ).json()) as Beach[];
     expect(fetched[0].imagenes.length).toBe(beach.imagenes.length + 1);
-    expect(fetched[0].imagenes.filter((address) => !beach.imagenes.includes(address))).toHaveLength(1);
+    const newPhotos = fetched[0].imagenes.filter((address) => !beach.imagenes.includes(address));
+    expect(newPhotos).toHaveLength(1);
+    const slides = beachPage(page).locator('.photos .photo');
+    await expect(slides).toHaveCount(beach.imagenes.length + 1);
+    await expect(slides.last().locator('img')).toHaveAttribute('src', newPhotos[0]);
+    await expect(slides.last()).toBeInViewport();
   });
 });
 
@@ -648,7 +660,7 @@ test.describe('a photo over the site’s 10 MB limit', () => {
     await expect(page.locator('ion-modal.contribution-sheet')).toHaveCount(0);
     const chooser = page.waitForEvent('filechooser');
     await chooseFromMenu(page, 'Sube tu foto');
-    await page.getByRole('button', { name: 'Desde album' }).click();
+    await page.getByRole('button', { name: 'Desde el álbum' }).click();
     await (await chooser).setFiles(big);
     await expect(overlay(page)).toContainText('Tu imagen ha sido subida a esta playa.', { timeout: 60_000 });
     // The site takes no file over 10 MB: its welcome says the picture went smaller.
@@ -684,7 +696,9 @@ for (const language of ['es', 'en'] as const) {
       await expect(headerSignIn(page)).toHaveCount(0);
     });
 
-    test('a profile history row opens the page of its beach', async ({ page }) => {
+    test('a profile history row opens the page of its beach in the profile tab, and its services stay there', async ({
+      page,
+    }) => {
       const account = await freshAccount(page);
       const beach = (await (await page.request.get(`${app}/playa.php?id=2`)).json())[0] as Beach;
       const session = (await (
@@ -710,10 +724,20 @@ for (const language of ['es', 'en'] as const) {
       }
       const row = page.locator('.history-list ion-item').filter({ hasText: beach.nombre });
       await row.click();
-      await expect(page).toHaveURL(new RegExp(`/tab/dash/detalleplaya/${beach.id}\\?desde=historial$`));
+      await expect(page).toHaveURL(new RegExp(`/tab/perfil/detalleplaya/${beach.id}\\?desde=historial$`));
       await expect(beachPage(page).locator('.name').first()).toHaveText(beach.nombre);
+      const profileTab = page.locator('#tab-button-perfil');
+      await expect(profileTab).toHaveClass(/tab-selected/);
+      await beachPage(page).getByText(textOf(language, 'servicios'), { exact: true }).first().click();
+      await expect(page).toHaveURL(new RegExp(`/tab/perfil/serviciosplaya/${beach.id}$`));
+      await expect(profileTab).toHaveClass(/tab-selected/);
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`/tab/perfil/detalleplaya/${beach.id}\\?desde=historial$`));
       await backButtonOf(beachPage(page)).click();
       await expect(page).toHaveURL(/\/tab\/perfil$/);
+      // The finder's stack was left as it was.
+      await page.locator('#tab-button-dash').click();
+      await expect(page).toHaveURL(/\/tab\/dash$/);
     });
   });
 }

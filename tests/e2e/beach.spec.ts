@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page, type Request, type Response } fr
 import { backButtonOf, leaveIntro, recordRequests, scrollToCard } from './journeys';
 import { openClustersUntil } from './support/mapCanvas';
 import { openFinder, typeAndPick } from './support/finder';
+import { textOf } from './support/screens';
 import { emptySpot, markerBlue, markerOnScreen, selectedOrange } from './support/resultMap';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
@@ -145,6 +146,50 @@ test.describe('beach page', () => {
     await shown.getByRole('button', { name: 'Previsión' }).click();
     await expect(page.locator('ion-modal.forecast-sheet .day')).toHaveCount(days.length);
     expect(sentTo(sent, 'tiempo.php')).toHaveLength(1);
+  });
+
+  test('the forecast sheet stays for taps on its days and dots; its button, a tap above it or a swipe down close it', async ({
+    page,
+  }) => {
+    await leaveIntro(page);
+    const [first] = await searchEverything(page, /encuentra/i);
+    const forecast = answerOf(page, 'tiempo.php');
+    await openCard(page, first, 0);
+    const days = ((await (await forecast).json()) as { data: { weather: unknown[] } }).data.weather;
+    expect(days.length).toBeGreaterThan(1);
+    const sheet = page.locator('ion-modal.forecast-sheet');
+    const topOf = (element: Element) => Math.round(element.getBoundingClientRect().top);
+    const open = async () => {
+      await beachPage(page).getByRole('button', { name: 'Previsión' }).click();
+      await expect(sheet.locator('.day')).toHaveCount(days.length);
+      // Still rising: a tap now would land where the sheet is going.
+      await expect.poll(() => sheet.locator('.modal-wrapper').evaluate(topOf)).toBeLessThan(100);
+      await page.waitForTimeout(600);
+    };
+
+    await open();
+    await sheet.locator('.swiper-pagination-bullet').nth(1).click();
+    await expect(sheet.locator('.day').nth(1)).toHaveClass(/swiper-slide-active/);
+    await sheet.locator('.day').nth(1).locator('.line').first().click();
+    await sheet.locator('ion-title').click();
+    await page.waitForTimeout(500);
+    await expect(sheet).toBeVisible();
+
+    // A tap on the strip of page above the sheet.
+    await page.mouse.click(195, 20);
+    await expect(sheet).toBeHidden();
+
+    await open();
+    const header = (await sheet.locator('ion-header').boundingBox())!;
+    await page.mouse.move(header.x + header.width / 2, header.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(header.x + header.width / 2, header.y + 500, { steps: 12 });
+    await page.mouse.up();
+    await expect(sheet).toBeHidden();
+
+    await open();
+    await sheet.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(sheet).toBeHidden();
   });
 
   test('the page’s code arrives while the list is on show, so the tap on a card waits for none', async ({
@@ -292,10 +337,13 @@ test.describe('beach page', () => {
       await expect(sections.nth(1).locator('h3')).toHaveText('Location');
       await sections.nth(0).getByRole('button', { name: 'Next section' }).click();
       const location = sections.nth(1);
-      await expect(location.locator('ion-item').filter({ hasText: 'Sea that it belongs to' })).toContainText(
-        beach.mar_que_lo_bania,
+      // The record keeps its Spanish words; the English page shows them in English.
+      await expect(location.locator('ion-item').filter({ hasText: 'Sea' })).toContainText(
+        textOf('en', beach.mar_que_lo_bania),
       );
-      await expect(location.locator('ion-item').filter({ hasText: 'Coast' })).toContainText(beach.costa);
+      await expect(location.locator('ion-item').filter({ hasText: 'Coast' })).toContainText(
+        textOf('en', beach.costa),
+      );
       await location.getByRole('button', { name: 'Next section' }).click();
       await sections.nth(2).getByRole('button', { name: 'Next section' }).click();
       const parking = sections.nth(3).locator('ion-item').filter({ hasText: 'Parking' });

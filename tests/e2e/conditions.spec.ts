@@ -1,6 +1,6 @@
 // "Now" on the beach page and today's forecast, in both languages, against the real site:
-// a visitor reports from the more menu, signs in with a new account, finds the report sheet
-// open again, sends it, and the strip shows it.
+// a visitor reports from the more menu, signs in, finds the report sheet open again, sends it,
+// and the strip shows it.
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations, recordRequests, scrollToCard } from './journeys';
 import { deviceLocale, keepOffline, reach, textOf, type Language } from './support/screens';
@@ -16,22 +16,14 @@ const texts = {
   },
   en: {
     prompt: 'To report how the beach is you need to login with your account or register.',
-    accept: 'Login',
+    accept: 'Sign in',
     password: 'Password',
     thanks: 'Your report is already helping',
   },
 };
 
-/** An account of its own, registered straight on the site. */
-async function newAccount(page: Page) {
-  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-  const account = { email: `informa.${stamp}@tramuna.test`, password: `Ola-${stamp}` };
-  const answer = await page.request.post(`${app}/loginregisterform.php`, {
-    data: { ...account, usuario: `Informa ${stamp}`, cp: '29600' },
-  });
-  expect(((await answer.json()) as { loginregister: boolean }).loginregister).toBe(true);
-  return account;
-}
+/** An account old enough for its report to show at once: a new one's waits for someone to agree. */
+const DEMO = { email: 'demo@tramuna.test', password: process.env.DEMO_PASSWORD || 'tramuna-demo' };
 
 const beachPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):has(> ion-content .cells)');
 const strip = (page: Page) => beachPage(page).locator('.conditions-now');
@@ -91,9 +83,8 @@ for (const [language, index] of [
       await prompt.getByRole('button', { name: t.accept }).click();
       await expect(page).toHaveURL(/\/login$/);
 
-      const account = await newAccount(page);
-      await page.getByPlaceholder('Email').fill(account.email);
-      await page.getByPlaceholder(t.password).fill(account.password);
+      await page.getByPlaceholder('Email').fill(DEMO.email);
+      await page.getByPlaceholder(t.password).fill(DEMO.password);
       await page.getByRole('button', { name: textOf(language, 'Entrar'), exact: true }).click();
 
       // Back where the person was, with the sheet open again.

@@ -1,9 +1,16 @@
 // The intro slides, the life-saving guide and the installable web app, in a real browser
 // against the real site server.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTarget, leaveIntro, screenTitle, tabBar } from './journeys';
+import {
+  expectNoSeriousViolations,
+  expectTouchTarget,
+  introEnter,
+  leaveIntro,
+  screenTitle,
+  tabBar,
+} from './journeys';
 
-const enterButton = (page: Page) => page.getByRole('button', { name: 'Entrar' });
+const enterButton = (page: Page) => page.getByRole('button', { name: introEnter });
 
 async function expectLoaded(picture: Locator) {
   await expect(picture).toBeVisible();
@@ -62,11 +69,12 @@ test.describe('intro slides', () => {
 
   test.describe('on an English device', () => {
     test.use({ locale: 'en-GB' });
-    test('the slides keep their Spanish texts, the pager dots speak English', async ({ page }) => {
+    test('the slides, their pager dots and the enter button speak English', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByText('¿Qué te apetece hoy?')).toBeInViewport();
+      await expect(page.getByText('What do you fancy today?')).toBeInViewport();
+      await expect(page.getByText('¿Qué te apetece hoy?')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Go to slide 2' })).toBeVisible();
-      await expect(enterButton(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Enter', exact: true })).toBeVisible();
     });
   });
 });
@@ -107,6 +115,7 @@ const guides = [
     chainPicture: /\/img\/salvarunavida\/chainofsurvi\.png$/,
     defibrillator: 'Uso del desfibrilador (DEA)',
     credits: 'Textos e ilustraciones',
+    team: 'El equipo de Tramuna',
     call: 'Llamar al 112',
     start: 'Empezar',
     stop: 'Parar',
@@ -121,6 +130,7 @@ const guides = [
     chainPicture: /\/img\/salvarunavida\/chainofsurvi_en\.png$/,
     defibrillator: 'Using a defibrillator (AED)',
     credits: 'Texts and illustrations',
+    team: 'Tramuna developers',
     call: 'Call 112',
     start: 'Start',
     stop: 'Stop',
@@ -159,7 +169,7 @@ test.describe('life-saving guide', () => {
         await expect(credits).not.toBeInViewport();
         await credits.scrollIntoViewIfNeeded();
         await expect(credits).toBeInViewport();
-        await expect(content.getByText('Tramuna developers')).toBeVisible();
+        await expect(content.getByText(guide.team)).toBeVisible();
         await expectNoSeriousViolations(page);
         const pictures = content.locator('article img');
         await expect(pictures).toHaveCount(10);
@@ -219,11 +229,77 @@ test.describe('life-saving guide', () => {
     });
   }
 
+  test('the guide keeps the screen awake while shown; another tab, or the no-connection state over it, stops the metronome', async ({
+    page,
+    context,
+  }) => {
+    await recordMetronome(page);
+    // The browser's wake lock, counted: how many are held now.
+    await page.addInitScript(() => {
+      const held = { now: 0 };
+      Object.assign(window, { wakeLocks: held });
+      const wakeLock = {
+        request: async () => {
+          held.now++;
+          const sentinel = new EventTarget() as EventTarget & { released: boolean; release(): Promise<void> };
+          sentinel.released = false;
+          sentinel.release = async () => {
+            if (sentinel.released) return;
+            sentinel.released = true;
+            held.now--;
+            sentinel.dispatchEvent(new Event('release'));
+          };
+          return sentinel;
+        },
+      };
+      Object.defineProperty(Navigator.prototype, 'wakeLock', { get: () => wakeLock, configurable: true });
+    });
+    const wakeLocks = () =>
+      page.evaluate(() => (window as unknown as { wakeLocks: { now: number } }).wakeLocks.now);
+    const clicksIn = async (ms: number) => {
+      const before = (await metronomeRecord(page)).clicks.length;
+      await page.waitForTimeout(ms);
+      return (await metronomeRecord(page)).clicks.length - before;
+    };
+    await leaveIntro(page);
+    await page.getByRole('button', { name: '¡Sí, quiero!' }).click();
+    await expect(page).toHaveURL(/\/tab\/dash\/salvar$/);
+    const content = page.locator('ion-content:visible');
+    // Awake from the start, before the metronome runs: the guide is read with hands busy.
+    await expect.poll(wakeLocks).toBe(1);
+
+    await content.getByRole('button', { name: 'Empezar' }).click();
+    expect(await clicksIn(1500)).toBeGreaterThan(1);
+    await page.locator('#tab-button-servicioscercanos').click();
+    await expect(page).toHaveURL(/\/tab\/servicioscercanos$/);
+    await page.waitForTimeout(300);
+    expect(await clicksIn(1500)).toBe(0);
+    await expect.poll(wakeLocks).toBe(0);
+
+    // Back in the guide: awake again, the metronome stopped until started again.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tab\/dash\/salvar$/);
+    await expect.poll(wakeLocks).toBe(1);
+    await expect(content.getByRole('button', { name: 'Empezar' })).toBeVisible();
+    await content.getByRole('button', { name: 'Empezar' }).click();
+    expect(await clicksIn(1500)).toBeGreaterThan(1);
+
+    await context.setOffline(true);
+    await page.locator('ion-alert.offline-popup').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Sin conexión' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await clicksIn(1500)).toBe(0);
+    await expect.poll(wakeLocks).toBe(0);
+    await context.setOffline(false);
+    await expect(page.getByRole('alertdialog', { name: 'Sin conexión' })).toBeHidden();
+    await expect.poll(wakeLocks).toBe(1);
+  });
+
   test("the finder's link opens the guide in the finder's stack; the back button returns", async ({
     page,
   }) => {
     await leaveIntro(page);
-    await page.getByRole('button', { name: '¡Si, quiero!' }).click();
+    await page.getByRole('button', { name: '¡Sí, quiero!' }).click();
     await expect(page).toHaveURL(/\/tab\/dash\/salvar$/);
     await expect(page.locator('ion-title').filter({ hasText: 'Cómo salvar una vida' })).toBeVisible();
     await page.locator('ion-back-button:visible').click();

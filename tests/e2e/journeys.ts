@@ -8,13 +8,16 @@ export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 export const screenTitle = (page: Page, text: string | RegExp) =>
   page.locator('ion-title, .plain-title').filter({ hasText: text });
 
+/** The intro's enter button, in either language. */
+export const introEnter = /^(Entrar|Enter)$/;
+
 /** The back button of a screen's navigation bar, the kit's or a plain one, by its text. */
 export const backButtonOf = (screen: Locator) => screen.getByRole('button', { name: /^(Atrás|Back)$/ });
 
 /** Opens the app and enters from the intro slides. */
 export async function leaveIntro(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('button', { name: introEnter }).click();
   await expect(tabBar(page)).toBeVisible();
 }
 

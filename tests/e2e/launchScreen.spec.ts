@@ -2,7 +2,7 @@
 // first screen is on show (never uncovering an empty window), and a way out when that screen
 // cannot load.
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, leaveIntro, tabBar } from './journeys';
+import { expectNoSeriousViolations, introEnter, leaveIntro, tabBar } from './journeys';
 
 const launchScreen = (page: Page) => page.locator('#launch-screen');
 const entryScript = /\/assets\/index-[\w-]+\.js$/;
@@ -52,7 +52,7 @@ test.describe('the launch screen', () => {
       .toBe(true);
 
     release();
-    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: introEnter })).toBeVisible();
     await expect(launchScreen(page)).toHaveCount(0);
     expect(await screenWasUnderLaunch(page)).toBe('true');
   });
@@ -100,7 +100,7 @@ for (const { locale, text, retry } of [
 
       await page.unroute(introScreenCode);
       await again.click();
-      await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+      await expect(page.getByRole('button', { name: introEnter })).toBeVisible();
       await expect(launchScreen(page)).toHaveCount(0);
     });
   });

@@ -2,7 +2,7 @@
 // marked choices and numbers written in the person's language, in Spanish and in English,
 // against the real site server. Map tiles are blocked.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backButtonOf, expectNoSeriousViolations } from './journeys';
+import { backButtonOf, expectNoSeriousViolations, introEnter } from './journeys';
 import {
   chooseDistance,
   distanceButton,
@@ -32,6 +32,7 @@ const languages = [
     open: 'tap',
     cluster: /^Grupo de \d+ playas$/,
     distances: 'Distancia de búsqueda',
+    everyBeach: '+20km · todas las playas',
     decimal: ',',
   },
   {
@@ -47,6 +48,7 @@ const languages = [
     open: 'keyboard',
     cluster: /^Group of \d+ beaches$/,
     distances: 'Search distance',
+    everyBeach: '+20km · every beach',
     decimal: '.',
   },
 ] as const;
@@ -66,7 +68,7 @@ async function clusterColour(map: Locator): Promise<[number, number, number]> {
 
 async function openResults(page: Page, find: string) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('button', { name: introEnter }).click();
   // The position watch starts a second after the device is ready.
   await page.waitForTimeout(2500);
   await page.getByRole('button', { name: find, exact: true }).click();
@@ -108,13 +110,13 @@ for (const language of languages) {
         'aria-pressed',
         'true',
       );
-      for (const other of ['+20km', '20km', '15km', '2km']) {
+      for (const other of [language.everyBeach, '20km', '15km', '2km']) {
         await expect(chooser.getByRole('button', { name: other, exact: true })).toHaveAttribute(
           'aria-pressed',
           'false',
         );
       }
-      await chooser.getByRole('button', { name: '+20km', exact: true }).click();
+      await chooser.getByRole('button', { name: language.everyBeach, exact: true }).click();
       await expect.poll(() => sent.length).toBe(2);
       await expect(nearbyScreen(page).locator('.beach-points')).toHaveAttribute(
         'data-points',
@@ -243,7 +245,7 @@ for (const language of languages) {
       page,
     }) => {
       await page.goto('/');
-      await page.getByRole('button', { name: 'Entrar' }).click();
+      await page.getByRole('button', { name: introEnter }).click();
       await page.waitForTimeout(2500);
       const answer = page.waitForResponse((response) => response.url().includes('/servicioscercanos.php'));
       await page.locator('#tab-button-servicioscercanos').click();

@@ -3,8 +3,10 @@
 // route service is a stand-in started here that answers in OSRM's route shape.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTarget } from './journeys';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousViolations, expectTouchTarget, introEnter, recordRequests } from './journeys';
+import { pullDown } from './support/gestures';
+import { mapZoom } from './support/mapCanvas';
 import {
   chooseDistance,
   distanceButton,
@@ -134,7 +136,9 @@ test.describe('nearby beaches', () => {
     await expectNoSeriousViolations(page);
   });
 
-  test('choosing 2 km reloads with that distance, and "+20km" sends 5000', async ({ page }) => {
+  test('choosing 2 km reloads with that distance, and "+20km", which says it is every beach, sends 5000', async ({
+    page,
+  }) => {
     const sent = recordPointRequests(page);
     await openNearby(page, sent);
     await chooseDistance(page, '2km');
@@ -143,10 +147,10 @@ test.describe('nearby beaches', () => {
     await expect(distanceButton(page)).toHaveText('2km');
     expect((await pointsOf(sent[1])).every((beach) => beach.distancia <= 2)).toBe(true);
 
-    await chooseDistance(page, '+20km');
+    await chooseDistance(page, '+20km · todas las playas');
     await expect.poll(() => sent.length).toBe(3);
     expect(queryOf(sent[2])).toBe('?playascercanas=5000&lat=36.5101&lng=-4.8825&');
-    await expect(distanceButton(page)).toHaveText('+20km');
+    await expect(distanceButton(page)).toHaveText('+20km · todas las playas');
     await distanceButton(page).click();
     for (const choice of await nearbyScreen(page)
       .getByRole('group', { name: 'Distancia de búsqueda' })
@@ -172,6 +176,11 @@ test.describe('nearby beaches', () => {
     expect(query.get('playascercanas')).toBe('10');
     expect(query.get('bandera_azul')).toBe('Si');
     expect((await pointsOf(sent[1])).length).toBeLessThanOrEqual((await pointsOf(sent[0])).length);
+    // Made while the finder still showed, the map is fitted once it is on show.
+    await expect
+      .poll(() => mapZoom(nearbyScreen(page).locator('.leaflet-container')))
+      .toBeGreaterThanOrEqual(10);
+    await expect(nearbyScreen(page).locator('path.search-radius')).toHaveCount(1);
   });
 
   test('a strip opens the beach page inside the nearby tab, and its services stay in that tab', async ({
@@ -209,7 +218,7 @@ test.describe('directions to a beach', () => {
     await expect(page).toHaveURL(/detalleplayacercanas/);
     await page
       .locator('.ion-page:not(.ion-page-hidden)')
-      .getByText('Como llegar', { exact: true })
+      .getByText('Cómo llegar', { exact: true })
       .first()
       .click();
     return beach;
@@ -218,16 +227,39 @@ test.describe('directions to a beach', () => {
   test('the beach page of the nearby tab draws the route to the beach with its steps', async ({ page }) => {
     const beach = await directionsOfABeach(page);
     await page.getByRole('button', { name: 'Ruta detallada' }).click();
-    await expect(page.getByRole('dialog', { name: 'Como llegar' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Cómo llegar' })).toBeVisible();
     const sheet = page.locator('ion-modal.directions-sheet');
     await expect(sheet.getByRole('button', { name: 'Cerrar' })).toBeVisible();
     await expect(sheet.getByTestId('route-steps').locator('li')).toHaveCount(3);
     await expect(sheet.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+    // The route ends at the beach's marker.
+    await expect(sheet.locator('img.leaflet-marker-icon[src*="iconomapa"]')).toHaveCount(1);
     const destination = `${Number(beach.coordenadas_lon)},${Number(beach.coordenadas_lat)}`;
     expect(standIn.asked.at(-1)).toContain(`/route/v1/driving/-4.8825,36.5101;${destination}?`);
 
     await sheet.getByRole('button', { name: 'Cerrar' }).click();
     await expect(sheet).toHaveCount(0);
+  });
+
+  test("the map strip's directions button draws the route to its beach, which ends at the beach's marker", async ({
+    page,
+  }) => {
+    const sent = recordPointRequests(page);
+    await openNearby(page, sent);
+    const beach = await tapBeach(page, await pointsOf(sent[0]), marbella);
+    const directions = infoStrip(page).getByRole('button', { name: `Cómo llegar: ${beach.playa}` });
+    await expectTouchTarget(directions);
+    await directions.click();
+    // The strip's own tap is not taken: the map stays on show.
+    await expect(page).toHaveURL(/\/tab\/playascercanas$/);
+    await page.getByRole('button', { name: 'Ruta detallada' }).click();
+    const sheet = page.locator('ion-modal.directions-sheet');
+    await expect(sheet.getByText('Cómo llegar')).toBeVisible();
+    await expect(sheet.getByTestId('route-steps').locator('li')).toHaveCount(3);
+    await expect(sheet.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+    await expect(sheet.locator('img.leaflet-marker-icon[src*="iconomapa"]')).toHaveCount(1);
+    const destination = `${Number(beach.coordenadas_lon)},${Number(beach.coordenadas_lat)}`;
+    expect(standIn.asked.at(-1)).toContain(`/route/v1/driving/-4.8825,36.5101;${destination}?`);
   });
 
   test('with no route from the service, the sheet shows the beach and says why', async ({ page }) => {
@@ -315,7 +347,7 @@ test.describe('nearby services tab', () => {
 
   async function openServices(page: Page) {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('button', { name: introEnter }).click();
     await page.waitForTimeout(2500);
     await page.locator('#tab-button-servicioscercanos').click();
     await expect(page.locator('.service').first()).toBeVisible();
@@ -341,7 +373,7 @@ test.describe('nearby services tab', () => {
     await page.locator('.service__directions').first().click();
     await page.getByRole('button', { name: 'Ruta detallada' }).click();
     const sheet = page.locator('ion-modal.directions-sheet');
-    await expect(sheet.getByText('Como llegar')).toBeVisible();
+    await expect(sheet.getByText('Cómo llegar')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Cerrar' })).toBeVisible();
     const steps = sheet.getByTestId('route-steps').locator('li');
     await expect(steps).toHaveCount(3);
@@ -373,5 +405,123 @@ test.describe('nearby services tab', () => {
     await page.waitForTimeout(500);
     await expect(sheet.getByTestId('route-steps').locator('li')).toHaveCount(0);
     await expect(sheet.locator('.leaflet-overlay-pane path')).toHaveCount(0);
+  });
+
+  test('the category bar follows the device into dark and back, a marked category still marked', async ({
+    page,
+  }) => {
+    await openServices(page);
+    const bar = page.getByRole('group', { name: 'Categorías de servicios' });
+    const food = bar.getByRole('button', { name: 'Comer y beber', exact: true });
+    const look = (category: Locator) =>
+      category.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { colour: style.backgroundColor, picture: style.backgroundImage };
+      });
+    const light = await look(food);
+    expect(light.colour).toBe('rgb(244, 244, 244)');
+    expect(light.picture).toMatch(/iconostabservicios1\.svg/);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect
+      .poll(() => look(food))
+      .toEqual({
+        colour: 'rgb(30, 30, 30)',
+        picture: expect.stringMatching(/iconostabservicios1-oscuro\.svg/),
+      });
+    await bar.getByRole('button', { name: 'Alojamiento', exact: true }).click();
+    const marked = await look(bar.getByRole('button', { name: 'Alojamiento', exact: true }));
+    expect(marked.colour).toBe('rgb(10, 108, 143)');
+    await expectNoSeriousViolations(page);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(async () => (await look(food)).colour).toBe('rgb(244, 244, 244)');
+  });
+});
+
+// ── lists that follow the person ─────────────────────────────────────────────
+
+test.describe('lists that follow the person', () => {
+  test.use({ geolocation: marbella });
+  /** About 16 km east along the coast, past Cabopino. */
+  const sixteenKmEast = { latitude: 36.4905, longitude: -4.7035 };
+  const servicesPath = '/wp-content/themes/tramuna/ajax/app/servicioscercanos.php';
+
+  test('the nearby beaches load again, at the chosen distance, when the person has moved, and on a pull of the list', async ({
+    page,
+    context,
+  }) => {
+    const sent = recordPointRequests(page);
+    await openNearby(page, sent);
+    await chooseDistance(page, '15km');
+    await expect.poll(() => sent.length).toBe(2);
+    await nearbyScreen(page).getByRole('button', { name: 'Listado', exact: true }).click();
+    const rows = nearbyScreen(page)
+      .getByRole('region', { name: 'Lista de las playas cercanas' })
+      .locator('li');
+    const nearest = (beaches: Awaited<ReturnType<typeof pointsOf>>) =>
+      [...beaches].sort((a, b) => a.distancia - b.distancia)[0];
+    await expect(rows.first()).toContainText(nearest(await pointsOf(sent[1])).playa);
+
+    await context.setGeolocation(sixteenKmEast);
+    await expect.poll(() => sent.length, { timeout: 15_000 }).toBe(3);
+    expect(queryOf(sent[2])).toBe('?playascercanas=15&lat=36.4905&lng=-4.7035&');
+    const there = nearest(await pointsOf(sent[2]));
+    await expect(rows.first()).toContainText(there.playa);
+    await expect(rows.first()).toContainText(`${String(there.distancia).replace('.', ',')}km`);
+    await expect(distanceButton(page)).toHaveText('15km');
+
+    await pullDown(page, rows.first());
+    await expect.poll(() => sent.length).toBe(4);
+    expect(queryOf(sent[3])).toBe(queryOf(sent[2]));
+    await expect(rows.first()).toContainText(there.playa);
+  });
+
+  test('the nearby services load again in the chosen category when the person has moved, "Todas" brings every one back, and a pull reloads', async ({
+    page,
+    context,
+  }) => {
+    const asked = recordRequests(page, (_, url) => (url.pathname === servicesPath ? url.search : undefined));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.waitForTimeout(2500);
+    await page.locator('#tab-button-servicioscercanos').click();
+    await expect(page.locator('.service').first()).toBeVisible();
+    const tabs = page.getByRole('group', { name: 'Categorías de servicios' });
+    await expect(tabs.getByRole('button', { name: 'Todas', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await tabs.getByRole('button', { name: 'Alojamiento', exact: true }).click();
+    await expect.poll(() => asked.at(-1)).toBe('?lat=36.5101&lon=-4.8825&id=&categoria=dos');
+    await expect(tabs.getByRole('button', { name: 'Todas', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+
+    await context.setGeolocation(sixteenKmEast);
+    await expect
+      .poll(() => asked.at(-1), { timeout: 15_000 })
+      .toBe('?lat=36.4905&lon=-4.7035&id=&categoria=dos');
+    await expect(tabs.getByRole('button', { name: 'Alojamiento', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    // The distances on the cards are from where the person is now.
+    await expect(page.locator('.service__distance').first()).toBeVisible();
+
+    await tabs.getByRole('button', { name: 'Todas', exact: true }).click();
+    await expect.poll(() => asked.at(-1)).toBe('?lat=36.4905&lon=-4.7035&id=');
+    await expect(tabs.getByRole('button', { name: 'Todas', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.locator('.service').first()).toBeVisible();
+    const before = asked.length;
+    await pullDown(page, page.locator('.service__subtitle').first());
+    await expect.poll(() => asked.length).toBe(before + 1);
+    expect(asked.at(-1)).toBe('?lat=36.4905&lon=-4.7035&id=');
+    // The pull opened no service page.
+    expect(page.context().pages()).toHaveLength(1);
   });
 });

@@ -15,13 +15,14 @@ import {
 import {
   distanceButton,
   infoStrip,
+  nearbyScreen,
   nearbyTab,
   pointsOf,
   positionMarker,
   recordPointRequests,
   tapBeach,
 } from './support/nearbyMap';
-import { openClustersUntil } from './support/mapCanvas';
+import { mapZoom, openClustersUntil } from './support/mapCanvas';
 import { markerBlue, markerOnScreen } from './support/resultMap';
 
 /** Tarifa: the nearby map, which keeps the finder's filters, has Cádiz beaches around. */
@@ -310,7 +311,7 @@ test.describe('offline on the web', () => {
       await start(page, 'allowed');
       await context.setOffline(true);
       const notice = page.locator('ion-alert.offline-popup');
-      await expect(notice).toContainText('There is not Internet conection');
+      await expect(notice).toContainText('There is no Internet connection');
       await notice.getByRole('button', { name: 'OK' }).click();
       const state = page.getByRole('alertdialog', { name: 'No connection' });
       await expect(state).toContainText('Tramuna needs the internet to work.');
@@ -342,7 +343,7 @@ test.describe('nearby beaches without a position', () => {
       await page.locator('#tab-button-dash').click();
       // The retry of a missing fix would show its message within 5 s and every 10 s after.
       for (let waited = 0; waited < 16_000; waited += 500) {
-        await expect(overlayText(page)).toBeHidden();
+        expect(await overlayText(page).isVisible()).toBe(false);
         await page.waitForTimeout(500);
       }
       expect(sent).toHaveLength(0);
@@ -367,15 +368,65 @@ test.describe('nearby beaches without a position', () => {
   });
 
   test.describe('position late', () => {
-    test('keeps asking for a fix with message 37, and loads when it comes', async ({ page }) => {
+    const noFix = (page: Page) => page.getByRole('status').filter({ hasText: 'buena cobertura GPS' });
+
+    test('says on the nearby screen, with the true delay, that it keeps asking, and loads when the fix comes', async ({
+      page,
+    }) => {
       await start(page, 'late');
       const sent = recordPointRequests(page);
       await nearbyTab(page).click();
-      await expect(overlayText(page)).toContainText('buena cobertura GPS');
+      await expect(noFix(page)).toContainText('Se reintentará en 5 segundos.');
+      await expect(noFix(page)).toContainText('Se reintentará en 10 segundos.', { timeout: 8000 });
+      // Said on the screen itself: nothing covers it or the tab bar.
+      expect(await overlayText(page).isVisible()).toBe(false);
       await expect(locationOff(page)).toHaveCount(0);
       await givePosition(page);
       await expect(positionMarker(page)).toBeVisible({ timeout: 20_000 });
+      await expect(noFix(page)).toHaveCount(0);
       expect(sent.length).toBeGreaterThan(0);
+    });
+
+    test('the retry stays on the nearby screen: the finder is never covered and takes every tap', async ({
+      page,
+    }) => {
+      await start(page, 'late');
+      await nearbyTab(page).click();
+      await expect(page.getByRole('region', { name: 'Mapa de las playas cercanas' })).toBeVisible();
+      await page.locator('#tab-button-dash').click();
+      // The retry came 5 s after the screen, then every 10 s: 16 s see two of them.
+      for (let waited = 0; waited < 16_000; waited += 500) {
+        expect(await overlayText(page).isVisible()).toBe(false);
+        await page.waitForTimeout(500);
+      }
+      await searchBox(page).pressSequentially('Bolo', { delay: 30 });
+      await expect(searchBox(page)).toHaveValue('Bolo');
+      await nearbyTab(page).click();
+      await expect(noFix(page)).toContainText('Se reintentará en 5 segundos.');
+    });
+
+    test('a fix that comes while another tab shows gives, on return, the map fitted to its beaches', async ({
+      page,
+    }) => {
+      await start(page, 'late');
+      const sent = recordPointRequests(page);
+      await nearbyTab(page).click();
+      await expect(page.getByRole('region', { name: 'Mapa de las playas cercanas' })).toBeVisible();
+      await page.locator('#tab-button-dash').click();
+      await givePosition(page);
+      await untilFix(page);
+      // Long enough for any retry to have come while the finder shows.
+      await page.waitForTimeout(12_000);
+      await nearbyTab(page).click();
+      await expect(positionMarker(page)).toBeVisible({ timeout: 15_000 });
+      expect(sent.length).toBeGreaterThan(0);
+      const map = nearbyScreen(page).locator('.leaflet-container');
+      await expect.poll(() => mapZoom(map)).toBeGreaterThanOrEqual(10);
+      // The 10 km circle, drawn and on screen around the position.
+      const circle = (await nearbyScreen(page).locator('path.search-radius').boundingBox())!;
+      const frame = (await map.boundingBox())!;
+      expect(circle.width).toBeGreaterThan(frame.width / 3);
+      expect(circle.width).toBeLessThanOrEqual(frame.width + 1);
     });
   });
 
@@ -389,4 +440,62 @@ test.describe('nearby beaches without a position', () => {
       expect(sent.length).toBeGreaterThan(0);
     });
   });
+});
+
+test.describe('nearby services without a position', () => {
+  const servicesPath = '/wp-content/themes/tramuna/ajax/app/servicioscercanos.php';
+  const servicesTab = (page: Page) => page.locator('#tab-button-servicioscercanos');
+  const noServices = (page: Page) => page.getByText('no se han encontrado servicios', { exact: false });
+
+  test.describe('position late', () => {
+    test('says it is waiting for the location, asks nothing, and lists the services once a fix comes', async ({
+      page,
+    }) => {
+      await start(page, 'late');
+      const asked = recordRequests(page, (_, url) =>
+        url.pathname === servicesPath ? url.search : undefined,
+      );
+      await servicesTab(page).click();
+      await expect(page.getByRole('status').filter({ hasText: 'Esperando tu ubicación' })).toBeVisible();
+      await page.waitForTimeout(3000);
+      expect(asked).toEqual([]);
+      await expect(noServices(page)).toHaveCount(0);
+      await givePosition(page);
+      await expect(page.locator('.service').first()).toBeVisible({ timeout: 15_000 });
+      expect(asked[0]).toMatch(/^\?lat=-?\d+(\.\d+)?&lon=-?\d+(\.\d+)?&id=$/);
+      await expect(page.getByRole('status').filter({ hasText: 'Esperando tu ubicación' })).toHaveCount(0);
+    });
+  });
+
+  for (const language of ['es', 'en'] as const) {
+    test.describe(`position refused, in ${language}`, () => {
+      test.use({ ...positionSettings.refused, locale: language === 'es' ? 'es-ES' : 'en-GB' });
+      const off = {
+        es: 'no podemos buscar servicios cerca de ti',
+        en: 'we cannot look for services near you',
+      };
+      const none = {
+        es: 'Lo sentimos pero no se han encontrado servicios para esta playa',
+        en: 'Sorry but we have not found this beach services',
+      };
+
+      test('says location is off, asks nothing, and lists the services once it is allowed', async ({
+        page,
+        context,
+      }) => {
+        await start(page, 'refused');
+        const asked = recordRequests(page, (_, url) =>
+          url.pathname === servicesPath ? url.search : undefined,
+        );
+        await servicesTab(page).click();
+        await expect(page.getByRole('status').filter({ hasText: off[language] })).toBeVisible();
+        await page.waitForTimeout(2000);
+        expect(asked).toEqual([]);
+        await expect(page.getByText(none[language])).toHaveCount(0);
+        await context.grantPermissions(['geolocation']);
+        await expect(page.locator('.service').first()).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByRole('status').filter({ hasText: off[language] })).toHaveCount(0);
+      });
+    });
+  }
 });

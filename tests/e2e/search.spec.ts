@@ -254,8 +254,8 @@ test.describe('in English', () => {
     await expect.poll(() => terms).toEqual(['M', 'Má']);
 
     // No source records a beach's ambience, so a search by it would find nothing: it is only read here.
-    await page.locator('ion-item').filter({ hasText: 'Environment' }).click();
-    await expect(page.getByRole('radio')).toHaveText(['Family', 'Relaxed', 'Funny']);
+    await page.locator('ion-item').filter({ hasText: 'Atmosphere' }).click();
+    await expect(page.getByRole('radio')).toHaveText(['Family', 'Relaxed', 'Lively']);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText('More search options').click();
     await page.locator('ion-item').filter({ hasText: 'Composition' }).click();

@@ -1,7 +1,7 @@
 // The application shell in a real browser against the real site server: first screen,
 // tab stacks, tab labels, back-button text and overlay texts per device language.
 import { expect, test, type Page } from '@playwright/test';
-import { leaveIntro, screenTitle as title, tabBar } from './journeys';
+import { introEnter, leaveIntro, screenTitle as title, tabBar } from './journeys';
 
 const backButton = (page: Page) => page.locator('ion-back-button.show-back-button');
 
@@ -17,10 +17,10 @@ test.describe('first start', () => {
   }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/intro$/);
-    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: introEnter })).toBeVisible();
     await expect(tabBar(page)).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('button', { name: introEnter }).click();
     await expect(page).toHaveURL(/\/tab\/dash$/);
     await expect(tabBar(page)).toBeVisible();
     await expect(title(page, 'Buscador playas')).toBeVisible();
@@ -52,7 +52,7 @@ test.describe('the profile address while signed out', () => {
 test.describe('tab stacks', () => {
   test('the finder tab returns to the finder from a screen of its stack', async ({ page }) => {
     await leaveIntro(page);
-    await openGuide(page, '¡Si, quiero!');
+    await openGuide(page, '¡Sí, quiero!');
     await expect(page).toHaveURL(/\/tab\/dash\/salvar$/);
     await tabBar(page).getByText('Buscador', { exact: true }).click();
     await expect(page).toHaveURL(/\/tab\/dash$/);
@@ -60,7 +60,7 @@ test.describe('tab stacks', () => {
 
   test('the finder tab opens the finder itself when coming back from another tab', async ({ page }) => {
     await leaveIntro(page);
-    await openGuide(page, '¡Si, quiero!');
+    await openGuide(page, '¡Sí, quiero!');
     await tabBar(page).getByText('Servicios cercanos', { exact: true }).click();
     await expect(page).toHaveURL(/\/tab\/servicioscercanos$/);
     await tabBar(page).getByText('Buscador', { exact: true }).click();
@@ -70,7 +70,7 @@ test.describe('tab stacks', () => {
 
   test('each tab keeps its own stack', async ({ page }) => {
     await leaveIntro(page);
-    await openGuide(page, '¡Si, quiero!');
+    await openGuide(page, '¡Sí, quiero!');
     await tabBar(page).getByText('Servicios cercanos', { exact: true }).click();
     await expect(page).toHaveURL(/\/tab\/servicioscercanos$/);
     await page.goBack();
@@ -91,7 +91,7 @@ test.describe('device language', () => {
       for (const label of ['Buscador', 'Playas cercanas', 'Servicios cercanos']) {
         await expect(tabBar(page).getByText(label, { exact: true })).toBeVisible();
       }
-      await openGuide(page, '¡Si, quiero!');
+      await openGuide(page, '¡Sí, quiero!');
       await expect(backButton(page)).toHaveText('Atrás');
       await context.setOffline(true);
       await expect(page.getByText('No hay conexión a internet')).toBeVisible();
@@ -106,7 +106,7 @@ test.describe('device language', () => {
         await expect(tabBar(page).getByText(label, { exact: true })).toBeVisible();
       }
       await expect(title(page, 'Beach Finder')).toBeVisible();
-      await openGuide(page, 'Yes, I want!');
+      await openGuide(page, 'Yes, I do!');
       await expect(title(page, 'How to save a Life')).toBeVisible();
       await expect(backButton(page)).toHaveText('Back');
     });
@@ -118,12 +118,12 @@ test.describe('device language', () => {
       await leaveIntro(page);
       await expect(tabBar(page).getByText('Buscador', { exact: true })).toBeVisible();
       await expect(title(page, 'Buscador playas')).toBeVisible();
-      await openGuide(page, '¡Si, quiero!');
+      await openGuide(page, '¡Sí, quiero!');
       await expect(backButton(page)).toHaveText('Atrás');
 
       await context.setOffline(true);
       const notice = page.locator('ion-alert');
-      await expect(notice.getByText('There is not Internet conection')).toBeVisible();
+      await expect(notice.getByText('There is no Internet connection')).toBeVisible();
       await expect(
         notice.getByText('Sorry, no internet connection TRAMUNA will not work properly.'),
       ).toBeVisible();
@@ -155,7 +155,7 @@ test.describe('appearance follows the device', () => {
         await leaveIntro(page);
         const row = page
           .locator('ion-item')
-          .filter({ hasText: locale === 'es-ES' ? 'Ambiente' : 'Environment' });
+          .filter({ hasText: locale === 'es-ES' ? 'Ambiente' : 'Atmosphere' });
         const ground = await row.evaluate(
           (item) => getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).backgroundColor,
         );

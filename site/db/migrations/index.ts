@@ -12,6 +12,8 @@ import { exampleMarksMigration } from './410-example-marks';
 import { addressConfirmationMigration } from './420-address-confirmation';
 import { reminderTimesMigration } from './430-reminder-times';
 import { signInAddressesMigration } from './440-sign-in-addresses';
+import { pictureChangesMigration } from './450-picture-changes';
+import { reportOriginsMigration } from './460-report-origins';
 
 // Applied in this order; names must sort in the same order (account tables use 1xx names), and a new
 // one must sort after every name already applied on existing databases.
@@ -29,4 +31,6 @@ export const migrations: SiteMigration[] = [
   addressConfirmationMigration,
   reminderTimesMigration,
   signInAddressesMigration,
+  pictureChangesMigration,
+  reportOriginsMigration,
 ];

@@ -135,6 +135,16 @@ describe('reporting while signed in', () => {
     expect(overlay.visible).toBe(false);
   });
 
+  it('says when the report of a new account waits for someone to agree', async () => {
+    conditions.abririnforme();
+    conditions.elegir('bandera', 'roja');
+    conditions.enviarinforme();
+    site.reply('estado.php', { body: { ok: true, pendiente: true } });
+    await settle();
+    expect(await shownCode()).toBe(72);
+    expect(openSheets()).toHaveLength(0);
+  });
+
   it.each([
     ['a lost connection', (scripts: SiteScripts) => scripts.fail('estado.php'), 51],
     [

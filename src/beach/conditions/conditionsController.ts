@@ -19,6 +19,7 @@ const BUSY = 22;
 const SENT = 50;
 const FAILED = 51;
 const TOO_MANY = 52;
+const PENDING = 72;
 
 export interface ConditionsDeps {
   playa: Playa;
@@ -68,13 +69,13 @@ export function createConditions(deps: ConditionsDeps) {
 
   function enviarinforme(): void {
     if (!puedeEnviar.value) return;
-    messages.busy(BUSY);
-    EstadoPlaya.informar(storedUserId(), playa.id, { ...eleccion }).then(
-      () => {
+    messages.during(BUSY, EstadoPlaya.informar(storedUserId(), playa.id, { ...eleccion })).then(
+      (answer: unknown) => {
         sheet.hide();
         for (const subject of REPORT_SUBJECTS) delete eleccion[subject];
         messages.hide();
-        messages.outcome(SENT, REPORT_OUTCOME_MS);
+        const pending = (answer as { pendiente?: boolean } | null)?.pendiente === true;
+        messages.outcome(pending ? PENDING : SENT, REPORT_OUTCOME_MS);
         obtenerestado();
       },
       // The sheet stays open with the choices, to try again.

@@ -113,17 +113,33 @@ describe.each([
   });
 
   it.each([
-    ['another answer', (s: SiteScripts) => s.reply(script, { body: 'error' })],
-    ['a failed request', (s: SiteScripts) => s.fail(script)],
-    ['a server error', (s: SiteScripts) => s.reply(script, { status: 500, body: 1 })],
-  ])('%s changes nothing and leaves the busy sign to its own limit', async (_case, answer) => {
+    ['another answer', 84, (s: SiteScripts) => s.reply(script, { body: 'error' })],
+    ['a lost connection', 85, (s: SiteScripts) => s.fail(script)],
+    ['a server error', 84, (s: SiteScripts) => s.reply(script, { status: 500, body: 1 })],
+    ['a refusal', 86, (s: SiteScripts) => s.reply(script, { status: 404, body: {} })],
+  ])('%s changes nothing and says what happened (code %i) for 5000 ms', async (_case, code, answer) => {
     contributions[operation]();
     answer(site);
     await settle();
     expect(playa[counter]).toBe(start);
     expect(events()).toEqual([]);
     expect(site.sent()).toHaveLength(1);
-    expect(await shownCode()).toBe(22);
+    expect(await shownCode()).toBe(code);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('with no answer in 15 s says so; the late answer then counts, checks again and says nothing', async () => {
+    contributions[operation]();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await shownCode()).toBe(83);
+    expect(playa[counter]).toBe(start);
+    await vi.advanceTimersByTimeAsync(5000);
+    site.reply(script, { body: 1 });
+    await settle();
+    expect(playa[counter]).toBe(start + 1);
+    expect(site.sent().map((request) => request.script)).toEqual([script, ...checks]);
+    expect(overlay.visible).toBe(false);
   });
 });
 
@@ -153,7 +169,7 @@ describe('the check marks', () => {
 });
 
 describe('rating', () => {
-  it('abrirpuntuar opens the rating sheet and closes the menu when the user has not rated', async () => {
+  it('abrirpuntuar opens the rating sheet and closes the menu, and sends nothing', async () => {
     contributions.abrirpuntuar();
     await settle();
     expect(device.overlays.sheets.map((sheet) => sheet.options.component)).toEqual([RatingSheet]);
@@ -162,20 +178,65 @@ describe('rating', () => {
     expect(site.sent('puntua.php')).toEqual([]);
   });
 
-  it('abrirpuntuar takes the rating back when the user has rated: no sheet, empty rating, code 28, no event', async () => {
-    site.on('comprobarpuntua.php', { body: true });
+  it.each([
+    ['their rating', 7, 7, true],
+    ['a rating of 10 as text', '10', 10, true],
+    ['no rating', 0, null, false],
+    ['that they rated, without the figure', true, null, true],
+  ])('the check answering %s marks %j on the sheet', async (_case, body, rating, rated) => {
+    site.on('comprobarpuntua.php', { body });
     contributions.comprobarestados();
     await settle();
-    site.on('comprobarpuntua.php', { body: false });
+    expect(contributions.mipuntuacion.value).toBe(rating);
+    expect(contributions.puntuaok.value).toBe(rated);
+  });
+
+  it('a user who has rated gets the sheet, not a deletion: a new number replaces the rating', async () => {
+    site.on('comprobarpuntua.php', { body: 4 });
+    contributions.comprobarestados();
+    await settle();
     contributions.abrirpuntuar();
-    expect(device.overlays.sheets).toEqual([]);
+    await settle();
+    expect(device.overlays.sheets).toHaveLength(1);
+    expect(site.sent('puntua.php')).toEqual([]);
+    site.on('comprobarpuntua.php', { body: 9 });
+    contributions.puntuar(9);
+    expect(site.reply('puntua.php', { body: 1 }).query.get('puntuacion')).toBe('9');
+    await settle();
+    expect(await shownCode()).toBe(27);
+    expect(contributions.mipuntuacion.value).toBe(9);
+  });
+
+  it.each([
+    ['Cancelar', 0, false],
+    ['a tap outside', null, false],
+    ['Borrar', 1, true],
+  ])('borrarpuntuacion asks first; %s', async (_case, choice, deleted) => {
+    site.on('comprobarpuntua.php', { body: 4 });
+    contributions.comprobarestados();
+    await settle();
+    contributions.borrarpuntuacion();
+    await settle();
+    expect(device.overlays.lastAlert?.options).toMatchObject({
+      header: 'Borrar mi puntuación',
+      message: '¿Borrar tu puntuación de esta playa?',
+      buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Borrar' }],
+    });
+    expect(site.sent('puntua.php')).toEqual([]);
+    site.on('comprobarpuntua.php', { body: 0 });
+    device.overlays.lastAlert!.choose(choice);
+    await settle();
+    if (!deleted) {
+      expect(site.sent('puntua.php')).toEqual([]);
+      return;
+    }
     expect(site.reply('puntua.php', { body: 0 }).query.toString()).toBe(
       'usuario=7&localizador=playa-41&puntuacion=',
     );
     await settle();
     expect(await shownCode()).toBe(28);
     expect(events()).toEqual([]);
-    expect(contributions.puntuaok.value).toBe(false);
+    expect([contributions.puntuaok.value, contributions.mipuntuacion.value]).toEqual([false, null]);
   });
 
   it.each([7, 10, 1])(
@@ -236,7 +297,7 @@ describe('comments', () => {
     expect(contributions.comentarioListo.value).toBe(true);
   });
 
-  it('on an answer: event, sheet closed, code 29, comments asked again, counters untouched', async () => {
+  it('on an answer: event, sheet emptied and closed, code 29, comments asked again, counters untouched', async () => {
     contributions.abrircomentario();
     await settle();
     contributions.comentario.value = 'Muy limpia';
@@ -248,17 +309,35 @@ describe('comments', () => {
     expect(obtenercomentarios).toHaveBeenCalledOnce();
     expect(await shownCode()).toBe(29);
     expect([playa.totalmegustas, playa.totalhuellas]).toEqual([12, 3]);
-    expect(contributions.comentario.value).toBe('Muy limpia');
+    expect(contributions.comentario.value).toBe('');
   });
 
-  it('a failed send shows code 30 for 5000 ms and keeps the sheet open with its text', async () => {
+  it('the same text refused as sent a moment ago counts as on the beach: code 82, sheet emptied', async () => {
     contributions.abrircomentario();
     await settle();
     contributions.comentario.value = 'Muy limpia';
     contributions.subircomentario('Muy limpia');
-    site.fail('subircomentario.php');
+    site.reply('subircomentario.php', { status: 409, body: { statusCode: 409 } });
     await settle();
-    expect(await shownCode()).toBe(30);
+    expect(await shownCode()).toBe(82);
+    expect(device.overlays.sheets[0].isOpen).toBe(false);
+    expect(contributions.comentario.value).toBe('');
+    expect(obtenercomentarios).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a lost connection', 85, (s: SiteScripts) => s.fail('subircomentario.php')],
+    ['a server error', 84, (s: SiteScripts) => s.reply('subircomentario.php', { status: 500, body: {} })],
+    ['a refusal', 30, (s: SiteScripts) => s.reply('subircomentario.php', { status: 400, body: {} })],
+    ['no answer in 15 s', 83, () => vi.advanceTimersByTimeAsync(15_000)],
+  ])('%s shows code %i for 5000 ms and keeps the sheet open with its text', async (_case, code, fail) => {
+    contributions.abrircomentario();
+    await settle();
+    contributions.comentario.value = 'Muy limpia';
+    contributions.subircomentario('Muy limpia');
+    await fail(site);
+    await settle();
+    expect(await shownCode()).toBe(code);
     expect(device.overlays.sheets[0].isOpen).toBe(true);
     expect(contributions.comentario.value).toBe('Muy limpia');
     await vi.advanceTimersByTimeAsync(5000);
@@ -310,8 +389,27 @@ describe('abrircamara', () => {
     upload.answer.resolve({ status: 200, contentType: 'text/html', body: '' });
     await settle();
     expect(await shownCode()).toBe(20);
+    expect(playa.imagenes).toBeUndefined();
     await vi.advanceTimersByTimeAsync(5000);
     expect(overlay.visible).toBe(false);
+  });
+
+  it.each([
+    [['https://tramuna.test/a.jpg'], ['https://tramuna.test/a.jpg', 'https://tramuna.test/nueva.jpg']],
+    [undefined, ['https://tramuna.test/nueva.jpg']],
+  ])('the photo the site kept joins the beach’s photos %j at once', async (before, after) => {
+    playa.imagenes = before as string[];
+    device.overlays.answers.push(0);
+    contributions.abrircamara();
+    await settle();
+    device.uploader.uploads[0].answer.resolve({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ imagen: 'https://tramuna.test/nueva.jpg' }),
+    });
+    await settle();
+    expect(await shownCode()).toBe(20);
+    expect(playa.imagenes).toEqual(after);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { setItem } from '@/app/storage';
 import { AppState } from '@/app/state';
 import { takeAfterSignIn } from '@/account/afterSignIn';
+import { overlay } from '@/app/loader';
 import { freshShell } from '@/app/testing';
 import type { Playa } from '@/server/playa';
 import { fakeSite, type FakeAnswer, type FakeSite, type SentRequest } from '@/server/testing';
@@ -53,37 +54,37 @@ describe('createContributions', () => {
       [
         'abrirpuntuar',
         'Para poder puntuar necesitas hacer login con tu cuenta o registrarte.',
-        'To rate you need to login with your account or register.',
+        'To rate you need to sign in with your account or register.',
       ],
       [
         'puntuar',
         'Para poder puntuar necesitas hacer login con tu cuenta o registrarte.',
-        'To rate you need to login with your account or register.',
+        'To rate you need to sign in with your account or register.',
       ],
       [
         'dejahuella',
         'Para poder dejar huella necesitas hacer login con tu cuenta o registrarte.',
-        'To leave a mark you need to login with your account or register.',
+        'To leave your footprint you need to sign in with your account or register.',
       ],
       [
         'favorita',
         'Para poder hacer o deshacer favorita esta playa necesitas hacer login con tu cuenta o registrarte.',
-        'To make or do not favorite this beach you need to login with your account or register.',
+        'To mark or unmark this beach as a favourite you need to sign in with your account or register.',
       ],
       [
         'abrircomentario',
         'Para poder comentar necesitas hacer login con tu cuenta o registrarte.',
-        'To comment you need to login with your account or register.',
+        'To comment you need to sign in with your account or register.',
       ],
       [
         'subircomentario',
         'Para poder comentar necesitas hacer login con tu cuenta o registrarte.',
-        'To comment you need to login with your account or register.',
+        'To comment you need to sign in with your account or register.',
       ],
       [
         'abrircamara',
         'Para poder subir una foto necesitas hacer login con tu cuenta o registrarte.',
-        'To upload a photo you need to login with your account or register.',
+        'To upload a photo you need to sign in with your account or register.',
       ],
     ];
 
@@ -109,9 +110,9 @@ describe('createContributions', () => {
         (contributions[action] as () => void)();
         await settle();
         expect(device.overlays.lastAlert?.options).toMatchObject({
-          header: 'Users login',
+          header: 'Sign in',
           message: english,
-          buttons: [{ text: 'Cancel' }, { text: 'Login' }],
+          buttons: [{ text: 'Cancel' }, { text: 'Sign in' }],
         });
       },
     );
@@ -134,8 +135,6 @@ describe('createContributions', () => {
 
     // What each contribution does once the visitor has signed in from its prompt.
     const carriedOut: Array<[keyof Contributions, (sent: string[], sheets: number) => void]> = [
-      ['favorita', (sent) => expect(sent).toContain('megusta.php')],
-      ['dejahuella', (sent) => expect(sent).toContain('huella.php')],
       ['puntuar', (sent) => expect(sent).toContain('puntua.php')],
       ['subircomentario', (sent) => expect(sent).toContain('subircomentario.php')],
       ['abrirpuntuar', (sent, sheets) => expect([sent, sheets]).toEqual([[], 1])],
@@ -154,6 +153,55 @@ describe('createContributions', () => {
       await settle();
       const sent = site.sent.map(file).filter((script) => !script?.startsWith('comprobar'));
       expectDone(sent as string[], device.overlays.sheets.length - sheetsBefore);
+    });
+
+    describe.each([
+      ['favorita', 'comprobarmegusta.php', 'megusta.php', 'totalmegustas', 'favoritook', [25, 80]],
+      ['dejahuella', 'comprobarhuella.php', 'huella.php', 'totalhuellas', 'huellaok', [23, 81]],
+    ] as const)('%s after signing in', (action, check, toggle, counter, mark, [setCode, alreadyCode]) => {
+      let beach: Playa;
+      /** The first request to `script`: the page's own checks, on signing in, come after. */
+      const first = (script: string) => held.find((entry) => file(entry.request) === script)!;
+
+      /** A visitor asks, accepts the prompt and signs in; the page then carries out what was asked. */
+      async function signInFromPrompt(): Promise<void> {
+        beach = { ...playa, totalmegustas: 12, totalhuellas: 3 } as Playa;
+        contributions.destroy();
+        contributions = createContributions({
+          playa: beach,
+          closePopover,
+          openLogin,
+          obtenercomentarios: vi.fn(),
+        });
+        contributions[action]();
+        device.overlays.lastAlert!.choose(1);
+        await settle();
+        AppState.logeado = 'true';
+        setItem('datosusuario', JSON.stringify({ ID: 7, data: {} }));
+        takeAfterSignIn()?.();
+        await settle();
+      }
+
+      it('asks the account first, then sets it when it was not: one more, and its message', async () => {
+        await signInFromPrompt();
+        expect(site.sent.map(file)).not.toContain(toggle);
+        expect(query(first(check).request)).toBe('usuario=7&localizador=playa-41');
+        await answer(held.indexOf(first(check)), { body: 0 });
+        await answer(held.indexOf(first(toggle)), { body: 1 });
+        await vi.advanceTimersByTimeAsync(10);
+        expect(beach[counter]).toBe(counter === 'totalmegustas' ? 13 : 4);
+        expect(overlay.code).toBe(setCode);
+      });
+
+      it('never takes it off when the account had it: no toggle, the count stays, "already" said', async () => {
+        await signInFromPrompt();
+        await answer(held.indexOf(first(check)), { body: 1 });
+        await vi.advanceTimersByTimeAsync(10);
+        expect(site.sent.map(file)).not.toContain(toggle);
+        expect(beach[counter]).toBe(counter === 'totalmegustas' ? 12 : 3);
+        expect(contributions[mark].value).toBe(true);
+        expect(overlay.code).toBe(alreadyCode);
+      });
     });
 
     it('carries out nothing after signing in when the page has closed meanwhile', async () => {

@@ -5,7 +5,9 @@ import { AppState } from '@/app/state';
 import { readDatosUsuario, storedUserId } from '@/app/storage';
 import { analyticsEvents, trackEvent, type AnalyticsEvent } from '@/app/analytics';
 import { translate } from '@/app/i18n';
-import { answerEquals } from '@/server/http';
+import { NoAnswerInTime, SITE_FAILED } from '@/app/failures';
+import { platform } from '@/platform';
+import { answerEquals, HttpError } from '@/server/http';
 import { Opciones } from '@/server/Opciones';
 import { subirImagenPlaya } from '@/server/uploads';
 import type { Playa } from '@/server/playa';
@@ -18,9 +20,15 @@ import CommentSheet from './CommentSheet.vue';
 import './contributionSheets.css';
 
 const CONTRIBUTION_OUTCOME_MS = 5000;
+/** Said when what a visitor asked for was already so on the account they signed in to. */
+const ALREADY_FAVOURITE = 80;
+const ALREADY_FOOTPRINT = 81;
+/** Said when the site already holds the comment sent (a second tap, a resend after no answer). */
+const COMMENT_ALREADY_SENT = 82;
+const COMMENT_FAILED = 30;
 
 export interface ContributionsDeps {
-  /** The beach on show, in place. */
+  /** The beach on show, in place: its counters and photos follow the contributions. */
   playa: Playa;
   /** Closes the beach page's more menu. */
   closePopover(): void;
@@ -35,7 +43,9 @@ export interface Contributions {
   puntuaok: Ref<boolean>;
   huellaok: Ref<boolean>;
   favoritook: Ref<boolean>;
-  /** The comment sheet's text; it stays after a send. */
+  /** The user's own rating, 1 to 10, marked on the rating sheet; null when none or not known. */
+  mipuntuacion: Ref<number | null>;
+  /** The comment sheet's text; it empties once the comment is on the beach. */
   comentario: Ref<string>;
   /** The text holds more than blanks: only then can it be sent. */
   comentarioListo: ComputedRef<boolean>;
@@ -44,6 +54,8 @@ export interface Contributions {
   dejahuella(): void;
   abrirpuntuar(): void;
   puntuar(puntuacion?: number): void;
+  /** Asks first, then takes the user's rating back. */
+  borrarpuntuacion(): void;
   abrircomentario(): void;
   subircomentario(texto: string): void;
   abrircamara(): void;
@@ -59,6 +71,12 @@ function marked(answer: unknown): boolean {
   return answer === true || answerEquals(answer, 1) || answerEquals(answer, 'true');
 }
 
+/** The rating check answers the user's rating, 1 to 10, or 0 for none. */
+function ratingOf(answer: unknown): number | null {
+  const rating = typeof answer === 'number' || typeof answer === 'string' ? Number(answer) : NaN;
+  return Number.isInteger(rating) && rating >= 1 && rating <= 10 ? rating : null;
+}
+
 /** How one toggle (favourite or footprint) speaks and counts. */
 interface Outcome {
   code: number;
@@ -68,14 +86,20 @@ interface Outcome {
 
 interface Toggle {
   request: (usuario: string, localizador: string) => Promise<unknown>;
+  /** Whether the toggle is set for the user, asked afresh. */
+  check: (usuario: string, localizador: string) => Promise<unknown>;
   counter: 'totalmegustas' | 'totalhuellas';
+  /** Said when the toggle, asked for after signing in, was set already. */
+  already: number;
   added: Outcome;
   removed: Outcome;
 }
 
 const favourite: Toggle = {
   request: Opciones.megusta,
+  check: Opciones.comprobarfavorito,
   counter: 'totalmegustas',
+  already: ALREADY_FAVOURITE,
   added: {
     code: 25,
     event: analyticsEvents.favoritaMarcada,
@@ -90,7 +114,9 @@ const favourite: Toggle = {
 
 const footprint: Toggle = {
   request: Opciones.huella,
+  check: Opciones.comprobarhuella,
   counter: 'totalhuellas',
+  already: ALREADY_FOOTPRINT,
   added: {
     code: 23,
     event: analyticsEvents.huellaAnadida,
@@ -105,16 +131,24 @@ const footprint: Toggle = {
 
 const ignore = () => undefined;
 
+/** The address of the photo the site kept, from the upload's answer; '' when it names none. */
+function uploadedPhoto(answer: unknown): string {
+  const imagen = (answer as { imagen?: unknown } | null)?.imagen;
+  return typeof imagen === 'string' ? imagen : '';
+}
+
 export function createContributions(deps: ContributionsDeps): Contributions {
   const { playa } = deps;
   const puntuaok = ref(false);
   const huellaok = ref(false);
   const favoritook = ref(false);
+  const mipuntuacion = ref<number | null>(null);
   const comentario = ref('');
   const comentarioListo = computed(() => comentario.value.trim() !== '');
   const messages = createMessages();
-  /** A refusal for too many says so and when to try again; any other failure changes nothing. */
-  const tooMany = (error: unknown) => messages.tooMany(error, CONTRIBUTION_OUTCOME_MS);
+  /** Says what went wrong; `refused` is the contribution's own word for a refusal. */
+  const failed = (error: unknown, refused?: number) =>
+    messages.failed(error, CONTRIBUTION_OUTCOME_MS, refused);
   let destroyed = false;
 
   const sheetProps = () => ({ contributions });
@@ -134,21 +168,24 @@ export function createContributions(deps: ContributionsDeps): Contributions {
   };
   /** Each contribution wants a signed-in user; a visitor signs in first, then it goes on. */
   const asSignedIn =
-    <A extends unknown[]>(kind: MemberAction, action: (...args: A) => void) =>
+    <A extends unknown[]>(kind: MemberAction, action: (...args: A) => void, resumed?: () => void) =>
     (...args: A) =>
-      asMember(kind, route, () => action(...args));
+      asMember(kind, route, () => action(...args), resumed);
 
-  function check(request: Promise<unknown>, mark: Ref<boolean>): void {
+  function check(request: Promise<unknown>, apply: (answer: unknown) => void): void {
     // A failed check leaves its mark as it was.
-    request.then((answer) => (mark.value = marked(answer)), ignore);
+    request.then(apply, ignore);
   }
 
   function comprobarestados(): void {
     const usuario = storedUserId();
     const { localizador } = playa;
-    check(Opciones.comprobarpuntua(usuario, localizador), puntuaok);
-    check(Opciones.comprobarhuella(usuario, localizador), huellaok);
-    check(Opciones.comprobarfavorito(usuario, localizador), favoritook);
+    check(Opciones.comprobarpuntua(usuario, localizador), (answer) => {
+      mipuntuacion.value = ratingOf(answer);
+      puntuaok.value = mipuntuacion.value !== null || marked(answer);
+    });
+    check(Opciones.comprobarhuella(usuario, localizador), (answer) => (huellaok.value = marked(answer)));
+    check(Opciones.comprobarfavorito(usuario, localizador), (answer) => (favoritook.value = marked(answer)));
   }
 
   /** After a toggle's answer: the marks are asked again rather than flipped here. */
@@ -158,42 +195,84 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     messages.outcome(code, CONTRIBUTION_OUTCOME_MS);
   }
 
+  /**
+   * Runs `request` under the busy message: `onAnswer` says how it went. When the answer comes
+   * after the message said there was none, `onLate` takes it in without a word.
+   */
+  function contribute<T>(request: Promise<T>, onAnswer: (answer: T) => void, onLate: (answer: T) => void) {
+    messages.during(22, request).then(onAnswer, (error: unknown) => {
+      failed(error);
+      if (error instanceof NoAnswerInTime) request.then((answer) => !destroyed && onLate(answer), ignore);
+    });
+  }
+
   function toggle({ request, counter, added, removed }: Toggle): void {
-    messages.busy(22);
     deps.closePopover();
-    // Any other answer changes nothing; the busy message then goes at its own time limit.
-    request(storedUserId(), playa.localizador).then((answer) => {
+    /** What the answer says was done, kept on the page; null for an answer that says nothing. */
+    const take = (answer: unknown): Outcome | null => {
       const outcome = answerEquals(answer, 1) ? added : answerEquals(answer, 0) ? removed : null;
-      if (!outcome) return;
+      if (!outcome) return null;
       trackEvent(outcome.event, outcome.action(playa.nombre));
       playa[counter] = Number(playa[counter]) + (outcome === added ? 1 : -1);
-      answered(outcome.code);
-    }, tooMany);
+      return outcome;
+    };
+    contribute(
+      request(storedUserId(), playa.localizador),
+      (answer) => {
+        const outcome = take(answer);
+        if (outcome) answered(outcome.code);
+        else messages.outcome(SITE_FAILED, CONTRIBUTION_OUTCOME_MS);
+      },
+      (answer) => take(answer) && comprobarestados(),
+    );
+  }
+
+  /** After signing in: sets the toggle, or says it was set already; never takes it off. */
+  function setOn(wanted: Toggle, mark: Ref<boolean>): void {
+    const usuario = storedUserId();
+    messages.during(22, wanted.check(usuario, playa.localizador)).then((answer) => {
+      if (!marked(answer)) return toggle(wanted);
+      mark.value = true;
+      messages.outcome(wanted.already, CONTRIBUTION_OUTCOME_MS);
+    }, failed);
   }
 
   function puntuar(puntuacion?: number): void {
-    messages.busy(22);
     ratingSheet.hide();
     deps.closePopover();
-    Opciones.puntua(storedUserId(), playa.localizador, puntuacion ?? '').then((answer) => {
-      if (answerEquals(answer, 1)) {
-        trackEvent(
-          analyticsEvents.puntuar,
-          `Puntuar - Playa ${playa.nombre} puntuada con el valor ${puntuacion ?? ''}`,
-        );
-        answered(27);
-      } else if (answerEquals(answer, 0)) {
-        answered(28);
-      }
-    }, tooMany);
+    contribute(
+      Opciones.puntua(storedUserId(), playa.localizador, puntuacion ?? ''),
+      (answer) => {
+        if (answerEquals(answer, 1)) {
+          trackEvent(
+            analyticsEvents.puntuar,
+            `Puntuar - Playa ${playa.nombre} puntuada con el valor ${puntuacion ?? ''}`,
+          );
+          answered(27);
+        } else if (answerEquals(answer, 0)) {
+          answered(28);
+        } else {
+          messages.outcome(SITE_FAILED, CONTRIBUTION_OUTCOME_MS);
+        }
+      },
+      comprobarestados,
+    );
+  }
+
+  /** Taking a rating back is a choice of its own, asked first: never the result of a slip. */
+  async function borrarpuntuacion(): Promise<void> {
+    const chosen = await platform().overlays.alert({
+      header: translate('borrar_puntuacion'),
+      message: translate('borrar_puntuacion_pregunta'),
+      buttons: [
+        { text: translate('Cancelar'), role: 'cancel' },
+        { text: translate('borrar'), role: 'destructive' },
+      ],
+    });
+    if (chosen === 1 && !destroyed) puntuar();
   }
 
   function abrirpuntuar(): void {
-    // A user who has rated takes the rating back instead.
-    if (puntuaok.value) {
-      puntuar();
-      return;
-    }
     ratingSheet.show();
     deps.closePopover();
   }
@@ -203,28 +282,37 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     deps.closePopover();
   }
 
+  /** The comment is on the beach: the sheet empties and goes, and the list shows it. */
+  function commentStored(code: number): void {
+    comentario.value = '';
+    commentSheet.hide();
+    messages.hide();
+    messages.outcome(code, CONTRIBUTION_OUTCOME_MS);
+    deps.obtenercomentarios();
+  }
+
   function subircomentario(texto: string): void {
     // The site refuses a blank comment; the send button stays off until there is text.
     if (texto.trim() === '') return;
-    messages.busy(22);
     const usuario = readDatosUsuario();
-    Opciones.comentario({
+    const request = Opciones.comentario({
       id: playa.post_id,
       usuario: usuario.ID ?? '',
       email: usuario.data?.user_email ?? '',
       nombreusuario: usuario.data?.display_name ?? '',
       comentario: texto,
-    }).then(
+    });
+    // A failure keeps the sheet open with its text, to send again.
+    messages.during(22, request).then(
       () => {
         trackEvent(analyticsEvents.comentar, `Comentar - Playa ${playa.nombre} comentada`);
-        commentSheet.hide();
-        messages.hide();
-        messages.outcome(29, CONTRIBUTION_OUTCOME_MS);
-        deps.obtenercomentarios();
+        commentStored(29);
       },
       (error: unknown) => {
-        messages.hide();
-        if (!messages.tooMany(error, CONTRIBUTION_OUTCOME_MS)) messages.outcome(30, CONTRIBUTION_OUTCOME_MS);
+        if (error instanceof HttpError && error.status === 409) return commentStored(COMMENT_ALREADY_SENT);
+        failed(error, COMMENT_FAILED);
+        if (error instanceof NoAnswerInTime)
+          request.then(() => !destroyed && deps.obtenercomentarios(), ignore);
       },
     );
   }
@@ -240,8 +328,15 @@ export function createContributions(deps: ContributionsDeps): Contributions {
         onProgress,
       ),
     );
-    if (!outcome.uploaded && messages.tooMany(outcome.error, CONTRIBUTION_OUTCOME_MS)) return;
-    messages.outcome(outcome.uploaded ? 20 : 21, CONTRIBUTION_OUTCOME_MS);
+    if (!outcome.uploaded) {
+      if (!messages.tooMany(outcome.error, CONTRIBUTION_OUTCOME_MS))
+        messages.outcome(21, CONTRIBUTION_OUTCOME_MS);
+      return;
+    }
+    // The new photo joins the beach's pictures at once, where a fetch of the beach would put it.
+    const photo = uploadedPhoto(outcome.answer);
+    if (photo) playa.imagenes = [...(Array.isArray(playa.imagenes) ? playa.imagenes : []), photo];
+    messages.outcome(20, CONTRIBUTION_OUTCOME_MS);
   }
 
   // Signing in from this page (or being signed out) changes what the marks mean.
@@ -251,13 +346,23 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     puntuaok,
     huellaok,
     favoritook,
+    mipuntuacion,
     comentario,
     comentarioListo,
     comprobarestados,
-    favorita: asSignedIn('favorita', () => toggle(favourite)),
-    dejahuella: asSignedIn('huella', () => toggle(footprint)),
+    favorita: asSignedIn(
+      'favorita',
+      () => toggle(favourite),
+      () => setOn(favourite, favoritook),
+    ),
+    dejahuella: asSignedIn(
+      'huella',
+      () => toggle(footprint),
+      () => setOn(footprint, huellaok),
+    ),
     abrirpuntuar: asSignedIn('puntuar', abrirpuntuar),
     puntuar: asSignedIn('puntuar', puntuar),
+    borrarpuntuacion: asSignedIn('puntuar', () => void borrarpuntuacion()),
     abrircomentario: asSignedIn('comentar', abrircomentario),
     subircomentario: asSignedIn('comentar', subircomentario),
     abrircamara: asSignedIn('foto', () => void abrircamara()),

@@ -10,23 +10,23 @@ export type MemberAction = 'puntuar' | 'huella' | 'favorita' | 'comentar' | 'fot
 const promptMessages: Record<MemberAction, [spanish: string, english: string]> = {
   puntuar: [
     'Para poder puntuar necesitas hacer login con tu cuenta o registrarte.',
-    'To rate you need to login with your account or register.',
+    'To rate you need to sign in with your account or register.',
   ],
   huella: [
     'Para poder dejar huella necesitas hacer login con tu cuenta o registrarte.',
-    'To leave a mark you need to login with your account or register.',
+    'To leave your footprint you need to sign in with your account or register.',
   ],
   favorita: [
     'Para poder hacer o deshacer favorita esta playa necesitas hacer login con tu cuenta o registrarte.',
-    'To make or do not favorite this beach you need to login with your account or register.',
+    'To mark or unmark this beach as a favourite you need to sign in with your account or register.',
   ],
   comentar: [
     'Para poder comentar necesitas hacer login con tu cuenta o registrarte.',
-    'To comment you need to login with your account or register.',
+    'To comment you need to sign in with your account or register.',
   ],
   foto: [
     'Para poder subir una foto necesitas hacer login con tu cuenta o registrarte.',
-    'To upload a photo you need to login with your account or register.',
+    'To upload a photo you need to sign in with your account or register.',
   ],
   informar: [
     'Para poder informar de cómo está la playa necesitas hacer login con tu cuenta o registrarte.',
@@ -34,15 +34,15 @@ const promptMessages: Record<MemberAction, [spanish: string, english: string]> =
   ],
 };
 
-/** True when the user chose "Aceptar" / "Login"; cancel and a tap outside give false. */
+/** True when the user chose "Aceptar" / "Sign in"; cancel and a tap outside give false. */
 export async function signInPrompt(action: MemberAction): Promise<boolean> {
   const [spanish, english] = promptMessages[action];
   const chosen = await platform().overlays.alert({
-    header: byStoredLanguage('Acceso usuarios', 'Users login'),
+    header: byStoredLanguage('Acceso usuarios', 'Sign in'),
     message: byStoredLanguage(spanish, english),
     buttons: [
       { text: byStoredLanguage('Cancelar', 'Cancel'), role: 'cancel' },
-      { text: byStoredLanguage('Aceptar', 'Login'), cssClass: 'prompt-accept' },
+      { text: byStoredLanguage('Aceptar', 'Sign in'), cssClass: 'prompt-accept' },
     ],
   });
   return chosen === 1;
@@ -60,9 +60,15 @@ export interface SignInRoute {
 
 /**
  * Runs `action` at once for a signed-in user. A visitor gets the prompt; on "Aceptar" the
- * sign-in screen opens, and carries out `action` once the person is signed in and back.
+ * sign-in screen opens, and carries out `resumed` once the person is signed in and back: what
+ * they asked for, which for a toggle may already be so on the account they signed in to.
  */
-export function asMember(kind: MemberAction, route: SignInRoute, action: () => void): void {
+export function asMember(
+  kind: MemberAction,
+  route: SignInRoute,
+  action: () => void,
+  resumed: () => void = action,
+): void {
   if (AppState.logeado) {
     action();
     return;
@@ -70,7 +76,7 @@ export function asMember(kind: MemberAction, route: SignInRoute, action: () => v
   void signInPrompt(kind).then((accepted) => {
     if (!accepted || route.closed()) return;
     afterSignIn(() => {
-      if (!route.closed()) action();
+      if (!route.closed()) resumed();
     });
     route.closePopover();
     route.openLogin();

@@ -6,6 +6,7 @@ import { deferred, type Deferred, type FakePlatform } from '@/platform/fakes';
 import type { RouteAnswer, RouteRequest } from '@/platform/route';
 import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';
 import { createDirections, type Directions, type DirectionsVariant } from './createDirections';
+import { positionMarkerPicture } from '../positionMarker';
 
 const here = { lat: 36.5101, lng: -4.8825 };
 const destination = { lat: '36.4890', lon: '-4.7430' };
@@ -142,7 +143,7 @@ describe('createDirections', () => {
       await vi.advanceTimersByTimeAsync(750);
       expect(maps[0].element).toBe(area);
       expect(maps[0].options).toMatchObject({ center: here, zoom: 16 });
-      expect(maps[0].markers.map((marker) => marker.position)).toEqual([here]);
+      expect(maps[0].markers.map((marker) => marker.position)).toEqual([here, { lat: 36.489, lng: -4.743 }]);
       expect(routes.map((route) => route.request)).toEqual([
         { origin: '36.5101,-4.8825', destination: '36.4890,-4.7430', travelMode: 'driving' },
       ]);
@@ -161,6 +162,11 @@ describe('createDirections', () => {
         const line = okRoute.route!.path.map(([lat, lng]) => ({ lat, lng }));
         expect(maps[0].lines).toEqual([line]);
         expect(maps[0].lastFit?.positions).toEqual(line);
+        // The destination keeps its marker at the route's end.
+        expect(maps[0].markers.map((marker) => marker.picture.url)).toEqual([
+          positionMarkerPicture.url,
+          'img/iconomapa.png',
+        ]);
         expect(directions.sheet.steps.map((step) => step.text)).toEqual(texts);
       },
     );

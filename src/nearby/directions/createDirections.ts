@@ -126,14 +126,13 @@ export function createDirections(deps: DirectionsDeps, variant: DirectionsVarian
     }
     map = created;
     if (origin) map.addMarker(origin, positionMarkerPicture);
+    // Where the way ends, with or without a route to it.
+    if (targetKnown) map.addMarker(target, beachMarkerPicture);
     const answer = await asking;
     if (draw !== drawing) return;
     if (answer.status !== 'OK' || !answer.route) {
       // No route: where the destination is, and why there is no way drawn to it.
-      if (targetKnown) {
-        map.addMarker(target, beachMarkerPicture);
-        map.fit(origin ? [origin, target] : [target], ROUTE_ZOOM);
-      }
+      if (targetKnown) map.fit(origin ? [origin, target] : [target], ROUTE_ZOOM);
       sheet.sinRuta = origin ? 'ruta_no_disponible' : 'ruta_sin_posicion';
       return;
     }

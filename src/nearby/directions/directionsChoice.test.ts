@@ -5,10 +5,10 @@ import { directionsChoice } from './directionsChoice';
 
 describe('directionsChoice', () => {
   it.each([
-    ['es', ['Como llegar:', 'Ruta detallada', 'Navegador GPS', 'Cancelar']],
-    ['en', ['How to get:', 'Detail route', 'GPS Navigator', 'Cancel']],
-    ['fr', ['How to get:', 'Detail route', 'GPS Navigator', 'Cancel']],
-    [null, ['How to get:', 'Detail route', 'GPS Navigator', 'Cancel']],
+    ['es', ['Cómo llegar:', 'Ruta detallada', 'Navegador GPS', 'Cancelar']],
+    ['en', ['How to get there:', 'Route details', 'GPS Navigator', 'Cancel']],
+    ['fr', ['How to get there:', 'Route details', 'GPS Navigator', 'Cancel']],
+    [null, ['How to get there:', 'Route details', 'GPS Navigator', 'Cancel']],
   ])('stored language %s', async (idioma, [header, ...buttons]) => {
     await freshShell({ stored: idioma ? { idioma } : {} });
     const choice = directionsChoice('iOS');

@@ -8,14 +8,14 @@ export const RUTA_DETALLADA = 0;
 export const NAVEGADOR_GPS = 1;
 
 const spanish = {
-  header: 'Como llegar:',
+  header: 'Cómo llegar:',
   route: 'Ruta detallada',
   navigator: 'Navegador GPS',
   cancel: 'Cancelar',
 };
 const english = {
-  header: 'How to get:',
-  route: 'Detail route',
+  header: 'How to get there:',
+  route: 'Route details',
   navigator: 'GPS Navigator',
   cancel: 'Cancel',
 };

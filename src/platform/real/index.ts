@@ -16,6 +16,7 @@ import { uploader } from './uploader';
 import { exit } from './exit';
 import { clickSound } from './clickSound';
 import { screenWake } from './screenWake';
+import { appLinks } from './appLinks';
 import { overlays } from './overlays';
 
 export function createRealPlatform(settings: { facebookAppId: string }): Platform {
@@ -39,6 +40,7 @@ export function createRealPlatform(settings: { facebookAppId: string }): Platfor
     exit,
     clickSound,
     screenWake,
+    appLinks,
     overlays,
     ready: () =>
       new Promise((resolve) =>

@@ -86,6 +86,8 @@ export const ionicOverlays: Overlays = {
         componentProps: options.props,
         cssClass: options.cssClass,
         htmlAttributes: options.label ? { 'aria-label': options.label } : undefined,
+        // Open or shut, nothing in between; its class gives its height.
+        ...(options.swipeDown && { breakpoints: [0, 1], initialBreakpoint: 1 }),
       }),
     );
   },

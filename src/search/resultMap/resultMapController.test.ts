@@ -156,17 +156,26 @@ describe('createResultMapController', () => {
       },
     );
 
-    it('keeps the map without points after a failure and never asks again', async () => {
-      await showMap();
-      points[0].reject(new TypeError('Failed to fetch'));
-      await vi.advanceTimersByTimeAsync(0);
-      expect(overlay.visible).toBe(false);
-      expect(map().points).toEqual([]);
-      expect(map().zoom).toBe(4);
-      screen.cambiaModo('listado');
-      await showMap();
-      expect(pointRequests()).toHaveLength(1);
-    });
+    it.each([
+      ['a lost connection', 85, () => points[0].reject(new TypeError('Failed to fetch'))],
+      ['a server error', 84, () => points[0].resolve({ status: 500, body: {} })],
+      ['no answer in 15 s', 83, () => vi.advanceTimersByTimeAsync(15_000)],
+    ])(
+      'after %s says so (code %i) and keeps the map without points, never asking again',
+      async (_, code, fail) => {
+        await showMap();
+        await fail();
+        await vi.advanceTimersByTimeAsync(10);
+        expect(overlay).toMatchObject({ visible: true, code });
+        await vi.advanceTimersByTimeAsync(3000);
+        expect(overlay.visible).toBe(false);
+        expect(map().points).toEqual([]);
+        expect(map().zoom).toBe(4);
+        screen.cambiaModo('listado');
+        await showMap();
+        expect(pointRequests()).toHaveLength(1);
+      },
+    );
   });
 
   describe('later switches', () => {

@@ -4,6 +4,8 @@ import { computed, markRaw, ref } from 'vue';
 import { AppState } from '@/app/state';
 import { config } from '@/app/config';
 import { LoaderService } from '@/app/loader';
+import { answerInTime } from '@/app/failures';
+import { createMessages } from '@/account/outcome';
 import { puntosMapa } from '@/server/mapa';
 import { fotoMapa, type Playa } from '@/server/playa';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
@@ -14,6 +16,7 @@ import { getFiltrosData } from '../filtrosData';
 import { serializeData } from '../serializeData';
 
 const RESULT_MAP_VIEW = { center: { lat: 40.4167754, lng: -3.7037902 }, zoom: 4 };
+const FAILURE_MESSAGE_MS = 3000;
 
 export interface ResultMapDeps {
   /** A new map in the screen's map area. */
@@ -71,10 +74,10 @@ export function createResultMapController(deps: ResultMapDeps) {
       LoaderService.show(5);
       selection = createPointSelection(map, strip);
       later(() => {
-        puntosMapa(AppState.lat, AppState.lng, filtros).then(
+        answerInTime(puntosMapa(AppState.lat, AppState.lng, filtros)).then(
           (answer) => !destroyed && place(answer),
-          // The map stays as created, without points, and is not asked again on this screen.
-          () => !destroyed && LoaderService.hide(),
+          // The map stays as created, without points, and says why; it is not asked again here.
+          (error: unknown) => !destroyed && createMessages().failed(error, FAILURE_MESSAGE_MS),
         );
       });
     });

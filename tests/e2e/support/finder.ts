@@ -1,11 +1,11 @@
 // The finder as a person uses it: opened once the position watch has started, a text typed
 // and one of the site's suggestions picked.
 import { expect, type Page } from '@playwright/test';
-import { screenTitle } from '../journeys';
+import { introEnter, screenTitle } from '../journeys';
 
 export async function openFinder(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('button', { name: introEnter }).click();
   await expect(screenTitle(page, /Buscador playas|Beach Finder/)).toBeVisible();
   // The position watch starts a second after the device is ready.
   await page.waitForTimeout(2500);

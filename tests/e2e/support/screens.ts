@@ -173,7 +173,7 @@ const steps: Record<ScreenName | Waypoint, Step> = {
   finder: {
     from: 'intro',
     async go(page, language) {
-      await button(page, 'Entrar').click();
+      await button(page, textOf(language, 'intro_entrar')).click();
       await page.waitForURL(/\/tab\/dash$/);
       await screenTitle(page, textOf(language, 'titulo_buscador_playas')).waitFor();
       // The position watch starts a second after the device is ready: searches then know it.
@@ -232,7 +232,7 @@ const steps: Record<ScreenName | Waypoint, Step> = {
     from: 'beach',
     async go(page, language) {
       await button(page, textOf(language, 'como_llegar')).click();
-      await button(page, pick(language, 'Ruta detallada', 'Detail route')).click();
+      await button(page, pick(language, 'Ruta detallada', 'Route details')).click();
       await page.getByTestId('route-steps').locator('li').first().waitFor();
     },
   },
@@ -255,7 +255,7 @@ const steps: Record<ScreenName | Waypoint, Step> = {
     from: 'moreMenu',
     async go(page, language) {
       await menuEntry(page, language, 'favorito').click();
-      await button(page, pick(language, 'Aceptar', 'Login')).click();
+      await button(page, pick(language, 'Aceptar', 'Sign in')).click();
       await page.waitForURL(/\/login$/);
       await page.getByPlaceholder('Email').waitFor();
     },

@@ -1,0 +1,157 @@
+// The account's own safety in a real browser against the real site: confirming the address from
+// the profile through the mail the site keeps when no mail server is set, changing the password,
+// and signing out of the other devices.
+import { readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { leaveIntro, tabBar } from './journeys';
+
+const app = '/wp-content/themes/tramuna/ajax/app';
+// Where the site under test keeps its mails (playwright.config.ts starts it without SMTP_URL).
+const mailbox = join(tmpdir(), `tramuna-e2e-${process.env.E2E_PORT ?? 8199}`, 'correo');
+
+interface Account {
+  id: number;
+  email: string;
+  password: string;
+  name: string;
+}
+
+async function freshAccount(page: Page): Promise<Account> {
+  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+  const account = {
+    email: `segura.${stamp}@ejemplo.test`,
+    password: `Ola-${stamp}`,
+    name: `Segura ${stamp}`,
+  };
+  const answer = await page.request.post(`${app}/loginregisterform.php`, {
+    data: { email: account.email, password: account.password, usuario: account.name, cp: '29600' },
+  });
+  const body = (await answer.json()) as { loginregister: boolean; user: { ID: number } };
+  expect(body.loginregister).toBe(true);
+  return { ...account, id: body.user.ID };
+}
+
+/** A session of the account on another device. */
+async function otherDevice(page: Page, account: Account): Promise<string> {
+  const answer = await page.request.post(`${app}/login.php`, {
+    data: { email: account.email, password: account.password },
+  });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+async function profileStatus(page: Page, account: Account, token: string): Promise<number> {
+  const answer = await page.request.get(`${app}/obtenerperfil.php?id=${account.id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return answer.status();
+}
+
+/** The text of the newest kept mail to `email` with a link to `path`, quoted-printable undone. */
+function linkIn(email: string, path: string): string | undefined {
+  const mails = readdirSync(mailbox)
+    .sort()
+    .reverse()
+    .map((name) => readFileSync(join(mailbox, name), 'latin1'))
+    .map((raw) =>
+      Buffer.from(
+        raw
+          .replace(/=\r?\n/g, '')
+          .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+        'latin1',
+      ).toString('utf8'),
+    );
+  const mail = mails.find((text) => text.includes(`To: ${email}`) && text.includes(path));
+  return mail && new RegExp(`https?://[^\\s]+${path}#[A-Za-z0-9_-]+`).exec(mail)?.[0];
+}
+
+async function signInOnScreen(page: Page, account: Account): Promise<void> {
+  await leaveIntro(page);
+  await page.goto('/login');
+  await page.getByPlaceholder('Email').fill(account.email);
+  await page.getByPlaceholder('Contraseña').fill(account.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  const profileTab = tabBar(page).locator('ion-tab-button').filter({ hasText: 'Perfil' });
+  await expect(profileTab).toBeVisible();
+  await profileTab.click();
+  await expect(page.locator('.profile-name')).toHaveText(account.name);
+}
+
+const overlay = (page: Page) => page.getByTestId('message-overlay');
+const sheet = (page: Page) => page.locator('ion-modal').last();
+
+test('the profile says the address is not confirmed, sends the link again, and the link confirms it', async ({
+  page,
+}) => {
+  const account = await freshAccount(page);
+  await signInOnScreen(page, account);
+  const unconfirmed = page.getByText('Tu dirección de correo aún no está confirmada.');
+  await expect(unconfirmed).toBeVisible();
+  await page.getByRole('button', { name: 'Enviar el enlace otra vez' }).click();
+  await expect(overlay(page)).toContainText('para confirmar tu dirección');
+
+  await expect.poll(() => linkIn(account.email, '/cuenta/confirmar-correo')).toBeTruthy();
+  const link = linkIn(account.email, '/cuenta/confirmar-correo')!;
+  const mailPage = await page.context().newPage();
+  await mailPage.goto(new URL(link).pathname + new URL(link).hash);
+  await mailPage.getByRole('button', { name: /Confirmar/ }).click();
+  await expect(mailPage.getByRole('heading', { name: /Dirección confirmada/ })).toBeVisible();
+  await mailPage.close();
+
+  await page.reload();
+  await expect(page.locator('.profile-name')).toHaveText(account.name);
+  await expect(unconfirmed).toHaveCount(0);
+});
+
+test('the edit sheet changes the password and signs the other devices out, each at once', async ({
+  page,
+}) => {
+  const account = await freshAccount(page);
+  const elsewhere = await otherDevice(page, account);
+  await signInOnScreen(page, account);
+  await page.getByRole('button', { name: 'Editar perfil' }).click();
+  await expect(sheet(page).getByText('Cambiar contraseña').first()).toBeVisible();
+
+  const field = (label: string) =>
+    sheet(page).locator('ion-input').filter({ hasText: label }).locator('input');
+  await field('Contraseña actual').fill('no es la mía');
+  await field('Contraseña nueva').fill('marea de tarde');
+  await field('Confirmar contraseña').fill('marea de tarde');
+  await sheet(page).locator('ion-item').filter({ hasText: 'Cambiar contraseña' }).last().click();
+  await expect(overlay(page)).toContainText('La contraseña actual no es correcta.');
+  expect(await profileStatus(page, account, elsewhere)).toBe(200);
+
+  await field('Contraseña actual').fill(account.password);
+  await sheet(page).locator('ion-item').filter({ hasText: 'Cambiar contraseña' }).last().click();
+  await expect(overlay(page)).toContainText('Contraseña cambiada.');
+  expect(await profileStatus(page, account, elsewhere)).toBe(401);
+
+  const another = await otherDevice(page, { ...account, password: 'marea de tarde' });
+  expect(await profileStatus(page, account, another)).toBe(200);
+  await sheet(page).getByText('Cerrar sesión en los demás dispositivos').click();
+  await expect(overlay(page)).toContainText('en tus demás dispositivos');
+  expect(await profileStatus(page, account, another)).toBe(401);
+  // This device is still signed in.
+  await sheet(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await page.reload();
+  await expect(page.locator('.profile-name')).toHaveText(account.name);
+});
+
+test('the reminder’s link opens a page whose form sets a new password', async ({ page }) => {
+  const account = await freshAccount(page);
+  await page.request.post(`${app}/olvidopass.php`, { data: { email: account.email } });
+  await expect.poll(() => linkIn(account.email, '/cuenta/restablecer-clave')).toBeTruthy();
+  const link = new URL(linkIn(account.email, '/cuenta/restablecer-clave')!);
+  await page.goto(link.pathname + link.hash);
+  // The token leaves the address bar once the page has it.
+  await expect(page).toHaveURL(/\/cuenta\/restablecer-clave$/);
+  await page.getByLabel(/Contraseña nueva/).fill('marea de tarde');
+  await page.getByLabel(/Confirmar contraseña/).fill('marea de tarde');
+  await page.getByRole('button', { name: /Guardar/ }).click();
+  await expect(page.getByRole('heading', { name: /Contraseña cambiada/ })).toBeVisible();
+  const signIn = await page.request.post(`${app}/login.php`, {
+    data: { email: account.email, password: 'marea de tarde' },
+  });
+  expect(((await signIn.json()) as { loggedin: boolean }).loggedin).toBe(true);
+});
