@@ -267,7 +267,7 @@ test.describe('an emptied search box', () => {
         const keys = ['quebuscashome', 'localidad', 'provincia', 'c_autonoma', 'dondebuscas'];
         expect(keys.map((key) => searches[0].get(key))).toEqual(['', '', '', '', '']);
         await expect(cards(page).first()).toBeVisible();
-        await expect(page.locator('.results-page ion-title')).not.toHaveText(/^98 /);
+        await expect(page.locator('.results-page').locator('ion-title, .plain-title')).not.toHaveText(/^98 /);
       });
     });
   }
