@@ -21,12 +21,16 @@ const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const goals = { performance: 90, accessibility: 95, 'best-practices': 95 };
 /** Steps held to higher scores than `goals`. */
 const stepGoals = {
+  finder: { performance: 100 },
+  'result list': { performance: 100, accessibility: 100 },
+  'beach page': { performance: 100, accessibility: 100 },
   'cold finder': { performance: 98 },
   'cold beach page': { performance: 98 },
 };
 /** Goals on one figure of one step: the most it may be. */
 const figureGoals = [
-  { step: 'intro', mode: 'navigation', metric: 'LCP', most: 2000 },
+  { step: 'intro', mode: 'navigation', metric: 'LCP', most: 1500 },
+  { step: 'result list', mode: 'timespan', metric: 'TBT', most: 150 },
   { step: 'beach page', mode: 'timespan', metric: 'TBT', most: 150 },
   ...['cold finder', 'cold beach page'].flatMap((step) => [
     { step, mode: 'navigation', metric: 'TBT', most: 100 },
