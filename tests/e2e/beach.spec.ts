@@ -200,9 +200,11 @@ test.describe('beach page', () => {
     );
     // The start's own late code is in before the tap: the position watch's, and the splash screen
     // plugin's, loaded to put the splash away four seconds after the start, which a quick search beats.
+    // The plugin's module exports its class; the main bundle only names it.
     const splashCode = page.waitForResponse(
       async (response) =>
-        response.request().resourceType() === 'script' && (await response.text()).includes('SplashScreenWeb'),
+        response.request().resourceType() === 'script' &&
+        /export\s*\{[^}]*\bSplashScreenWeb\b/.test(await response.text()),
     );
     await openFinder(page);
     const [first] = await searchEverything(page, /encuentra/i);
