@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
+import { houseRules } from './scripts/lint/boundaries.mjs';
 
 export default tseslint.config(
   {
@@ -35,6 +36,11 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}', 'site/**/*.ts', 'common/**/*.ts'],
+    plugins: { house: houseRules },
+    rules: { 'house/boundaries': 'error', 'house/no-folder-cycle': 'error' },
   },
   prettier,
 );

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { phone } from './scripts/phone.mjs';
 
@@ -16,7 +16,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  workers: process.env.CI ? 4 : 3,
+  // Half the cores (each worker drives a Chromium against the one site server), from 2 to 8.
+  workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -3,11 +3,17 @@ import vue from '@vitejs/plugin-vue';
 import { ionicPerComponent } from './scripts/ionicPerComponent.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { compileHints } from './scripts/compileHints.mjs';
+import { serviceWorker } from './scripts/serviceWorker.mjs';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
-  plugins: [vue(), ionicPerComponent(), compileHints(), precompress()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [vue(), ionicPerComponent(), compileHints(), serviceWorker(), precompress()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@common': fileURLToPath(new URL('./common', import.meta.url)),
+    },
+  },
   build: {
     target: 'es2020',
     sourcemap: false,

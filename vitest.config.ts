@@ -2,7 +2,10 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@common': fileURLToPath(new URL('./common', import.meta.url)),
+};
 
 export default defineConfig({
   test: {
@@ -11,6 +14,20 @@ export default defineConfig({
         plugins: [vue()],
         resolve: { alias },
         test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom' },
+      },
+      {
+        // Tests that hold the two programs to one another: what one sends, the other reads.
+        plugins: [vue()],
+        resolve: { alias },
+        test: { name: 'contracts', include: ['tests/contracts/**/*.test.ts'], environment: 'happy-dom' },
+      },
+      {
+        resolve: { alias },
+        test: { name: 'tooling', include: ['scripts/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        resolve: { alias },
+        test: { name: 'common', include: ['common/**/*.test.ts'], environment: 'node' },
       },
       {
         resolve: { alias },

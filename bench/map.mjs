@@ -17,7 +17,7 @@ const frameBudgetMs = 1000 / 60;
 
 const entry = `
 import { createBeachMap } from '@/maps/beachMap';
-import { placedPoints } from '@/maps/mapPoints';
+import { placedPoints } from '@common/mapPoints';
 
 window.placeAll = async (answer) => {
   const element = document.getElementById('map');
@@ -75,7 +75,7 @@ async function bundle(outDir) {
     configFile: false,
     logLevel: 'warn',
     root,
-    resolve: { alias: { '@': join(root, 'src') } },
+    resolve: { alias: { '@': join(root, 'src'), '@common': join(root, 'common') } },
     // The map's texts come through Vue, whose bundler build reads the mode from here.
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {

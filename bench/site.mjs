@@ -2,19 +2,29 @@
 // cores) on loopback, asking for compressed answers as phones do, and against a bare Fastify route
 // in the same run for scale. Goals: first pages that cannot reuse a kept answer p99 <= 15 ms and at
 // least 0.25x the bare route's throughput; the all-points answer, as the app asks for it, <= 150 KB
-// on the wire, p99 <= 60 ms.
+// on the wire, p99 <= 60 ms. Memory: each worker at most 100 MB resident at rest and 160 MB after
+// the run.
+// Then per core: the site with ONE worker against a bare route on one process that answers the same
+// bytes (headers and compressed body) the site sent, so the ratio is the cost of the site's work.
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { once } from 'node:events';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { get } from 'node:http';
+import { createRequire } from 'node:module';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { root, startSite } from './lib/site.mjs';
+import { spreadOf } from './lib/spread.mjs';
+import { largestWorkerMB } from './lib/workerMemory.mjs';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const sitePort = Number(process.env.BENCH_SITE_PORT ?? 8292);
 const barePort = sitePort + 1;
 const workers = Number(process.env.BENCH_WORKERS ?? availableParallelism());
+// Site and same-bytes route pairs measured per target with one worker.
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const ACCEPT_ENCODING = 'br, gzip';
 
 const AJAX = '/wp-content/themes/tramuna/ajax/app';
@@ -36,7 +46,8 @@ const position = 'lat=36.7213&lng=-4.4214';
 const SUGGEST = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php?term=';
 const FIRST_PAGE = `${AJAX}/playas-test.php?indicador=0&total=30`;
 const POINTS = `${AJAX}/puntosmapa.php?`;
-// How the app asks for the result map's points: their distances left to it (src/maps/mapPoints.ts).
+// How the app asks for result pages and the result map's points: their distances left to it
+// (common/mapPoints.ts).
 const DISTANCES_IN_APP = 'application/json; distancias=app';
 const newPosition = join(root, 'bench', 'site.newPosition.cjs');
 const newTerm = join(root, 'bench', 'site.newTerm.cjs');
@@ -49,6 +60,9 @@ const newTerm = join(root, 'bench', 'site.newTerm.cjs');
 // the site ran on every core: these should not fall below it.
 const uncachedPage = { p99Ms: 15, share: 0.25 };
 const allPoints = { p99Ms: 60, wireKB: 150 };
+const memoryGoalsMB = { atRest: 100, afterRun: 160 };
+// Started workers settle (lazy compilation, the first collections) before memory at rest is read.
+const SETTLE_MS = 5000;
 const targets = [
   { name: 'bare Fastify route', port: barePort, path: '/' },
   { name: 'suggestions "ma"', port: sitePort, path: `${SUGGEST}ma`, before: 0.55 },
@@ -65,6 +79,14 @@ const targets = [
     path: `${FIRST_PAGE}${threeFilters}`,
     vary: newPosition,
     goal: uncachedPage,
+  },
+  // As the app asks: it works out the distances, so every position shares one kept page.
+  {
+    name: 'first page, 3 filters, each new, as the app asks',
+    port: sitePort,
+    path: `${FIRST_PAGE}${threeFilters}`,
+    vary: newPosition,
+    accept: DISTANCES_IN_APP,
   },
   {
     name: 'all map points',
@@ -90,6 +112,13 @@ const targets = [
     vary: newPosition,
   },
 ];
+
+// With one worker, at least this share of the same bytes' bare route.
+const oneWorker = [
+  { name: 'first page, 3 filters, each new', atLeast: 0.5 },
+  { name: 'suggestions, any 2 letters', atLeast: 1 },
+  { name: 'all map points, each new', atLeast: 0.1 },
+].map(({ name, atLeast }) => ({ ...targets.find((target) => target.name === name), atLeast }));
 
 const BARE = `
 import Fastify from 'fastify';
@@ -131,6 +160,55 @@ async function measure(target) {
   };
 }
 
+// Headers of one connection, not of the answer.
+const CONNECTION_HEADERS = new Set([
+  'date',
+  'connection',
+  'keep-alive',
+  'content-length',
+  'transfer-encoding',
+]);
+const require = createRequire(import.meta.url);
+
+/** The site's answer to one request, as sent. */
+async function answerOf(port, path, accept) {
+  const headers = { 'accept-encoding': ACCEPT_ENCODING, ...(accept ? { accept } : {}) };
+  const [response] = await once(get({ host: '127.0.0.1', port, path, headers }), 'response');
+  const chunks = [];
+  for await (const chunk of response) chunks.push(chunk);
+  if (response.statusCode !== 200) throw new Error(`${path}: the site answered ${response.statusCode}`);
+  const kept = Object.entries(response.headers).filter(([name]) => !CONNECTION_HEADERS.has(name));
+  return { headers: Object.fromEntries(kept), body: Buffer.concat(chunks) };
+}
+
+/**
+ * What the bare route answers for a target: the site's answer to its request, or for one that asks
+ * something new each time, the answer of median size among a few.
+ */
+async function capture(target) {
+  const vary = target.vary ? require(target.vary) : (request) => request;
+  const samples = [];
+  for (let sample = 0; sample < (target.vary ? 21 : 1); sample++) {
+    samples.push(await answerOf(target.port, vary({ path: target.path }).path, target.accept));
+  }
+  samples.sort((a, b) => a.body.length - b.body.length);
+  const { headers, body } = samples[Math.floor(samples.length / 2)];
+  return { path: target.path.split('?')[0], headers, body: body.toString('base64') };
+}
+
+/** The port a server started by the bench says it listens on. */
+function listeningPort(child) {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const said = /listening on (\d+)/.exec(output);
+      if (said) resolve(Number(said[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`The same-bytes server ended (exit code ${code})`)));
+  });
+}
+
 async function waitFor(port) {
   for (let tries = 0; tries < 100; tries++) {
     try {
@@ -163,6 +241,7 @@ const bare = spawn(process.execPath, ['--input-type=module', '-e', BARE], {
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 let site;
+let sameBytes;
 try {
   console.log(`Seeding and starting the site (data in ${dataDir})...`);
   site = await startSite({ port: sitePort, appDir: join(dataDir, 'no-app'), dataDir, workers });
@@ -171,8 +250,11 @@ try {
     `${workers} site workers; ${connections} connections, ${seconds} s per target, after a 2 s warm-up; ` +
       `accept-encoding: ${ACCEPT_ENCODING}\n`,
   );
+  await new Promise((done) => setTimeout(done, SETTLE_MS));
+  const atRest = largestWorkerMB(site.pid);
   const results = [];
   for (const target of targets) results.push(await measure(target));
+  const afterRun = largestWorkerMB(site.pid);
   const base = results[0];
   const rows = results.map((r) => {
     const share = r.rps / base.rps;
@@ -189,9 +271,55 @@ try {
     };
   });
   console.table(rows);
+  const memory = (name, mb, goal) =>
+    `${name} ${Math.round(mb)} MB (goal <= ${goal} MB: ${mb <= goal ? 'met' : 'MISSED'})`;
+  console.log(
+    `Largest worker's resident memory: ${memory('at rest', atRest, memoryGoalsMB.atRest)}, ` +
+      memory('after the run', afterRun, memoryGoalsMB.afterRun),
+  );
+
+  // One worker against the same bytes from a bare route on one process.
+  site.kill();
+  await once(site, 'exit');
+  site = await startSite({ port: sitePort, appDir: join(dataDir, 'no-app'), dataDir, workers: 1 });
+  const answers = join(dataDir, 'same-bytes.json');
+  await writeFile(answers, JSON.stringify(await Promise.all(oneWorker.map(capture))));
+  sameBytes = spawn(process.execPath, [join(root, 'bench', 'lib', 'sameBytesServer.mjs'), answers], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const sameBytesPort = await listeningPort(sameBytes);
+  console.log(
+    `\nOne site worker against a bare route on one process answering the same bytes, ${rounds} rounds ` +
+      '(medians):\n',
+  );
+  const perCore = [];
+  for (const target of oneWorker) {
+    // Site and bare route in turn, a few times: the ratio of each pair is taken close together.
+    const pairs = [];
+    for (let round = 0; round < rounds; round++) {
+      pairs.push([await measure(target), await measure({ ...target, port: sameBytesPort })]);
+    }
+    const ratios = spreadOf(pairs.map(([alone, bareSame]) => alone.rps / bareSame.rps));
+    const median = (pick) => spreadOf(pairs.map(pick)).median;
+    perCore.push({
+      target: target.name,
+      'req/s': Math.round(median(([alone]) => alone.rps)),
+      'bare req/s': Math.round(median(([, bareSame]) => bareSame.rps)),
+      'vs bare': ratios.median.toFixed(2),
+      'vs bare, range': `${ratios.min.toFixed(2)}-${ratios.max.toFixed(2)}`,
+      'p99 ms': median(([alone]) => alone.p99),
+      'bare p99 ms': median(([, bareSame]) => bareSame.p99),
+      'KB/req': Math.round(pairs[0][0].wire / 102.4) / 10,
+      failed: pairs.reduce((sum, [alone, bareSame]) => sum + alone.failed + bareSame.failed, 0),
+      goal: `>= ${target.atLeast}x: ${ratios.median >= target.atLeast ? 'met' : 'MISSED'}`,
+    });
+  }
+  console.table(perCore);
   console.log('Figures are noisy on a shared machine: repeat, and compare the ratios within one run.');
 } finally {
   site?.kill();
   bare.kill();
+  sameBytes?.kill();
   await rm(dataDir, { recursive: true, force: true });
 }

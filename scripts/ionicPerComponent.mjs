@@ -4,25 +4,35 @@
 // another, which a bundler cannot split.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { IONIC_VUE_PATTERNS, IONICONS_PATTERN } from '../src/core/kitInternals.mjs';
 
 const prefix = '\0ionic-component:';
 const iconPrefix = '\0ionicon:';
 const ionicVue = fileURLToPath(new URL('../node_modules/@ionic/vue/dist/index.js', import.meta.url));
 const ionicons = fileURLToPath(new URL('../node_modules/ionicons/icons/index.mjs', import.meta.url));
 
-function readWrappers() {
-  const source = readFileSync(ionicVue, 'utf8');
+/** Every match of `pattern` in `source`; none stops the build, naming the pattern and the file. */
+function everyMatch(source, pattern, what, file) {
+  const matches = [...source.matchAll(pattern)];
+  if (matches.length === 0)
+    throw new Error(`${file}: no ${what} found; the kit changed its shape (see src/core/kitInternals.mjs)`);
+  return matches;
+}
+
+/** Each Ionic Vue component wrapper and overlay controller as a module of its own, by name. */
+export function readWrappers(source, file = ionicVue) {
   const elementModules = new Map(
-    [
-      ...source.matchAll(
-        /^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '([^']+)';$/gm,
-      ),
-    ].map(([, local, from]) => [local, from]),
+    everyMatch(source, IONIC_VUE_PATTERNS.elementModules, 'element definitions', file).map(
+      ([, local, from]) => [local, from],
+    ),
   );
   const wrappers = new Map();
-  const statements =
-    /^const (Ion\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer)\('[\w-]+', (defineCustomElement\$\w+),[\s\S]*?\);$/gm;
-  for (const [statement, name, container, define] of source.matchAll(statements)) {
+  for (const [statement, name, container, define] of everyMatch(
+    source,
+    IONIC_VUE_PATTERNS.wrappers,
+    'component wrappers',
+    file,
+  )) {
     const from = elementModules.get(define);
     if (!from) continue;
     wrappers.set(
@@ -32,9 +42,12 @@ function readWrappers() {
         `export ${statement}\n`,
     );
   }
-  const controllers =
-    /^const (\w+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement\$\w+), (\w+\$1)(, true)?\);$/gm;
-  for (const [statement, name, define, core] of source.matchAll(controllers)) {
+  for (const [statement, name, define, core] of everyMatch(
+    source,
+    IONIC_VUE_PATTERNS.controllers,
+    'overlay controllers',
+    file,
+  )) {
     const from = elementModules.get(define);
     if (!from) continue;
     wrappers.set(
@@ -48,10 +61,10 @@ function readWrappers() {
   return wrappers;
 }
 
-function readIcons() {
-  const source = readFileSync(ionicons, 'utf8');
+/** Each icon of Ionicons as a module of its own, by name. */
+export function readIcons(source, file = ionicons) {
   return new Map(
-    [...source.matchAll(/^export const (\w+) = .*$/gm)].map(([statement, name]) => [name, statement]),
+    everyMatch(source, IONICONS_PATTERN, 'icons', file).map(([statement, name]) => [name, statement]),
   );
 }
 
@@ -80,16 +93,16 @@ function splitImports(code, from, known, ownPrefix) {
 export function ionicPerComponent() {
   let wrappers;
   let icons;
-  const known = () => (wrappers ??= readWrappers());
-  const knownIcons = () => (icons ??= readIcons());
+  const known = () => (wrappers ??= readWrappers(readFileSync(ionicVue, 'utf8')));
+  const knownIcons = () => (icons ??= readIcons(readFileSync(ionicons, 'utf8')));
   return {
     name: 'ionic-per-component',
     apply: 'build',
     enforce: 'post',
+    // Read at the start, so that a kit of another shape stops the build before anything is bundled.
     buildStart() {
-      if (known().size === 0)
-        this.warn('No Ionic Vue component wrappers found: every component stays on the first screen');
-      if (knownIcons().size === 0) this.warn('No Ionicons found: every icon stays on the first screen');
+      known();
+      knownIcons();
     },
     resolveId: (id) => (id.startsWith(prefix) || id.startsWith(iconPrefix) ? id : undefined),
     load(id) {

@@ -17,7 +17,7 @@ const { deviceLocale, keepOffline, reach, screenNames } = await tsImport(
 );
 
 // These are also taken with the device set to dark, as <language>-<screen>-dark.png.
-const darkScreens = ['finder', 'beach', 'forecast', 'nearbyList'];
+const darkScreens = ['finder', 'beach', 'forecast', 'nearbyList', 'services'];
 
 const fileName = (language, screen, colorScheme) =>
   `${language}-${screen.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}${

@@ -1,29 +1,35 @@
-// Builds the application when its build is missing or older than its sources, then starts the site.
+// Builds the application and the site server when a build is missing or older than its sources,
+// then starts the site from its built JavaScript.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildSiteServer, SITE_ENV, SITE_MAIN } from './buildSite.mjs';
 
-function newestChange(dir) {
+function newestChange(path) {
+  if (!statSync(path).isDirectory()) return statSync(path).mtimeMs;
   let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestChange(path) : statSync(path).mtimeMs);
-  }
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
   return newest;
 }
 
-const built = 'dist/index.html';
-const sources = ['src', 'public', 'index.html'].filter(existsSync);
-const stale =
-  !existsSync(built) ||
-  sources.some(
-    (path) =>
-      (statSync(path).isDirectory() ? newestChange(path) : statSync(path).mtimeMs) > statSync(built).mtimeMs,
-  );
-if (stale) {
+function stale(built, sources) {
+  if (!existsSync(built)) return true;
+  const builtAt = statSync(built).mtimeMs;
+  return sources.filter(existsSync).some((path) => newestChange(path) > builtAt);
+}
+
+if (stale('dist/index.html', ['src', 'common', 'public', 'index.html'])) {
   console.log('Building the application...');
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const site = spawnSync(process.execPath, ['--import', 'tsx', 'site/main.ts'], { stdio: 'inherit' });
+// The site uses the code both programs share.
+if (stale(SITE_MAIN, ['site', 'common', 'package.json', 'scripts/buildSite.mjs'])) {
+  console.log('Building the site server...');
+  await buildSiteServer();
+}
+const site = spawnSync(process.execPath, [SITE_MAIN], {
+  stdio: 'inherit',
+  env: { ...SITE_ENV, ...process.env },
+});
 process.exit(site.status ?? 0);

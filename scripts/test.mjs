@@ -1,30 +1,57 @@
-// Runs every check: types and lint, the build and its copy into the native projects, unit and API
-// tests (Vitest), then end-to-end journeys (Playwright + Chromium) against the freshly built
-// application served by the real site server.
-import { spawnSync } from 'node:child_process';
+// Runs every check: types and lint beside the build and its copy into the native projects, then
+// unit and API tests (Vitest), then end-to-end journeys (Playwright + Chromium) against the freshly
+// built application served by the real site server.
+import { spawn } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return result.status ?? 1;
+/** Runs a command to its end; with `quiet`, its output is held and printed once it ends, whole. */
+function run(command, args, { env = {}, quiet = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    const held = [];
+    if (quiet) {
+      child.stdout.on('data', (chunk) => held.push(chunk));
+      child.stderr.on('data', (chunk) => held.push(chunk));
+    }
+    child.on('close', (code) => {
+      if (held.length) process.stdout.write(Buffer.concat(held));
+      resolve(code ?? 1);
+    });
+  });
 }
 
 const chromium = ensureChromium();
 const failures = [];
-if (run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) !== 0) failures.push('type check');
-if (
-  run('npx', ['eslint', '.']) !== 0 ||
-  run('npx', ['prettier', '--check', '--log-level', 'warn', '.']) !== 0
-) {
-  failures.push('lint');
-}
-if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) failures.push('build');
-// Copies the build and the plugins into android/ and ios/; needs no Android SDK or Xcode.
-else if (run('npx', ['cap', 'sync']) !== 0) failures.push('native projects sync');
-if (run('npx', ['vitest', 'run']) !== 0) failures.push('unit and API tests');
-if (!failures.includes('build') && run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }) !== 0) {
-  failures.push('end-to-end tests');
-}
+const check = async (name, ...steps) => {
+  for (const step of steps) {
+    if ((await step()) !== 0) {
+      failures.push(name);
+      return;
+    }
+  }
+};
+
+// Types and lint only read the sources, so they run while the build writes dist/ and the native projects.
+await Promise.all([
+  check('type check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'], { quiet: true })),
+  check(
+    'lint',
+    () => run('npx', ['eslint', '.'], { quiet: true }),
+    () => run('npx', ['prettier', '--check', '--log-level', 'warn', '.'], { quiet: true }),
+  ),
+  check('build', () => run('npx', ['vite', 'build', '--logLevel', 'warn'])).then(
+    // Copies the build and the plugins into android/ and ios/; needs no Android SDK or Xcode.
+    () => !failures.includes('build') && check('native projects sync', () => run('npx', ['cap', 'sync'])),
+  ),
+]);
+await check('unit and API tests', () => run('npx', ['vitest', 'run']));
+if (!failures.includes('build'))
+  await check('end-to-end tests', () =>
+    run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium } }),
+  );
 if (failures.length) {
   console.error(`Failed: ${failures.join(', ')}`);
   process.exit(1);

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { SiteDatabase } from './db/engine';
 import { setupDatabase } from './plugins/database';
 import { setupHttp } from './plugins/http';
+import { setupOpenApi } from './plugins/openApi';
 import { setupAppFiles } from './plugins/appFiles';
 import { setupErrors } from './plugins/errors';
 import { readSettings, type SiteSettings } from './settings';
@@ -65,6 +66,7 @@ export async function buildSite(options: SiteOptions = {}): Promise<FastifyInsta
       demoData: settings.demoData,
     });
     await setupHttp(app, options.limitNamespace);
+    await setupOpenApi(app);
     await setupAppFiles(app, settings.appDir);
 
     // Repositories.

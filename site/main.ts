@@ -1,8 +1,6 @@
 import cluster from 'node:cluster';
-import { buildSite } from './app';
 import { readSettings } from './settings';
-import { databaseName, startOrExplain } from './startup/refusal';
-import { superviseWorkers } from './workers';
+import { PREPARE_ONLY, superviseWorkers } from './workers';
 
 const settings = readSettings(process.env);
 const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
@@ -12,9 +10,17 @@ if (settings.workers > 1 && cluster.isPrimary) {
   process.exit(await superviseWorkers({ count: settings.workers, running }));
 }
 
+// Loaded by workers only: the supervisor above holds none of the site's code.
+const { buildSite } = await import('./app');
+const { databaseName, startOrExplain } = await import('./startup/refusal');
+
 const site = await startOrExplain(databaseName(settings), () =>
   buildSite({ ...settings, logger: { level: process.env.LOG_LEVEL || 'warn' } }),
 );
+if (process.env[PREPARE_ONLY]) {
+  await site.close();
+  process.exit(0);
+}
 await site.listen({ port: settings.port, host: settings.host });
 if (cluster.isPrimary) console.log(running);
 

@@ -29,6 +29,8 @@ export interface SiteSettings {
   /** `smtp://user:password@host:port` for the password reminder; empty: nothing is mailed. */
   smtpUrl: string;
   mailFrom: string;
+  /** `PASSWORD_REMINDERS=off`: no reminders are mailed and no reset page is served (a site without mail). */
+  passwordReminders: boolean;
   /** Facebook app that sign-in tokens must belong to; empty: Facebook sign-in is refused. */
   facebookAppId: string;
   facebookAppSecret: string;
@@ -68,6 +70,7 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
     siteUrl: env.SITE_URL || '',
     smtpUrl: env.SMTP_URL || '',
     mailFrom: env.MAIL_FROM || 'Tramuna <no-reply@tramuna.localhost>',
+    passwordReminders: env.PASSWORD_REMINDERS !== 'off',
     facebookAppId: env.FACEBOOK_APP_ID || '',
     facebookAppSecret: env.FACEBOOK_APP_SECRET || '',
     uploadsInFlight: readCount(env.UPLOADS_IN_FLIGHT) ?? 32,

@@ -12,16 +12,20 @@ export interface WorkerPlan {
   log?: (line: string) => void;
 }
 
+/** Set in the environment of the copy that only prepares the database, then ends. */
+export const PREPARE_ONLY = 'TRAMUNA_PREPARE_ONLY';
+
 /**
- * Runs `count` copies of this program as cluster workers sharing one port. The first starts alone,
- * so that only one brings a new database up to date and seeds it; a worker that dies once it served
- * is replaced; one that could not start stops them all (its own message says why). SIGTERM and
- * SIGINT stop every worker after it has answered what it holds. Resolves with the exit code.
+ * Runs `count` copies of this program as cluster workers sharing one port. A first copy brings a
+ * new database up to date and seeds it, alone, then ends, so that no worker serving for days keeps
+ * what seeding took; a worker that dies once it served is replaced; one that could not start stops
+ * them all (its own message says why). SIGTERM and SIGINT stop every worker after it has answered
+ * what it holds. Resolves with the exit code.
  */
 export function superviseWorkers({ count, running, log = console.log }: WorkerPlan): Promise<number> {
   const served = new WeakSet<Worker>();
+  let preparer: Worker | undefined;
   let stopping = false;
-  let startedAll = false;
   let announced = false;
   let lastRestart = 0;
   let exitCode = 0;
@@ -41,10 +45,6 @@ export function superviseWorkers({ count, running, log = console.log }: WorkerPl
 
     cluster.on('listening', (worker) => {
       served.add(worker);
-      if (!startedAll) {
-        startedAll = true;
-        for (let more = 1; more < count; more++) cluster.fork();
-      }
       const listening = Object.values(cluster.workers ?? {}).filter((each) => each && served.has(each));
       if (!announced && listening.length === count) {
         announced = true;
@@ -53,6 +53,11 @@ export function superviseWorkers({ count, running, log = console.log }: WorkerPl
     });
 
     cluster.on('exit', (worker, code, signal) => {
+      if (worker === preparer && !stopping) {
+        if (code !== 0) return stopAll(code || 1);
+        for (let each = 0; each < count; each++) cluster.fork();
+        return;
+      }
       if (stopping) {
         if (Object.keys(cluster.workers ?? {}).length === 0) finish(exitCode);
         return;
@@ -66,6 +71,6 @@ export function superviseWorkers({ count, running, log = console.log }: WorkerPl
     });
 
     for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stopAll(0));
-    cluster.fork();
+    preparer = cluster.fork({ [PREPARE_ONLY]: '1' });
   });
 }

@@ -8,7 +8,7 @@ import '@ionic/vue/css/typography.css';
 // Dark colours whenever the device is set to dark; every screen colours itself through Ionic's variables.
 import '@ionic/vue/css/palettes/dark.system.css';
 import App from './App.vue';
-import { config } from './app/config';
+import { config } from './core/config';
 import { createAppRouter } from './app/routes';
 import { installSessionExpiry } from './account/sessionExpiry';
 import { openSharedLinks } from './beach/openSharedLinks';
@@ -17,8 +17,8 @@ import { leaveLaunchScreen, showStartFailure } from './app/launchScreen';
 import { installPlatform, platform } from './platform';
 import { createRealPlatform } from './platform/real';
 import { preloadOverlaysWhenIdle } from './platform/real/overlays';
-import { yieldToMain } from './app/whenIdle';
 import { startShellCache } from './pwa/shellCache';
+import { whenIdle, yieldToMain } from './platform/whenIdle';
 
 /**
  * Builds the window on its first screen; the screen's code may fail to load. Each step takes a
@@ -55,7 +55,8 @@ async function start(): Promise<void> {
   await yieldToMain();
   alEstarListo();
   preloadOverlaysWhenIdle();
-  startShellCache(platform().device.platformName());
+  // The worker fetches every built file to keep it: not while the first screen is still loading.
+  whenIdle(() => startShellCache(platform().device.platformName()));
 }
 
 void start();

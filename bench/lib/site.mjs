@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { buildSiteServer, SITE_ENV, SITE_MAIN } from '../../scripts/buildSite.mjs';
 
 export const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
@@ -17,11 +18,16 @@ export async function buildApp(outDir) {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
 
-/** Starts the site (`workers` processes; default: the site's own, every core) once every one listens. */
+/**
+ * Starts the site as `npm start` runs it, built (`workers` processes; default: the site's own, every
+ * core), once every one listens.
+ */
 export async function startSite({ port, appDir, dataDir, workers }) {
-  const site = spawn(process.execPath, ['--import', 'tsx', 'site/main.ts'], {
+  await buildSiteServer();
+  const site = spawn(process.execPath, [SITE_MAIN], {
     cwd: root,
     env: {
+      ...SITE_ENV,
       ...process.env,
       NODE_ENV: startingMode,
       PORT: String(port),

@@ -1,4 +1,4 @@
-import { matchesEmailPattern, matchesPostcodePattern } from '../../src/account/patterns';
+import { matchesEmailPattern, matchesPostcodePattern, userNameProblem } from '../../common/patterns';
 import { isUniqueViolation } from '../db/uniqueViolation';
 import type { UserRepository, UserRow } from '../db/users';
 import type { FacebookIdentity, FacebookVerifier } from './facebook';
@@ -40,7 +40,9 @@ export class AccountService {
   async registerWithForm(form: RegistrationForm): Promise<UserRow | undefined> {
     requireAcceptablePassword(form.password, { email: form.email, nombre: form.usuario });
     const valid =
-      matchesEmailPattern(form.email.trim()) && form.usuario.trim() !== '' && matchesPostcodePattern(form.cp);
+      matchesEmailPattern(form.email.trim()) &&
+      userNameProblem(form.usuario) === undefined &&
+      matchesPostcodePattern(form.cp);
     if (!valid || (await this.users.emailTaken(form.email)) || (await this.users.nameTaken(form.usuario)))
       return undefined;
     const passwordHash = await hashPassword(form.password);

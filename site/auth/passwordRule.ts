@@ -1,11 +1,12 @@
-import { dictionary } from '@zxcvbn-ts/language-common';
+import { createRequire } from 'node:module';
+import type * as CommonWords from '@zxcvbn-ts/language-common';
 import {
   longEnoughPassword,
   PASSWORD_COMMON,
   PASSWORD_FROM_ACCOUNT,
   PASSWORD_MIN_LENGTH,
   PASSWORD_TOO_SHORT,
-} from '../../src/account/patterns';
+} from '../../common/patterns';
 
 export type PasswordRefusal =
   typeof PASSWORD_TOO_SHORT | typeof PASSWORD_COMMON | typeof PASSWORD_FROM_ACCOUNT;
@@ -26,6 +27,8 @@ export class RefusedPasswordError extends Error {
   }
 }
 
+// Read on the first password checked: a worker that checks none does not carry the dictionary.
+const require = createRequire(import.meta.url);
 let common: Set<string> | undefined;
 
 /** Lower case, without accents, letters and digits only: how a guesser would try a name. */
@@ -56,7 +59,9 @@ export function passwordRefusal(
   account: { email: string; nombre: string },
 ): PasswordRefusal | undefined {
   if (!longEnoughPassword(password)) return PASSWORD_TOO_SHORT;
-  common ??= new Set(dictionary['passwords-common']);
+  common ??= new Set(
+    (require('@zxcvbn-ts/language-common') as typeof CommonWords).dictionary['passwords-common'],
+  );
   if (common.has(password.normalize('NFC').toLowerCase())) return PASSWORD_COMMON;
   if (madeOfAccount(password, account)) return PASSWORD_FROM_ACCOUNT;
   return undefined;

@@ -47,7 +47,7 @@ export const MAILBOX_FOLDER = 'correo';
 export interface AccountOptions {
   /** Checks Facebook sign-in tokens; tests give a fake. Default: Facebook itself when an app is set. */
   facebook?: FacebookVerifier;
-  /** Sends the e-mails; tests give a fake. Default: SMTP when `SMTP_URL` is set, else the test mailbox. */
+  /** Sends the e-mails; tests give a fake. Default: SMTP when `SMTP_URL` is set, else the test mailbox (not in production). */
   mailer?: Mailer;
 }
 
@@ -59,7 +59,9 @@ export function setupAccounts(app: FastifyInstance, options: AccountOptions = {}
   const facebook =
     options.facebook ??
     (facebookApp.appId && facebookApp.appSecret ? graphVerifier(facebookApp) : noFacebook);
-  const mailer = options.mailer ?? createMailer(settings, app.log, join(settings.dataDir, MAILBOX_FOLDER));
+  // A public site never keeps mails in a folder: they carry links that open accounts.
+  const mailbox = settings.production ? undefined : join(settings.dataDir, MAILBOX_FOLDER);
+  const mailer = options.mailer ?? createMailer(settings, app.log, mailbox);
   const siteUrl = settings.siteUrl || `http://localhost:${settings.port}`;
   const outbox = new Outbox(app.log);
   app.decorate('outbox', outbox);

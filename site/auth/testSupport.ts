@@ -37,6 +37,8 @@ export async function registerAccount(
   app: FastifyInstance,
   name?: string,
   password = 'arena fina',
+  /** Where it comes from, for tests that would use up the per-address limit of registrations. */
+  remoteAddress?: string,
 ): Promise<SignedIn> {
   accounts += 1;
   const usuario = name ?? `Bañista ${accounts} ${Math.random().toString(36).slice(2, 8)}`;
@@ -45,6 +47,7 @@ export async function registerAccount(
     method: 'POST',
     url: `${AJAX}/loginregisterform.php`,
     payload: { email, password, usuario, cp: '28001' },
+    remoteAddress,
   });
   const body = response.json();
   if (body.loginregister !== true) throw new Error(`Registration of ${usuario} failed: ${response.body}`);

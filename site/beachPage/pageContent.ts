@@ -1,11 +1,11 @@
 // What a beach's page on the site says, worked out by the application's own rules and texts, so that
 // the page and the application's beach page never tell a beach differently.
-import { languageInUse, translate, useLanguage } from '../../src/app/i18n';
-import type { Playa } from '../../src/server/playa';
-import { claseAgua, puntoMuestreo } from '../../src/server/calidadAgua';
-import { beachSections, descriptionFor, sectionRows } from '../../src/beach/sections';
-import { hospitalCercano, type HospitalCercano } from '../../src/beach/safety';
-import { creditoDe } from '../../src/beach/beachCredit';
+import { languageInUse, translate, useLanguage } from '../../common/i18n';
+import type { Playa } from '../../common/playa';
+import { latestWaterClass, samplingPoint } from '../../common/waterQuality';
+import { beachSections, descriptionFor, sectionRows } from '../../common/sections';
+import { hospitalCercano, type HospitalCercano } from '../../common/safety';
+import { creditoDe } from '../../common/beachCredit';
 import type { PageLanguage } from './pageLanguage';
 
 export interface Fact {
@@ -56,11 +56,11 @@ function inLanguage<T>(language: PageLanguage, work: () => T): T {
 }
 
 function waterLine(playa: Playa): string {
-  if (!puntoMuestreo(playa)) return translate('calidad_agua_sin_punto');
-  const agua = claseAgua(playa);
+  if (!samplingPoint(playa)) return translate('calidad_agua_sin_punto');
+  const agua = latestWaterClass(playa);
   if (!agua) return translate('calidad_agua_ultima_sin_clasificar');
-  const word = translate(`calidad_agua_${agua.clase}`);
-  return agua.temporada ? `${word} (${agua.temporada})` : word;
+  const word = translate(`calidad_agua_${agua.waterClass}`);
+  return agua.season ? `${word} (${agua.season})` : word;
 }
 
 /** The known facts of each section the application's beach page lists, section by section. */
@@ -102,7 +102,7 @@ export function beachPageContent(playa: Playa, language: PageLanguage): BeachPag
       foto: firstPhoto(playa),
       descripcion,
       agua,
-      creditoAgua: puntoMuestreo(playa) ? translate('calidad_agua_credito') : '',
+      creditoAgua: samplingPoint(playa) ? translate('calidad_agua_credito') : '',
       grupos: factGroups(playa),
       hospital: hospitalCercano(playa),
       creditos: creditoDe(playa).map(translate),

@@ -1,4 +1,4 @@
-import { BEACH_LINK_PATH } from '../../src/beach/sharedLink';
+import { BEACH_LINK_PATH } from '../../common/sharedLink';
 import { foldText } from './normalize';
 
 // Site addresses of a beach's pictures and page. Stored as site paths; answers make them absolute.

@@ -7,6 +7,8 @@ import { CHOICE_ATTRIBUTES, SEASONAL_CLIMATE, YES_NO_ATTRIBUTES } from './vocabu
 import { RatingBoard, type RatingSnapshot } from './ratings';
 import { beachFragments, type BeachFragments } from './record';
 import { foldText } from './normalize';
+import { nameAndHalves, wantedName } from '../../common/nameFilters';
+import { byName } from '../../common/searchOrder';
 import { distanceKm, mayBeWithin, onSphere, type OnSphere, type Position } from './distance';
 import { BeachSet } from './beachSet';
 import { mapOrder } from './mapOrder';
@@ -44,33 +46,56 @@ export interface Place extends Position {
   foldedEn: string;
 }
 
-/** A bilingual name ("Donostia/San Sebastián") is also found by either of its halves. */
-function nameAndHalves(name: string): string[] {
-  return name.includes('/') ? [name, ...name.split('/').map((half) => half.trim())] : [name];
+type Comparison = (a: CatalogueBeach, b: CatalogueBeach) => number;
+
+/** For each field, the beaches holding each of its values (a row may be found by several), row by row. */
+class ValueIndex {
+  private readonly indexes = new Map<string, Map<string, number[]>>();
+
+  add(field: string, values: readonly string[], index: number): void {
+    let byValue = this.indexes.get(field);
+    if (!byValue) this.indexes.set(field, (byValue = new Map()));
+    for (const value of values) {
+      const found = byValue.get(value);
+      if (found) found.push(index);
+      else byValue.set(value, [index]);
+    }
+  }
+
+  sets(size: number): Map<string, Map<string, BeachSet>> {
+    const sets = new Map<string, Map<string, BeachSet>>();
+    for (const [field, byValue] of this.indexes) {
+      sets.set(field, new Map([...byValue].map(([value, indexes]) => [value, BeachSet.of(size, indexes)])));
+    }
+    return sets;
+  }
 }
 
-type Comparison = (a: CatalogueBeach, b: CatalogueBeach) => number;
-const byName: Comparison = (a, b) => (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : a.id - b.id);
+// Rows are read a few hundred at a time and each is dropped once indexed: all of them at once weigh
+// some 40 MB, a heap that the process would then keep for good.
+const ROWS_PER_READ = 500;
+// Identifiers count from 1 on both engines.
+const BEFORE_EVERY_ID = 0;
 
-/** For each field, the set of beaches holding each of its values (a row may be found by several). */
-function setsByValue(
-  rows: readonly BeachRow[],
-  fields: readonly string[],
-  valuesOf: (row: BeachRow, field: string) => string[],
-) {
-  const sets = new Map<string, Map<string, BeachSet>>();
-  for (const field of fields) {
-    const byValue = new Map<string, BeachSet>();
-    rows.forEach((row, index) => {
-      for (const value of valuesOf(row, field)) {
-        let set = byValue.get(value);
-        if (!set) byValue.set(value, (set = BeachSet.empty(rows.length)));
-        set.add(index);
-      }
-    });
-    sets.set(field, byValue);
+/** What the catalogue is made of, from the beach rows read one batch after another. */
+class CatalogueParts {
+  readonly beaches: CatalogueBeach[] = [];
+  readonly valueIndex = new ValueIndex();
+  readonly nameIndex = new ValueIndex();
+  readonly excellentWater: number[] = [];
+  readonly foldedNames: string[] = [];
+
+  constructor(private readonly water: ReadonlyMap<number, WaterLink>) {}
+
+  add(row: BeachRow): void {
+    const index = this.beaches.length;
+    const water = this.water.get(row.id);
+    this.beaches.push(toCatalogueBeach(row, index, water));
+    if (water?.calidad === 1) this.excellentWater.push(index);
+    this.foldedNames.push(row.nombre_norm);
+    for (const field of FILTERED_ATTRIBUTES) this.valueIndex.add(field, [String(row[field])], index);
+    for (const field of NAME_FIELDS) this.nameIndex.add(field, nameAndHalves(row[`${field}_norm`]), index);
   }
-  return sets;
 }
 
 /**
@@ -94,49 +119,39 @@ export class Catalogue {
   private readonly valueSets: Map<string, Map<string, BeachSet>>;
   private readonly nameSets: Map<string, Map<string, BeachSet>>;
   private readonly nearPlaceSets = new Map<Place, BeachSet>();
+  private readonly foldedNames: readonly string[];
   private ratingOrders:
     { snapshot: RatingSnapshot; byRating: CatalogueBeach[]; recommendedFirst: CatalogueBeach[] } | undefined;
 
-  private constructor(
-    rows: BeachRow[],
-    places: Place[],
-    water: readonly WaterLink[],
-    db: Kysely<Database>,
-    version: () => number,
-  ) {
-    const waterByBeach = new Map(water.map((link) => [link.beach_id, link]));
-    this.beaches = rows.map((row, index) => toCatalogueBeach(row, index, waterByBeach.get(row.id)));
+  private constructor(parts: CatalogueParts, places: Place[], db: Kysely<Database>, version: () => number) {
+    const size = parts.beaches.length;
+    this.beaches = parts.beaches;
     this.places = places;
     this.alphabetical = [...this.beaches].sort(byName);
     this.mapOrder = mapOrder(this.beaches);
-    this.everything = BeachSet.all(rows.length);
-    this.nothing = BeachSet.empty(rows.length);
-    this.excellentWater = BeachSet.of(
-      rows.length,
-      this.beaches.filter((beach) => waterByBeach.get(beach.id)?.calidad === 1).map((beach) => beach.index),
-    );
+    this.everything = BeachSet.all(size);
+    this.nothing = BeachSet.empty(size);
+    this.excellentWater = BeachSet.of(size, parts.excellentWater);
     this.byId = new Map(this.beaches.map((beach) => [beach.id, beach]));
     this.byLocator = new Map(this.beaches.map((beach) => [beach.localizador, beach]));
     for (const place of places) {
       this.placeByName.set(place.folded, place);
       if (!this.placeByName.has(place.foldedEn)) this.placeByName.set(place.foldedEn, place);
     }
-    this.valueSets = setsByValue(rows, FILTERED_ATTRIBUTES, (row, field) => [
-      String(row[field as keyof BeachRow]),
-    ]);
-    this.nameSets = setsByValue(rows, NAME_FIELDS, (row, field) =>
-      nameAndHalves(row[`${field as NameField}_norm`]),
-    );
+    this.valueSets = parts.valueIndex.sets(size);
+    this.nameSets = parts.nameIndex.sets(size);
+    this.foldedNames = parts.foldedNames;
     this.ratings = new RatingBoard(() => loadRatings(db), version);
   }
 
   /** `version` moves on every write, so the rating order follows new ratings. */
   static async load(db: Kysely<Database>, version: () => number = () => 0): Promise<Catalogue> {
-    const [rows, placeRows, water] = await Promise.all([
-      loadBeachRows(db),
-      loadPlaceRows(db),
-      loadWaterQuality(db),
-    ]);
+    const [placeRows, water] = await Promise.all([loadPlaceRows(db), loadWaterQuality(db)]);
+    const parts = new CatalogueParts(new Map(water.map((link) => [link.beach_id, link])));
+    for (let rows = await loadBeachRows(db, BEFORE_EVERY_ID, ROWS_PER_READ); rows.length > 0;) {
+      for (const row of rows) parts.add(row);
+      rows = await loadBeachRows(db, rows[rows.length - 1].id, ROWS_PER_READ);
+    }
     const places = placeRows.map((row) => ({
       nombre: row.nombre,
       nombre_en: row.nombre_en,
@@ -145,7 +160,7 @@ export class Catalogue {
       lat: row.lat,
       lon: row.lon,
     }));
-    const catalogue = new Catalogue(rows, places, water, db, version);
+    const catalogue = new Catalogue(parts, places, db, version);
     await catalogue.ratings.reload();
     return catalogue;
   }
@@ -170,7 +185,17 @@ export class Catalogue {
 
   /** Beaches with this whole name, or one half of a bilingual one, whatever the case and accents. */
   withName(field: NameField, name: string): BeachSet {
-    return this.nameSets.get(field)?.get(foldText(name.normalize('NFC').trim())) ?? this.nothing;
+    return this.nameSets.get(field)?.get(wantedName(name)) ?? this.nothing;
+  }
+
+  /** Beaches whose name holds the text, whatever the case and accents. */
+  withNameHolding(text: string): BeachSet {
+    const folded = wantedName(text);
+    const holding: number[] = [];
+    this.foldedNames.forEach((name, index) => {
+      if (name.includes(folded)) holding.push(index);
+    });
+    return BeachSet.of(this.beaches.length, holding);
   }
 
   /** Beaches within `km` of a map place (places are few, so each answer is kept). */

@@ -1,7 +1,7 @@
-import type { GeoPosition, OnSphere } from '../../src/maps/greatCircle';
+import type { GeoPosition } from '../../common/greatCircle';
 
 // The app works out the result map's distances itself, with these same functions.
-export { distanceKm, onSphere, roundKm, sphereDistanceKm, type OnSphere } from '../../src/maps/greatCircle';
+export { distanceKm, onSphere, roundKm, sphereDistanceKm, type OnSphere } from '../../common/greatCircle';
 
 const RADIANS = Math.PI / 180;
 
@@ -17,7 +17,4 @@ export function mayBeWithin(from: Position, to: Position, km: number): boolean {
   return Math.min(dLon, 360 - dLon) <= lonDegrees;
 }
 
-/** The larger, the nearer: orders points exactly as their great-circle distances do. */
-export function closeness(a: OnSphere, b: OnSphere): number {
-  return a.x * b.x + a.y * b.y + a.z * b.z;
-}
+export { closeness } from '../../common/searchOrder';

@@ -8,6 +8,7 @@ const NEAR_PLACE_KM = 20;
 export type NameField = 'nombre' | 'localidad' | 'provincia' | 'c_autonoma';
 type Rule =
   | { kind: 'name'; field: NameField }
+  | { kind: 'nameHolds' }
   | { kind: 'place' }
   | { kind: 'choice'; field: string; options: readonly string[] }
   | { kind: 'yes'; field: string; words: readonly string[] }
@@ -30,6 +31,8 @@ export const FILTER_RULES: Record<string, Rule> = {
   provincia: { kind: 'name', field: 'provincia' },
   c_autonoma: { kind: 'name', field: 'c_autonoma' },
   dondebuscas: { kind: 'place' },
+  // Typed in the name search and in no suggestion: names that hold it.
+  nombre_contiene: { kind: 'nameHolds' },
   ambiente: choice('ambiente1', CHOICE_ATTRIBUTES.ambiente1),
   densidad_de_ocupacion_mensual: choice(
     'densidad_de_ocupacion_mensual',
@@ -89,6 +92,7 @@ const MAX_NAME_LENGTH = 200;
 function schemaOf(rule: Rule): object {
   switch (rule.kind) {
     case 'name':
+    case 'nameHolds':
     case 'place':
       return { type: 'string', maxLength: MAX_NAME_LENGTH };
     case 'yes':
@@ -122,6 +126,8 @@ function setFor(rule: Rule, value: string, catalogue: Catalogue): BeachSet {
   switch (rule.kind) {
     case 'name':
       return catalogue.withName(rule.field, value);
+    case 'nameHolds':
+      return catalogue.withNameHolding(value);
     case 'place': {
       const place = catalogue.findPlace(value);
       return place ? catalogue.near(place, NEAR_PLACE_KM) : catalogue.nothing;

@@ -9,7 +9,6 @@ import {
 import { averageRating } from './ratings';
 import { waterFields, waterFieldsSchema } from './waterFields';
 import type { WaterLink } from '../seed/waterLinks';
-import type { HOLE } from '../lib/jsonTemplate';
 
 // The answers that list beaches are written from JSON fragments made once per beach at start,
 // with only the figures that change (distance, counters, pictures) written per request: the
@@ -83,6 +82,8 @@ export function beachFragments(row: BeachRow, water: WaterLink | undefined): Bea
       provincia: row.provincia,
       coordenadas_lat: lat,
       coordenadas_lon: lon,
+      // The last bathing-water class, which the map's strip shows.
+      calidad_agua: water?.calidad ?? null,
     }),
     water: `,${waterFields(water)}`,
   };
@@ -95,8 +96,8 @@ export function absoluteAddress(origin: string, address: string): string {
 
 export interface RecordContext {
   origin: string;
-  /** Kilometres from the position sent; null when none was sent; a hole in a template. */
-  distancia: number | null | typeof HOLE;
+  /** Kilometres from the position sent; null when none was sent, or when the client works it out. */
+  distancia: number | null;
   posicion?: number;
 }
 
@@ -185,6 +186,7 @@ export const mapPointSchema = {
     provincia: { type: 'string' },
     coordenadas_lat: { type: 'string' },
     coordenadas_lon: { type: 'string' },
+    calidad_agua: waterFieldsSchema.calidad_agua,
     distancia: { type: ['number', 'null'] },
     puntuacion: { type: 'number' },
   },

@@ -1,6 +1,8 @@
 import type { Catalogue, CatalogueBeach } from './catalogue';
 import type { BeachSet } from './beachSet';
 import { closeness, mayBeWithin, onSphere, roundKm, sphereDistanceKm, type Position } from './distance';
+import { nearestWithin } from '../../common/nearest';
+import { nearestFirst, type Near } from '../../common/searchOrder';
 
 export const ORDERINGS = ['', 'cerc-desc', 'punt-desc', 'alf-asc'] as const;
 export type Ordering = (typeof ORDERINGS)[number];
@@ -19,11 +21,19 @@ export interface PageRequest {
   size: number;
 }
 
+/**
+ * Whether a page in this order depends on the position: nearest first, asked for or by default.
+ * Without a position neither can be, and the recommended order applies.
+ */
+export function ordersByDistance(ordering: Ordering, position: Position | null): position is Position {
+  return position !== null && (ordering === 'cerc-desc' || ordering === '');
+}
+
 /** One page of the matching beaches in the asked order, and how many match in all. */
 export function searchPage(catalogue: Catalogue, request: PageRequest): { total: number; page: Found[] } {
   const { matching, position, offset, size } = request;
   const total = matching.count();
-  if (request.ordering === 'cerc-desc' && position)
+  if (ordersByDistance(request.ordering, position))
     return { total, page: nearestPage(catalogue, matching, position, offset, size) };
   const page: Found[] = [];
   let seen = 0;
@@ -42,21 +52,8 @@ function orderOf(catalogue: Catalogue, ordering: Ordering): readonly CatalogueBe
     case 'punt-desc':
       return catalogue.byRating();
     default:
-      // Nearest first needs a position; without one the usual order applies.
       return catalogue.recommendedFirst();
   }
-}
-
-interface Measured {
-  beach: CatalogueBeach;
-  km: number;
-}
-
-const nearestFirst = (a: Measured, b: Measured) => a.km - b.km || a.beach.id - b.beach.id;
-
-interface Near {
-  beach: CatalogueBeach;
-  closeness: number;
 }
 
 function nearestPage(
@@ -68,13 +65,12 @@ function nearestPage(
 ): Found[] {
   // Ordered by closeness, which costs no trigonometry; kilometres only for the page.
   const from = onSphere(position);
-  const near: Near[] = [];
+  const near: Near<CatalogueBeach>[] = [];
   for (const index of matching.indexes()) {
     const beach = catalogue.beaches[index];
     near.push({ beach, closeness: closeness(from, beach.sphere) });
   }
-  const nearestOf = (a: Near, b: Near) => b.closeness - a.closeness || a.beach.id - b.beach.id;
-  return firstInOrder(near, offset + size, nearestOf)
+  return firstInOrder(near, offset + size, nearestFirst)
     .slice(offset)
     .map(({ beach }) => ({ beach, distancia: roundKm(sphereDistanceKm(from, beach.sphere)) }));
 }
@@ -119,15 +115,11 @@ export function matchingBeaches(
 ): Found[] {
   if (radiusKm !== null) {
     if (!position) return [];
-    const from = onSphere(position);
-    const near: Measured[] = [];
-    for (const index of matching.indexes()) {
-      const beach = catalogue.beaches[index];
-      if (!mayBeWithin(position, beach, radiusKm)) continue;
-      const km = sphereDistanceKm(from, beach.sphere);
-      if (km <= radiusKm) near.push({ beach, km });
-    }
-    return near.sort(nearestFirst).map(({ beach, km }) => ({ beach, distancia: roundKm(km) }));
+    const candidates = matching
+      .indexes()
+      .map((index) => catalogue.beaches[index])
+      .filter((beach) => mayBeWithin(position, beach, radiusKm));
+    return nearestWithin(candidates, position, radiusKm, (beach) => beach.sphere);
   }
   const beaches = catalogue.mapOrder
     .filter((index) => matching.has(index))

@@ -1,10 +1,11 @@
 import type { Generated, Kysely } from 'kysely';
 import type { Database } from './schema';
 import {
+  REPORT_SHOWN_MIN,
   REPORT_SUBJECTS,
   type BeachReport,
   type ReportSubject,
-} from '../../src/beach/conditions/reportValues';
+} from '../../common/reportValues';
 import './accountSchema';
 
 export interface BeachReportTable {
@@ -31,7 +32,7 @@ declare module './schema' {
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 /** A report says something about the beach for this long. */
-export const REPORT_SHOWN_MS = 3 * HOUR_MS;
+export const REPORT_SHOWN_MS = REPORT_SHOWN_MIN * MINUTE_MS;
 /** A new report of the same user, or from the same address, on a beach within this time takes the place of the earlier one. */
 export const REPORT_REPLACED_WITHIN_MS = HOUR_MS;
 /** A report of an account younger than this counts once someone else agrees, or once the account is that old. */
@@ -46,7 +47,7 @@ export interface SubjectSummary {
   hace_min: number;
 }
 
-export type ConditionsSummary = Record<ReportSubject, SubjectSummary | null>;
+export type ReportsSummary = Record<ReportSubject, SubjectSummary | null>;
 
 export interface ReportHistoryItem {
   beach: string;
@@ -125,7 +126,7 @@ export class BeachReportRepository {
    * report of a new account counts only where a report that counts on its own, by someone else,
    * says the same.
    */
-  async summary(beachId: number, now: number): Promise<ConditionsSummary> {
+  async summary(beachId: number, now: number): Promise<ReportsSummary> {
     const rows = await this.db
       .selectFrom('beach_reports')
       .select(['user_id', 'bandera', 'medusas', 'ocupacion', 'created_at', 'shown_from'])
@@ -133,7 +134,7 @@ export class BeachReportRepository {
       .where('superseded', '=', 0)
       .where('created_at', '>=', now - REPORT_SHOWN_MS)
       .execute();
-    const summary = {} as ConditionsSummary;
+    const summary = {} as ReportsSummary;
     for (const subject of REPORT_SUBJECTS) {
       const said = rows.flatMap((row) => {
         const value = row[subject];

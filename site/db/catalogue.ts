@@ -4,8 +4,9 @@ import type { Database } from './schema';
 // Reads of the beach catalogue. The attributes never change while the site runs; the counters and
 // the pictures do, so they are read per answer.
 
-export function loadBeachRows(db: Kysely<Database>) {
-  return db.selectFrom('beaches').selectAll().orderBy('id').execute();
+/** Up to `count` beach rows after the identifier `afterId`, in identifier order. */
+export function loadBeachRows(db: Kysely<Database>, afterId: number, count: number) {
+  return db.selectFrom('beaches').selectAll().where('id', '>', afterId).orderBy('id').limit(count).execute();
 }
 
 export type BeachRow = Awaited<ReturnType<typeof loadBeachRows>>[number];

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import SqliteDriver from 'better-sqlite3';
-import pg from 'pg';
+import type PgModule from 'pg';
 import {
   CompiledQuery,
   Kysely,
@@ -74,12 +75,16 @@ function withStatementCache(driver: SqliteDriver.Database): SqliteDatabase {
 
 // pg hands 64-bit integers (count(*), sums) back as text; every count we keep fits a JS number.
 const BIGINT_OID = 20;
-const pgTypes = {
-  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
-    oid === BIGINT_OID ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format as 'text'),
-};
+
+// Loaded only by a site on PostgreSQL: a worker on the embedded file does not carry its code.
+const require = createRequire(import.meta.url);
 
 export function openPostgres(connectionString: string): SiteDatabase {
+  const pg = require('pg') as typeof PgModule;
+  const pgTypes = {
+    getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+      oid === BIGINT_OID ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format as 'text'),
+  };
   // A server that drops packets instead of refusing must not hold requests for ever.
   const pool = new pg.Pool({ connectionString, max: 20, types: pgTypes, connectionTimeoutMillis: 5000 });
   // An idle connection the server ends (a restart, a fail-over, a dropped test database) must not

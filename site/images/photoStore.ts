@@ -1,5 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
+import {
+  COPY_FORMATS,
+  COPY_TYPES,
+  copyName,
+  makeSizedCopies,
+  PHOTO_WIDTHS,
+  type CopyFormat,
+  type PhotoWidth,
+} from './sizedCopies';
 
 /** Where uploaded photos are served; the names are the site's own, never the sender's. */
 export const PHOTO_PATH = '/wp-content/uploads/fotos/';
@@ -10,6 +19,11 @@ const photoName = new RegExp(PHOTO_NAME_PATTERN);
 export interface StoredPhoto {
   size: number;
   body: Buffer | Readable;
+}
+
+/** A kept photo or copy and its media type. */
+export interface OpenedPhoto extends StoredPhoto {
+  type: string;
 }
 
 /**
@@ -25,28 +39,55 @@ export abstract class PhotoStore {
   /** Names of the photos kept before `before` (a folder also drops unfinished writes from then). */
   protected abstract namesOlderThan(before: number): Promise<string[]>;
 
-  /** Saves the photo, then records it; a photo whose record fails is not left behind. */
+  /**
+   * Saves the photo and its sized copies, then records it; a photo whose copies or record fail is
+   * not left behind.
+   */
   async keep(jpeg: Readable | Uint8Array, record: (address: string) => Promise<void>): Promise<string> {
     const name = `${randomBytes(16).toString('hex')}.jpg`;
-    await this.write(name, jpeg instanceof Readable ? jpeg : Readable.from([jpeg]));
     const address = `${PHOTO_PATH}${name}`;
+    await this.write(name, jpeg instanceof Readable ? jpeg : Readable.from([jpeg]));
     try {
+      // The copies are made from what was kept: the checked picture, never the raw upload.
+      for (const copy of await makeSizedCopies(await this.readWhole(name)))
+        await this.write(copyName(name, copy.width, copy.format), Readable.from([copy.bytes]));
       await record(address);
     } catch (error) {
-      await this.delete(name);
+      await this.remove(address);
       throw error;
     }
     return address;
   }
 
-  async open(address: string): Promise<StoredPhoto | undefined> {
+  /** The photo, or its copy `width` wide in `format` when asked (a photo kept before copies: itself). */
+  async open(
+    address: string,
+    copy?: { width: PhotoWidth; format: CopyFormat },
+  ): Promise<OpenedPhoto | undefined> {
     const name = nameOf(address);
-    return name ? this.read(name) : undefined;
+    if (!name) return undefined;
+    const sized = copy && (await this.read(copyName(name, copy.width, copy.format)));
+    if (sized) return { ...sized, type: COPY_TYPES[copy.format] };
+    const original = await this.read(name);
+    return original && { ...original, type: COPY_TYPES.jpg };
   }
 
+  /** The copies go first: a removal cut short leaves the original, which the sweep then finds. */
   async remove(address: string): Promise<void> {
     const name = nameOf(address);
-    if (name) await this.delete(name);
+    if (!name) return;
+    for (const width of PHOTO_WIDTHS)
+      for (const format of COPY_FORMATS) await this.delete(copyName(name, width, format));
+    await this.delete(name);
+  }
+
+  private async readWhole(name: string): Promise<Buffer> {
+    const photo = await this.read(name);
+    if (!photo) throw new Error(`The photo ${name} just written is not there.`);
+    if (Buffer.isBuffer(photo.body)) return photo.body;
+    const pieces: Buffer[] = [];
+    for await (const piece of photo.body) pieces.push(piece as Buffer);
+    return Buffer.concat(pieces);
   }
 
   /**

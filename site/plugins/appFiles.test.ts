@@ -108,13 +108,13 @@ describe('origins of the native applications', () => {
     expect(response.headers['access-control-max-age']).toBe('86400');
   });
 
-  it('lets the apps read when to try again after a refusal', async () => {
+  it('lets the apps read when to try again after a refusal, and the version tag of what they keep', async () => {
     const { headers } = await site.app.inject({
       method: 'GET',
       url: '/health',
       headers: { origin: 'capacitor://localhost' },
     });
-    expect(headers['access-control-expose-headers']).toBe('Retry-After');
+    expect(headers['access-control-expose-headers']).toBe('Retry-After, ETag');
   });
 
   it('does not let another web site read answers', async () => {

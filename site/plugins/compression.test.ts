@@ -19,11 +19,10 @@ describe('compressed answers', () => {
       headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
     });
 
-  // A result page for a position is kept gzipped with holes for its distances: gzip costs it no
-  // compression.
   describe.each([
     ['kept map points', ALL_POINTS, 'br'],
-    ['a kept result page', FIRST_PAGE, 'gzip'],
+    ['a kept result page in an order that does not follow the position', `${FIRST_PAGE}&ord=alf-asc`, 'br'],
+    ['a result page nearest the position', FIRST_PAGE, 'br'],
     ['a result page without a position', `${AJAX}/playas-test.php?indicador=0&total=30&lat=&lng=`, 'br'],
     ['kept suggestions', SUGGESTIONS, 'br'],
     ['a kept forecast', FORECAST, 'br'],

@@ -1,7 +1,7 @@
 import { constants } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
-import { COMPRESSION_THRESHOLD_BYTES, ENCODINGS, QUICK_BROTLI_QUALITY } from '../lib/keptAnswer';
+import { COMPRESSION_THRESHOLD_BYTES, ENCODINGS, QUICK_BROTLI_QUALITY } from '../answerCache/keptAnswer';
 
 /**
  * Every JSON and text answer goes compressed (brotli, else gzip) to clients that take it. Kept

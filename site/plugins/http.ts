@@ -27,7 +27,7 @@ export async function setupHttp(app: FastifyInstance, limitNamespace?: string): 
   await app.register(cors, {
     origin: NATIVE_APP_ORIGINS,
     maxAge: PREFLIGHT_KEPT_SECONDS,
-    exposedHeaders: ['Retry-After'],
+    exposedHeaders: ['Retry-After', 'ETag'],
   });
   // Helmet's headers, worked out once: the Fastify wrapper rebuilds them on every request.
   const secureHeaders = helmet({

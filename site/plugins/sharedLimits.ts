@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
-import { Redis } from 'ioredis';
+import type { Redis } from 'ioredis';
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 
 /** Where every instance of the site keeps its counts in Redis, so that they count together. */
@@ -92,6 +92,8 @@ export async function limitStore(
     app.decorate('limitSharing', { configured: false, shared: () => false });
     return {};
   }
+  // Loaded only when counts are shared: a worker without Redis does not carry its client.
+  const { Redis } = await import('ioredis');
   const redis = new Redis(redisUrl, {
     lazyConnect: true,
     connectTimeout: 2000,

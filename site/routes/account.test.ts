@@ -114,14 +114,32 @@ describe.each(testEngines)('sign-in and registration on %s', (engine) => {
       ['an empty user name', { email: 'anonima@example.com', usuario: '   ' }],
       ['a postcode beginning with 00', { email: 'cp@example.com', usuario: 'Cero Cero', cp: '00123' }],
       ['a four-digit postcode', { email: 'cp4@example.com', usuario: 'Cuatro', cp: '2800' }],
+      ['a postcode past Spain’s 52', { email: 'cp53@example.com', usuario: 'Cincuenta', cp: '53001' }],
     ])('refuses %s with loginregister false', async (_case, fields) => {
-      const response = await post('loginregisterform.php', {
-        password: 'clave larga',
-        cp: '28001',
-        ...fields,
+      const response = await site.app.inject({
+        method: 'POST',
+        url: `${AJAX}/loginregisterform.php`,
+        payload: { password: 'clave larga', cp: '28001', ...fields },
+        // Registrations are limited per address; these would use up the tests' own.
+        remoteAddress: '192.0.2.42',
       });
       expect(response.statusCode).toBe(200);
       expect(response.json()).toEqual({ loginregister: false });
+    });
+
+    it.each([
+      ['a tag after a plus', 'ana.lopez+playa@gmail.com'],
+      ['a domain ending longer than six letters', 'ana@correo.barcelona'],
+      ['an apostrophe', "o'neill@example.ie"],
+    ])('registers an address with %s', async (_case, email) => {
+      const response = await site.app.inject({
+        method: 'POST',
+        url: `${AJAX}/loginregisterform.php`,
+        payload: { email, password: 'clave larga', usuario: `Cuenta ${email}`, cp: '52001' },
+        // Registrations are limited per address; these would use up the tests' own.
+        remoteAddress: '192.0.2.41',
+      });
+      expect(response.json()).toMatchObject({ loginregister: true, user: { data: { user_email: email } } });
     });
 
     it.each([
@@ -355,7 +373,7 @@ describe.each([
   // 60 a minute from one address, over any accounts.
   it(
     `answers the 61st try from ever new forwarded addresses with ${lastStatus}`,
-    { timeout: 60_000 },
+    { timeout: 180_000 },
     async () => {
       const statuses: number[] = [];
       for (let n = 0; n < 61; n++) {

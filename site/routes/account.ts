@@ -7,10 +7,11 @@ import { signInWithFacebook } from '../auth/facebookSignIn';
 import { AJAX } from './ajax';
 import { privateAnswers } from './privateAnswers';
 import { userRecord, userRecordSchema } from './accountAnswers';
+import { EMAIL_MAX_LENGTH, USER_NAME_MAX_LENGTH } from '../../common/patterns';
 
-const email = { type: 'string', maxLength: 254 } as const;
+const email = { type: 'string', maxLength: EMAIL_MAX_LENGTH } as const;
 const password = { type: 'string', maxLength: 1024 } as const;
-const usuario = { type: 'string', maxLength: 60 } as const;
+const usuario = { type: 'string', maxLength: USER_NAME_MAX_LENGTH } as const;
 
 function signedInAnswer(flag: 'loggedin' | 'loginregister') {
   return {

@@ -94,6 +94,20 @@ describe.each(testEngines)('confirming an address on %s', (engine) => {
     expect((await confirm(token)).statusCode).toBe(400);
   });
 
+  it.each([
+    ['es-ES', 'es', 'Confirmar tu dirección', 'Confirm your address'],
+    ['en-GB,en;q=0.8', 'en', 'Confirm your address', 'Confirmar tu dirección'],
+  ])('writes the page for %s in one language, %s', async (header, language, heading, other) => {
+    const page = await site.app.inject({
+      method: 'GET',
+      url: CONFIRMATION_PAGE_PATH,
+      headers: { 'accept-language': header },
+    });
+    expect(page.body).toContain(`<html lang="${language}">`);
+    expect(page.body).toContain(`<h1>${heading}</h1>`);
+    expect(page.body).not.toContain(other);
+  });
+
   it('never joins Facebook to an account of that address whose holder never confirmed it', async () => {
     // Someone registers the victim's address with a password of their own…
     const squatter = await register(victim.email, 'clave del okupa', 'Okupa');

@@ -6,7 +6,7 @@ import { confirmationFormPage, confirmationOutcomePage } from '../auth/confirmat
 import type { UserRow } from '../db/users';
 import { AJAX } from './ajax';
 import { idBody, toId } from './ids';
-import { acceptFormPosts, htmlPage } from './formPosts';
+import { acceptFormPosts, answerFaultsAsPages, htmlPage, languageOf } from './formPosts';
 
 /** The page a confirmation link opens, and sending the link again from the profile. */
 export async function accountConfirmationRoutes(app: FastifyInstance): Promise<void> {
@@ -30,12 +30,13 @@ export async function accountConfirmationRoutes(app: FastifyInstance): Promise<v
     },
   );
 
-  app.get(CONFIRMATION_PAGE_PATH, async (_request, reply) =>
-    htmlPage(reply, 200, confirmationFormPage(CONFIRMATION_PAGE_PATH)),
+  app.get(CONFIRMATION_PAGE_PATH, async (request, reply) =>
+    htmlPage(reply, 200, confirmationFormPage(CONFIRMATION_PAGE_PATH, languageOf(request))),
   );
 
   await app.register(async (page) => {
     acceptFormPosts(page);
+    answerFaultsAsPages(page);
     page.post<{ Body: { token: string } }>(
       CONFIRMATION_PAGE_PATH,
       {
@@ -55,7 +56,8 @@ export async function accountConfirmationRoutes(app: FastifyInstance): Promise<v
       },
       async (request, reply) => {
         const outcome = await app.addressConfirmations.confirm(request.body.token);
-        return htmlPage(reply, outcome === 'invalid' ? 400 : 200, confirmationOutcomePage(outcome));
+        const language = languageOf(request);
+        return htmlPage(reply, outcome === 'invalid' ? 400 : 200, confirmationOutcomePage(outcome, language));
       },
     );
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import capacitor from '../../capacitor.config';
-import { BEACH_LINK_PATH } from '../../src/beach/sharedLink';
+import { BEACH_LINK_PATH } from '../../common/sharedLink';
 import { StartupRefusal } from '../startup/refusal';
 
 // The files by which a phone opens a beach's shared link in the installed application rather than

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Playa } from '../../src/server/playa';
-import { BEACH_LINK_PATH, FINDER_PAGE, linkedBeachPage } from '../../src/beach/sharedLink';
+import type { Playa } from '../../common/playa';
+import { BEACH_LINK_PATH, FINDER_PAGE, linkedBeachPage } from '../../common/sharedLink';
 import { beachPagePath } from '../beaches/addresses';
 import { beachPageContent, missingBeachTexts } from '../beachPage/pageContent';
 import { beachPageHtml, missingBeachHtml } from '../beachPage/pageHtml';

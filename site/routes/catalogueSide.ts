@@ -9,6 +9,7 @@ import { pictureRoutes } from './pictures';
 import { servicePageRoutes } from './servicePage';
 import { beachLinkRoutes } from './beachLink';
 import { appLinkRoutes } from './appLinks';
+import { phoneCatalogueRoutes } from './phoneCatalogue';
 
 /**
  * The catalogue's requests: search, suggestions, maps, beaches, forecast, services and pictures; and
@@ -25,4 +26,5 @@ export async function catalogueSideRoutes(app: FastifyInstance): Promise<void> {
   await app.register(servicePageRoutes);
   await app.register(beachLinkRoutes);
   await app.register(appLinkRoutes);
+  await app.register(phoneCatalogueRoutes);
 }

@@ -98,6 +98,7 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { id: number | string; usuario: number | string; comentario: string } }>(
     `${AJAX}/subircomentario.php`,
     {
+      config: { idempotent: true },
       schema: {
         body: {
           type: 'object',

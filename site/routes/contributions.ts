@@ -45,7 +45,11 @@ export async function contributionRoutes(app: FastifyInstance): Promise<void> {
     app.get<{ Querystring: MarkQuery }>(
       `${AJAX}/${script}`,
       // A write answers its own method only: HEAD must not change anything.
-      { schema: { querystring: markQuery, response: oneOrZero }, exposeHeadRoute: false },
+      {
+        schema: { querystring: markQuery, response: oneOrZero },
+        exposeHeadRoute: false,
+        config: { idempotent: true },
+      },
       async (request) => {
         const { userId, beachId } = await signedInOnBeach(request);
         return (await app.contributions.toggleMark(mark, userId, beachId, app.now().getTime())) ? 1 : 0;
@@ -55,7 +59,11 @@ export async function contributionRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: MarkQuery }>(
     `${AJAX}/puntua.php`,
-    { schema: { querystring: rateQuery, response: oneOrZero }, exposeHeadRoute: false },
+    {
+      schema: { querystring: rateQuery, response: oneOrZero },
+      exposeHeadRoute: false,
+      config: { idempotent: true },
+    },
     async (request) => {
       const { userId, beachId } = await signedInOnBeach(request);
       const puntuacion = request.query.puntuacion ? Number(request.query.puntuacion) : undefined;

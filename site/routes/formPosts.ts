@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { LINK_TOKEN_SCRIPT, LINK_TOKEN_SCRIPT_PATH } from '../auth/linkPage';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { formFaultPage, LINK_TOKEN_SCRIPT, LINK_TOKEN_SCRIPT_PATH } from '../auth/linkPage';
+import { pageLanguage, type PageLanguage } from '../beachPage/pageLanguage';
 
 /**
  * Lets the routes of `page` (a plugin of their own) read a form as a browser posts it. Only the
@@ -12,6 +13,28 @@ export function acceptFormPosts(page: FastifyInstance): void {
     { parseAs: 'string', bodyLimit: 8192 },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
+}
+
+/** The language a link page answers in. */
+export function languageOf(request: FastifyRequest): PageLanguage {
+  return pageLanguage(request.headers['accept-language']);
+}
+
+/**
+ * A person who sent a link page's form reads what stopped it as a page in their language: too
+ * many attempts, or a form that arrived incomplete. Every other fault goes to the site's own handler.
+ */
+export function answerFaultsAsPages(page: FastifyInstance): void {
+  page.setErrorHandler((error: FastifyError & { retryAfterSeconds?: number }, request, reply) => {
+    const language = languageOf(request);
+    if (error.statusCode === 429) {
+      const wait = error.retryAfterSeconds ?? 60;
+      reply.header('Retry-After', wait);
+      return htmlPage(reply, 429, formFaultPage(language, 'many', wait));
+    }
+    if (error.validation) return htmlPage(reply, 400, formFaultPage(language, 'incomplete'));
+    throw error;
+  });
 }
 
 /** The script of the pages of mailed links. */

@@ -3,7 +3,7 @@ import { testEngines, useTestSite } from '../test/build';
 import { beachesInTown, fixtureBeaches } from '../test/fixture';
 import { get } from '../test/query';
 import { distanceKm, roundKm } from '../beaches/distance';
-import { DISTANCES_IN_APP, fillDistances } from '../../src/maps/mapPoints';
+import { DISTANCES_IN_APP, fillDistances } from '../../common/mapPoints';
 import { AJAX } from './ajax';
 
 const POINTS = `${AJAX}/puntosmapa.php`;
@@ -19,6 +19,7 @@ const POINT_FIELDS = [
   'puntuacion',
   'coordenadas_lat',
   'coordenadas_lon',
+  'calidad_agua',
 ];
 
 describe.each(testEngines)('map points on %s', (engine) => {

@@ -37,12 +37,16 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
   });
   const remind = (email: string, remoteAddress?: string) =>
     site.app.inject({ method: 'POST', url: `${AJAX}/olvidopass.php`, payload: { email }, remoteAddress });
-  const reset = (fields: Record<string, string>) =>
+  const reset = (fields: Record<string, string>, acceptLanguage?: string, remoteAddress?: string) =>
     site.app.inject({
       method: 'POST',
       url: RESET_PAGE_PATH,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(acceptLanguage && { 'accept-language': acceptLanguage }),
+      },
       payload: new URLSearchParams(fields).toString(),
+      remoteAddress,
     });
   const signIn = (email: string, password: string) =>
     site.app.inject({ method: 'POST', url: `${AJAX}/login.php`, payload: { email, password } });
@@ -90,7 +94,6 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
     expect(page.body).toContain('name="password"');
     expect(page.body).toContain('minlength="8"');
     expect(page.body).toContain('Al menos 8 caracteres');
-    expect(page.body).toContain('At least 8 characters');
 
     const done = await reset({ token, password: 'marea alta', confirmacion: 'marea alta' });
     expect(done.statusCode).toBe(200);
@@ -202,9 +205,115 @@ describe.each(testEngines)('password reminder on %s', (engine) => {
   it.each([
     ['no password', { token: 'abc', confirmacion: '' }],
     ['an empty password', { token: 'abc', password: '', confirmacion: '' }],
-  ])('answers a form with %s with 400', async (_case, fields) => {
-    expect((await reset(fields)).statusCode).toBe(400);
+    ['no token', { password: 'una clave', confirmacion: 'una clave' }],
+    [
+      'a token past any the site makes',
+      { token: 'x'.repeat(201), password: 'una clave', confirmacion: 'una clave' },
+    ],
+  ])('answers a form with %s with a 400 page that says something is missing', async (_case, fields) => {
+    const response = await reset(fields);
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.body).toContain('<h1>Faltan datos</h1>');
   });
+
+  // [Accept-Language, the page's language, a text it holds, a text of the other language]
+  it.each([
+    [undefined, 'es', 'Al menos 8 caracteres', 'At least'],
+    ['es-ES,es;q=0.9', 'es', 'Al menos 8 caracteres', 'At least'],
+    ['en-GB,en;q=0.9', 'en', 'At least 8 characters', 'Al menos'],
+    ['fr-FR,fr;q=0.9,en;q=0.5', 'en', 'At least 8 characters', 'Al menos'],
+    ['de-DE', 'es', 'Al menos 8 caracteres', 'At least'],
+  ])('writes the form for Accept-Language %j in one language, %s', async (header, language, text, other) => {
+    const page = await site.app.inject({
+      method: 'GET',
+      url: RESET_PAGE_PATH,
+      headers: header ? { 'accept-language': header } : {},
+    });
+    expect(page.body).toContain(`<html lang="${language}">`);
+    expect(page.body).toContain(text);
+    expect(page.body).not.toContain(other);
+  });
+
+  // [outcome, form fields, status, Spanish heading, English heading]
+  let phones = 0;
+  const outcomes: [string, Record<string, string>, number, string, string][] = [
+    [
+      'done',
+      { password: 'marea alta', confirmacion: 'marea alta' },
+      200,
+      'Contraseña cambiada',
+      'Password changed',
+    ],
+    [
+      'mismatch',
+      { password: 'una clave', confirmacion: 'otra clave' },
+      400,
+      'Las contraseñas no coinciden',
+      'The passwords do not match',
+    ],
+    [
+      'short',
+      { password: 'corta12', confirmacion: 'corta12' },
+      400,
+      'Contraseña demasiado corta',
+      'Password too short',
+    ],
+    [
+      'common',
+      { password: 'qwertyui', confirmacion: 'qwertyui' },
+      400,
+      'Contraseña demasiado común',
+      'Password too common',
+    ],
+    ['used', { password: 'marea alta', confirmacion: 'marea alta' }, 400, 'Enlace caducado', 'Link expired'],
+  ];
+  it.each(
+    outcomes.flatMap(([outcome, fields, status, es, en]) => [
+      [outcome, 'es-ES,es;q=0.9', fields, status, es, en] as const,
+      [outcome, 'en-GB,en;q=0.9', fields, status, en, es] as const,
+    ]),
+  )(
+    'says the outcome %s for %j as a page in that language alone',
+    async (outcome, header, fields, status, heading, other) => {
+      // A phone of its own: the registrations and reminders of the cases would use up one address's.
+      const phone = `203.0.113.${(phones += 1)}`;
+      const account = await registerAccount(site.app, undefined, undefined, phone);
+      const token = await reminderFor(account.email, phone);
+      if (outcome === 'used') await reset({ token, ...fields }, undefined, phone);
+      const response = await reset({ token, ...fields }, header, phone);
+      expect(response.statusCode).toBe(status);
+      expect(response.headers['content-type']).toMatch(/^text\/html/);
+      expect(response.body).toContain(`<h1>${heading}</h1>`);
+      expect(response.body).not.toContain(other);
+    },
+  );
+
+  it.each([
+    ['es-ES', 'es', 'Demasiados intentos', /Espera \d+ minutos?/],
+    ['en-GB', 'en', 'Too many attempts', /Wait \d+ minutes?/],
+  ])(
+    'says too many attempts as a page in %s, with when to come back',
+    async (header, language, heading, wait) => {
+      const statuses: number[] = [];
+      let last;
+      for (let n = 0; n < 21; n++) {
+        last = await reset(
+          { token: 'x'.repeat(43), password: 'una clave', confirmacion: 'una clave' },
+          header,
+          `198.51.100.${language === 'es' ? 7 : 8}`,
+        );
+        statuses.push(last.statusCode);
+      }
+      expect(statuses.at(-2)).toBe(400);
+      expect(last!.statusCode).toBe(429);
+      expect(last!.headers['retry-after']).toMatch(/^\d+$/);
+      expect(last!.headers['content-type']).toMatch(/^text\/html/);
+      expect(last!.body).toContain(`<html lang="${language}">`);
+      expect(last!.body).toContain(`<h1>${heading}</h1>`);
+      expect(last!.body).toMatch(wait);
+    },
+  );
 
   it('limits reminders to three an hour for one address', async () => {
     const account = await registerAccount(site.app);

@@ -3,11 +3,12 @@ import { byAddress, byAddressAnd, limitAttempts } from '../auth/limits';
 import { RESET_PAGE_PATH } from '../auth/passwordReset';
 import { resetFormPage, resetOutcomeOf, resetOutcomePage } from '../auth/resetPage';
 import { AJAX } from './ajax';
-import { acceptFormPosts, htmlPage } from './formPosts';
-import { longEnoughPassword } from '../../src/account/patterns';
+import { acceptFormPosts, answerFaultsAsPages, htmlPage, languageOf } from './formPosts';
+import { longEnoughPassword } from '../../common/patterns';
 
 /** The password reminder and the page its link opens. */
 export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
+  if (!app.settings.passwordReminders) return;
   app.post<{ Body: { email: string } }>(
     `${AJAX}/olvidopass.php`,
     {
@@ -37,10 +38,13 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get(RESET_PAGE_PATH, async (_request, reply) => htmlPage(reply, 200, resetFormPage(RESET_PAGE_PATH)));
+  app.get(RESET_PAGE_PATH, async (request, reply) =>
+    htmlPage(reply, 200, resetFormPage(RESET_PAGE_PATH, languageOf(request))),
+  );
 
   await app.register(async (page) => {
     acceptFormPosts(page);
+    answerFaultsAsPages(page);
 
     page.post<{ Body: { token: string; password: string; confirmacion: string } }>(
       RESET_PAGE_PATH,
@@ -65,7 +69,11 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
           : password !== confirmacion
             ? 'mismatch'
             : resetOutcomeOf(await app.passwordResets.setPassword(token, password));
-        return htmlPage(reply, outcome === 'done' ? 200 : 400, resetOutcomePage(outcome));
+        return htmlPage(
+          reply,
+          outcome === 'done' ? 200 : 400,
+          resetOutcomePage(outcome, languageOf(request)),
+        );
       },
     );
   });

@@ -101,10 +101,11 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
       expect([await check('Perfil Renombrado'), await check('Perfil Playero')]).toEqual([true, false]);
     });
 
-    it('clears the birthday, the gender and the activities when sent empty', async () => {
+    it('clears the birthday, the gender, the activities and the postcode when sent empty', async () => {
       await edit({ fechacumple: '01-01-1980', gender: 'Playero', actividadesplayeras: ['Deportivo'] });
-      await edit({ fechacumple: '', gender: '', actividadesplayeras: [''] });
+      await edit({ fechacumple: '', gender: '', actividadesplayeras: [''], codigopostal: ' ' });
       expect(await editRecord()).toMatchObject({
+        codigopostal: '',
         anio: '',
         mes: '',
         dia: '',
@@ -148,6 +149,9 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
       ['a Facebook page that is not a web address', { facebook: 'javascript:alert(1)' }],
       ['a description of 100 KB', { descripcion: 'x'.repeat(100_000) }],
       ['activities as an object', { actividadesplayeras: { a: 1 } }],
+      ['a postcode of letters', { codigopostal: 'abc' }],
+      ['a postcode past Spain’s 52', { codigopostal: '53001' }],
+      ['a postcode of four digits', { codigopostal: '2800' }],
     ])('refuses %s with 400 and changes nothing', async (_case, datos) => {
       const before = await editRecord();
       const response = await edit(datos);
@@ -160,6 +164,7 @@ describe.each(testEngines)('profile and history on %s', (engine) => {
       ['a date in the future', { fechacumple: '01-01-2090' }, 'birthday-not-possible'],
       ['a page that is no web address', { facebook: 'javascript:alert(1)' }, 'facebook-not-web-address'],
       ['a page that cannot be read', { facebook: 'http://' }, 'facebook-not-web-address'],
+      ['a postcode of letters', { codigopostal: 'abc' }, 'postcode-not-spanish'],
     ])('names the field it refuses for %s', async (_case, datos, reason) => {
       const response = await edit(datos);
       expect(response.statusCode).toBe(400);

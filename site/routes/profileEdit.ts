@@ -1,4 +1,5 @@
-import { actividadesPlayeras } from '../../src/account/beachActivities';
+import { actividadesPlayeras } from '../../common/beachActivities';
+import { matchesPostcodePattern, USER_NAME_MAX_LENGTH } from '../../common/patterns';
 import type { ProfileChanges } from '../db/users';
 
 const GENDERS = ['', 'Playera', 'Playero'] as const;
@@ -15,7 +16,7 @@ export interface EditedProfile {
 }
 
 /** Which field the site refused, for the application to say so in the person's language. */
-export type ProfileRefusal = 'birthday-not-possible' | 'facebook-not-web-address';
+export type ProfileRefusal = 'birthday-not-possible' | 'facebook-not-web-address' | 'postcode-not-spanish';
 
 export class InvalidProfileError extends Error {
   readonly statusCode = 400;
@@ -33,7 +34,10 @@ export const editedProfileSchema = {
     user: {
       type: 'object',
       properties: {
-        data: { type: 'object', properties: { display_name: { type: 'string', maxLength: 60 } } },
+        data: {
+          type: 'object',
+          properties: { display_name: { type: 'string', maxLength: USER_NAME_MAX_LENGTH } },
+        },
       },
     },
     fechacumple: { type: 'string', pattern: '^([0-9]{2}-[0-9]{2}-[0-9]{4})?$' },
@@ -78,12 +82,19 @@ function facebookPage(text: string): string {
   return address.toString();
 }
 
+/** A Spanish postcode, or none. */
+function postcode(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '' || matchesPostcodePattern(trimmed)) return trimmed;
+  throw new InvalidProfileError(`${trimmed} is not a Spanish postcode.`, 'postcode-not-spanish');
+}
+
 /** What to store from an edited record; fields it does not carry stay as they are. The name is handled apart. */
 export function profileChanges(edited: EditedProfile, today: Date): ProfileChanges {
   return {
     ...(edited.fechacumple !== undefined && birthday(edited.fechacumple, today)),
     ...(edited.gender !== undefined && { gender: edited.gender }),
-    ...(edited.codigopostal !== undefined && { codigopostal: edited.codigopostal.trim() }),
+    ...(edited.codigopostal !== undefined && { codigopostal: postcode(edited.codigopostal) }),
     ...(edited.actividadesplayeras !== undefined && {
       actividades: JSON.stringify([
         ...new Set(edited.actividadesplayeras.filter((activity) => activity !== '')),

@@ -1,8 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { badRequest } from '../lib/badRequest';
-import { acceptedEncoding, COMPRESSION_THRESHOLD_BYTES, KeptAnswer, sendKept } from '../lib/keptAnswer';
-import type { GzipTemplate } from '../lib/gzipTemplate';
-import type { HoleValue } from '../lib/jsonTemplate';
+import { KeptAnswer } from '../answerCache/keptAnswer';
 import type { Position } from '../beaches/distance';
 
 // A coordinate as the application writes it (decimal point, or a comma), or empty when it has none.
@@ -53,26 +51,21 @@ export const IDENTIFIER = { type: 'string', maxLength: 12, pattern: '^\\s*\\d*\\
 /** Answers written as JSON text by hand are sent with this type. */
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
-export function jsonAnswer(json: string | Buffer): KeptAnswer {
-  return new KeptAnswer(JSON_TYPE, typeof json === 'string' ? Buffer.from(json) : json);
-}
-
-/**
- * Sends a JSON template filled with this request's values: gzipped as kept to clients that take gzip
- * as readily as brotli (brotli would cost a compression per request), else as any other answer.
- */
-export async function sendFilled(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  gzipped: GzipTemplate,
-  values: readonly HoleValue[],
-) {
-  const { text } = gzipped;
-  if (text.length < COMPRESSION_THRESHOLD_BYTES || acceptedEncoding(request, ['gzip', 'br']) !== 'gzip') {
-    return sendKept(request, reply, jsonAnswer(text.fill(values)));
-  }
-  return reply.type(JSON_TYPE).header('content-encoding', 'gzip').send(gzipped.gzip(values));
+export function jsonAnswer(json: string | Buffer, likelyOnce = false): KeptAnswer {
+  return new KeptAnswer(JSON_TYPE, typeof json === 'string' ? Buffer.from(json) : json, likelyOnce);
 }
 
 /** The text "null": the answer of a list that came out empty. */
 export const NOTHING_ANSWER = new KeptAnswer('text/plain; charset=utf-8', Buffer.from('null'));
+
+/** The answer schemas of a list of `items` that comes as the text "null" when empty (`NOTHING_ANSWER`). */
+export function listOrNothing(items: object) {
+  return {
+    200: {
+      content: {
+        'application/json': { schema: { type: 'array', items } },
+        'text/plain': { schema: { type: 'string', enum: ['null'] } },
+      },
+    },
+  };
+}

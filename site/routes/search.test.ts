@@ -1,4 +1,4 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { beachesInTown, fixtureBeaches } from '../test/fixture';
@@ -7,6 +7,8 @@ import { AJAX } from './ajax';
 import { FILTER_RULES } from '../beaches/filters';
 import { distanceKm, roundKm } from '../beaches/distance';
 import type { SourceBeach } from '../seed/source';
+import { DISTANCES_IN_APP } from '../../common/mapPoints';
+import { fillPageDistances } from '../../common/pageDistances';
 
 const FIRST_PAGE = `${AJAX}/playas-test.php`;
 const NEXT_PAGE = `${AJAX}/playas.php`;
@@ -204,6 +206,52 @@ describe.each(testEngines)('search pages on %s', (engine) => {
     it('falls back to the default order for cerc-desc without a position', async () => {
       expect(await search({ ord: 'cerc-desc' })).toEqual(await search({}));
     });
+
+    it.each([
+      ['Cádiz', { lat: 36.5, lng: -6.2 }, 0],
+      ['Cádiz, second page', { lat: 36.5, lng: -6.2 }, 30],
+      ['Madrid', { lat: 40.4168, lng: -3.7038 }, 0],
+      ['the far side of the Earth', { lat: -36.85, lng: 174.76 }, 30],
+    ])('puts the nearest first by default when a position is sent, from %s', async (_, from, indicador) => {
+      const byDefault = await search({ ...from, indicador });
+      expect(byDefault).toEqual(await search({ ...from, indicador, ord: 'cerc-desc' }));
+      const distances = records(byDefault).map((record) => record.distancia);
+      expect(distances).toHaveLength(30);
+      expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    });
+
+    // Both ends of one town's row of beaches: the same beaches, in opposite orders.
+    it.each([
+      ['as JSON', {}],
+      ['gzipped', { 'accept-encoding': 'gzip' }],
+    ])('gives phones near the same beaches each its own order, %s', async (_, headers) => {
+      const town = PAGED_TOWNS[25];
+      const row = beaches.filter((beach) => beach.localidad === town);
+      const ends = [row[0], row[row.length - 1]].map((beach) => ({ lat: beach.lat, lng: beach.lon }));
+      const pages = [];
+      for (const end of [...ends, ...ends]) {
+        const response = await site.app.inject({
+          method: 'GET',
+          url: FIRST_PAGE,
+          query: { indicador: '0', total: '30', localidad: town, lat: String(end.lat), lng: String(end.lng) },
+          headers,
+        });
+        const text =
+          response.headers['content-encoding'] === 'gzip'
+            ? gunzipSync(response.rawPayload).toString()
+            : response.body;
+        pages.push(JSON.parse(text) as Answer);
+      }
+      const names = pages.map((page) => records(page).map((record) => record.nombre));
+      expect(names[0]).toEqual(row.map((beach) => beach.nombre));
+      expect(names[1]).toEqual([...names[0]].reverse());
+      expect(pages.slice(2)).toEqual(pages.slice(0, 2));
+      for (const page of pages) {
+        expect(Object.keys(page.datos)).toEqual(row.map((_, index) => String(index)));
+        expect(records(page).map((record) => record.posicion)).toEqual(row.map((_, index) => index));
+        expect(records(page)[0].distancia).toBe(0);
+      }
+    });
   });
 
   describe('distances', () => {
@@ -213,7 +261,7 @@ describe.each(testEngines)('search pages on %s', (engine) => {
 
     // Pages in these orders are kept apart from the position, their distances written per request.
     const FAR_SIDE = { lat: -36.85, lng: 174.76 }; // nearly the antipodes: five-figure kilometres
-    it.each(['', 'alf-asc', 'punt-desc'])(
+    it.each(['alf-asc', 'punt-desc'])(
       'gives each position its own distances on the same page, ordering "%s"',
       async (ord) => {
         const answers = [];
@@ -245,10 +293,11 @@ describe.each(testEngines)('search pages on %s', (engine) => {
     it.each([
       ['near', { lat: 36.5, lng: -6.2 }],
       ['on the far side of the Earth', FAR_SIDE],
-    ])('goes gzipped as the same JSON when the position is %s', async (_, position) => {
+    ])('goes compressed as the same JSON when the position is %s', async (_, position) => {
       const query = {
         indicador: '0',
         total: '30',
+        ord: 'alf-asc',
         ...position,
         lat: String(position.lat),
         lng: String(position.lng),
@@ -256,13 +305,52 @@ describe.each(testEngines)('search pages on %s', (engine) => {
       const fetch = (headers: Record<string, string>) =>
         site.app.inject({ method: 'GET', url: FIRST_PAGE, query, headers });
       const plain = await fetch({});
-      const gzipped = await fetch({ 'accept-encoding': 'br, gzip' });
-      expect(gzipped.headers['content-encoding']).toBe('gzip');
-      expect(JSON.parse(gunzipSync(gzipped.rawPayload).toString())).toEqual(plain.json());
+      const compressed = await fetch({ 'accept-encoding': 'br, gzip' });
+      expect(compressed.headers['content-encoding']).toBe('br');
+      expect(JSON.parse(brotliDecompressSync(compressed.rawPayload).toString())).toEqual(plain.json());
     });
 
     it('reads a decimal comma like a point', async () => {
       expect(await search({ lat: '36,5', lng: '-6,2' })).toEqual(await search({ lat: '36.5', lng: '-6.2' }));
+    });
+  });
+
+  describe('distances left to the app', () => {
+    const asked = (query: Record<string, string | number>, accept?: string) =>
+      site.app.inject({
+        method: 'GET',
+        url: `${FIRST_PAGE}?${new URLSearchParams(Object.entries({ indicador: 0, total: 30, ...query }).map(([key, value]) => [key, String(value)]))}`,
+        headers: accept ? { accept } : {},
+      });
+    const positions = [
+      { lat: 36.5, lng: -6.2 },
+      { lat: -36.85, lng: 174.76 },
+      { lat: 43.312345678, lng: -2.000000001 },
+    ];
+
+    it.each(['alf-asc', 'punt-desc'])(
+      'answers every position the page of none, which the app fills with the very distances the site gives, ordering "%s"',
+      async (ord) => {
+        const none = await asked({ lat: '', lng: '', ord, total: 40 });
+        for (const position of positions) {
+          const forApp = await asked({ ...position, ord, total: 40 }, DISTANCES_IN_APP);
+          expect(forApp.statusCode).toBe(200);
+          expect(forApp.headers.vary).toMatch(/\bAccept\b/);
+          expect(forApp.body).toBe(none.body);
+          const bySite = (await asked({ ...position, ord, total: 40 })).json();
+          const pagina = { ...position, indicador: 0, total: 40, filtros: '', orden: '' };
+          expect(fillPageDistances(forApp.json(), pagina)).toEqual(bySite);
+        }
+      },
+    );
+
+    it.each([
+      ['asked for', 'cerc-desc'],
+      ['by default', ''],
+    ])('still gives nearest-first pages, %s, their distances: each position has its own', async (_, ord) => {
+      const list = records((await asked({ ...positions[0], ord }, DISTANCES_IN_APP)).json());
+      expect(list.length).toBeGreaterThan(0);
+      expect(list.every((record) => typeof record.distancia === 'number')).toBe(true);
     });
   });
 
@@ -281,6 +369,16 @@ describe.each(testEngines)('search pages on %s', (engine) => {
     it('quebuscashome finds the beaches of that name', async () => {
       const answer = await search({ quebuscashome: 'Nuevo' });
       expect(records(answer).map((record) => record.nombre)).toEqual(['Nuevo']);
+    });
+
+    it.each([
+      ['uev', ['Nuevo']],
+      ['ÑOR', ['Ñora']],
+      ['  ábal ', ['Ábalo']],
+      ['no beach holds this', []],
+    ])('nombre_contiene "%s" finds the beaches whose name holds it', async (text, names) => {
+      const answer = await search({ nombre_contiene: text, localidad: ORDER_TOWN });
+      expect(records(answer).map((record) => record.nombre)).toEqual(names);
     });
 
     it('dondebuscas finds the beaches near that map place', async () => {
@@ -302,17 +400,24 @@ describe.each(testEngines)('search pages on %s', (engine) => {
   });
 
   describe('figures that change', () => {
-    it('shows a new favourite count at once, even for an address answered a moment ago', async () => {
-      const query = { localidad: PAGED_TOWNS[25] };
-      const [first] = records(await search(query));
-      await site.app.db
-        .updateTable('beaches')
-        .set({ totalmegustas: 999 })
-        .where('id', '=', first.id)
-        .execute();
-      const again = records(await search(query)).find((record) => record.id === first.id);
-      expect(again?.totalmegustas).toBe(999);
-    });
+    it.each([
+      ['without a position', { lat: '', lng: '' }, 999],
+      ['nearest first', { lat: 36.5, lng: -6.2 }, 998],
+      ['by name', { lat: 36.5, lng: -6.2, ord: 'alf-asc' }, 997],
+    ])(
+      'shows a new favourite count at once, even for an address answered a moment ago, %s',
+      async (_, order, count) => {
+        const query = { localidad: PAGED_TOWNS[25], ...order };
+        const [first] = records(await search(query));
+        await site.app.db
+          .updateTable('beaches')
+          .set({ totalmegustas: count })
+          .where('id', '=', first.id)
+          .execute();
+        const again = records(await search(query)).find((record) => record.id === first.id);
+        expect(again?.totalmegustas).toBe(count);
+      },
+    );
 
     it('moves a newly top-rated beach to the top of the rating order', async () => {
       const [last] = records(await search({ ord: 'punt-desc', indicador: beaches.length - 1 }));

@@ -1,22 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
-import { distancesFrom, ORDERINGS, searchPage, type Found, type Ordering } from '../beaches/search';
-import { beachRecordSchema, JsonWriter, recordEnd, type RecordContext } from '../beaches/record';
-import type { CatalogueBeach } from '../beaches/catalogue';
+import { ORDERINGS, ordersByDistance, searchPage, type Ordering } from '../beaches/search';
+import { beachRecordSchema, JsonWriter, recordEnd } from '../beaches/record';
 import type { Position } from '../beaches/distance';
-import {
-  jsonAnswer,
-  POSITION_PARAMETERS,
-  positionQuery,
-  readPosition,
-  requestOrigin,
-  sendFilled,
-} from './queryParts';
+import { jsonAnswer, positionQuery, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
-import { KeptAnswers, sendKept } from '../lib/keptAnswer';
-import { RecentAnswers } from '../lib/recentAnswers';
-import { GzipTemplate } from '../lib/gzipTemplate';
-import { HOLE, JsonTemplate } from '../lib/jsonTemplate';
+import { answerKey, leavesDistancesOut } from './distancesInApp';
+import { keptAnswers, sendKept } from '../answerCache/keptAnswer';
 import { KEPT_READ_MS } from '../lib/freshness';
 import { answersVersion } from '../plugins/catalogue';
 
@@ -52,25 +42,19 @@ const schema = {
   },
 };
 
-/** A result page whose beaches do not depend on the position, with a hole for each one's distance. */
-interface PageTemplate {
-  shown: CatalogueBeach[];
-  gzipped: GzipTemplate;
-}
-
 /** The result pages: the first (`playas-test.php`) and the next ones (`playas.php`) answer alike. */
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
   // Made again after any write by this process, and after a moment (writes by other instances).
-  // A page is some 70 KB: a few hundred kept pages stay well within memory.
-  const recent = new KeptAnswers(KEPT_READ_MS, 300, () => answersVersion(app));
-  // Nearest-first pages differ with each position; the other orders only in their distances, so
-  // one template serves every position sent.
-  const templates = new RecentAnswers<PageTemplate>(KEPT_READ_MS, 300, () => answersVersion(app));
+  // A page is some 70 KB: a few hundred pages.
+  const recent = keptAnswers({
+    lifetimeMs: KEPT_READ_MS,
+    maxBytes: 16 * 1024 * 1024,
+    version: () => answersVersion(app),
+  });
 
   const writePage = async (
     request: FastifyRequest<{ Querystring: SearchQuery }>,
     position: Position | null,
-    distance: (found: Found) => RecordContext['distancia'],
   ) => {
     const query = request.query;
     const offset = query.indicador ?? 0;
@@ -84,35 +68,28 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
     const live = await app.liveFields.get(page.map((found) => found.beach.id));
     const origin = requestOrigin(request);
     const json = new JsonWriter().text(`{"total":{"0":${total}},"datos":{`);
-    const shown: CatalogueBeach[] = [];
     page.forEach((found, index) => {
       const fields = live.get(found.beach.id);
       const posicion = offset + index;
       if (!fields) return;
-      shown.push(found.beach);
       json.text(`${index > 0 ? ',' : ''}"${posicion}":`).bytes(found.beach.fragments.record);
-      json.text(recordEnd(found.beach.fragments, fields, { origin, distancia: distance(found), posicion }));
+      json.text(recordEnd(found.beach.fragments, fields, { origin, distancia: found.distancia, posicion }));
     });
-    return { json: json.text('}}').toBuffer(), shown };
+    return json.text('}}').toBuffer();
   };
 
   const handler = async (request: FastifyRequest<{ Querystring: SearchQuery }>, reply: FastifyReply) => {
-    const position = readPosition(request.query.lat, request.query.lng);
-    const key = `${requestOrigin(request)}${request.url}`;
-    // Without a position every phone sends the same address: the page is kept whole, at its smallest.
-    if (!position || request.query.ord === 'cerc-desc') {
-      const kept = await recent.get(key, async () => {
-        const { json } = await writePage(request, position, (found) => found.distancia);
-        return jsonAnswer(json);
-      });
-      return sendKept(request, reply, kept);
-    }
-    const template = await templates.get(key.replace(POSITION_PARAMETERS, ''), async () => {
-      const { json, shown } = await writePage(request, null, () => HOLE);
-      return { shown, gzipped: await GzipTemplate.of(JsonTemplate.of(json)) };
-    });
-    const distances = distancesFrom(position, template.shown);
-    return sendFilled(request, reply, template.gzipped, distances);
+    const sent = readPosition(request.query.lat, request.query.lng);
+    // Nearest-first pages differ with each position; the others only in their distances.
+    const leftOut =
+      !ordersByDistance(request.query.ord ?? '', sent) && leavesDistancesOut(request, reply, sent !== null);
+    const position = leftOut ? null : sent;
+    const key = answerKey(`${requestOrigin(request)}${request.url}`, leftOut);
+    // A page for one position is seldom asked for by another phone.
+    const kept = await recent.get(key, async () =>
+      jsonAnswer(await writePage(request, position), position !== null),
+    );
+    return sendKept(request, reply, kept);
   };
   app.get(`${AJAX}/playas-test.php`, { schema }, handler);
   app.get(`${AJAX}/playas.php`, { schema }, handler);

@@ -90,4 +90,33 @@ describe.each(testEngines)('nearby services on %s', (engine) => {
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/svg+xml');
   });
+
+  // [Accept-Language, the page's language, its texts, texts of the other language]
+  it.each([
+    ['es-ES', 'es', ['Ver en el mapa', 'Servicio de demostración'], ['See it on the map', 'demonstration']],
+    [
+      'en-GB,en;q=0.9',
+      'en',
+      ['See it on the map', 'A demonstration service'],
+      ['Ver en el mapa', 'demostración'],
+    ],
+  ])('writes a service page for %s in one language, %s', async (header, language, texts, others) => {
+    const beach = await beachWithServices();
+    const [service] = (await get(site.app, NEAR_BEACH, { lat: '', lon: '', id: beach.id })).json();
+    const town = service.subtitulo.split(' · ')[1];
+    const page = await site.app.inject({
+      url: new URL(service.url).pathname,
+      headers: { 'accept-language': header },
+    });
+    expect(page.body).toContain(`<html lang="${language}">`);
+    for (const text of texts) expect(page.body).toContain(text);
+    for (const text of others) expect(page.body).not.toContain(text);
+    expect(page.body).toContain(` · ${town}`);
+    const missing = await site.app.inject({
+      url: '/servicios/no-existe',
+      headers: { 'accept-language': header },
+    });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.body).toContain(language === 'en' ? 'Service not found' : 'Servicio no encontrado');
+  });
 });

@@ -3,9 +3,16 @@ import { servicesNear } from '../db/services';
 import { SERVICE_CATEGORY_NAMES } from '../services/categories';
 import { absoluteAddress } from '../beaches/record';
 import { roundKm, type Position } from '../beaches/distance';
-import { IDENTIFIER, lonPositionQuery, NOTHING_ANSWER, readPosition, requestOrigin } from './queryParts';
+import {
+  IDENTIFIER,
+  listOrNothing,
+  lonPositionQuery,
+  NOTHING_ANSWER,
+  readPosition,
+  requestOrigin,
+} from './queryParts';
 import { AJAX } from './ajax';
-import { sendKept } from '../lib/keptAnswer';
+import { sendKept } from '../answerCache/keptAnswer';
 
 const SERVICE_RADIUS_KM = 10;
 const MAX_SERVICES = 40;
@@ -21,26 +28,21 @@ const schema = {
       categoria: { type: 'string', enum: ['', ...SERVICE_CATEGORY_NAMES] },
     },
   },
-  response: {
-    200: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          titulo: { type: 'string' },
-          subtitulo: { type: 'string' },
-          imagen: { type: 'string' },
-          url: { type: 'string' },
-          latitud: { type: 'number' },
-          longitud: { type: 'number' },
-          categoria: { type: 'string' },
-          distancia: { type: 'number' },
-          /** Only on the seed's examples, so the app can say they are not real businesses. */
-          ejemplo: { type: 'boolean' },
-        },
-      },
+  response: listOrNothing({
+    type: 'object',
+    properties: {
+      titulo: { type: 'string' },
+      subtitulo: { type: 'string' },
+      imagen: { type: 'string' },
+      url: { type: 'string' },
+      latitud: { type: 'number' },
+      longitud: { type: 'number' },
+      categoria: { type: 'string' },
+      distancia: { type: 'number' },
+      /** Only on the seed's examples, so the app can say they are not real businesses. */
+      ejemplo: { type: 'boolean' },
     },
-  },
+  }),
 };
 
 /** Services near the device (`servicioscercanos.php`) or near a beach (`servicioscercanosplaya.php`). */

@@ -8,12 +8,27 @@ const SPANISH = '/wp-content/themes/tramuna/shortcodes/searchplayasapp.php';
 const ENGLISH = '/wp-content/themes/tramuna/shortcodes/searchplayasapp_en.php';
 const LISTS = ['playa', 'localidad', 'provincia', 'c_autonoma', 'google'];
 
+const named = (nombre: string, town: string, province = 'Málaga') =>
+  beachesInTown(1, town, province).map((beach) => ({
+    ...beach,
+    osm_id: `${beach.osm_id}-${nombre}`,
+    nombre,
+  }));
+// Six names that start with the word, and one that is nothing but it, in five towns.
+const caletas = [
+  ...['Aquilón', 'de Arriba', 'del Burro', 'de Pepo', 'del Río', 'Larga'].flatMap((rest) =>
+    named(`Caleta ${rest}`, 'Villa Calas'),
+  ),
+  ...named('Playa de La Caleta', 'Cádiz', 'Cádiz'),
+  ...['Nerja', 'Algarrobo', 'Málaga', 'Vélez-Málaga'].flatMap((town) => named('Playa de La Caleta', town)),
+];
 const beaches = [
   ...fixtureBeaches(),
   ...beachesInTown(1, 'Villa Nomarcable', 'Islas Baleares', 'Baleares').map((beach) => ({
     ...beach,
     nombre: 'Cala <Rosa> & Sal',
   })),
+  ...caletas,
 ];
 
 type Suggestion = { value: string; valueorig: string };
@@ -28,6 +43,7 @@ describe.each(testEngines)('suggestions on %s', (engine) => {
   };
   const plain = (value: string) =>
     value
+      .replace(/ <small>.*<\/small>$/, '')
       .replace(/<\/?b>/g, '')
       .replace(/&amp;/g, '&')
       .replace(/&lt;/g, '<')
@@ -80,8 +96,49 @@ describe.each(testEngines)('suggestions on %s', (engine) => {
   it('escapes markup in names, so only the mark is markup', async () => {
     const { playa } = await suggest(SPANISH, 'rosa');
     expect(playa).toContainEqual({
-      value: 'Cala &lt;<b>Rosa</b>&gt; &amp; Sal',
+      value: 'Cala &lt;<b>Rosa</b>&gt; &amp; Sal <small>Villa Nomarcable</small>',
       valueorig: 'Cala <Rosa> & Sal',
+    });
+  });
+
+  describe('beach names', () => {
+    it.each([['caleta'], ['la caleta'], ['LA CÁLETA']])(
+      'offer the name that is the typed word first, before the names that start with it (%s)',
+      async (term) => {
+        const { playa } = await suggest(SPANISH, term);
+        expect(playa[0].valueorig).toBe('Playa de La Caleta');
+        expect(playa.slice(1).map((suggestion) => suggestion.valueorig)).toEqual(
+          expect.arrayContaining(['Caleta Aquilón', 'Caleta de Arriba']),
+        );
+      },
+    );
+
+    it('show a name several beaches bear once, with their towns', async () => {
+      const { playa } = await suggest(SPANISH, 'caleta');
+      expect(playa.filter((suggestion) => suggestion.valueorig === 'Playa de La Caleta')).toEqual([
+        {
+          value: 'Playa de La <b>Caleta</b> <small>Algarrobo, Cádiz y 3 más</small>',
+          valueorig: 'Playa de La Caleta',
+        },
+      ]);
+      expect((await suggest(ENGLISH, 'caleta')).playa[0].value).toBe(
+        'Playa de La <b>Caleta</b> <small>Algarrobo, Cádiz and 3 more</small>',
+      );
+      expect((await suggest(SPANISH, 'aquilon')).playa).toEqual([
+        { value: 'Caleta <b>Aquilón</b> <small>Villa Calas</small>', valueorig: 'Caleta Aquilón' },
+      ]);
+    });
+
+    it('match words anywhere in the name, marking each', async () => {
+      const { playa } = await suggest(SPANISH, 'caleta burro');
+      expect(playa).toEqual([
+        { value: '<b>Caleta</b> del <b>Burro</b> <small>Villa Calas</small>', valueorig: 'Caleta del Burro' },
+      ]);
+    });
+
+    it('say nothing for a text no name holds', async () => {
+      const answer = await suggest(SPANISH, 'qxzw');
+      expect(Object.values(answer).flat()).toEqual([]);
     });
   });
 
@@ -104,7 +161,10 @@ describe.each(testEngines)('suggestions on %s', (engine) => {
     it('shows the same beach and town names as the Spanish script', async () => {
       const english = await suggest(ENGLISH, 'pla');
       const spanish = await suggest(SPANISH, 'pla');
-      expect(english.playa).toEqual(spanish.playa);
+      // Only the words around the towns are the language's.
+      const names = (list: Suggestion[]) =>
+        list.map(({ value, valueorig }) => [value.replace(/ <small>.*/, ''), valueorig]);
+      expect(names(english.playa)).toEqual(names(spanish.playa));
       expect(english.localidad).toEqual(spanish.localidad);
     });
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { SUGGESTION_LISTS, type Language } from '../beaches/suggestions';
-import { KeptAnswers, sendKept } from '../lib/keptAnswer';
+import { keptAnswers, sendKept } from '../answerCache/keptAnswer';
 import { jsonAnswer } from './queryParts';
 
 const SHORTCODES = '/wp-content/themes/tramuna/shortcodes';
@@ -24,7 +24,7 @@ const schema = {
 /** Names that hold the typed text, in five lists, in Spanish and in English. */
 export async function suggestionRoutes(app: FastifyInstance): Promise<void> {
   // The names never change while the site runs, so an answer stays good for as long as it is kept.
-  const recent = new KeptAnswers(Infinity, 5000);
+  const recent = keptAnswers({ lifetimeMs: Infinity, maxBytes: 8 * 1024 * 1024 });
   const route = (path: string, language: Language) =>
     app.get<{ Querystring: { term?: string } }>(path, { schema }, async (request, reply) => {
       const term = request.query.term ?? '';

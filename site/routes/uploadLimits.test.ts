@@ -102,8 +102,8 @@ describe.each(testEngines)('uploads in flight on %s', (engine) => {
   let port = 0;
   let user: SignedIn;
   let beach = 0;
-  // 8191 × 1024 blocks: some 2 MB of picture data.
-  const large = makeLargeJpeg(65528, 8192);
+  // 8187 × 1024 blocks: some 2 MB of picture data, as wide as a JPEG decoder reads.
+  const large = makeLargeJpeg(65496, 8192);
 
   beforeAll(async () => {
     await site.app.listen({ port: 0, host: '127.0.0.1' });

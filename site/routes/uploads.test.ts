@@ -81,8 +81,8 @@ describe.each(testEngines)('photo uploads on %s', (engine) => {
     });
 
     it('takes a picture of up to 10 MB', async () => {
-      // 8191 × 5100 blocks at a quarter byte each: 10.4 MB.
-      const big = makeLargeJpeg(65528, 40800);
+      // 8187 × 5100 blocks at a quarter byte each: 10.4 MB, as wide as a JPEG decoder reads.
+      const big = makeLargeJpeg(65496, 40800);
       expect(big.length).toBeLessThan(UPLOAD_LIMIT_BYTES);
       expect(big.length).toBeGreaterThan(UPLOAD_LIMIT_BYTES - 100_000);
       const response = await uploadBeachPhoto(photoUpload(big));

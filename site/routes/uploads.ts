@@ -3,6 +3,8 @@ import { requireUser } from '../auth/guard';
 import { UnknownBeachError } from '../db/contributions';
 import { PHOTO_NAME_PATTERN, PHOTO_PATH } from '../images/photoStore';
 import { DEFAULT_AVATAR } from '../images/defaultAvatar';
+import { acceptsWebp } from '../images/acceptsWebp';
+import { PHOTO_WIDTHS, type PhotoWidth } from '../images/sizedCopies';
 import { absoluteAddress } from '../beaches/record';
 import { AJAX } from './ajax';
 import { requestOrigin } from './queryParts';
@@ -100,22 +102,29 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { name: string } }>(
+  app.get<{ Params: { name: string }; Querystring: { w?: PhotoWidth } }>(
     `${PHOTO_PATH}:name`,
     {
       schema: {
         params: { type: 'object', properties: { name: { type: 'string', pattern: PHOTO_NAME_PATTERN } } },
+        // `w`: the copy that wide (never wider than the photo), in WebP or JPEG as Accept says.
+        querystring: { type: 'object', properties: { w: { type: 'integer', enum: [...PHOTO_WIDTHS] } } },
       },
     },
     async (request, reply) => {
-      const photo = await app.photos.open(`${PHOTO_PATH}${request.params.name}`);
+      const { w } = request.query;
+      const format = acceptsWebp(request.headers.accept) ? 'webp' : 'jpg';
+      const address = `${PHOTO_PATH}${request.params.name}`;
+      const photo = await app.photos.open(address, w === undefined ? undefined : { width: w, format });
       if (!photo)
         return reply
           .code(404)
           .send({ statusCode: 404, error: 'Not Found', message: 'There is no such photo.' });
+      // A sized address answers in the format the browser takes, so caches keep one per Accept.
+      if (w !== undefined) reply.header('Vary', 'Accept');
       // A name is never given to another photo, so the file can be cached for good.
       return reply
-        .type('image/jpeg')
+        .type(photo.type)
         .header('Content-Length', photo.size)
         .header('Cache-Control', 'public, max-age=31536000, immutable')
         .send(photo.body);

@@ -117,6 +117,18 @@ describe.each(testEngines)('bathing-water quality on %s', (engine) => {
     }
   });
 
+  it('gives each map point its beach’s last class, null without one', async () => {
+    const seeded = await seededBeaches();
+    const response = await get(site.app, `${AJAX}/puntosmapa.php`, { lat: '', lng: '' });
+    const points = new Map(
+      (response.json() as { id: number; calidad_agua: number | null }[]).map((point) => [point.id, point]),
+    );
+    for (const { id, link } of seeded) {
+      const last = link?.point.h.at(-1);
+      expect(points.get(id)?.calidad_agua).toBe(last === undefined || last === '.' ? null : Number(last));
+    }
+  });
+
   it('answers the four fields null for a beach without a point, after every other field', async () => {
     const lonely = (await seededBeaches()).find((beach) => !beach.link);
     expect(lonely).toBeDefined();

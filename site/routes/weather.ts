@@ -3,9 +3,9 @@ import { absoluteAddress } from '../beaches/record';
 import { badRequest } from '../lib/badRequest';
 import { jsonAnswer, lonPositionQuery, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
-import { KeptAnswers, sendKept, type KeptAnswer } from '../lib/keptAnswer';
+import { keptAnswers, sendKept, type KeptAnswer } from '../answerCache/keptAnswer';
 import type { Forecast } from '../weather/provider';
-import { beachTimeZone, localDay } from '../../src/beach/beachClock';
+import { beachTimeZone, localDay } from '../../common/beachClock';
 
 // A forecast changes slowly; asking the upstream once in a while per place is enough.
 const FORECAST_LIFETIME_MS = 15 * 60 * 1000;
@@ -78,7 +78,7 @@ const forecastSchema = {
 /** The seven-day marine forecast for a beach's position. */
 export async function weatherRoutes(app: FastifyInstance): Promise<void> {
   // Kept as the JSON sent (through the answer schema), compressed once per kept answer.
-  const recent = new KeptAnswers(FORECAST_LIFETIME_MS, 2000);
+  const recent = keptAnswers({ lifetimeMs: FORECAST_LIFETIME_MS, maxBytes: 8 * 1024 * 1024 });
   app.get<{ Querystring: { lat?: string; lon?: string } }>(
     `${AJAX}/tiempo.php`,
     {

@@ -1,5 +1,5 @@
 import { foldText } from '../beaches/normalize';
-import { englishName } from '../beaches/englishNames';
+import { englishName } from '../../common/englishNames';
 import type { SeedStep } from './run';
 import type { SourceBeach } from './source';
 import { insertInBatches } from './batch';

@@ -2,16 +2,27 @@
 export const SERVICE_CATEGORIES = {
   uno: {
     nombre: 'Comer y beber',
+    english: 'Food and drink',
     kinds: ['Restaurante', 'Marisquería', 'Chiringuito', 'Heladería', 'Cafetería'],
   },
-  dos: { nombre: 'Alojamiento', kinds: ['Hotel', 'Hostal', 'Apartamentos', 'Camping'] },
+  dos: {
+    nombre: 'Alojamiento',
+    english: 'Accommodation',
+    kinds: ['Hotel', 'Hostal', 'Apartamentos', 'Camping'],
+  },
   tres: {
     nombre: 'Deporte y ocio',
+    english: 'Sport and leisure',
     kinds: ['Escuela de surf', 'Alquiler de kayaks', 'Centro de buceo', 'Paseos en barco'],
   },
-  cuatro: { nombre: 'Salud y compras', kinds: ['Farmacia', 'Centro de salud', 'Supermercado'] },
+  cuatro: {
+    nombre: 'Salud y compras',
+    english: 'Health and shopping',
+    kinds: ['Farmacia', 'Centro de salud', 'Supermercado'],
+  },
   cinco: {
     nombre: 'Transporte',
+    english: 'Transport',
     kinds: ['Alquiler de bicicletas', 'Parada de taxi', 'Aparcamiento', 'Alquiler de coches'],
   },
 } as const;

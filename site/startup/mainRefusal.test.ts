@@ -46,6 +46,12 @@ describe('a start the site refuses', () => {
       { NODE_ENV: 'production', DEMO_ACCOUNT: 'off', SMTP_URL: 'smtp://127.0.0.1:2525', SITE_URL: '' },
       /^Tramuna cannot start: SMTP_URL is set but SITE_URL is not while NODE_ENV=production/,
     ],
+    [
+      'password reminders in production without a mail server',
+      {},
+      { NODE_ENV: 'production', DEMO_ACCOUNT: 'off', SMTP_URL: '' },
+      /^Tramuna cannot start: password reminders are on but SMTP_URL is not set while NODE_ENV=production.*PASSWORD_REMINDERS=off/,
+    ],
   ])(
     'with %s ends at once, saying why in one line',
     async (what, files, env, line) => {

@@ -1,4 +1,5 @@
 import {
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -23,6 +24,9 @@ import { fixtureBeaches } from '../test/fixture';
 import { AJAX } from '../routes/ajax';
 import { DEMO_ACCOUNT } from '../seed/accounts';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
+import { RESET_PAGE_PATH } from '../auth/passwordReset';
+import { MAILBOX_FOLDER } from '../auth/plugin';
+import { registerAccount } from '../auth/testSupport';
 import { StartupRefusal, startupProblem } from './refusal';
 
 const folders: string[] = [];
@@ -227,7 +231,13 @@ describe('the demo account in production', () => {
     ['a password of its own', { demoPassword: 'una clave propia' }, true],
     ['the demo account switched off', { demoAccount: false }, false],
   ])('starts with %s', async (_case, settings, demoSignsIn) => {
-    const site = await start({ dataDir: dataFolder(), production: true, ...settings });
+    // Without a mail server a public site runs with reminders off.
+    const site = await start({
+      dataDir: dataFolder(),
+      production: true,
+      passwordReminders: false,
+      ...settings,
+    });
     try {
       const signIn = await site.inject({
         method: 'POST',
@@ -235,6 +245,41 @@ describe('the demo account in production', () => {
         payload: { email: DEMO_ACCOUNT.email, password: settings.demoPassword ?? DEFAULT_DEMO_PASSWORD },
       });
       expect(signIn.json().loggedin).toBe(demoSignsIn);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+describe('password reminders in production', () => {
+  it.each<[string, Partial<SiteOptions>, boolean]>([
+    ['on without a mail server', {}, false],
+    ['off without a mail server', { passwordReminders: false }, true],
+    [
+      'on with a mail server',
+      { smtpUrl: 'smtp://127.0.0.1:2525', siteUrl: 'https://playas.example.org' },
+      true,
+    ],
+  ])('%s: starts %s', async (_case, settings, starts) => {
+    const starting = start({ dataDir: dataFolder(), production: true, demoAccount: false, ...settings });
+    if (starts) await (await starting).close();
+    else expect(await refusalOf(starting)).toMatch(/SMTP_URL.*PASSWORD_REMINDERS=off/);
+  });
+
+  it('with reminders off, mails no reminder and serves no reset page, keeping no mail in the data folder', async () => {
+    const dataDir = dataFolder();
+    const site = await start({ dataDir, production: true, demoAccount: false, passwordReminders: false });
+    try {
+      const remind = await site.inject({
+        method: 'POST',
+        url: `${AJAX}/olvidopass.php`,
+        payload: { email: DEMO_ACCOUNT.email },
+      });
+      expect(remind.statusCode).toBe(404);
+      expect((await site.inject({ method: 'GET', url: RESET_PAGE_PATH })).statusCode).toBe(404);
+      await registerAccount(site);
+      await site.outbox.settled();
+      expect(existsSync(join(dataDir, MAILBOX_FOLDER))).toBe(false);
     } finally {
       await site.close();
     }

@@ -22,9 +22,12 @@ export interface SiteProcess {
   output(): string;
 }
 
-/** The site as `npm start` runs it (one worker, no app, embedded database), in a process of its own. */
-export function spawnSite(env: NodeJS.ProcessEnv) {
-  return spawn(process.execPath, ['--import', 'tsx', 'site/main.ts'], {
+/** How tests run the site's program: from its sources. */
+const FROM_SOURCES = ['--import', 'tsx', 'site/main.ts'];
+
+/** The site (one worker, no app, embedded database), in a process of its own; `program`: node's arguments. */
+export function spawnSite(env: NodeJS.ProcessEnv, program = FROM_SOURCES) {
+  return spawn(process.execPath, program, {
     cwd: REPOSITORY,
     env: {
       ...process.env,
@@ -43,8 +46,9 @@ export async function startSiteProcess(
   dataDir: string,
   port: number,
   env: NodeJS.ProcessEnv = {},
+  program?: string[],
 ): Promise<SiteProcess> {
-  const child = spawnSite({ DATA_DIR: dataDir, PORT: String(port), ...env });
+  const child = spawnSite({ DATA_DIR: dataDir, PORT: String(port), ...env }, program);
   let output = '';
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));

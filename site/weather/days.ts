@@ -1,4 +1,4 @@
-import { localDay } from '../../src/beach/beachClock';
+import { localDay } from '../../common/beachClock';
 
 /** The `count` calendar days (yyyy-MM-dd) from `today`'s local day in `timeZone` on. */
 export function calendarDays(today: Date, count: number, timeZone: string): string[] {

@@ -1,6 +1,6 @@
 import type { ForecastDay, HourlyForecast, TideEntry, WeatherProvider } from './provider';
 import { WEATHER_DESCRIPTIONS, weatherIconPath, type WeatherKind } from './icons';
-import { compassPoint } from '../../src/beach/compass';
+import { compassPoint } from '../../common/compass';
 import { clockTime, FORECAST_DAYS, FORECAST_HOURS } from './days';
 
 export interface OpenMeteoOptions {

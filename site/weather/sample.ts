@@ -1,8 +1,8 @@
 import { Random } from '../lib/random';
 import type { ForecastDay, HourlyForecast, TideEntry, WeatherProvider } from './provider';
 import { WEATHER_DESCRIPTIONS, WEATHER_KINDS, weatherIconPath } from './icons';
-import { beachTimeZone } from '../../src/beach/beachClock';
-import { compassPoint } from '../../src/beach/compass';
+import { beachTimeZone } from '../../common/beachClock';
+import { compassPoint } from '../../common/compass';
 import { calendarDays, clockTime, FORECAST_DAYS, FORECAST_HOURS } from './days';
 
 // Half a lunar day: the time between two high tides.

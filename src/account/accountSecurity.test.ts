@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshShell, shownCode } from '@/app/testing';
-import { overlay } from '@/app/loader';
+import { overlay } from '@/core/loader';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
 import {
   createAccountSecurity,

@@ -2,9 +2,9 @@
 import { reactive, ref } from 'vue';
 import { HttpError } from '@/server/http';
 import { Perfil } from '@/server/Perfil';
-import { member } from './answers';
-import { createMessages } from './outcome';
-import { longEnoughPassword, PASSWORD_TOO_SHORT } from './patterns';
+import { member } from '@/server/accountAnswers';
+import { createMessages } from '@/shared-ui/outcome';
+import { longEnoughPassword, PASSWORD_TOO_SHORT } from '@common/patterns';
 import { passwordProblems } from './passwordProblems';
 
 const OUTCOME_MS = 3000;

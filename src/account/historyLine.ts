@@ -1,6 +1,6 @@
 // A history line in the screen's language: the site writes each line in Spanish.
-import { translate } from '@/app/i18n';
-import { es } from '@/app/tables/es';
+import { translate } from '@common/i18n';
+import { es } from '@common/tables/es';
 
 const LINES = [
   'historial_linea_huella',

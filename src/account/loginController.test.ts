@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell, shownCode } from '@/app/testing';
-import { AppState } from '@/app/state';
-import { getItem } from '@/app/storage';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
+import { overlay } from '@/core/loader';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
 import { createLoginController, type LoginController, type Registro } from './loginController';
-import { afterSignIn } from './afterSignIn';
+import { afterSignIn } from '@/core/afterSignIn';
 
 const RegistroSheet: Component = { name: 'RegistroSheet' };
 const OlvidoSheet: Component = { name: 'OlvidoSheet' };
@@ -100,7 +100,7 @@ describe('signIn', () => {
   );
 
   it.each([
-    ['a lost connection', 85, () => site.fail('login.php')],
+    ['a lost connection', 109, () => site.fail('login.php')],
     ['a server error', 84, () => site.reply('login.php', { status: 500, body: {} })],
     ['no answer in 15 s', 83, () => vi.advanceTimersByTimeAsync(15_000)],
   ])('%s says so (code %i) for 3000 ms and stores nothing', async (_case, code, fail) => {
@@ -281,6 +281,59 @@ describe('field checks of the registration sheet', () => {
   });
 
   it.each([
+    ['only spaces', '   ', 'nombre_vacio'],
+    ['61 characters', 'n'.repeat(61), 'nombre_largo'],
+    ['61 characters of two units each', '🌊'.repeat(61), 'nombre_largo'],
+  ])('checkuser: a name of %s is not ok at once, says why, and asks nothing', async (_case, name, motivo) => {
+    login.checkuser('ana');
+    login.checkuser(name);
+    expect(login.flags).toMatchObject({ checkok: false, usuariook: false, usuarionook: true });
+    expect(login.motivos.usuario).toBe(motivo);
+    // The earlier check's answer no longer counts.
+    site.reply('checkusuario.php', { body: { checkuser: false } });
+    await settle();
+    expect(login.flags).toMatchObject({ checkok: false, usuariook: false, usuarionook: true });
+    expect(site.sent('checkusuario.php')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a taken name',
+      'checkusuario.php',
+      { checkuser: true },
+      () => login.checkuser('ana'),
+      'usuario',
+      'nombre_existe',
+    ],
+    [
+      'a taken address',
+      'checkemail.php',
+      { checkemail: true },
+      () => login.checkemail('ana@example.com'),
+      'email',
+      'email_existe',
+    ],
+    [
+      'an address that is not valid',
+      'checkemail.php',
+      { checkemail: false },
+      () => login.checkemail('ana@example'),
+      'email',
+      'email_no_valido',
+    ],
+  ] as const)(
+    '%s is said under its field until the next check',
+    async (_case, script, body, check, field, motivo) => {
+      check();
+      site.reply(script, { body });
+      await settle();
+      expect(login.motivos[field]).toBe(motivo);
+      check();
+      expect(login.motivos[field]).toBe('');
+    },
+  );
+
+  it.each([
     [true, { usuariook: false, usuarionook: true }, 14],
     [false, { usuariook: true, usuarionook: false }, null],
   ])('checkuser, taken %s', async (taken, expected, code) => {
@@ -317,11 +370,39 @@ describe('field checks of the registration sheet', () => {
 
   it.each([
     ['08001', true],
+    ['52006', true],
+    ['53001', false],
+    ['99999', false],
     ['00123', false],
+    ['abc', false],
     ['', false],
   ])('checkcp %j → ok %s', (cp, ok) => {
     login.checkcp(cp);
     expect([login.flags.cpok, login.flags.cpnook]).toEqual([ok, !ok]);
+    expect(login.motivos.cp).toBe(ok ? '' : 'cp_no_valido');
+  });
+
+  describe('the confirmation once checked', () => {
+    beforeEach(() => {
+      Object.assign(login.registro, { password: 'secretas', confpassword: 'secretas' });
+      login.checkconfpassword('secretas', 'secretas');
+    });
+
+    it.each([
+      ['the password changes', { password: 'distinta' }, false],
+      ['the confirmation changes', { confpassword: 'distinta' }, false],
+      ['both change alike', { password: 'distinta', confpassword: 'distinta' }, true],
+      ['the password changes and back', { password: 'secretas' }, true],
+    ])('is checked again when %s', (_case, change, ok) => {
+      Object.assign(login.registro, change);
+      expect([login.flags.confpasswordok, login.flags.confpasswordnook]).toEqual([ok, !ok]);
+      expect(login.motivos.confpassword).toBe(ok ? '' : 'contrasena_no_coincide');
+    });
+  });
+
+  it('leaves a confirmation never checked unmarked while the password changes', () => {
+    login.registro.password = 'secretas';
+    expect([login.flags.confpasswordok, login.flags.confpasswordnook]).toEqual([false, false]);
   });
 });
 
@@ -350,6 +431,15 @@ describe('registrarse', () => {
     login.registrarse(good);
   }
 
+  it('with no connection says that signing up needs one (code 109)', async () => {
+    await checkEveryField();
+    login.registrarse(good);
+    await vi.advanceTimersByTimeAsync(2000);
+    site.fail('loginregisterform.php');
+    await settle();
+    expect(await shownCode()).toBe(109);
+  });
+
   it('waits 2000 ms, then sends the four values without the confirmation', async () => {
     await checkEveryField();
     login.registrarse(good);
@@ -366,7 +456,7 @@ describe('registrarse', () => {
   });
 
   it.each([true, 1, 'true', 'ok', 17])(
-    'loginregister %j signs in and hides the sheet 1000 ms later',
+    'loginregister %j signs in, welcomes the new account and hides the sheet 1000 ms later',
     async (loginregister) => {
       await checkEveryField();
       login.iraregistro();
@@ -375,7 +465,7 @@ describe('registrarse', () => {
       await vi.advanceTimersByTimeAsync(2000);
       site.reply('loginregisterform.php', { body: { loginregister, user, token: 'nuevo' } });
       await settle();
-      expect(overlay.visible).toBe(false);
+      expect(await shownCode()).toBe(90);
       expect(getItem('tipologin')).toBe('formulario');
       expect(getItem('sesion')).toBe('nuevo');
       expect(back).toHaveBeenCalled();
@@ -433,6 +523,15 @@ describe('registrarse', () => {
     expect(await shownCode()).toBe(86);
   });
 
+  it('refuses a password that differs from the confirmation it was checked with', async () => {
+    await checkEveryField();
+    login.registrarse({ ...good, password: 'cambiada' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await shownCode()).toBe(17);
+    expect(login.flags.confpasswordnook).toBe(true);
+    expect(site.sent('loginregisterform.php')).toEqual([]);
+  });
+
   it('with a field never left, shows code 17 after 2000 ms and sends nothing', async () => {
     login.checkemail(good.email);
     site.reply('checkemail.php', { body: { checkemail: false } });
@@ -483,6 +582,16 @@ describe('password reminder', () => {
     login.enviarclave('ana@example.com');
     expect(await shownCode()).toBe(17);
     expect(site.sent()).toEqual([]);
+  });
+
+  it('enviarclave with no connection says that the reminder needs one (code 109)', async () => {
+    site.on('checkemail.php', { body: { checkemail: true } });
+    login.checkemailolvido('ana@example.com');
+    await settle();
+    login.enviarclave('ana@example.com');
+    site.fail('olvidopass.php');
+    await settle();
+    expect(await shownCode()).toBe(109);
   });
 
   it.each([{ body: '' }, { body: { error: 'mail failed' } }])(

@@ -1,26 +1,30 @@
 // The sign-in screen: e-mail or Facebook sign-in, the registration sheet with a check on
 // each field as it is left, and the password-reminder sheet.
-import { reactive, ref, type Component } from 'vue';
+import { reactive, ref, watch, type Component } from 'vue';
 import { platform } from '@/platform';
-import { overlay } from '@/app/loader';
-import { trackView } from '@/app/analytics';
-import { translate } from '@/app/i18n';
+import { overlay } from '@/core/loader';
+import { trackView } from '@/core/analytics';
+import { translate } from '@common/i18n';
 import { Login } from '@/server/Login';
 import { completeSignIn, type SignInAnswer } from './session';
-import { takeAfterSignIn } from './afterSignIn';
+import { takeAfterSignIn } from '@/core/afterSignIn';
 import { HttpError } from '@/server/http';
 import {
   longEnoughPassword,
   matchesEmailPattern,
   matchesPostcodePattern,
   PASSWORD_TOO_SHORT,
-} from './patterns';
+  userNameProblem,
+} from '@common/patterns';
 import { passwordProblems } from './passwordProblems';
-import { affirmative, member } from './answers';
-import { createMessages } from './outcome';
-import { createSheet } from './sheet';
+import { affirmative, member } from '@/server/accountAnswers';
+import { createMessages } from '@/shared-ui/outcome';
+import { createSheet } from '@/shared-ui/sheet';
+import { unreachable } from '@/server/failures';
 
 const OUTCOME_MS = 3000;
+/** Signing in, signing up and the reminder cannot wait for a connection. */
+const NEEDS_CONNECTION = 109;
 /** Long enough to read what to do next. */
 const FACEBOOK_ADVICE_MS = 6000;
 /** What the site says when a Facebook sign-in meets an account of the same address not joined to it. */
@@ -32,6 +36,8 @@ const facebookRefusals: Record<string, number> = {
 const SIGN_UP_WAIT_MS = 2000;
 const SIGN_UP_SHEET_CLOSE_MS = 1000;
 const REMINDER_SENT_DELAY_MS = 100;
+/** A new account is greeted, and pointed to its profile tab. */
+const WELCOME = 90;
 const LOGIN_VIEW = 'Login';
 
 /** Where the sign-in screen came from, and the way back there. */
@@ -76,6 +82,20 @@ function statusFlags() {
   };
 }
 
+/** Why a registration field is not ok, as the translation key said under it; empty while it is. */
+function fieldProblems() {
+  return { email: '', confpassword: '', usuario: '', cp: '' };
+}
+
+const notOkFlags = {
+  email: 'emailnook',
+  confpassword: 'confpasswordnook',
+  usuario: 'usuarionook',
+  cp: 'cpnook',
+} as const;
+
+const userNameProblems = { blank: 'nombre_vacio', 'too-long': 'nombre_largo' } as const;
+
 /**
  * The latest check of one field: an answer counts only while no later check of the same
  * field has started, so a slow answer about an earlier entry never marks the current one.
@@ -109,12 +129,14 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   const olvido = reactive({ email: '' });
   /** The translation key that says what is wrong with the password, while it is not ok. */
   const motivoContrasena = ref(passwordProblems[PASSWORD_TOO_SHORT]);
+  const motivos = reactive(fieldProblems());
   const facebookDisponible = platform().facebook.available;
 
   /** A refusal for too many attempts says so and when to try again; other failures change nothing. */
   const tooMany = (error: unknown) => messages.tooMany(error, OUTCOME_MS);
-  /** A request under a busy message that failed says how. */
-  const failed = (error: unknown) => messages.failed(error, OUTCOME_MS);
+  /** A request under a busy message that failed says how; with no connection, that it needs one. */
+  const failed = (error: unknown) =>
+    unreachable(error) ? messages.outcome(NEEDS_CONNECTION, OUTCOME_MS) : messages.failed(error, OUTCOME_MS);
   /** A check refused for too many attempts stops its spinner (`settle`) while it is the latest one. */
   const checkRefused = (current: () => boolean, settle: () => void) => (error: unknown) => {
     if (current() && tooMany(error)) settle();
@@ -179,20 +201,27 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
     label: () => translate('Olvidé mi contraseña'),
   });
 
+  /** Marks a field not ok, saying why under it. */
+  function notOk(field: keyof typeof motivos, motivo: string): void {
+    flags[notOkFlags[field]] = true;
+    motivos[field] = motivo;
+  }
+
   function checkemail(email: string): void {
     const current = emailChecks.start();
+    motivos.email = '';
     Object.assign(flags, { checkemailok: true, emailok: false, emailnook: false });
     Login.checkemail(email).then(
       (answer) => {
         if (!current()) return;
         flags.checkemailok = false;
         if (affirmative(member(answer, 'checkemail'))) {
-          flags.emailnook = true;
+          notOk('email', 'email_existe');
           messages.outcome(15, OUTCOME_MS);
         } else if (matchesEmailPattern(email)) {
           flags.emailok = true;
         } else {
-          flags.emailnook = true;
+          notOk('email', 'email_no_valido');
           messages.outcome(16, OUTCOME_MS);
         }
       },
@@ -209,12 +238,27 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   function checkconfpassword(password: string, confirmation: string): void {
     flags.confpasswordok = confirmation !== '' && confirmation === password;
     flags.confpasswordnook = !flags.confpasswordok;
+    motivos.confpassword = flags.confpasswordok ? '' : 'contrasena_no_coincide';
   }
+
+  // Once the confirmation was checked, a change to either field checks the pair again: a tick
+  // never stays on a confirmation of an earlier password.
+  const stopPairCheck = watch(
+    () => [registro.password, registro.confpassword],
+    () => {
+      if (flags.confpasswordok || flags.confpasswordnook)
+        checkconfpassword(registro.password, registro.confpassword);
+    },
+    { flush: 'sync' },
+  );
 
   function checkuser(usuario: string): void {
     const current = userChecks.start();
-    if (usuario === '') {
-      Object.assign(flags, { checkok: false, usuariook: false, usuarionook: true });
+    const problem = userNameProblem(usuario);
+    motivos.usuario = '';
+    if (problem) {
+      Object.assign(flags, { checkok: false, usuariook: false });
+      notOk('usuario', userNameProblems[problem]);
       return;
     }
     Object.assign(flags, { checkok: true, usuariook: false, usuarionook: false });
@@ -223,7 +267,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
         if (!current()) return;
         flags.checkok = false;
         if (affirmative(member(answer, 'checkuser'))) {
-          flags.usuarionook = true;
+          notOk('usuario', 'nombre_existe');
           messages.outcome(14, OUTCOME_MS);
         } else {
           flags.usuariook = true;
@@ -236,6 +280,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   function checkcp(cp: string): void {
     flags.cpok = matchesPostcodePattern(cp);
     flags.cpnook = !flags.cpok;
+    motivos.cp = flags.cpok ? '' : 'cp_no_valido';
   }
 
   function allChecked(): boolean {
@@ -243,10 +288,12 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
   }
 
   function registrarse(campos: Registro): void {
-    const { email, password, usuario, cp } = campos;
+    const { email, password, confpassword, usuario, cp } = campos;
     messages.busy(0);
     // The checks of fields left just before the tap get this long to answer.
     later(SIGN_UP_WAIT_MS, () => {
+      // What is sent is what was confirmed, whatever the ticks say.
+      if (flags.confpasswordok && confpassword !== password) checkconfpassword(password, confpassword);
       if (!allChecked()) {
         messages.outcome(17, OUTCOME_MS);
         return;
@@ -255,6 +302,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
         messages.hide();
         if (affirmative(member(answer, 'loginregister'))) {
           finish(answer, 'formulario');
+          messages.outcome(WELCOME, OUTCOME_MS);
           later(SIGN_UP_SHEET_CLOSE_MS, registroSheet.hide);
         } else {
           messages.outcome(18, OUTCOME_MS);
@@ -335,6 +383,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
     registro,
     olvido,
     motivoContrasena,
+    motivos,
     facebookDisponible,
     signIn,
     facebookLogin,
@@ -352,6 +401,7 @@ export function createLoginController({ navigation, sheets }: LoginDeps) {
     checkemailolvido,
     enviarclave,
     destroy(): void {
+      stopPairCheck();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       registroSheet.hide();

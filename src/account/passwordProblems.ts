@@ -1,4 +1,4 @@
-import { PASSWORD_COMMON, PASSWORD_FROM_ACCOUNT, PASSWORD_TOO_SHORT } from './patterns';
+import { PASSWORD_COMMON, PASSWORD_FROM_ACCOUNT, PASSWORD_TOO_SHORT } from '@common/patterns';
 
 /** Why the site refused a password, as the translation key the field says it with. */
 export const passwordProblems: Record<string, string> = {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell, shownCode } from '@/app/testing';
-import { AppState } from '@/app/state';
-import { getItem, setItem } from '@/app/storage';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { useLanguage } from '@common/i18n';
+import { getItem, setItem } from '@/core/storage';
+import { overlay } from '@/core/loader';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
 import {
   createPerfilController,
@@ -12,6 +13,7 @@ import {
   type RechazoEdicion,
 } from './perfilController';
 import EditarPerfilSheet from './EditarPerfilSheet.vue';
+import { signOut } from './session';
 
 let device: FakePlatform;
 let site: SiteScripts;
@@ -103,6 +105,15 @@ describe('creating the profile screen', () => {
     expect(perfil.descripcion.value).toBe('Me gusta el mar.');
     expect(perfil.cargandoPerfil.value).toBe(false);
     expect(perfil.historiales.value).toEqual(entries);
+  });
+
+  it.each([
+    ['es', 'Surfero, De cañas y tapas'],
+    ['en', 'Surfer, Beers and tapas'],
+  ] as const)('says the activities the site keeps in Spanish in %s', async (language, shown) => {
+    useLanguage(language);
+    await loaded();
+    expect(perfil.actividades.value).toBe(shown);
   });
 
   it('an empty header, activity list and description fall back or take no room', async () => {
@@ -311,6 +322,13 @@ describe('the edit sheet', () => {
       { campo: 'facebook', motivo: 'facebook_no_web' },
     ],
     [
+      'a refused postcode',
+      (script) =>
+        site.reply(script, { status: 400, body: { statusCode: 400, reason: 'postcode-not-spanish' } }),
+      55,
+      { campo: 'codigopostal', motivo: 'cp_no_valido' },
+    ],
+    [
       'a refusal for too many',
       (script) => site.reply(script, { status: 429, headers: { 'Retry-After': '60' }, body: {} }),
       53,
@@ -328,6 +346,27 @@ describe('the edit sheet', () => {
     expect(perfil.datosperfileditar.value.codigopostal).toBe('08001');
     await vi.advanceTimersByTimeAsync(3000);
     expect(overlay.visible).toBe(false);
+  });
+
+  it.each(['abc', '53001', '2800', '00123'])(
+    'refuses the postcode %j next to its field without sending, keeping the sheet open',
+    async (codigopostal) => {
+      await editing();
+      perfil.datosperfileditar.value.codigopostal = codigopostal;
+      perfil.enviaredicionperfil();
+      expect(await shownCode()).toBe(55);
+      expect(perfil.rechazoEdicion.value).toEqual({ campo: 'codigopostal', motivo: 'cp_no_valido' });
+      expect(site.sent('editarperfil.php')).toEqual([]);
+      expect(device.overlays.sheets[0].isOpen).toBe(true);
+    },
+  );
+
+  it.each(['', ' ', '52001'])('sends an empty or Spanish postcode %j', async (codigopostal) => {
+    await editing();
+    perfil.datosperfileditar.value.codigopostal = codigopostal;
+    perfil.enviaredicionperfil();
+    expect(site.pending('editarperfil.php')).toHaveLength(1);
+    expect(perfil.rechazoEdicion.value).toBeNull();
   });
 
   it('forgets a refused field on the next save', async () => {
@@ -483,5 +522,46 @@ describe('comprobarUsuario', () => {
       'obtenerperfil.php?id=9',
       'obtenerhistoriales.php?id=9&tipo=7',
     ]);
+  });
+});
+
+describe('without a connection', () => {
+  it('shows the profile and each history as last seen, and says "no data" where that was so', async () => {
+    await loaded();
+    perfil.selecttabperfil(4);
+    site.reply('obtenerhistoriales.php', { body: 0 });
+    await settle();
+    perfil.destroy();
+
+    create();
+    site.fail('obtenerperfil.php');
+    site.fail('obtenerhistoriales.php');
+    await settle();
+    expect([perfil.titulo.value, perfil.cargandoPerfil.value]).toEqual(['Ana', false]);
+    expect(perfil.historiales.value.map((entry) => entry.log)).toEqual(entries.map((entry) => entry.log));
+    perfil.selecttabperfil(4);
+    site.fail('obtenerhistoriales.php');
+    await settle();
+    expect([perfil.sinDatos.value, perfil.cargandoHistorial.value]).toEqual([true, false]);
+  });
+
+  it('shows nothing of a history never seen, and keeps loading', async () => {
+    await loaded();
+    perfil.selecttabperfil(3);
+    site.fail('obtenerhistoriales.php');
+    await settle();
+    expect([perfil.cargandoHistorial.value, perfil.historiales.value]).toEqual([true, []]);
+  });
+
+  it('shows nothing of another person who used the phone before and signed out', async () => {
+    await loaded();
+    perfil.destroy();
+    signOut({ revoke: false });
+    setItem('datosusuario', JSON.stringify({ ID: 7, data: { display_name: 'Ana' } }));
+    create();
+    site.fail('obtenerperfil.php');
+    site.fail('obtenerhistoriales.php');
+    await settle();
+    expect([perfil.titulo.value, perfil.cargandoPerfil.value]).toEqual(['', true]);
   });
 });

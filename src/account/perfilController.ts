@@ -1,19 +1,21 @@
 // The profile screen: the signed-in user's profile, the five history tabs, the edit
 // sheet, the two picture changes and signing out.
 import { computed, ref } from 'vue';
-import { trackView } from '@/app/analytics';
-import { translate } from '@/app/i18n';
-import { readDatosUsuario } from '@/app/storage';
-import { NoAnswerInTime } from '@/app/failures';
+import { trackView } from '@/core/analytics';
+import { translate } from '@common/i18n';
+import { readDatosUsuario } from '@/core/storage';
+import { NoAnswerInTime } from '@/server/failures';
 import { answerEquals, HttpError } from '@/server/http';
 import { Perfil } from '@/server/Perfil';
 import { cambiarImagenPerfil } from '@/server/uploads';
 import { birthdayFromParts, birthdayText } from './birthday';
-import { member } from './answers';
-import { createMessages } from './outcome';
-import { createSheet } from './sheet';
-import { elegirFoto, subirConProgreso } from './pictureUpload';
+import { member } from '@/server/accountAnswers';
+import { matchesPostcodePattern } from '@common/patterns';
+import { createMessages } from '@/shared-ui/outcome';
+import { createSheet } from '@/shared-ui/sheet';
+import { elegirFoto, subirConProgreso } from '@/shared-ui/pictureUpload';
 import { signOut } from './session';
+import { lastSeen } from '@/offline/lastSeen';
 import { createAccountSecurity } from './accountSecurity';
 import EditarPerfilSheet from './EditarPerfilSheet.vue';
 
@@ -134,14 +136,21 @@ const ignore = () => undefined;
 
 /** A field of the edit sheet the site refused, with the translation key that says why. */
 export interface RechazoEdicion {
-  campo: 'fechacumple' | 'facebook';
+  campo: 'fechacumple' | 'facebook' | 'codigopostal';
   motivo: string;
 }
 
 const editRefusals: Record<string, RechazoEdicion> = {
   'birthday-not-possible': { campo: 'fechacumple', motivo: 'cumpleanios_imposible' },
   'facebook-not-web-address': { campo: 'facebook', motivo: 'facebook_no_web' },
+  'postcode-not-spanish': { campo: 'codigopostal', motivo: 'cp_no_valido' },
 };
+
+/** What the sheet can tell before sending: a postcode, when there is one, is a Spanish one. */
+function rechazoPrevio(edited: DatosPerfilEditar): RechazoEdicion | null {
+  const postcode = edited.codigopostal.trim();
+  return postcode === '' || matchesPostcodePattern(postcode) ? null : editRefusals['postcode-not-spanish'];
+}
 /** The site refused a field the sheet now marks; or the edit failed some other way. */
 const EDIT_REFUSED = 55;
 const EDIT_FAILED = 56;
@@ -174,7 +183,8 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
   const titulo = computed(() => displayName(datosperfil.value));
   const actividades = computed(() => {
     const list = datosperfil.value?.actividadesplayeras;
-    return Array.isArray(list) ? list.join(', ') : '';
+    // The site keeps the Spanish names; the screen says them in its language.
+    return Array.isArray(list) ? list.map(translate).join(', ') : '';
   });
   const descripcion = computed(() => text(datosperfil.value?.descripcion));
   // A site that does not say leaves the line out.
@@ -198,7 +208,7 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
   }
 
   function obtenerPerfil(): Promise<void> {
-    return Perfil.obtener(id).then(mostrarPerfil);
+    return lastSeen(`perfil:${id}`, Perfil.obtener(id)).then(mostrarPerfil);
   }
 
   function selecttabperfil(tipo: TipoHistorial): void {
@@ -208,7 +218,7 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     tipoActivo.value = tipo;
     // Only the answer for the tab still marked is shown.
     const mine = ++historyRequest;
-    Perfil.historial(id, tipo).then((answer) => {
+    lastSeen(`historial:${id}:${tipo}`, Perfil.historial(id, tipo)).then((answer) => {
       if (mine !== historyRequest) return;
       cargandoHistorial.value = false;
       const entries = entriesOf(answer);
@@ -240,7 +250,11 @@ export function createPerfilController({ navigation }: { navigation: PerfilNavig
     const edited = datosperfileditar.value;
     // The sheet keeps its date; the site gets the text form.
     const datos = { ...edited, fechacumple: birthdayText(edited.fechacumple) };
-    rechazoEdicion.value = null;
+    rechazoEdicion.value = rechazoPrevio(edited);
+    if (rechazoEdicion.value) {
+      messages.outcome(EDIT_REFUSED, PROFILE_OUTCOME_MS);
+      return;
+    }
     messages.during(33, Perfil.editardatos(id, datos, usuarioactual.value)).then(
       (answer) => {
         doRefresh();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell } from '@/app/testing';
-import { AppState } from '@/app/state';
-import { getItem, readDatosUsuario, setItem } from '@/app/storage';
+import { AppState } from '@/core/state';
+import { getItem, readDatosUsuario, setItem } from '@/core/storage';
 import { settle, siteScripts, type SiteScripts } from './testing/siteScripts';
 import { completeSignIn, signOut, userRecordOf } from './session';
 

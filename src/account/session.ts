@@ -1,10 +1,11 @@
 // The signed-in session: what a successful sign-in stores, and how signing out forgets it.
 // The session token lives only under `sesion`; the user record keeps just the fields the
 // application reads, so no password, hash or token ever reaches the other keys.
-import { AppState, type DatosUsuario } from '@/app/state';
-import { getItem, readDatosUsuario, removeItem, setItem } from '@/app/storage';
-import { enlazarToken } from '@/app/push';
+import { AppState, type DatosUsuario } from '@/core/state';
+import { getItem, readDatosUsuario, removeItem, setItem } from '@/core/storage';
+import { enlazarToken } from '@/server/push';
 import { Login } from '@/server/Login';
+import { forgetLastSeen } from '@/offline/lastSeen';
 
 export type TipoLogin = 'facebook' | 'formulario';
 
@@ -53,6 +54,7 @@ export function signOut({ revoke }: SignOutOptions): void {
   // The request takes the stored token now, before the key is removed below.
   if (revoke && getItem('sesion')) Login.logout().catch(() => undefined);
   removeItem('sesion');
+  forgetLastSeen();
   setItem('datosusuario', '');
   setItem('logeado', '');
   setItem('tipologin', '');

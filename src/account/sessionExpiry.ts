@@ -2,9 +2,9 @@
 // the user is signed out cleanly and offered the sign-in screen, instead of a silent failure.
 import type { Router } from 'vue-router';
 import { platform } from '@/platform';
-import { byStoredLanguage } from '@/app/i18n';
-import { LoaderService } from '@/app/loader';
-import { tabRoots } from '@/app/routes';
+import { byStoredLanguage } from '@/core/storedLanguage';
+import { LoaderService } from '@/core/loader';
+import { tabRoots } from '@/core/tabRoots';
 import { setUnauthorizedHandler } from '@/server/http';
 import { signOut } from './session';
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { freshShell } from './testing';
-import { AppState } from './state';
-import { LoaderService, LoaderServicesintiempo } from './loader';
+import { AppState } from '@/core/state';
+import { LoaderService, LoaderServicesintiempo } from '@/core/loader';
 import MessageOverlay from './MessageOverlay.vue';
 
 beforeEach(() => vi.useFakeTimers());

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValue } from '@/platform/real/keyValue';
 import { freshShell } from './testing';
-import { languageInUse } from './i18n';
+import { languageInUse } from '@common/i18n';
 import { LAUNCH_SCREEN_MOST_MS, leaveLaunchScreen, screenOnShow, showStartFailure } from './launchScreen';
 
 const launchMarkup = '<div id="launch-screen"><img alt="Tramuna" /></div><div id="app"></div>';

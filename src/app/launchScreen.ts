@@ -2,9 +2,10 @@
 // tells which starts those are). It goes once the first screen is on show, and becomes a way out,
 // on any start, when that screen cannot load.
 import { platform } from '@/platform';
-import { nextPaint } from './afterNextPaint';
-import { whenDomHolds } from './whenDomHolds';
-import { languageInUse, primarySubtag, translate, useLanguage } from './i18n';
+import { nextPaint } from '@/core/afterNextPaint';
+import { whenDomHolds } from '@/core/whenDomHolds';
+import { PAGE, PAGE_HIDDEN, PAGE_INVISIBLE } from '@/core/kitInternals.mjs';
+import { languageInUse, primarySubtag, translate, useLanguage } from '@common/i18n';
 
 const LAUNCH_SCREEN_ID = 'launch-screen';
 
@@ -19,11 +20,11 @@ export const LAUNCH_SCREEN_MOST_MS = 5000;
  * alone, still empty or with its tab's screen still invisible, is not yet a screen to show.
  */
 export function screenOnShow(root: ParentNode): boolean {
-  return [...root.querySelectorAll('.ion-page')].some(
+  return [...root.querySelectorAll(PAGE)].some(
     (page) =>
       page.childElementCount > 0 &&
-      !page.closest('.ion-page-invisible, .ion-page-hidden') &&
-      !page.querySelector('.ion-page-invisible'),
+      !page.closest(`${PAGE_INVISIBLE}, ${PAGE_HIDDEN}`) &&
+      !page.querySelector(PAGE_INVISIBLE),
   );
 }
 

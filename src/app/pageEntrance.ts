@@ -3,10 +3,8 @@
 // shown, so a back pressed in between was judged as already done and the opened page stayed on
 // top of the screen gone back to. Navigations therefore wait until no page is still coming in.
 import type { Router } from 'vue-router';
-import { whenDomHolds } from './whenDomHolds';
-
-/** A page that an outlet has drawn but not yet begun to show. */
-const COMING_IN = 'ion-router-outlet > .ion-page.ion-page-invisible';
+import { whenDomHolds } from '@/core/whenDomHolds';
+import { PAGE_COMING_IN } from '@/core/kitInternals.mjs';
 
 /** An entrance that never starts (a page drawn while the app is in the background) holds nothing longer. */
 export const ENTRANCE_LIMIT_MS = 2000;
@@ -16,7 +14,7 @@ export function untilPagesShown(
   root: ParentNode & Node = document,
   limitMs = ENTRANCE_LIMIT_MS,
 ): Promise<void> {
-  return whenDomHolds(root, () => !root.querySelector(COMING_IN), limitMs);
+  return whenDomHolds(root, () => !root.querySelector(PAGE_COMING_IN), limitMs);
 }
 
 /** Once, on the application's router. */

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '@/platform/fakes';
 import { fakeSite, type FakeSite } from '@/server/testing';
 import { freshShell } from './testing';
-import { AppState } from './state';
-import { enlazarToken, initPush } from './push';
+import { AppState } from '@/core/state';
+import { initPush } from './push';
+import { enlazarToken } from '@/server/push';
 
 const insertar = '/wp-content/themes/tramuna/ajax/app/push/insertartoken.php';
 const modificar = '/wp-content/themes/tramuna/ajax/app/push/modificartokensusuario.php';

@@ -1,18 +1,13 @@
 // Push registration: the token goes to the site with a fresh position, then is linked
 // to a user who signed in during this run. Every answer and failure is ignored.
 import { platform } from '@/platform';
-import { insertarToken, modificarTokensUsuario } from '@/server/push';
-import { config } from './config';
-import { AppState } from './state';
+import { enlazarToken, insertarToken } from '@/server/push';
+import { config } from '@/core/config';
+import { AppState } from '@/core/state';
 
 const PUSH_FIX_TIMEOUT_MS = 10000;
 
 const ignore = () => undefined;
-
-/** Links the device's token (left out while unknown) to a user; sign-in calls it too. */
-export function enlazarToken(idUsuario: string | number): Promise<void> {
-  return modificarTokensUsuario(AppState.deviceToken, idUsuario).then(ignore, ignore);
-}
 
 function signedInUserId(): string | number | undefined {
   const id = AppState.datosusuario?.ID;

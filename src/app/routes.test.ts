@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { createMemoryHistory, createRouter, type RouteLocationRaw } from 'vue-router';
 import { freshShell, stubbedScreenRoutes } from './testing';
-import { useLanguage } from './i18n';
+import { useLanguage } from '@common/i18n';
 import { fallbackRoute, routeTitle } from './routes';
-import { setItem } from './storage';
+import { setItem } from '@/core/storage';
+import { tabRoots } from '@/core/tabRoots';
+import { beachPageRoute, servicesPageNames, type BeachTab } from '@/beach/beachAddress';
+import { FINDER_PAGE } from '@common/sharedLink';
+import type { Playa } from '@common/playa';
 
 function router(fallback = '/intro') {
   return createRouter({ history: createMemoryHistory(), routes: stubbedScreenRoutes(fallback) });
@@ -11,36 +15,72 @@ function router(fallback = '/intro') {
 
 beforeEach(() => freshShell());
 
-describe('the screen map', () => {
+/** Route names and addresses the application's own code opens, read from its sources. */
+function openedInCode(): { names: string[]; addresses: string[] } {
+  const sources = Object.entries(
+    import.meta.glob(
+      ['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/app/routes.ts', '!/src/app/testing.ts'],
+      {
+        query: '?raw',
+        import: 'default',
+        eager: true,
+      },
+    ) as Record<string, string>,
+  );
+  const found = (pattern: RegExp) =>
+    [...new Set(sources.flatMap(([, text]) => [...text.matchAll(pattern)].map((match) => match[1])))].sort();
+  return {
+    names: found(/'(tab\.[a-z]+)'/g),
+    addresses: found(/['"`](\/(?:tab|intro|login)[^'"`\s]*)['"`]/g),
+  };
+}
+
+/** The screen an address shows: the component of its deepest route, or undefined (the catch-all). */
+function screenAt(route: RouteLocationRaw) {
+  return router().resolve(route).matched.at(-1)?.components?.default;
+}
+
+const tabs: BeachTab[] = ['dash', 'playascercanas', 'perfil'];
+const { names, addresses } = openedInCode();
+
+describe('every address the application opens shows a screen', () => {
+  it('finds the names and addresses its code opens', () => {
+    expect(names).toEqual(expect.arrayContaining(['tab.detalleplaya', 'tab.serviciosplaya', 'tab.salvar']));
+    expect(addresses).toEqual(expect.arrayContaining(['/tab/perfil']));
+  });
+
+  it.each(names)('the route name %s', (name) => {
+    expect(screenAt({ name, params: { posicion: '4261', id: '812' } })).toBeDefined();
+  });
+
   it.each([
-    ['intro', {}, '/intro', ''],
-    ['login', {}, '/login', ''],
-    ['tab.dash', {}, '/tab/dash', 'Buscador playas'],
-    ['tab.playas', {}, '/tab/dash/playas', ''],
-    ['tab.detalleplaya', { posicion: 12 }, '/tab/dash/detalleplaya/12', 'Detalle playa'],
-    ['tab.serviciosplaya', { id: 812 }, '/tab/dash/serviciosplaya/812', 'Cerca de esta playa'],
-    ['tab.salvar', {}, '/tab/dash/salvar', 'Cómo salvar una vida'],
-    ['tab.cercanasa', {}, '/tab/dash/cercanasa', 'Cercanas a'],
-    ['tab.avanzado', {}, '/tab/dash/avanzado', 'Más opciones'],
-    ['tab.climatologia', {}, '/tab/dash/climatologia', 'Climatologia'],
-    ['tab.aspecto', {}, '/tab/dash/aspecto', 'Características'],
-    ['tab.servicios', {}, '/tab/dash/servicios', 'Servicios'],
-    ['tab.ocio', {}, '/tab/dash/ocio', 'Ocio'],
-    ['tab.accesibilidad', {}, '/tab/dash/accesibilidad', 'Accesibilidad'],
-    ['tab.playascercanas', {}, '/tab/playascercanas', 'Playas cercanas'],
-    [
-      'tab.detalleplayacercanas',
-      { posicion: 3 },
-      '/tab/playascercanas/detalleplayacercanas/3',
-      'Detalle playa',
-    ],
-    ['tab.serviciosplayamapa', { id: 9 }, '/tab/playascercanas/serviciosplayamapa/9', 'Cerca de esta playa'],
-    ['tab.servicioscercanos', {}, '/tab/servicioscercanos', 'Cerca de esta playa'],
-    ['tab.perfil', {}, '/tab/perfil', ''],
-  ])('%s is at %s with the title %j', (name, params, address, title) => {
-    const route = router().resolve({ name, params });
-    expect(route.path).toBe(address);
-    expect(routeTitle(route)).toBe(title);
+    ...addresses,
+    ...Object.values(tabRoots),
+    `${tabRoots.dash}/playas`,
+    FINDER_PAGE,
+    '/intro',
+    '/login',
+  ])('the address %s', (address) => {
+    expect(screenAt(address)).toBeDefined();
+  });
+
+  it.each(
+    tabs.flatMap((tab) =>
+      (['mapa', 'cercanas', 'historial', 'enlace'] as const).map((desde) => [tab, desde] as const),
+    ),
+  )('a beach opened in the %s tab from %s, and its services', (tab, desde) => {
+    expect(screenAt(beachPageRoute({ tab, desde, id: 4261 }))).toBeDefined();
+    expect(screenAt({ name: servicesPageNames[tab], params: { id: '4261' } })).toBeDefined();
+  });
+
+  it.each(tabs)('a beach opened from the result list in the %s tab', (tab) => {
+    const playa = { id: 4261 } as Playa;
+    expect(screenAt(beachPageRoute({ tab, desde: 'listado', playa, posicion: 3 }))).toBeDefined();
+  });
+
+  it('an address of no screen shows none, so the cases above can fail', () => {
+    expect(screenAt('/tab/dash/nowhere')).toBeUndefined();
+    expect(() => screenAt({ name: 'tab.nowhere' })).toThrow();
   });
 
   it('translates titles given as keys and keeps literal titles in English', () => {

@@ -3,11 +3,12 @@
 // which stack a screen belongs to by its address.
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalized, RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router';
-import { translate } from './i18n';
-import { getItem } from './storage';
-import { whenIdle } from './whenIdle';
+import { translate } from '@common/i18n';
+import { getItem } from '@/core/storage';
 import { waitForPageEntrances } from './pageEntrance';
-import { beachIdOfLink, FINDER_PAGE, linkedBeachPage } from '@/beach/sharedLink';
+import { tabRoots } from '@/core/tabRoots';
+import { playaPage } from '@/beach/playaPageCode';
+import { beachIdOfLink, linkedBeachPage } from '@common/sharedLink';
 
 /** A title given as a translation key, or as a text shown as it stands in both languages. */
 export type ScreenTitle = { key: string } | { text: string };
@@ -20,7 +21,6 @@ declare module 'vue-router' {
 }
 
 const comingSoon = () => import('./ComingSoonPage.vue');
-const playaPage = () => import('@/beach/PlayaPage.vue');
 
 /** A beach page opened by its address asks for its beach while its own code loads. */
 function fetchBeachAhead(to: RouteLocationNormalized): void {
@@ -28,18 +28,6 @@ function fetchBeachAhead(to: RouteLocationNormalized): void {
     .then(({ fetchAheadFor }) => fetchAheadFor(to.params, to.query))
     .catch(() => undefined);
 }
-
-/** The beach page's code loads while a list of beaches is idle, so that a tap on a card opens it at once. */
-export function preloadPlayaPage(): void {
-  whenIdle(playaPage);
-}
-
-export const tabRoots = {
-  dash: FINDER_PAGE,
-  playascercanas: '/tab/playascercanas',
-  servicioscercanos: '/tab/servicioscercanos',
-  perfil: '/tab/perfil',
-} as const;
 
 // One line per screen, so that each owner swaps in a page with a one-line edit.
 // prettier-ignore

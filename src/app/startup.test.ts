@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell } from './testing';
-import { config } from './config';
-import { AppState } from './state';
-import { getItem } from './storage';
-import { languageInUse, translate } from './i18n';
-import { backButtonText } from './navigation';
+import { config } from '@/core/config';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
+import { languageInUse, translate } from '@common/i18n';
+import { backButtonText } from '@/core/navigation';
 import { alEstarListo, controladorInicio, prepararInicio } from './startup';
 
 let device: FakePlatform;
@@ -124,10 +124,10 @@ describe('when the platform is ready', () => {
     expect(device.keyboard.accessoryHidden).toBe(1);
   });
 
-  it('installs the network handlers', async () => {
+  it('installs the network handlers: the notice on loss and return, the waiting writes and the kept catalogue on return', async () => {
     await start();
     alEstarListo();
-    expect(device.network.handlerCount).toBe(2);
+    expect(device.network.handlerCount).toBe(4);
   });
 
   it('initialises push with the sender id and the iOS options', async () => {

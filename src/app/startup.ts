@@ -1,15 +1,18 @@
 // The start sequence: what runs before the first screen, when the window is built,
 // and when the device's services are ready.
 import { platform } from '@/platform';
-import { AppState } from './state';
-import { getItem, loadStorage, setItem } from './storage';
-import { languageInUse, primarySubtag, useLanguage } from './i18n';
-import { markDeviceLanguageKnown, rememberPreviousRunLanguage } from './navigation';
+import { AppState } from '@/core/state';
+import { getItem, loadStorage, setItem } from '@/core/storage';
+import { languageInUse, primarySubtag, useLanguage } from '@common/i18n';
+import { markDeviceLanguageKnown, rememberPreviousRunLanguage } from '@/core/navigation';
 import { fallbackRoute } from './routes';
-import { startAnalytics } from './analytics';
-import { installNetworkHandlers } from './connectivity';
+import { startAnalytics } from '@/core/analytics';
+import { installNetworkHandlers } from '@/core/connectivity';
 import { initPush } from './push';
-import { config } from './config';
+import { config } from '@/core/config';
+import { loadOutbox } from '@/outbox/outbox';
+import { installOutbox } from '@/outbox/installOutbox';
+import { installKeptCatalogue } from '@/catalogue/keptCatalogue';
 
 const WATCH_DELAY_MS = 1000;
 const WATCH_FREQUENCY_MS = 1000;
@@ -19,7 +22,7 @@ const FIRST_VIEW = 'Buscador';
 
 /** Before any screen: the stored keys in memory, and the first screen's address. */
 export async function prepararInicio(): Promise<{ fallback: string }> {
-  await loadStorage();
+  await Promise.all([loadStorage(), loadOutbox()]);
   rememberPreviousRunLanguage(getItem('idioma'));
   return { fallback: fallbackRoute(getItem('intro') !== null) };
 }
@@ -81,6 +84,8 @@ function askDeviceLanguage(): void {
 export function alEstarListo(): void {
   setTimeout(startPositionWatch, WATCH_DELAY_MS);
   installNetworkHandlers();
+  installOutbox();
+  installKeptCatalogue();
   setTimeout(showScreen, SPLASH_DELAY_MS);
   if (platform().keyboard.available) platform().keyboard.hideAccessoryBar();
   reportInstall();

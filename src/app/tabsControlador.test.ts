@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { freshShell, stubbedScreenRoutes } from './testing';
-import { AppState } from './state';
-import { removeItem, setItem } from './storage';
+import { AppState } from '@/core/state';
+import { removeItem, setItem } from '@/core/storage';
 import { createTabsControlador } from './tabsControlador';
 
 let router: Router;

@@ -1,13 +1,12 @@
 // The tab set's controller: the finder tab's action and the profile tab's presence.
 import type { Router } from 'vue-router';
-import { AppState } from './state';
-import { getItem } from './storage';
-import { tabRoots } from './routes';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
+import { tabRoots } from '@/core/tabRoots';
+import type { KitNavigation } from '@/core/kitInternals.mjs';
 
 /** The part of the UI kit's tab navigation this controller uses. */
-export interface TabNavigator {
-  resetTab(tab: string): void;
-}
+export type TabNavigator = Pick<KitNavigation, 'resetTab'>;
 
 export interface TabsDeps {
   router: Pick<Router, 'afterEach' | 'currentRoute'>;

@@ -3,16 +3,20 @@ import { vi } from 'vitest';
 import type { RouteRecordRaw } from 'vue-router';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { resetHttp } from '@/server/http';
-import { resetAppState } from './state';
-import { loadStorage, resetStorage } from './storage';
-import { resetLanguage, useLanguage } from './i18n';
-import { overlay, resetOverlay } from './loader';
-import { resetAnalytics, startAnalytics } from './analytics';
-import { resetNavigation } from './navigation';
-import { resetConnectivity } from './connectivity';
-import { config, resetConfig } from './config';
+import { resetAppState } from '@/core/state';
+import { loadStorage, resetStorage } from '@/core/storage';
+import { resetLanguage, useLanguage } from '@common/i18n';
+import { overlay, resetOverlay } from '@/core/loader';
+import { resetAnalytics, startAnalytics } from '@/core/analytics';
+import { resetNavigation } from '@/core/navigation';
+import { resetConnectivity } from '@/core/connectivity';
+import { resetOutbox } from '@/outbox/outbox';
+import { resetKeptCatalogue } from '@/catalogue/keptCatalogue';
+import { config, resetConfig } from '@/core/config';
 import { screenRoutes } from './routes';
 import { forgetOpenedBeaches } from '@/beach/beachAddress';
+import { forgetKeptBeachPages } from '@/offline/keptBeachPages';
+import { resetLastSeen } from '@/offline/lastSeen';
 
 export interface ShellOptions {
   /** Keys already stored on the device, loaded as at start. */
@@ -33,8 +37,12 @@ export async function freshShell(options: ShellOptions = {}): Promise<FakePlatfo
   resetAnalytics();
   resetNavigation();
   resetConnectivity();
+  resetOutbox();
+  resetKeptCatalogue();
   resetHttp();
   forgetOpenedBeaches();
+  forgetKeptBeachPages();
+  resetLastSeen();
   fake.keyValue.data = { ...options.stored };
   await loadStorage();
   if (options.language) useLanguage(options.language);

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { guideFor } from '@/guides/salvarController';
 import { introSlides } from '@/guides/introSlides';
-import { messages } from './messages';
-import { en } from './tables/en';
-import { es } from './tables/es';
+import { messages } from '@/core/messages';
+import { en } from '@common/tables/en';
+import { es } from '@common/tables/es';
 
 /** Every string inside a value, however deep. */
 function stringsOf(value: unknown): string[] {

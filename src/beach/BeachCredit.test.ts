@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { useLanguage } from '@/app/i18n';
-import type { Playa } from '@/server/playa';
+import { useLanguage } from '@common/i18n';
+import type { Playa } from '@common/playa';
 import BeachCredit from './BeachCredit.vue';
 
 const credit = (fuente: string | undefined) =>

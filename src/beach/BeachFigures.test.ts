@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import BeachFigures from './BeachFigures.vue';
 import PhotoSlider from './PhotoSlider.vue';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { useLanguage } from '@/app/i18n';
+import { useLanguage } from '@common/i18n';
 import CommentsList from './CommentsList.vue';
 import type { Comentario } from './playaController';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { useLanguage } from '@/app/i18n';
-import type { Playa } from '@/server/playa';
+import { useLanguage } from '@common/i18n';
+import type { Playa } from '@common/playa';
 import SafetySection from './SafetySection.vue';
-import { hospitalCercano, llamadaA } from './safety';
+import { hospitalCercano, llamadaA } from '@common/safety';
 
 const record = (fields: Record<string, unknown>) => fields as unknown as Playa;
 const montecelo = record({

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { useLanguage } from '@/app/i18n';
-import type { Playa } from '@/server/playa';
+import { useLanguage } from '@common/i18n';
+import type { Playa } from '@common/playa';
 import WaterQualitySection from './WaterQualitySection.vue';
 
 const punto = { id: 'ES617M0692420', nombre: 'PLAYA NAGUELES PM2', distancia_m: 108 };
@@ -46,6 +46,16 @@ describe('the water-quality section', () => {
     expect(read).toHaveLength(15);
     expect(read[0]).toBe(language === 'es' ? '2011: Excelente' : '2011: Excellent');
     expect(read.slice(-3).reverse()).toEqual(latest);
+  });
+
+  it.each([
+    ['es', ['Excelente', 'Buena', 'Suficiente', 'Insuficiente', 'Sin clasificar']],
+    ['en', ['Excellent', 'Good', 'Sufficient', 'Poor', 'Not classified']],
+  ])('in %s explains every mark of the seasons, the unclassified "–" too', (language, words) => {
+    useLanguage(language);
+    const meanings = mount(WaterQualitySection, { props: { playa: classified } }).findAll('ul li');
+    expect(meanings.map((entry) => entry.find('strong').text())).toEqual(words);
+    expect(meanings.at(-1)!.find('.water__mark').text()).toBe('–');
   });
 
   it('says that the last season was not classified, with no badge, and keeps the history', () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '@/app/state';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { overlay } from '@/core/loader';
 import { freshShell } from '@/app/testing';
 import { fakeSite, type FakeAnswer, type FakeSite } from '@/server/testing';
 import { deferred } from '@/platform/fakes';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import {
   beachIdOf,
   beachOnAddress,
@@ -17,6 +17,8 @@ import {
   type BeachAddress,
   type BeachTab,
 } from './beachAddress';
+import { keepBeachPage } from '@/offline/keptBeachPages';
+import { setOnline } from '@/core/connection';
 
 const record = (id: number, nombre = `Playa ${id}`) => ({ id, nombre }) as Playa;
 
@@ -157,6 +159,59 @@ describe('beach page addresses', () => {
     it.each(['abc', '', '12a'])('does not ask for the id %j, which names no beach', async (id) => {
       expect(await fetchBeach(id)).toEqual({ kind: 'missing' });
       expect(site.sent).toHaveLength(0);
+    });
+  });
+
+  describe('fetching a beach kept on the phone', () => {
+    beforeEach(() => keepBeachPage(90, { playa: record(90, 'Guardada') }));
+
+    it('opens the kept page without asking the site while there is no connection', async () => {
+      setOnline(false);
+      const onFailure = vi.fn();
+      expect(await fetchBeach('90', onFailure)).toMatchObject({
+        kind: 'found',
+        playa: { nombre: 'Guardada' },
+      });
+      expect(site.sent).toHaveLength(0);
+      expect(overlay.visible).toBe(false);
+      expect(onFailure).not.toHaveBeenCalled();
+      expect(beachOnAddress({ posicion: '90', desde: 'cercanas' })?.nombre).toBe('Guardada');
+    });
+
+    it('asks the site while connected, and shows what it answers', async () => {
+      site.answer = { body: [record(90, 'Nueva')] };
+      const fetched = fetchBeach('90');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await fetched).toMatchObject({ kind: 'found', playa: { nombre: 'Nueva' } });
+    });
+
+    it.each<[string, FakeAnswer | (() => Promise<FakeAnswer>)]>([
+      ['fails', { status: 500, body: 'error' }],
+      ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('opens the kept page, saying nothing, when the site %s', async (_, answer) => {
+      site.answer = answer;
+      const onFailure = vi.fn();
+      const fetched = fetchBeach('90', onFailure);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await fetched).toMatchObject({ kind: 'found', playa: { nombre: 'Guardada' } });
+      expect(onFailure).not.toHaveBeenCalled();
+    });
+
+    it('still tells a beach the site says does not exist', async () => {
+      site.answer = { status: 400, body: { message: 'Invalid query' } };
+      const fetched = fetchBeach('90');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await fetched).toEqual({ kind: 'missing' });
+    });
+
+    it('without a connection and nothing kept, tries the site and tells the failure', async () => {
+      setOnline(false);
+      site.answer = () => Promise.reject(new TypeError('Failed to fetch'));
+      const onFailure = vi.fn();
+      const fetched = fetchBeach('91', onFailure);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await fetched).toEqual({ kind: 'failed' });
+      expect(onFailure).toHaveBeenCalledOnce();
     });
   });
 

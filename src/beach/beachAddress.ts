@@ -2,13 +2,17 @@
 // page never depends on what another screen opened last: back, forward and reloads included.
 import { reactive } from 'vue';
 import type { LocationQuery, RouteLocationRaw } from 'vue-router';
-import { AppState } from '@/app/state';
-import { LoaderService } from '@/app/loader';
-import { picturesToShow } from '@/app/pictures';
-import { tabRoots } from '@/app/routes';
+import { AppState } from '@/core/state';
+import { LoaderService } from '@/core/loader';
+import { picturesToShow } from '@/core/pictures';
+import { sizedPhoto } from '@/core/sizedPhoto';
+import { tabRoots } from '@/core/tabRoots';
 import { HttpError } from '@/server/http';
-import { answerInTime } from '@/app/failures';
-import { playa as fetchPlaya, type Playa } from '@/server/playa';
+import { answerInTime } from '@/server/failures';
+import type { Playa } from '@common/playa';
+import { playa as fetchPlaya } from '@/server/beach';
+import { online } from '@/core/connection';
+import { keptBeachPage } from '@/offline/keptBeachPages';
 
 /** The tab stack whose beach page opens. */
 export type BeachTab = 'dash' | 'playascercanas' | 'perfil';
@@ -136,7 +140,9 @@ const fetching = new Map<string, Promise<Playa | undefined>>();
 /** The photo shown first starts loading with the record, while the page is still being built. */
 function loadFirstPhoto(record: Playa): void {
   const [first] = picturesToShow(record.imagenes);
-  if (first) new Image().src = first;
+  if (!first) return;
+  // The same copy the page's slider asks for, so the browser fetches it once.
+  Object.assign(new Image(), sizedPhoto(first, '100vw'));
 }
 
 function fetchById(id: string | number): Promise<Playa | undefined> {
@@ -155,10 +161,17 @@ function fetchById(id: string | number): Promise<Playa | undefined> {
   return answer;
 }
 
+/** The record of the page kept on the phone for this id, if one is. */
+async function keptRecord(id: string | number): Promise<FetchedBeach | undefined> {
+  const kept = await keptBeachPage(id);
+  return kept && { kind: 'found', playa: keep(kept.playa) };
+}
+
 /**
  * Fetches one beach by id with the loading message (code 6) up, and keeps it for its page. An id
- * that is no number names no beach, so it is not asked for. A failed request is told to
- * `onFailure` once the message is down; an answer after the message would have gone by itself
+ * that is no number names no beach, so it is not asked for. Without a connection, or when the
+ * request fails, the page kept on the phone stands in. A failed request with nothing kept is told
+ * to `onFailure` once the message is down; an answer after the message would have gone by itself
  * counts as a failure.
  */
 export async function fetchBeach(
@@ -166,6 +179,8 @@ export async function fetchBeach(
   onFailure: (error: unknown) => void = () => undefined,
 ): Promise<FetchedBeach> {
   if (!namesABeach(id)) return { kind: 'missing' };
+  const offline = !online.value && (await keptRecord(id));
+  if (offline) return offline;
   LoaderService.show(6);
   // Sent on the next turn, once the tap's screen update is over.
   await new Promise((next) => setTimeout(next, 0));
@@ -175,6 +190,8 @@ export async function fetchBeach(
   } catch (error) {
     LoaderService.hide();
     if (error instanceof HttpError && error.status === NO_SUCH_ID) return { kind: 'missing' };
+    const kept = await keptRecord(id);
+    if (kept) return kept;
     onFailure(error);
     return { kind: 'failed' };
   }

@@ -1,9 +1,9 @@
 // Directions to the beach on show: the shared directions with the beach page's texts and events.
-import { translate } from '@/app/i18n';
-import { analyticsEvents, trackEvent } from '@/app/analytics';
-import { createDirections } from '@/nearby/directions/createDirections';
-import { realDirectionsDeps } from '@/nearby/directions/realDirectionsDeps';
-import type { Playa } from '@/server/playa';
+import { translate } from '@common/i18n';
+import { analyticsEvents, trackEvent } from '@/core/analytics';
+import { createDirections } from '@/directions/createDirections';
+import { realDirectionsDeps } from '@/directions/realDirectionsDeps';
+import type { Playa } from '@common/playa';
 import type { BeachDirections } from './playaController';
 
 export function createBeachDirections(playa: Playa): BeachDirections {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { freshShell } from '@/app/testing';
-import { distanceKm, roundKm } from '@/maps/greatCircle';
-import { distanciaDe, type Playa } from '@/server/playa';
+import { distanceKm, roundKm } from '@common/greatCircle';
+import { distanciaDe, type Playa } from '@common/playa';
 import { distanceOnFix } from './distanceOnFix';
 
 const CALETA = { lat: 36.5317, lon: -6.3055 };

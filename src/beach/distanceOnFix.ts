@@ -1,9 +1,9 @@
 // A beach fetched before the device's first position fix came without its distance: it gets one as
 // soon as the position arrives, worked out exactly as the site works it out.
 import { watch } from 'vue';
-import { AppState } from '@/app/state';
-import { onSphere, roundKm, sphereDistanceKm } from '@/maps/greatCircle';
-import { coordinateOf, distanciaDe, type Playa } from '@/server/playa';
+import { AppState } from '@/core/state';
+import { onSphere, roundKm, sphereDistanceKm } from '@common/greatCircle';
+import { coordinateOf, distanciaDe, type Playa } from '@common/playa';
 
 const positionKnown = () => AppState.lat !== '' && AppState.lng !== '';
 

@@ -1,6 +1,6 @@
 // The forecast sheet's slides, read from the site's forecast answer. Labels are
 // translation keys; values are shown as received, numbers with the interface's decimal sign.
-import { formatFigure } from '@/app/numbers';
+import { formatFigure } from '@common/numbers';
 
 export interface ForecastLine {
   label: string;
@@ -23,7 +23,10 @@ export interface ForecastSlide {
 
 type Json = Record<string, unknown>;
 
-const weekdays = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+const weekdays: Readonly<Record<string, readonly string[]>> = {
+  es: ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'],
+  en: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+};
 
 // The one hourly entry the sheet shows, around midday.
 const shownHour = 5;
@@ -63,16 +66,17 @@ export function forecastDays(answer: unknown): unknown[] {
   return asList(asObject(asObject(answer)?.data)?.weather);
 }
 
-/** "Lunes, 04/07/2016" in Spanish, "04/07/2016" otherwise; an unreadable date as received. */
+/** "Lunes, 04/07/2016" in Spanish, "Monday, 04/07/2016" in English, "04/07/2016" otherwise; an unreadable date as received. */
 function forecastDate(date: string, idioma: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!match) return date;
   const [, year, month, day] = match;
   const short = `${day}/${month}/${year}`;
-  if (idioma !== 'es') return short;
+  const names = weekdays[idioma];
+  if (!names) return short;
   // The weekday of the calendar date as written, whatever the device's time zone.
   const weekday = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day))).getUTCDay();
-  return `${weekdays[weekday]}, ${short}`;
+  return `${names[weekday]}, ${short}`;
 }
 
 /** A day of the answer, its hourly entry on show, its icon and its tides. */

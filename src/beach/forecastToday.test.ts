@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { forecastToday, uvBand } from './forecastToday';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetLanguage, useLanguage } from '@common/i18n';
+import { forecastToday, tideText, uvBand } from './forecastToday';
 
 const MADRID = 'Europe/Madrid';
 
@@ -64,17 +65,19 @@ describe('forecastToday', () => {
       // From the north-west, so it blows towards the south-east.
       wind: { speed: '13', point: 'NO', towards: 135 },
       wave: '0,8',
-      nextHigh: '15:40',
-      nextLow: '21:55',
+      nextHigh: { time: '15:40', tomorrow: false },
+      nextLow: { time: '21:55', tomorrow: false },
     });
     expect(forecastToday(days, 'en', noon, MADRID)).toMatchObject({ wind: { point: 'NW' }, wave: '0.8' });
   });
 
+  const today = (time: string) => ({ time, tomorrow: false });
+  const tomorrow = (time: string) => ({ time, tomorrow: true });
   it.each([
-    ['before the first tide', '2026-07-04T00:30:00Z', '03:10', '09:25'],
-    ['between the two highs', '2026-07-04T05:00:00Z', '15:40', '09:25'],
-    ['after the last high: tomorrow’s first', '2026-07-04T14:00:00Z', '04:00', '21:55'],
-    ['after every tide of the day', '2026-07-04T20:30:00Z', '04:00', '10:15'],
+    ['before the first tide', '2026-07-04T00:30:00Z', today('03:10'), today('09:25')],
+    ['between the two highs', '2026-07-04T05:00:00Z', today('15:40'), today('09:25')],
+    ['after the last high: tomorrow’s first', '2026-07-04T14:00:00Z', tomorrow('04:00'), today('21:55')],
+    ['after every tide of the day', '2026-07-04T20:30:00Z', tomorrow('04:00'), tomorrow('10:15')],
   ])('gives the next tides %s', (_name, moment, high, low) => {
     expect(forecastToday(days, 'es', new Date(moment), MADRID)).toMatchObject({
       nextHigh: high,
@@ -85,11 +88,14 @@ describe('forecastToday', () => {
   it('reads the tides in the beach’s own clock: an hour earlier in the Canaries', () => {
     // 14:50 in Madrid, 13:50 in the Canaries: the 15:40 high is still to come there.
     const moment = new Date('2026-07-04T12:50:00Z');
-    expect(forecastToday(days, 'es', moment, MADRID)?.nextHigh).toBe('15:40');
-    expect(forecastToday(days, 'es', new Date('2026-07-04T13:50:00Z'), 'Atlantic/Canary')?.nextHigh).toBe(
-      '15:40',
-    );
-    expect(forecastToday(days, 'es', new Date('2026-07-04T13:50:00Z'), MADRID)?.nextHigh).toBe('04:00');
+    expect(forecastToday(days, 'es', moment, MADRID)?.nextHigh?.time).toBe('15:40');
+    expect(
+      forecastToday(days, 'es', new Date('2026-07-04T13:50:00Z'), 'Atlantic/Canary')?.nextHigh?.time,
+    ).toBe('15:40');
+    expect(forecastToday(days, 'es', new Date('2026-07-04T13:50:00Z'), MADRID)?.nextHigh).toEqual({
+      time: '04:00',
+      tomorrow: true,
+    });
   });
 
   it('leaves missing values without a figure, never 0', () => {
@@ -115,6 +121,20 @@ describe('forecastToday', () => {
 
   it('has nothing to sum up without days', () => {
     expect(forecastToday([], 'es', noon, MADRID)).toBeNull();
+  });
+});
+
+describe('tideText', () => {
+  afterEach(resetLanguage);
+
+  it.each([
+    ['es', { time: '15:40', tomorrow: false }, '15:40'],
+    ['es', { time: '04:00', tomorrow: true }, 'mañana, 04:00'],
+    ['en', { time: '04:00', tomorrow: true }, 'tomorrow, 04:00'],
+    ['en', null, ''],
+  ])('in %s reads %j as "%s"', (idioma, tide, text) => {
+    useLanguage(idioma);
+    expect(tideText(tide)).toBe(text);
   });
 });
 

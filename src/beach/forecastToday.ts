@@ -1,7 +1,8 @@
 // Today at a glance, above the forecast's day slides: the figures a beach-goer decides by.
-import { formatFigure } from '@/app/numbers';
-import { localMinutes } from './beachClock';
-import { localCompassPoint } from './compass';
+import { formatFigure } from '@common/numbers';
+import { translate } from '@common/i18n';
+import { localMinutes } from '@common/beachClock';
+import { localCompassPoint } from '@common/compass';
 import { dayParts, shown } from './forecast';
 
 /** The World Health Organization's UV bands, with their colours and a text colour that reads on each. */
@@ -27,8 +28,14 @@ export interface ForecastToday {
   uv: { value: string; band: UvBand } | null;
   wind: { speed: string; point: string; towards: number | null };
   wave: string;
-  nextHigh: string | null;
-  nextLow: string | null;
+  nextHigh: NextTide | null;
+  nextLow: NextTide | null;
+}
+
+/** A tide still to come: today's, or one after midnight, which is tomorrow's. */
+export interface NextTide {
+  time: string;
+  tomorrow: boolean;
 }
 
 const finite = (value: unknown): number | null =>
@@ -39,14 +46,22 @@ function clockMinutes(time: string): number | null {
   return match ? Number(match[1]) * 60 + Number(match[2]) : null;
 }
 
+/** "15:40", or for one after midnight "mañana, 04:00" / "tomorrow, 04:00"; nothing without one. */
+export function tideText(tide: NextTide | null): string {
+  if (!tide) return '';
+  return tide.tomorrow ? translate('hoy_marea_manana').replace('{{hora}}', tide.time) : tide.time;
+}
+
 /** The first tide of a type still to come today, or tomorrow's first when today's have gone. */
-function nextTide(days: unknown[], type: 'HIGH' | 'LOW', nowMinutes: number): string | null {
+function nextTide(days: unknown[], type: 'HIGH' | 'LOW', nowMinutes: number): NextTide | null {
   const ofType = (day: unknown) =>
     dayParts(day)
       .tideData.filter((tide) => tide.tide_type === type)
       .map((tide) => shown(tide.tideTime));
   const today = ofType(days[0]).find((time) => (clockMinutes(time) ?? -1) >= nowMinutes);
-  return today ?? ofType(days[1])[0] ?? null;
+  if (today !== undefined) return { time: today, tomorrow: false };
+  const tomorrow = ofType(days[1])[0];
+  return tomorrow === undefined ? null : { time: tomorrow, tomorrow: true };
 }
 
 /** The first day of the answer (the beach's today) for the summary; null without days. */

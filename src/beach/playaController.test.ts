@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { Component } from 'vue';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { freshShell } from '@/app/testing';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { fakeSite, type FakeAnswer, type FakeSite, type SentRequest } from '@/server/testing';
 import { deferred, type FakePlatform } from '@/platform/fakes';
+import { keepBeachPage, keptBeachPage, keptPagesWritten } from '@/offline/keptBeachPages';
+import { setOnline } from '@/core/connection';
 import { createPlayaController, type BeachDirections, type PlayaController } from './playaController';
 
 const app = '/wp-content/themes/tramuna/ajax/app/';
@@ -402,6 +404,129 @@ describe('createPlayaController', () => {
       device.overlays.answers = [null];
       await open(1).abrircompartir();
       expect(device.share.shares).toEqual([]);
+    });
+  });
+
+  describe('kept on the phone', () => {
+    const photo = '<svg xmlns="http://www.w3.org/2000/svg"/>';
+    const comments = [{ autor: 'Ana', avatar: '', fecha: 'hoy', data: { comment_content: 'Limpia' } }];
+    const fetchedAt = new Date(2026, 6, 4, 10, 42);
+    const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
+    /** The answers, the photo's reading and the writes they lead to, all done. */
+    async function kept(): Promise<void> {
+      for (let turn = 0; turn < 5; turn++) {
+        await vi.advanceTimersByTimeAsync(10);
+        await keptPagesWritten();
+      }
+    }
+
+    /** Opens the beach once with the site answering, then closes its page. */
+    async function openOnline(): Promise<void> {
+      vi.setSystemTime(fetchedAt);
+      answers({
+        'obtenercomentarios.php': { body: comments },
+        'tiempo.php': { body: weather },
+        'https://site.test/1.jpg': { body: photo, contentType: 'image/svg+xml' },
+      });
+      open(1);
+      await kept();
+      page!.destroy();
+      page = undefined;
+    }
+
+    it('keeps the record, the comments, the forecast with its time and the first photo as fetched', async () => {
+      await openOnline();
+      const kept = await keptBeachPage(41);
+      expect(kept).toMatchObject({
+        playa: { id: 41, nombre: 'Cabopino' },
+        comentarios: comments,
+        prevision: { respuesta: weather, hora: fetchedAt.getTime() },
+        foto: { direccion: 'https://site.test/1.jpg' },
+      });
+      expect(atob(kept!.foto!.datos.split(',')[1])).toBe(photo);
+    });
+
+    it('shows a fresh forecast with no time line', async () => {
+      answers({ 'tiempo.php': { body: weather } });
+      const controller = open(1);
+      await settle();
+      expect(controller.datostiempo.value).toHaveLength(1);
+      expect(controller.horaPrevision.value).toBe('');
+    });
+
+    it.each([
+      ['unreachable', unreachable],
+      ['failing', () => Promise.resolve({ status: 500, body: '' })],
+    ])('shows the kept comments and forecast, with its time, when the site is %s', async (_, failure) => {
+      await openOnline();
+      vi.setSystemTime(new Date(2026, 6, 4, 18, 0));
+      site.answer = failure;
+      const controller = open(1);
+      await settle();
+      expect(controller.listaComentarios.value).toEqual(comments);
+      expect(controller.cargandoComentarios.value).toBe(false);
+      expect(controller.datostiempo.value).toHaveLength(1);
+      expect(controller.horaPrevision.value).toBe('Previsión de las 10:42');
+    });
+
+    it.each([
+      ['the same first photo, connected', ['1.jpg', '2.jpg'], true, ['blob:', '2.jpg']],
+      ['the same first photo, without a connection', ['1.jpg', '2.jpg'], false, ['blob:']],
+      ['a new first photo, connected', ['3.jpg', '2.jpg'], true, ['3.jpg', '2.jpg']],
+      ['a new first photo, without a connection', ['3.jpg', '2.jpg'], false, ['blob:']],
+    ])('shows the kept copy for %s', async (_, photos, connected, shown) => {
+      await openOnline();
+      AppState.playas![1].imagenes = photos.map((name) => `https://site.test/${name}`);
+      setOnline(connected);
+      site.answer = unreachable;
+      const controller = open(1);
+      await kept();
+      const address = (text: string) =>
+        text.startsWith('blob:') ? 'blob:' : text.replace('https://site.test/', '');
+      expect(controller.fotos.value.map(address)).toEqual(shown);
+    });
+
+    it('shows the addresses again when a connection comes back to a page whose first photo changed', async () => {
+      await openOnline();
+      AppState.playas![1].imagenes = ['https://site.test/3.jpg'];
+      setOnline(false);
+      site.answer = unreachable;
+      const controller = open(1);
+      await kept();
+      setOnline(true);
+      expect(controller.fotos.value).toEqual(['https://site.test/3.jpg']);
+    });
+
+    it('fetches the first photo again only when it changed', async () => {
+      await openOnline();
+      const photoRequests = () => site.sent.filter((request) => request.address.endsWith('.jpg')).length;
+      open(1);
+      await kept();
+      expect(photoRequests()).toBe(1);
+      page!.destroy();
+      AppState.playas![1].imagenes = ['https://site.test/2.jpg'];
+      open(1);
+      await kept();
+      expect(photoRequests()).toBe(2);
+    });
+
+    it.each([
+      ['too large', 'x'.repeat(200 * 1024), 'image/jpeg'],
+      ['no picture', '<html></html>', 'text/html'],
+    ])('keeps no photo that is %s', async (_, body, contentType) => {
+      answers({ 'https://site.test/1.jpg': { body, contentType } });
+      open(1);
+      await kept();
+      expect((await keptBeachPage(41))?.foto).toBeUndefined();
+    });
+
+    it('with nothing kept the comments keep waiting', async () => {
+      await keepBeachPage(41, { playa: AppState.playas![1] });
+      site.answer = unreachable;
+      const controller = open(1);
+      await settle();
+      expect(controller.cargandoComentarios.value).toBe(true);
+      expect(controller.horaPrevision.value).toBe('');
     });
   });
 

@@ -3,25 +3,27 @@
 // way to the services around the beach.
 import { computed, ref, type Component } from 'vue';
 import type { RouteLocationRaw } from 'vue-router';
-import { AppState } from '@/app/state';
-import { getItem } from '@/app/storage';
-import { translate } from '@/app/i18n';
-import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
+import { translate } from '@common/i18n';
+import { analyticsEvents, trackEvent, trackView } from '@/core/analytics';
 import { Opciones } from '@/server/Opciones';
 import { tiempo } from '@/server/tiempo';
-import { coordinateText, type Playa } from '@/server/playa';
-import { picturesToShow } from '@/app/pictures';
+import { coordinateText, type Playa } from '@common/playa';
 import { platform } from '@/platform';
 import type { OverlayHandle } from '@/platform/types';
 import { createContributions } from './contributions/contributionsController';
-import { createConditions } from './conditions/conditionsController';
+import { createReports } from './reports/reportsController';
 import { forecastDays, forecastSlide } from './forecast';
 import { forecastToday } from './forecastToday';
-import { beachTimeZone } from './beachClock';
-import { beachSections, comprobardescripcion_en, descriptionFor } from './sections';
+import { beachTimeZone } from '@common/beachClock';
+import { beachSections, comprobardescripcion_en, descriptionFor } from '@common/sections';
 import { servicesPageNames, type BeachTab } from './beachAddress';
 import { shareSheet, shareOn } from './share';
 import { distanceOnFix } from './distanceOnFix';
+import { forecastFetchLabel } from './forecastFetchTime';
+import { keepBeachPage, keptBeachPage, type KeptBeachPage } from '@/offline/keptBeachPages';
+import { createKeptPageParts } from './keptPageParts';
 
 /** Sections and comments differ in height: the scroll area re-measures this long after a change. */
 const RESIZE_DELAY_MS = 50;
@@ -87,23 +89,41 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     popover = undefined;
   }
 
+  /** Shows a part of the page kept on the phone, when the request for it failed. */
+  function fromKept(show: (kept: KeptBeachPage) => void): () => Promise<void> {
+    return async () => {
+      const kept = await keptBeachPage(playa.id);
+      if (kept && !closed) show(kept);
+    };
+  }
+
+  function mostrarComentarios(answer: unknown): void {
+    if (closed) return;
+    comentarios.value = answer;
+    cargandoComentarios.value = false;
+    resizeLater();
+  }
+
   function obtenercomentarios(): void {
     Opciones.obtenercomentarios(playa.id)
       .then((answer) => {
-        if (closed) return;
-        comentarios.value = answer;
-        cargandoComentarios.value = false;
-        resizeLater();
+        mostrarComentarios(answer);
+        void keepBeachPage(playa.id, { comentarios: answer });
       })
-      // The spinner stays; the rest of the page works.
-      .catch(() => undefined);
+      // With none kept the spinner stays; the rest of the page works.
+      .catch(
+        fromKept((kept) => {
+          if (kept.comentarios !== undefined) mostrarComentarios(kept.comentarios);
+        }),
+      );
   }
 
   const openLogin = () => deps.router.push({ name: 'login' });
   const contributions = createContributions({ playa, closePopover, openLogin, obtenercomentarios });
-  const conditions = createConditions({ playa, closePopover, openLogin });
+  const reports = createReports({ playa, closePopover, openLogin });
   const directions = deps.directions(playa);
   const stopDistance = distanceOnFix(playa);
+  const keptParts = createKeptPageParts(playa, () => closed);
 
   const sinDescripcion = () => comprobardescripcion_en(getItem('idioma'), playa);
 
@@ -116,7 +136,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     if (popover) return;
     const opening = platform().overlays.popover({
       component: deps.components.moreMenu,
-      props: { menu: contributions, informar: conditions.abririnforme },
+      props: { menu: contributions, informar: reports.abririnforme },
       event,
       cssClass: 'beach-more-menu',
       label: translate('mas'),
@@ -132,6 +152,11 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     deps.router.push({ name: servicesPageNames[tab], params: { id: String(playa.id) } });
   }
 
+  /** When the forecast on show was fetched, if it is one kept on the phone; null for a fresh one. */
+  const previsionGuardada = ref<number | null>(null);
+  const horaPrevision = computed(() =>
+    previsionGuardada.value === null ? '' : forecastFetchLabel(new Date(previsionGuardada.value), new Date()),
+  );
   const diasPrevision = computed(() => datostiempo.value.map((day) => forecastSlide(day, AppState.idioma)));
   const timeZone = beachTimeZone(Number(coordinateText(playa.lat)), Number(coordinateText(playa.lon)));
   const hoy = computed(() => forecastToday(datostiempo.value, AppState.idioma, new Date(), timeZone));
@@ -141,7 +166,7 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     if (forecastSheet) return;
     const opening = platform().overlays.sheet({
       component: deps.components.forecastSheet,
-      props: { dias: diasPrevision, hoy, onClose: closeModalclima },
+      props: { dias: diasPrevision, hoy, horaPrevision, onClose: closeModalclima },
       cssClass: 'forecast-sheet',
       label: translate('prevision'),
       swipeDown: true,
@@ -171,11 +196,12 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     timers.forEach(clearTimeout);
     timers.clear();
     contributions.destroy();
-    conditions.destroy();
+    reports.destroy();
     directions.destroy();
     stopDistance();
     closePopover();
     closeModalclima();
+    keptParts.release();
   }
 
   // Opening: views first, then the three requests side by side.
@@ -183,28 +209,41 @@ export function createPlayaController(deps: PlayaControllerDeps) {
     if (closed) return;
     trackView('Ficha playa');
     trackEvent(analyticsEvents.verPlaya, 'Ver - Playa ' + playa.nombre);
+    // Kept before any answer comes, so that the answers are kept with it.
+    void keptParts.keepOpened();
     obtenercomentarios();
     contributions.comprobarestados();
-    conditions.obtenerestado();
+    reports.obtenerestado();
     tiempo(playa.lat, playa.lon)
       .then((answer) => {
-        if (!closed) datostiempo.value = forecastDays(answer);
+        if (closed) return;
+        datostiempo.value = forecastDays(answer);
+        void keepBeachPage(playa.id, { prevision: { respuesta: answer, hora: Date.now() } });
       })
-      .catch(() => undefined);
+      .catch(
+        fromKept(({ prevision }) => {
+          if (!prevision) return;
+          datostiempo.value = forecastDays(prevision.respuesta);
+          previsionGuardada.value = prevision.hora;
+        }),
+      );
   }
+
   (deps.openLater ?? ((open) => open()))(abrir);
 
   return {
     ...contributions,
-    ahora: conditions.ahora,
-    abririnforme: conditions.abririnforme,
+    ahora: reports.ahora,
+    estadoAhora: reports.estadoAhora,
+    obtenerestado: reports.obtenerestado,
+    abririnforme: reports.abririnforme,
     playa,
-    /** The photos whose addresses may be shown. */
-    fotos: computed(() => picturesToShow(playa.imagenes)),
+    fotos: keptParts.fotos,
     comentarios,
     listaComentarios: computed(() => commentList(comentarios.value)),
     cargandoComentarios,
     datostiempo,
+    horaPrevision,
     diasPrevision,
     hoy,
     currSlide,

@@ -1,7 +1,7 @@
 // The share sheet of the beach page and the hand-over of the chosen channel.
 import { logoFacebook, logoTwitter, mailOutline } from 'ionicons/icons';
-import { byStoredLanguage } from '@/app/i18n';
-import { getItem } from '@/app/storage';
+import { byStoredLanguage } from '@/core/storedLanguage';
+import { getItem } from '@/core/storage';
 import { platform } from '@/platform';
 import type { ActionSheetOptions, PlatformName } from '@/platform/types';
 import { shareTexts, type SharedBeach } from './shareTexts';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '@/app/state';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { overlay } from '@/core/loader';
 import { freshShell } from '@/app/testing';
 import { fakeSite, type FakeAnswer, type FakeSite } from '@/server/testing';
 import { deferred } from '@/platform/fakes';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { createVerplayamodal } from './verplayamodal';
 import { beachOnAddress } from './beachAddress';
 

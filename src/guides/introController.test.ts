@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '@/app/state';
-import { getItem } from '@/app/storage';
-import { translate, useLanguage } from '@/app/i18n';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
+import { translate, useLanguage } from '@common/i18n';
 import { freshShell } from '@/app/testing';
 import type { FakePlatform } from '@/platform/fakes';
 import { createIntroController } from './introController';

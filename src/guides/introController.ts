@@ -1,6 +1,6 @@
 // The intro slides' controller: the slides and the enter button.
-import { AppState } from '@/app/state';
-import { setItem } from '@/app/storage';
+import { AppState } from '@/core/state';
+import { setItem } from '@/core/storage';
 import { introSlides } from './introSlides';
 
 export interface IntroDeps {

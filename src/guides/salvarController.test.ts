@@ -3,9 +3,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { freshShell } from '@/app/testing';
-import { sinConexion } from '@/app/connectivity';
+import { setOnline } from '@/core/connection';
 import { createSalvarController, guideFor } from './salvarController';
 import type { LifeSavingGuide } from './lifeSavingGuide';
 
@@ -48,7 +48,7 @@ describe('the version shown', () => {
 });
 
 describe('while the guide is on show', () => {
-  it('keeps the screen awake, and lets it sleep when the guide is left, covered or closed', async () => {
+  it('keeps the screen awake, also without a connection, and lets it sleep when the guide is left or closed', async () => {
     const device = await freshShell();
     const guide = createSalvarController();
     const awake = async () => (await nextTick(), device.screenWake.kept);
@@ -59,11 +59,10 @@ describe('while the guide is on show', () => {
     guide.entered();
     expect([guide.mostrada.value, await awake()]).toEqual([true, true]);
 
-    // The full-screen "no connection" state covers it.
-    sinConexion.value = true;
-    expect([guide.mostrada.value, await awake()]).toEqual([false, false]);
-    sinConexion.value = false;
+    // Where coverage is lost the guide matters most.
+    setOnline(false);
     expect([guide.mostrada.value, await awake()]).toEqual([true, true]);
+    setOnline(true);
 
     guide.destroy();
     expect(await awake()).toBe(false);

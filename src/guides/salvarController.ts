@@ -1,9 +1,8 @@
 // The life-saving guide's controller: which language version the screen shows, and whether the
 // guide is on show, which keeps the screen awake (and its metronome going) for hands on a chest.
-import { computed, ref, watch } from 'vue';
-import { AppState } from '@/app/state';
-import { getItem } from '@/app/storage';
-import { sinConexion } from '@/app/connectivity';
+import { computed, readonly, ref, watch } from 'vue';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
 import { platform } from '@/platform';
 import { guiaEs } from './lifeSavingGuide.es';
 import { guideEn } from './lifeSavingGuide.en';
@@ -21,8 +20,8 @@ export function createSalvarController() {
   const guia = computed(() => guideFor(AppState.idioma));
 
   const entrada = ref(true);
-  /** The guide's page is the one on show, and no full-screen state covers it. */
-  const mostrada = computed(() => entrada.value && !sinConexion.value);
+  /** The guide's page is the one on show; losing the connection changes nothing here. */
+  const mostrada = readonly(entrada);
   const stopWake = watch(
     mostrada,
     (shown) => (shown ? platform().screenWake.keepOn() : platform().screenWake.release()),

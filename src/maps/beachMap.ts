@@ -3,9 +3,9 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './beachMap.css';
-import { translate } from '@/app/i18n';
+import { translate } from '@common/i18n';
 import { IconPointLayer, type MarkerPicture, type PointHit } from './iconPointLayer';
-import type { PointPosition } from './mapPoints';
+import type { PointPosition } from '@common/mapPoints';
 import { beachMarkerPicture, selectedBeachMarkerPicture } from './markerPictures';
 
 export type { MarkerPicture } from './iconPointLayer';
@@ -21,6 +21,11 @@ export interface BeachPlace {
   position: PointPosition;
   /** The beach's name, as a screen reader says its marker. */
   name: string;
+}
+
+/** A marker placed on the map, which can follow what it marks. */
+export interface MapMarker {
+  moveTo(position: PointPosition): void;
 }
 
 export interface BeachMap {
@@ -41,7 +46,7 @@ export interface BeachMap {
   /** A tap on the map that hits no beach point. */
   onMapTap(handler: () => void): void;
   /** A marker of its own (the device position, say); it takes no taps. */
-  addMarker(position: PointPosition, picture: MarkerPicture): void;
+  addMarker(position: PointPosition, picture: MarkerPicture): MapMarker;
   /** A line through the positions (a route, say); it takes no taps. */
   addLine(path: PointPosition[]): void;
   /** A circle of this radius around the position (a search distance, say); it takes no taps. */
@@ -73,6 +78,14 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
     attributionControl: options.tileAddress !== '',
     maxZoom: 18,
   });
+  // Pinching is not for everyone: the map has its own zoom buttons too.
+  L.control
+    .zoom({
+      position: 'topright',
+      zoomInTitle: translate('acercar_mapa'),
+      zoomOutTitle: translate('alejar_mapa'),
+    })
+    .addTo(map);
   if (options.tileAddress) {
     map.attributionControl.setPrefix(false);
     // A tile that cannot load leaves the map's own background; the points still work.
@@ -151,7 +164,8 @@ export function createBeachMap(element: HTMLElement, options: BeachMapOptions): 
         iconSize: picture.size,
         iconAnchor: picture.anchor,
       });
-      L.marker([lat, lng], { icon, interactive: false, keyboard: false }).addTo(map);
+      const marker = L.marker([lat, lng], { icon, interactive: false, keyboard: false }).addTo(map);
+      return { moveTo: (to) => marker.setLatLng([to.lat, to.lng]) };
     },
     addLine(path) {
       L.polyline(

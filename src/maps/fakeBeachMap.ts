@@ -1,6 +1,6 @@
 // An in-memory map for controller tests: it records what was drawn and lets a test tap.
 import type { BeachMap, BeachMapOptions, MarkerPicture } from './beachMap';
-import type { PointPosition } from './mapPoints';
+import type { PointPosition } from '@common/mapPoints';
 
 export interface FakeBeachMap extends BeachMap {
   readonly element: HTMLElement | null;
@@ -64,7 +64,9 @@ export function createFakeBeachMap(element: HTMLElement | null, options: BeachMa
       mapTaps.push(handler);
     },
     addMarker(position, picture) {
-      this.markers.push({ position, picture });
+      const marker = { position, picture };
+      this.markers.push(marker);
+      return { moveTo: (to) => (marker.position = to) };
     },
     addLine(path) {
       this.lines.push(path);

@@ -180,6 +180,19 @@ describe('IconPointLayer', () => {
       expect(document.activeElement).toBe(lone);
     });
 
+    it('draws two groups whose circles would overlap as one cluster, so both counts stay readable', () => {
+      // Groups 40 px apart at zoom 6: two clusters for the index, whose circles would meet.
+      const perPixel = 360 / (256 * 2 ** 6);
+      const group = (lng: number, count: number) =>
+        Array.from({ length: count }, (_, i): L.LatLngExpression => [
+          (i % 5) * 0.001,
+          lng + Math.floor(i / 5) * 0.001,
+        ]);
+      layer.setPoints(named([...group(0, 120), ...group(40 * perPixel, 12)]));
+      map.setView([0, 0.4], 6, { animate: false });
+      expect(names()).toEqual(['Grupo de 132 playas']);
+    });
+
     it('counts every beach once across its clusters and markers', () => {
       const many = Array.from({ length: 200 }, (_, i): L.LatLngExpression => [(i % 20) * 0.05, i * 0.01]);
       layer.setPoints(named(many));

@@ -6,6 +6,7 @@
 // screen readers and keyboards reach.
 import * as L from 'leaflet';
 import Supercluster from 'supercluster';
+import { spaceClusters } from './clusterSpacing';
 
 export interface MarkerPicture {
   url: string;
@@ -168,10 +169,8 @@ export class IconPointLayer extends L.Layer {
   }
 
   private covers(item: DrawnPoint, at: L.Point): boolean {
-    const { picture } = this.pictureOf(item.index);
-    const left = item.at.x - picture.anchor[0];
-    const top = item.at.y - picture.anchor[1];
-    return at.x >= left && at.x <= left + picture.size[0] && at.y >= top && at.y <= top + picture.size[1];
+    const { left, top, width, height } = this.boxOf(item);
+    return at.x >= left && at.x <= left + width && at.y >= top && at.y <= top + height;
   }
 
   private hitOf(item: Drawn): PointHit {
@@ -190,8 +189,8 @@ export class IconPointLayer extends L.Layer {
       Math.min(180, south.lng),
       Math.min(85, north.lat),
     ];
-    const clusters: Drawn[] = [];
-    const items: Drawn[] = [];
+    const clusters: DrawnCluster[] = [];
+    const items: DrawnPoint[] = [];
     for (const feature of this.index.getClusters(box, Math.floor(map.getZoom()))) {
       const [lng, lat] = feature.geometry.coordinates;
       const centre = L.latLng(lat, lng);
@@ -217,7 +216,23 @@ export class IconPointLayer extends L.Layer {
       const at = map.latLngToLayerPoint(this.points[this.selected].position);
       items.push({ kind: 'point', key: `p${this.selected}`, index: this.selected, at });
     }
-    return [...clusters, ...items];
+    const spaced = spaceClusters(
+      clusters.map((cluster) => ({ ...cluster, x: cluster.at.x, y: cluster.at.y })),
+      items,
+      (item) => (item.index === this.selected ? null : this.boxOf(item)),
+      clusterRadius,
+    );
+    return [...spaced.clusters.map(({ x: _x, y: _y, ...cluster }) => cluster), ...spaced.markers];
+  }
+
+  private boxOf(item: DrawnPoint) {
+    const { picture } = this.pictureOf(item.index);
+    return {
+      left: item.at.x - picture.anchor[0],
+      top: item.at.y - picture.anchor[1],
+      width: picture.size[0],
+      height: picture.size[1],
+    };
   }
 
   private draw(): void {

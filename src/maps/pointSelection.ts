@@ -2,7 +2,7 @@
 // the info strip closes at once, takes the point's picture 150 ms later and opens with
 // its texts 400 ms after the tap.
 import type { BeachMap } from './beachMap';
-import type { PointPosition } from './mapPoints';
+import type { PointPosition } from '@common/mapPoints';
 
 const STRIP_PICTURE_DELAY_MS = 150;
 const STRIP_OPEN_DELAY_MS = 400;

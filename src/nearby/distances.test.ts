@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetLanguage, useLanguage } from '@/app/i18n';
+import { resetLanguage, useLanguage } from '@common/i18n';
 import { byDistance, distanciaactualText } from './distances';
 
 describe('distanciaactualText', () => {

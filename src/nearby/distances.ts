@@ -1,4 +1,4 @@
-import { translate } from '@/app/i18n';
+import { translate } from '@common/i18n';
 
 /** The "+20km" choice stands for this distance, which holds every beach of the country. */
 const MAS_DE_20_KM = 5000;

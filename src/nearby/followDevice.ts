@@ -1,8 +1,8 @@
 // Lists made around the device go stale as the person moves: this tells a screen when to make
 // its list again. It waits while the screen is hidden and catches up when it is shown again.
 import { watch } from 'vue';
-import { AppState } from '@/app/state';
-import { distanceKm, type GeoPosition } from '@/maps/greatCircle';
+import { AppState } from '@/core/state';
+import { distanceKm, type GeoPosition } from '@common/greatCircle';
 
 /** Beyond this the distances and places a list shows read wrong: it is made again. */
 const STALE_AFTER_METRES = 300;

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AppState } from '@/app/state';
-import { config } from '@/app/config';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { config } from '@/core/config';
+import { overlay } from '@/core/loader';
 import { freshShell, shownCode } from '@/app/testing';
-import { useLanguage } from '@/app/i18n';
+import { useLanguage } from '@common/i18n';
 import type { FakePlatform } from '@/platform/fakes';
 import type { RouteRequest } from '@/platform/route';
 import { createFakeBeachMap, type FakeBeachMap } from '@/maps/fakeBeachMap';
 import { resetFiltrosData, saveFiltrosData } from '@/search/filtrosData';
 import { heldSite, type HeldRequest, type HeldSite } from './testing/heldSite';
 import { createPlayascercanasController, type PlayascercanasController } from './playascercanasController';
-import { positionMarkerPicture } from './positionMarker';
+import { positionMarkerPicture } from '@/maps/positionMarker';
+import { CATALOGUE_FIELDS } from '@common/catalogueFacts';
+import { CATALOGUE_TEXT_KEY } from '@/catalogue/keptCatalogue';
 
 const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
 const here = { lat: 36.5101, lng: -4.8825 };
@@ -98,6 +100,76 @@ describe('playascercanasController', () => {
     expect(device.tracker.views).toEqual(['Buscador', 'Playas cercanas']);
     expect(ventanainfocercanas.value).toBe(false);
     expect(chooserVisible.value).toBe(false);
+  });
+
+  describe('with the site out of reach and the beach facts kept on the phone', () => {
+    // [id, name, lat, lon, Blue Flag]: about 0.5, 3 and 25 km from here.
+    const kept: [number, string, number, number, number][] = [
+      [7, 'Venus', 36.506, -4.8835, 0],
+      [3, 'Cabopino', 36.489, -4.863, 1],
+      [9, 'Calahonda', 36.489, -4.61, 1],
+    ];
+    beforeEach(() => {
+      device.keyValue.data[CATALOGUE_TEXT_KEY] = JSON.stringify({
+        campos: CATALOGUE_FIELDS,
+        playas: kept.map(([id, nombre, lat, lon, flag]) => [
+          id,
+          `p-${id}`,
+          nombre,
+          'Marbella',
+          'Málaga',
+          'Andalucía',
+          lat,
+          lon,
+          null,
+          flag,
+          0,
+        ]),
+      });
+    });
+
+    async function loadOffline(): Promise<PlayascercanasController> {
+      const screen = create();
+      await untilRequest();
+      site.last.fail();
+      await vi.advanceTimersByTimeAsync(10);
+      return screen;
+    }
+
+    it.each<[string, [string, string][], string[]]>([
+      ['no filter', [], ['Venus', 'Cabopino']],
+      ['Blue Flag', [['bandera_azul', 'Si']], ['Cabopino']],
+    ])(
+      'lists the kept beaches within the distance, nearest first (%s), and says where they come from',
+      async (_case, filters, names) => {
+        for (const [key, value] of filters) saveFiltrosData(value, key);
+        const { listado, desdeTelefono, filtroNecesitaSitio } = await loadOffline();
+        expect(listado.value.map((point) => point.playa)).toEqual(names);
+        expect([desdeTelefono.value, filtroNecesitaSitio.value, overlay.visible]).toEqual([
+          true,
+          false,
+          false,
+        ]);
+        expect(lastMap().points).toHaveLength(names.length);
+      },
+    );
+
+    it('says a filter needs the site instead of listing beaches that may not match it', async () => {
+      saveFiltrosData('Si', 'chiringito');
+      const { listado, filtroNecesitaSitio } = await loadOffline();
+      expect([listado.value, filtroNecesitaSitio.value, overlay.visible]).toEqual([[], true, false]);
+    });
+
+    it('shows the site’s answer again, and no word of the phone, once the site answers', async () => {
+      const screen = await loadOffline();
+      screen.initplayascercanas();
+      await untilRequest();
+      await answerLast([cabopino]);
+      expect([screen.listado.value.map((point) => point.playa), screen.desdeTelefono.value]).toEqual([
+        ['Cabopino'],
+        false,
+      ]);
+    });
   });
 
   describe('one load', () => {

@@ -1,24 +1,25 @@
 // The nearby-beaches screen: a map of the beaches within the chosen distance of the device
 // that match the filter store, the distance chooser, and the way to the finder's filters.
 import { computed, ref, shallowRef, watch } from 'vue';
-import { AppState } from '@/app/state';
-import { config } from '@/app/config';
-import { byLanguage, translate } from '@/app/i18n';
-import { messageContent } from '@/app/messages';
-import { LoaderService } from '@/app/loader';
-import { answerInTime, failureMessage } from '@/app/failures';
-import { trackView } from '@/app/analytics';
+import { AppState } from '@/core/state';
+import { config } from '@/core/config';
+import { byLanguage, translate } from '@common/i18n';
+import { messageContent } from '@/core/messages';
+import { LoaderService } from '@/core/loader';
+import { answerInTime, failureMessage } from '@/server/failures';
+import { trackView } from '@/core/analytics';
 import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
-import { placedPoints, pointPosition, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
+import { placedPoints, pointPosition, type PointPosition, type PuntoMapa } from '@common/mapPoints';
 import { createPointSelection, type PointSelection } from '@/maps/pointSelection';
-import { playasCercanas } from '@/server/mapa';
 import { isNullAnswer } from '@/server/http';
 import { getFiltrosData } from '@/search/filtrosData';
-import { serializeData } from '@/search/serializeData';
-import { createDirections, type Destination, type DirectionsDeps } from './directions/createDirections';
+import { createDirections, type Destination, type DirectionsDeps } from '@/directions/createDirections';
 import { byDistance, distanciaactualText, hasRadius } from './distances';
 import { followDevice } from './followDevice';
-import { positionMarkerPicture } from './positionMarker';
+import { positionMarkerPicture } from '@/maps/positionMarker';
+import { nearbyOrKept } from './keptNearby';
+import { FilterNeedsSite } from '@/catalogue/filterNeedsSite';
+import { createStripExtras } from '@/maps/stripExtras';
 
 const NO_BEACH_MESSAGE_MS = 3000;
 const FAILURE_MESSAGE_MS = 3000;
@@ -49,6 +50,10 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
   const beaches = shallowRef<PuntoMapa[]>([]);
   /** Whether the site has answered the latest load with its beaches (none included). */
   const answered = ref(false);
+  /** The beaches on show come from the facts kept on the phone: the site could not be reached. */
+  const desdeTelefono = ref(false);
+  /** The site could not be reached, and a filter in use needs it. */
+  const filtroNecesitaSitio = ref(false);
   const localizador = ref('');
   const id = ref<string | number>('');
   const playamapa = ref('');
@@ -85,9 +90,13 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     messageTimer = setTimeout(() => LoaderService.hide(), ms);
   }
 
+  const extras = createStripExtras();
   const strip = {
     close: () => (ventanainfocercanas.value = false),
-    showPicture: (point: PuntoMapa) => (localizador.value = point.localizador),
+    showPicture: (point: PuntoMapa) => {
+      localizador.value = point.localizador;
+      extras.show(point);
+    },
     showDetails: (point: PuntoMapa) => {
       id.value = point.id;
       playamapa.value = point.playa;
@@ -184,7 +193,7 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     clearTimeout(messageTimer);
     follower.made();
     distanciaactual.value = distanciaactualText(AppState.distancia);
-    const filtros = serializeData(getFiltrosData());
+    const filtros = getFiltrosData();
     LoaderService.show(5);
     later(0, () => {
       if (!current()) return;
@@ -192,17 +201,24 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
       later(0, () => {
         if (!current()) return;
         const km = AppState.distancia;
-        answerInTime(playasCercanas(km, AppState.lat, AppState.lng, filtros)).then(
-          (answer) => {
+        answerInTime(nearbyOrKept(km, AppState.lat, AppState.lng, filtros)).then(
+          ({ answer, kept }) => {
             if (!current()) return;
             settleRefresh();
             answered.value = true;
+            desdeTelefono.value = kept;
+            filtroNecesitaSitio.value = false;
             if (isNullAnswer(answer)) showNoBeach(km);
             else showPoints(answer, km);
           },
           (error: unknown) => {
             if (!current()) return;
             settleRefresh();
+            if (error instanceof FilterNeedsSite) {
+              LoaderService.hide();
+              filtroNecesitaSitio.value = true;
+              return;
+            }
             const { code, figure } = failureMessage(error);
             showFor(code, FAILURE_MESSAGE_MS, figure);
           },
@@ -276,6 +292,7 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     follower.destroy();
     loadNumber++;
     stopRetry();
+    extras.destroy();
     clearTimeout(messageTimer);
     loadTimers.forEach(clearTimeout);
     loadTimers.clear();
@@ -303,6 +320,8 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     listado: computed(() => byDistance(beaches.value)),
     /** The site found no beach: say so rather than show an empty list. */
     listaVacia: computed(() => answered.value && beaches.value.length === 0),
+    desdeTelefono,
+    filtroNecesitaSitio,
     localizador,
     id,
     playamapa,
@@ -310,6 +329,8 @@ export function createPlayascercanasController(deps: PlayascercanasDeps) {
     provinciamapa,
     distancia,
     puntuacion,
+    calidad: extras.calidad,
+    bandera: extras.bandera,
     get markeractual(): number | null {
       return selection?.selected ?? null;
     },

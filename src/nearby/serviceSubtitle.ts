@@ -1,6 +1,6 @@
 // A service's subtitle in the screen's language: the site writes its category in Spanish.
-import { translate } from '@/app/i18n';
-import { es } from '@/app/tables/es';
+import { translate } from '@common/i18n';
+import { es } from '@common/tables/es';
 import { categoriaDe, type Servicio } from './servicioscercanosController';
 
 /** "Sport and leisure · Estepona" for the site's "Deporte y ocio · Estepona"; other subtitles as sent. */

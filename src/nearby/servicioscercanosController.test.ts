@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '@/app/state';
-import { overlay } from '@/app/loader';
+import { AppState } from '@/core/state';
+import { overlay } from '@/core/loader';
 import { freshShell, shownCode } from '@/app/testing';
 import type { FakePlatform } from '@/platform/fakes';
 import type { RouteRequest } from '@/platform/route';
 import { createFakeBeachMap } from '@/maps/fakeBeachMap';
 import { heldSite, type HeldSite } from './testing/heldSite';
-import { useLanguage } from '@/app/i18n';
+import { useLanguage } from '@common/i18n';
 import {
   categoriaDe,
   createServicioscercanosController,

@@ -2,20 +2,20 @@
 // (in the search and nearby tabs), one card each, narrowed by five category tabs. One
 // behaviour serves all three; only the centre of the search differs.
 import { computed, ref } from 'vue';
-import { AppState } from '@/app/state';
-import { LoaderService } from '@/app/loader';
-import { answerInTime } from '@/app/failures';
-import { createMessages } from '@/account/outcome';
-import { isWebAddress } from '@/app/pictures';
-import { analyticsEvents, trackEvent, trackView } from '@/app/analytics';
-import { formatDistance } from '@/app/numbers';
-import { translate } from '@/app/i18n';
-import { distanceKm } from '@/maps/greatCircle';
-import { readCoordinate } from '@/maps/mapPoints';
+import { AppState } from '@/core/state';
+import { LoaderService } from '@/core/loader';
+import { answerInTime } from '@/server/failures';
+import { createMessages } from '@/shared-ui/outcome';
+import { isWebAddress } from '@/core/pictures';
+import { analyticsEvents, trackEvent, trackView } from '@/core/analytics';
+import { formatDistance } from '@common/numbers';
+import { translate } from '@common/i18n';
+import { distanceKm } from '@common/greatCircle';
+import { readCoordinate } from '@common/mapPoints';
 import { platform } from '@/platform';
 import { isNullAnswer } from '@/server/http';
 import { ServiciosCercanos } from '@/server/ServiciosCercanos';
-import { createDirections, type DirectionsDeps } from './directions/createDirections';
+import { createDirections, type DirectionsDeps } from '@/directions/createDirections';
 import { deviceGeoPosition, followDevice } from './followDevice';
 
 export const CATEGORIAS = ['uno', 'dos', 'tres', 'cuatro', 'cinco'] as const;

@@ -296,14 +296,6 @@ export class FakeAppLinks {
   }
 }
 
-export class FakeExit {
-  available = true;
-  exits = 0;
-  exit(): void {
-    this.exits++;
-  }
-}
-
 export interface FakeChoice<O> {
   options: O;
   /** Presses a button by index, or closes it otherwise with null. */
@@ -383,7 +375,6 @@ export interface FakePlatform extends Platform {
   handOver: FakeHandOver;
   facebook: FakeFacebook;
   uploader: FakeUploader;
-  exit: FakeExit;
   clickSound: FakeClickSound;
   screenWake: FakeScreenWake;
   appLinks: FakeAppLinks;
@@ -408,7 +399,6 @@ function createFakePlatform(): FakePlatform {
     handOver: new FakeHandOver(),
     facebook: new FakeFacebook(),
     uploader: new FakeUploader(),
-    exit: new FakeExit(),
     clickSound: new FakeClickSound(),
     screenWake: new FakeScreenWake(),
     appLinks: new FakeAppLinks(),

@@ -179,12 +179,6 @@ export interface Uploader {
   upload(request: UploadRequest, onProgress: (sent: number, total: number) => void): Promise<UploadAnswer>;
 }
 
-export interface Exit {
-  /** Only Android lets an application end itself. */
-  readonly available: boolean;
-  exit(): void;
-}
-
 export interface ClickSound {
   /** A short tick; silent where the device cannot play sound. Call it from a tap first. */
   click(): void;
@@ -279,7 +273,6 @@ export interface Platform {
   handOver: SystemHandOver;
   facebook: FacebookSignIn;
   uploader: Uploader;
-  exit: Exit;
   clickSound: ClickSound;
   screenWake: ScreenWake;
   appLinks: AppLinks;

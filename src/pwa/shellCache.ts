@@ -1,4 +1,6 @@
-// The installable web application: its service worker keeps the shell for starts without network.
+// The installable web application: its service worker keeps the shell for starts without
+// network, and tells when a new version is ready to take over.
+import { shallowRef } from 'vue';
 import type { PlatformName } from '@/platform';
 import { browserServiceWorker, type ServiceWorkerHost } from '@/platform/serviceWorker';
 
@@ -10,6 +12,9 @@ export interface ShellCacheSituation {
   platformName: PlatformName;
   host: Pick<ServiceWorkerHost, 'supported' | 'protocol' | 'hostname'>;
 }
+
+/** Starts the new version, once one is installed and waits; null while none does. */
+export const updateReady = shallowRef<(() => void) | null>(null);
 
 /** Only the web build keeps a shell (the phone builds carry theirs), and only from a secure origin. */
 function mayKeepShell({ production, platformName, host }: ShellCacheSituation): boolean {
@@ -24,5 +29,7 @@ export function startShellCache(
 ): void {
   if (!mayKeepShell({ production, platformName, host })) return;
   // Without it the application still works, only not without network.
-  host.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined);
+  host
+    .register(`${import.meta.env.BASE_URL}sw.js`, (update) => (updateReady.value = update))
+    .catch(() => undefined);
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '@/app/state';
+import { AppState } from '@/core/state';
 import { freshShell } from '@/app/testing';
-import { setItem } from '@/app/storage';
+import { setItem } from '@/core/storage';
 import { getFiltrosData, getFiltrosDatabyname, resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { formData, resetFormData } from './formData';
-import { resetSearchRuns } from './playasReload';
+import { resetSearchRuns } from './firstPageSearch';
 import { createDashCtrl } from './dashController';
 import { completeSignIn, signOut } from '@/account/session';
 import { installFakeSite, searchPage } from './testing/fakeSite';
@@ -325,6 +325,104 @@ describe('find', () => {
     expect(navegar.playascercanas).toHaveBeenCalledOnce();
     expect(site.requests).toHaveLength(0);
     expect(getFiltrosDatabyname('perros')).toBe('Si');
+  });
+});
+
+describe('typed text and no pick', () => {
+  // As the site answers "Conil": two beach names that merely hold it, then the town it starts.
+  const typedConil = {
+    playa: [
+      { value: 'Cala <b>Conil</b>ls', valueorig: 'Cala Conills' },
+      { value: 'Cala Racó del <b>Conil</b>l', valueorig: 'Cala Racó del Conill' },
+    ],
+    localidad: [{ value: '<b>Conil</b> de la Frontera', valueorig: 'Conil de la Frontera' }],
+    provincia: [],
+    c_autonoma: [],
+    google: [{ value: '<b>Conil</b> de la Frontera, Cádiz', valueorig: 'Conil de la Frontera, Cádiz' }],
+  };
+  const nameKeys = (query: string) =>
+    query.slice(query.indexOf('&quebuscashome='), query.indexOf('&dondebuscas=') + '&dondebuscas='.length);
+
+  it('takes the best suggestion for it: the town "Conil" starts, not the beaches that hold it', async () => {
+    const dash = finder();
+    type(dash, 'Conil');
+    await site.last().answer(typedConil);
+    dash.submitplayas();
+    expect(dash.data.search).toBe('Conil de la Frontera');
+    expect(site.last().path).toBe(firstPage);
+    expect(nameKeys(site.last().query)).toBe(
+      '&quebuscashome=&localidad=Conil+de+la+Frontera&provincia=&c_autonoma=&dondebuscas=',
+    );
+  });
+
+  it('waits for the suggestions still on their way, then takes the best', async () => {
+    const dash = finder();
+    type(dash, 'Conil');
+    const asked = site.last();
+    dash.submitplayas();
+    expect(site.requests).toHaveLength(1);
+    await asked.answer(typedConil);
+    expect(site.last().path).toBe(firstPage);
+    expect(nameKeys(site.last().query)).toContain('&localidad=Conil+de+la+Frontera&');
+  });
+
+  it('the first one shown wins among equally good suggestions', async () => {
+    const dash = finder();
+    type(dash, 'Cádiz');
+    await site.last().answer({
+      localidad: [{ value: '<b>Cádiz</b>', valueorig: 'Cádiz' }],
+      provincia: [{ value: '<b>Cádiz</b>', valueorig: 'Cádiz' }],
+    });
+    dash.submitplayas();
+    expect(nameKeys(site.last().query)).toBe(
+      '&quebuscashome=&localidad=C%C3%A1diz&provincia=&c_autonoma=&dondebuscas=',
+    );
+  });
+
+  it.each<[string, (request: ReturnType<typeof site.last>) => Promise<void>]>([
+    ['with no suggestion for it', (request) => request.answer({ playa: [], localidad: [] })],
+    ['when the suggestions could not be had', (request) => request.fail()],
+  ])('%s asks for the beaches whose name holds it', async (_, answer) => {
+    const dash = finder();
+    type(dash, ' Zzyzx ');
+    const asked = site.last();
+    dash.submitplayas();
+    await answer(asked);
+    const query = site.last().query;
+    expect(site.last().path).toBe(firstPage);
+    expect(query).toContain('&nombre_contiene=Zzyzx');
+    // Once used, it is emptied with the other name keys by the next suggestions.
+    type(dash, 'Conil');
+    await site.last().answer(typedConil);
+    dash.elegirresultadolocalidad(dash.resultados.resultadoslocalidad[0]);
+    dash.submitplayas();
+    expect(site.last().query).toContain('&nombre_contiene=&');
+  });
+
+  it('says there is no match only once the answer for the text came without any', async () => {
+    const dash = finder();
+    type(dash, 'Zzyzx');
+    expect(dash.sinCoincidencias.value).toBe(false);
+    await site.last().answer({ playa: [] });
+    expect(dash.sinCoincidencias.value).toBe(true);
+    type(dash, 'Conil');
+    expect(dash.sinCoincidencias.value).toBe(false);
+    await site.last().answer(typedConil);
+    expect(dash.sinCoincidencias.value).toBe(false);
+    dash.resetearall();
+    expect(dash.sinCoincidencias.value).toBe(false);
+  });
+
+  it('a text picked from the suggestions is searched as picked', async () => {
+    const dash = finder();
+    type(dash, 'Conil');
+    await site.last().answer(typedConil);
+    dash.elegirresultadogoogle(dash.resultados.resultadosgoogle[0]);
+    dash.submitplayas();
+    expect(site.last().query).toContain(
+      '&quebuscashome=&localidad=&provincia=&c_autonoma=&dondebuscas=Conil+de+la+Frontera%2C+C%C3%A1diz&',
+    );
+    expect(site.last().query).not.toContain('nombre_contiene');
   });
 });
 

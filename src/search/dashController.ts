@@ -1,14 +1,16 @@
 // The finder screen (DashCtrl): name search with live suggestions, filters, find button.
 import { computed, reactive, ref } from 'vue';
-import { AppState } from '@/app/state';
-import { getItem } from '@/app/storage';
+import { AppState } from '@/core/state';
+import { getItem } from '@/core/storage';
 import { PlayasTopBusqueda } from '@/server/PlayasTopBusqueda';
-import { saveFiltrosData } from './filtrosData';
-import { suggestionKeys, tickedValue, type BoxKey } from './filterKeys';
+import { getFiltrosDatabyname, saveFiltrosData } from './filtrosData';
+import { suggestionKeys, tickedValue, TYPED_NAME_KEY, type BoxKey } from './filterKeys';
+import { indexName, matchName, typedTerm } from '@common/nameMatch';
 import { formData } from './formData';
 import { storeForm } from './storeForm';
 import { restartPaging } from './paging';
-import { reload } from './playasReload';
+import { reload } from './firstPageSearch';
+import { keptSuggestions, orKept } from './keptSearch';
 import {
   createAmbienteController,
   createComposicionController,
@@ -60,7 +62,12 @@ function readSuggestions(answer: unknown, campo: Grupo['campo']): Sugerencia[] {
 }
 
 export function createDashCtrl(deps: DashDeps) {
-  const sugerencias = deps.sugerencias ?? PlayasTopBusqueda;
+  const site = deps.sugerencias ?? PlayasTopBusqueda;
+  // Without a connection the names come from the beaches kept on the phone.
+  const sugerencias = {
+    searchplayas: orKept(site.searchplayas, (term: string) => keptSuggestions(term, 'es')),
+    searchplayasen: orKept(site.searchplayasen, (term: string) => keptSuggestions(term, 'en')),
+  };
 
   const data = reactive({ search: '' });
   const resultados = reactive<Record<Lista, Sugerencia[]>>({
@@ -78,6 +85,15 @@ export function createDashCtrl(deps: DashDeps) {
   // Each keystroke, pick or reset takes a new turn; only the newest turn's answer is applied,
   // so an answer for an older text never replaces the lists or a picked suggestion.
   let turn = 0;
+  let destroyed = false;
+  /** The newest turn's suggestion request, settled once its answer is applied (or it failed). */
+  let pendiente: Promise<void> = Promise.resolve();
+  /** The text the lists on show answer, or null while none has arrived for it. */
+  let respondido: string | null = null;
+  /** The text that a pick put in the box. */
+  let elegido: string | null = null;
+  /** The answer for the text came with no suggestion at all. */
+  const sinCoincidencias = ref(false);
 
   AppState.formDatamodal = {};
   // The dialogs' remembered choices go with the choices they remember.
@@ -94,12 +110,15 @@ export function createDashCtrl(deps: DashDeps) {
 
   function clearSuggestionKeys(): void {
     for (const key of suggestionKeys) saveFiltrosData('', key);
+    if (getFiltrosDatabyname(TYPED_NAME_KEY) !== undefined) saveFiltrosData('', TYPED_NAME_KEY);
   }
 
   /** The reset icon; an emptied box does the same, so no picked key filters unseen. */
   function resetearall(): void {
     turn++;
     data.search = '';
+    respondido = elegido = null;
+    sinCoincidencias.value = false;
     resetear();
     iconoReset.value = false;
     spinner.value = false;
@@ -109,14 +128,19 @@ export function createDashCtrl(deps: DashDeps) {
   function buscar(ask: (term: string) => Promise<unknown>): void {
     if (data.search === '') return resetearall();
     const mine = ++turn;
+    const text = data.search;
+    respondido = elegido = null;
+    sinCoincidencias.value = false;
     spinner.value = true;
     resultados.resultadosplayas = [];
-    ask(data.search).then(
+    pendiente = ask(text).then(
       (answer) => {
         if (mine !== turn) return;
         iconoReset.value = true;
         spinner.value = false;
         for (const { lista, campo } of gruposSugerencias) resultados[lista] = readSuggestions(answer, campo);
+        respondido = text;
+        sinCoincidencias.value = gruposSugerencias.every(({ lista }) => resultados[lista].length === 0);
         clearSuggestionKeys();
       },
       // A failed request changes nothing until the text changes again.
@@ -126,12 +150,51 @@ export function createDashCtrl(deps: DashDeps) {
 
   function elegir(grupo: Grupo, sugerencia: Sugerencia): void {
     turn++;
-    data.search = sugerencia.valueorig;
+    data.search = elegido = sugerencia.valueorig;
     saveFiltrosData(sugerencia.valueorig, grupo.clave);
     resetear();
   }
 
+  /**
+   * The suggestion a typed text stands for when none was picked: the best match of all the groups
+   * (the name itself, then its start, and so on), the first shown among equals.
+   */
+  function mejorSugerencia(text: string): [Grupo, Sugerencia] | undefined {
+    const term = typedTerm(text);
+    let best: { rank: number; pick: [Grupo, Sugerencia] } | undefined;
+    for (const grupo of gruposSugerencias)
+      for (const sugerencia of resultados[grupo.lista]) {
+        const rank = term ? (matchName(indexName(sugerencia.valueorig), term)?.rank ?? Infinity) : Infinity;
+        if (!best || rank < best.rank) best = { rank, pick: [grupo, sugerencia] };
+      }
+    return best?.pick;
+  }
+
+  /** Text typed and nothing picked: its best suggestion, or else the beaches whose name holds it. */
+  function tomarTexto(text: string): void {
+    const best = respondido === text ? mejorSugerencia(text) : undefined;
+    if (best) return elegir(...best);
+    turn++;
+    resetear();
+    clearSuggestionKeys();
+    saveFiltrosData(text.trim(), TYPED_NAME_KEY);
+  }
+
+  /** The find button and the keyboard's search key. */
   function submitplayas(): void {
+    const text = data.search;
+    if (text.trim() === '' || text === elegido) return encontrar();
+    const conTexto = () => {
+      tomarTexto(text);
+      encontrar();
+    };
+    if (respondido === text) return conTexto();
+    // The suggestions for the text are still on their way: they come first.
+    const mine = turn;
+    void pendiente.then(() => mine === turn && !destroyed && conTexto());
+  }
+
+  function encontrar(): void {
     restartPaging(AppState);
     storeForm(formData, AppState.formDatamodal ?? {});
     if (AppState.vienedeplayascercanas) {
@@ -147,6 +210,7 @@ export function createDashCtrl(deps: DashDeps) {
     resultados,
     iconoReset,
     spinner,
+    sinCoincidencias,
     idioma,
     formData,
     ambiente,
@@ -186,6 +250,7 @@ export function createDashCtrl(deps: DashDeps) {
     sinSesion: computed(() => !AppState.logeado),
     abrirlogin: () => deps.navegar.login(),
     destroy(): void {
+      destroyed = true;
       turn++;
       ambiente.destroy();
       composicion.destroy();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState, resetAppState } from '@/app/state';
-import { resetLanguage, useLanguage } from '@/app/i18n';
+import { AppState, resetAppState } from '@/core/state';
+import { resetLanguage, useLanguage } from '@common/i18n';
 import { formData, resetFormData } from './formData';
 import {
   createAmbienteController,

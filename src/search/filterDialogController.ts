@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
-import { AppState } from '@/app/state';
-import { translate } from '@/app/i18n';
+import { AppState } from '@/core/state';
+import { translate } from '@common/i18n';
 import { formData } from './formData';
 
 const ambienteOpciones = ['Familiar', 'Relajado', 'Divertido'] as const;

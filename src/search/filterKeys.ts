@@ -9,6 +9,12 @@ export const suggestionKeys = [
   'dondebuscas',
 ] as const;
 
+/**
+ * Text typed in the name search and found in no suggestion: the beaches whose name holds it. Stored
+ * only once used, so every other search asks what it did before.
+ */
+export const TYPED_NAME_KEY = 'nombre_contiene';
+
 /** Yes/no boxes of the finder; each form field has the same name as its key. */
 export const yesNoKeys = [
   'chiringito',

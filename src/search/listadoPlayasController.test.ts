@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { freshShell } from '@/app/testing';
-import { AppState } from '@/app/state';
-import { translate } from '@/app/i18n';
-import { overlay } from '@/app/loader';
-import { config } from '@/app/config';
-import { startAnalytics } from '@/app/analytics';
+import { AppState } from '@/core/state';
+import { translate } from '@common/i18n';
+import { overlay } from '@/core/loader';
+import { config } from '@/core/config';
+import { startAnalytics } from '@/core/analytics';
 import type { FakePlatform } from '@/platform/fakes';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { resetFiltrosData, saveFiltrosData } from './filtrosData';
 import { restartPaging } from './paging';
-import { reload, resetSearchRuns } from './playasReload';
+import { reload, resetSearchRuns } from './firstPageSearch';
 import { createListadoPlayasController } from './listadoPlayasController';
 import { installFakeSite, searchPage } from './testing/fakeSite';
 
@@ -43,7 +44,16 @@ beforeEach(async () => {
   AppState.lng = -4.8825;
   saveFiltrosData('Si', 'bandera_azul');
 });
+/** A result screen, closed after the test like the real one is when it goes. */
+const screens: ReturnType<typeof createListadoPlayasController>[] = [];
+function createListado() {
+  const listado = createListadoPlayasController({ navegar });
+  screens.push(listado);
+  return listado;
+}
+
 afterEach(() => {
+  screens.splice(0).forEach((listado) => listado.destroy());
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -70,7 +80,7 @@ describe('creation', () => {
     config.analyticsTrackingId = 'UA-12345678-1';
     startAnalytics('Buscador');
     Object.assign(AppState, { listadoomapa: 'mapa', cargamapa: false });
-    createListadoPlayasController({ navegar });
+    createListado();
     expect(fake.tracker.views).toEqual(['Buscador', 'Listado Playas']);
     expect(AppState).toMatchObject({ listadoomapa: 'listado', cargamapa: true });
     expect(overlay.visible).toBe(false);
@@ -82,10 +92,12 @@ describe('the title', () => {
     ['es', 25, '25 playas'],
     ['en', 25, '25 beaches'],
     ['fr', 125, '125 playas'],
+    ['es', 1, '1 playa'],
+    ['en', 1, '1 beach'],
   ])('in %s with %i results reads "%s", also after a next page', async (language, total, title) => {
     await shell({ idioma: language }, language);
     await searched(total);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     expect(listado.titulo.value).toBe(title);
     if (listado.hayMasPaginas.value) await scrollUntilTheEnd(listado, total);
     expect(listado.titulo.value).toBe(title);
@@ -96,7 +108,7 @@ describe('next pages', () => {
   it('asks the next-page script with the same query, after the screen update, with code 2', async () => {
     AppState.orden = '&ord=punt-desc';
     await searched(61);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     scrollToEnd(listado);
     expect(site.requests).toHaveLength(1);
     vi.advanceTimersByTime(0);
@@ -115,7 +127,7 @@ describe('next pages', () => {
     [61, [0, 30, 60], 61],
   ])('a total of %i asks for the pages at %j and ends with %i cards', async (total, offsets, cards) => {
     await searched(total);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     await scrollUntilTheEnd(listado, total);
     const asked = site.requests.map((r) => Number(new URLSearchParams(r.query).get('indicador')));
     expect(asked).toEqual(offsets);
@@ -126,7 +138,7 @@ describe('next pages', () => {
 
   it('appends the records in key order and releases the trigger', async () => {
     await searched(61);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     const trigger = scrollToEnd(listado);
     vi.advanceTimersByTime(0);
     await site
@@ -140,7 +152,7 @@ describe('next pages', () => {
 
   it('appends a page whose count is 0 and stops without message code 4', async () => {
     await searched(40);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     scrollToEnd(listado);
     vi.advanceTimersByTime(0);
     await site.last().answer({ total: { 0: 0 }, datos: { 0: { nombre: 'late' } } });
@@ -152,7 +164,7 @@ describe('next pages', () => {
 
   it('keeps the last count when a page carries none, so paging still ends', async () => {
     await searched(40);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     scrollToEnd(listado);
     vi.advanceTimersByTime(0);
     await site.last().answer({ datos: {} });
@@ -162,7 +174,7 @@ describe('next pages', () => {
 
   it('asks nothing while a first page is still running (a re-sort) and releases the trigger', async () => {
     await searched(90);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     AppState.orden = '&ord=alf-asc';
     restartPaging(AppState);
     reload();
@@ -174,7 +186,7 @@ describe('next pages', () => {
 
   it('drops a page of the previous order that arrives after a re-sort', async () => {
     await searched(90);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     const trigger = scrollToEnd(listado);
     vi.advanceTimersByTime(0);
     const stale = site.last();
@@ -192,7 +204,7 @@ describe('next pages', () => {
 describe('a failed next page', () => {
   it('is asked again for the same page with a growing pause, then the list’s end says so', async () => {
     await searched(61);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     const trigger = scrollToEnd(listado);
     vi.advanceTimersByTime(0);
     const address = site.last().address;
@@ -218,7 +230,7 @@ describe('a failed next page', () => {
 
   it('a later scroll to the end asks again', async () => {
     await searched(61);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     scrollToEnd(listado);
     vi.advanceTimersByTime(0);
     for (let attempt = 0; attempt <= 3; attempt++) {
@@ -233,7 +245,7 @@ describe('a failed next page', () => {
 
   it('"Reintentar" at the end asks for the same page again, once, and the notice goes', async () => {
     await searched(61);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     scrollToEnd(listado);
     vi.advanceTimersByTime(0);
     const address = site.last().address;
@@ -254,7 +266,7 @@ describe('a failed next page', () => {
 
   it('a page with no answer while its message is up is asked again', async () => {
     await searched(61);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     scrollToEnd(listado);
     vi.advanceTimersByTime(0);
     const late = site.last();
@@ -270,7 +282,7 @@ describe('a failed next page', () => {
 
   it('a success on a retry appends the page once', async () => {
     await searched(61);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     const trigger = scrollToEnd(listado);
     vi.advanceTimersByTime(0);
     await site.last().fail();
@@ -282,7 +294,7 @@ describe('a failed next page', () => {
 
   it('stops retrying when the screen is closed', async () => {
     await searched(61);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     scrollToEnd(listado);
     vi.advanceTimersByTime(0);
     await site.last().fail();
@@ -299,7 +311,7 @@ describe('the sort sheet', () => {
     ['fr', 'Sort results by:', ['Proximity', 'Score', 'Alphabetical order', 'Cancel'], 'Cancel'],
   ])('with the stored language %s reads "%s"', async (language, header, texts) => {
     await shell({ idioma: language }, language);
-    void createListadoPlayasController({ navegar }).opcioneslistado();
+    void createListado().opcioneslistado();
     const sheet = fake.overlays.lastActionSheet!.options;
     expect(sheet.header).toBe(header);
     expect(sheet.buttons.map((b) => b.text)).toEqual(texts);
@@ -312,7 +324,7 @@ describe('the sort sheet', () => {
     ['web', false],
   ])('on %s shows icons: %s', (name, icons) => {
     fake.device.platform = name;
-    void createListadoPlayasController({ navegar }).opcioneslistado();
+    void createListado().opcioneslistado();
     const options = fake.overlays.lastActionSheet!.options.buttons.slice(0, 3);
     expect(options.every((b) => (b.icon !== undefined) === icons)).toBe(true);
   });
@@ -323,7 +335,7 @@ describe('the sort sheet', () => {
     [2, '&ord=alf-asc'],
   ])('button %i orders with %s and asks the first page again, on the same screen', async (index, orden) => {
     await searched(90);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     await scrollUntilTheEnd(listado, 90);
     fake.overlays.answers.push(index);
     await listado.opcioneslistado();
@@ -344,13 +356,13 @@ describe('the sort sheet', () => {
     ['&ord=alf-asc', [false, false, true, undefined]],
   ])('with the order %j in force marks that choice alone', (orden, marks) => {
     AppState.orden = orden as typeof AppState.orden;
-    void createListadoPlayasController({ navegar }).opcioneslistado();
+    void createListado().opcioneslistado();
     expect(fake.overlays.lastActionSheet!.options.buttons.map((b) => b.current)).toEqual(marks);
   });
 
   it('a failed re-sort says so with no stale count, and its retry asks again', async () => {
     await searched(40);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     fake.overlays.answers.push(1);
     await listado.opcioneslistado();
     await site.last().fail();
@@ -389,7 +401,7 @@ describe('the sort sheet', () => {
     ],
   ])('a re-sort that failed with %s says what happened', async (_case, failure, said) => {
     await searched(40);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     fake.overlays.answers.push(1);
     await listado.opcioneslistado();
     await failure(site.last());
@@ -398,7 +410,7 @@ describe('the sort sheet', () => {
 
   it('cancel changes nothing', async () => {
     await searched(40);
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     fake.overlays.answers.push(3);
     await listado.opcioneslistado();
     fake.overlays.answers.push(null);
@@ -408,9 +420,97 @@ describe('the sort sheet', () => {
   });
 });
 
+describe('nearest first and the position', () => {
+  const withoutPosition = () => Object.assign(AppState, { lat: '', lng: '' });
+  const lat = (request: { query: string }) => new URLSearchParams(request.query).get('lat');
+
+  it.each<[string, () => void]>([
+    ['before the first fix', withoutPosition],
+    ['with the position refused', () => Object.assign(withoutPosition(), { posicionDenegada: true })],
+  ])('"Cercanía" %s says it needs the location and keeps the order in force', async (_, noPosition) => {
+    AppState.orden = '&ord=punt-desc';
+    await searched(40);
+    noPosition();
+    const listado = createListado();
+    fake.overlays.answers.push(0);
+    await listado.opcioneslistado();
+    expect(site.requests).toHaveLength(1);
+    expect(AppState.orden).toBe('&ord=punt-desc');
+    vi.advanceTimersByTime(10);
+    expect(overlay.code).toBe(73);
+    vi.advanceTimersByTime(4000);
+    expect(overlay.visible).toBe(false);
+    void listado.opcioneslistado();
+    const marks = fake.overlays.lastActionSheet!.options.buttons.map((b) => b.current);
+    expect(marks).toEqual([false, true, false, undefined]);
+  });
+
+  it.each<[string, typeof AppState.orden]>([
+    ['the site’s own order', ''],
+    ['nearest first', '&ord=cerc-desc'],
+  ])('a list in %s asked before the position came is asked again once it comes', async (_, orden) => {
+    AppState.orden = orden;
+    withoutPosition();
+    await searched(61);
+    const listado = createListado();
+    Object.assign(AppState, { lat: 36.5101, lng: -4.8825 });
+    await nextTick();
+    const again = site.last();
+    expect(site.to(firstPage)).toHaveLength(2);
+    expect(lat(again)).toBe('36.5101');
+    expect(again.query.startsWith('indicador=0&total=30&')).toBe(true);
+    await again.answer(searchPage(61, 0, 30));
+    AppState.lat = 36.6;
+    await nextTick();
+    scrollToEnd(listado);
+    vi.advanceTimersByTime(0);
+    expect(site.requests).toHaveLength(3);
+    expect(lat(site.last())).toBe('36.5101');
+  });
+
+  it('a list that came without a position is asked again at once when it has come meanwhile', async () => {
+    withoutPosition();
+    restartPaging(AppState);
+    reload();
+    Object.assign(AppState, { lat: 36.5101, lng: -4.8825 });
+    await site.last().answer(searchPage(61, 0, 30));
+    createListado();
+    expect(site.to(firstPage).map(lat)).toEqual(['', '36.5101']);
+  });
+
+  it.each<typeof AppState.orden>(['&ord=punt-desc', '&ord=alf-asc'])(
+    'a list by %s is not asked again: its order does not follow the position',
+    async (orden) => {
+      AppState.orden = orden;
+      withoutPosition();
+      await searched(61);
+      createListado();
+      Object.assign(AppState, { lat: 36.5101, lng: -4.8825 });
+      await nextTick();
+      expect(site.requests).toHaveLength(1);
+    },
+  );
+});
+
+describe('a text no suggestion matched', () => {
+  it.each<[string, string | undefined, string]>([
+    ['a typed text', 'Zzyzx', 'Zzyzx'],
+    ['a text since emptied', '', ''],
+    ['none ever', undefined, ''],
+  ])('with %s, the screen says which names it lists', async (_, typed, said) => {
+    if (typed !== undefined) saveFiltrosData(typed, 'nombre_contiene');
+    await searched(3);
+    const listado = createListado();
+    expect(listado.nombreContiene).toBe(said);
+    expect(listado.avisoNombreContiene.value).toBe(
+      said && 'Playas cuyo nombre contiene «Zzyzx»: ninguna sugerencia coincide.',
+    );
+  });
+});
+
 describe('modes and cards', () => {
   it('switches to the map and back', () => {
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     listado.showmapa();
     expect(listado.modoMapa.value).toBe(true);
     listado.showlistado();
@@ -419,7 +519,7 @@ describe('modes and cards', () => {
 
   it('asks an existing map to re-measure on return', () => {
     const remeasure = vi.fn();
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     listado.alVolver();
     AppState.map = { remeasure };
     listado.alVolver();
@@ -431,14 +531,14 @@ describe('modes and cards', () => {
     ['its own posicion', { posicion: 37 }, 37],
     ['its row when it carries none', {}, 7],
   ])('opens the beach page on the tapped record at %s', (_name, fields, posicion) => {
-    const listado = createListadoPlayasController({ navegar });
+    const listado = createListado();
     const record = { id: 5, nombre: 'Bolonia', ...fields } as Playa;
     listado.verplaya(record, 7);
     expect(navegar.detalle).toHaveBeenCalledWith(record, posicion);
   });
 
   it('leads back to the finder', () => {
-    createListadoPlayasController({ navegar }).volverAlBuscador();
+    createListado().volverAlBuscador();
     expect(navegar.buscador).toHaveBeenCalledOnce();
   });
 });

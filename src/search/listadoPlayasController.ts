@@ -1,23 +1,37 @@
 // The result screen (listadoPlayasController): cards of the current results, next pages
 // on reaching the end, the sort sheet and the switch between list and map.
-import { computed, ref } from 'vue';
-import { AppState } from '@/app/state';
-import { LoaderService, overlay } from '@/app/loader';
-import { translate } from '@/app/i18n';
-import { trackView } from '@/app/analytics';
+import { computed, ref, watch } from 'vue';
+import { AppState } from '@/core/state';
+import { LoaderService, overlay } from '@/core/loader';
+import { translate } from '@common/i18n';
+import { trackView } from '@/core/analytics';
 import { platform } from '@/platform';
-import { answerInTime } from '@/app/failures';
-import { siguientePagina } from '@/server/PlayasReload';
+import { answerInTime } from '@/server/failures';
+import { createMessages } from '@/shared-ui/outcome';
+import { nextPage } from './keptSearch';
+import { isKeptRecord } from '@/catalogue/keptRecord';
 import type { PaginaBusqueda } from '@/server/search';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import type { BeachMap } from '@/maps/beachMap';
 import { advancePage, pageMessageCode, restartPaging } from './paging';
-import { busquedaFallida, currentPagina, currentSearch, reload } from './playasReload';
-import { answerCount, answerRecords } from './searchAnswer';
+import {
+  busquedaFallida,
+  currentPagina,
+  currentSearch,
+  listaSinPosicion,
+  posicionConocida,
+  reload,
+} from './firstPageSearch';
+import { answerCount, answerRecords } from '@common/searchAnswer';
 import { ordenes, sortSheet } from './sortOptions';
 import { searchFaultTexts } from './searchFailure';
+import { getFiltrosDatabyname } from './filtrosData';
+import { TYPED_NAME_KEY } from './filterKeys';
 
 const VIEW_NAME = 'Listado Playas';
+/** Says that nearest first needs the position, for NEEDS_POSITION_MS. */
+const NEEDS_POSITION = 73;
+const NEEDS_POSITION_MS = 4000;
 /** A failed next page is asked again this many times, after 1 s, 2 s and 4 s. */
 const NEXT_PAGE_RETRIES = 3;
 const RETRY_PAUSE_MS = 1000;
@@ -45,6 +59,7 @@ export function createListadoPlayasController(deps: ListadoDeps) {
   const paginaFallida = ref(false);
   /** A next page is on its way (from the trigger or from "Reintentar"). */
   let pidiendo = false;
+  const messages = createMessages();
 
   trackView(VIEW_NAME);
   LoaderService.hide();
@@ -54,7 +69,7 @@ export function createListadoPlayasController(deps: ListadoDeps) {
   /** Asks for one page; `release` frees the next-page trigger when this attempt is over. */
   function pedir(pagina: PaginaBusqueda, search: number, attempt: number, release: () => void): void {
     // A page that does not come while its message is up counts as failed, and is asked again.
-    answerInTime(siguientePagina(pagina)).then(
+    answerInTime(nextPage(pagina, AppState.playas ?? [])).then(
       (answer) => {
         // A page of an older search must not mix with the list of a newer one.
         if (search !== currentSearch()) return release();
@@ -100,11 +115,24 @@ export function createListadoPlayasController(deps: ListadoDeps) {
   }
 
   function ordenar(orden: (typeof ordenes)[number]['orden']): void {
+    // Without a position the site cannot put the nearest first: the order in force stays.
+    if (orden === '&ord=cerc-desc' && !posicionConocida())
+      return messages.outcome(NEEDS_POSITION, NEEDS_POSITION_MS);
     paginaFallida.value = false;
     AppState.orden = orden;
     restartPaging(AppState);
     reload();
   }
+
+  // A list asked before the position came, in an order that follows it, is asked again once it
+  // comes: its next pages would otherwise be in another order than its first.
+  const askAgainWithPosition = () => {
+    if (destroyed || !posicionConocida() || !listaSinPosicion()) return;
+    restartPaging(AppState);
+    reload();
+  };
+  const stopWatchingPosition = watch(() => posicionConocida(), askAgainWithPosition);
+  askAgainWithPosition();
 
   async function opcioneslistado(): Promise<void> {
     const chosen = await platform().overlays.actionSheet(
@@ -114,12 +142,21 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     ordenar(ordenes[chosen].orden);
   }
 
+  const nombreContiene = getFiltrosDatabyname(TYPED_NAME_KEY) ?? '';
+
   return {
+    /** The text typed in the finder that no suggestion matched: these are the names that hold it. */
+    nombreContiene,
+    avisoNombreContiene: computed(() =>
+      nombreContiene ? translate('nombre_contiene').replace('{{texto}}', nombreContiene) : '',
+    ),
     playas: computed(() => AppState.playas ?? []),
     /** An empty list once no request is showing its progress: say so rather than show nothing. */
     listaVacia: computed(() => !AppState.playas?.length && !overlay.visible && !busquedaFallida.value),
     /** The search (a re-sort, say) failed: say so and offer to ask again. */
     busquedaFallida: computed(() => busquedaFallida.value !== null),
+    /** The results come from the beaches kept on the phone: the site could not be reached. */
+    desdeTelefono: computed(() => (AppState.playas ?? []).some(isKeptRecord)),
     /** What to say of it: only a request that got no answer says to check the connection. */
     textoFallo: computed(() => (busquedaFallida.value ? searchFaultTexts[busquedaFallida.value] : '')),
     reintentar: () => {
@@ -130,7 +167,7 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     titulo: computed(() =>
       busquedaFallida.value
         ? translate('titulo_resultados')
-        : `${AppState.totalplayas ?? 0} ${translate('playas')}`,
+        : `${AppState.totalplayas ?? 0} ${translate(AppState.totalplayas === 1 ? 'playa_singular' : 'playas')}`,
     ),
     modoMapa: computed(() => AppState.listadoomapa === 'mapa'),
     hayMasPaginas: computed(() => !AppState.totalfuera),
@@ -154,6 +191,7 @@ export function createListadoPlayasController(deps: ListadoDeps) {
     volverAlBuscador: () => deps.navegar.buscador(),
     destroy(): void {
       destroyed = true;
+      stopWatchingPosition();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
     },

@@ -1,10 +1,11 @@
 // Why a first-page search failed, and what the person is told of it: only a request that got no
 // answer says to check the connection.
 import { HttpError } from '@/server/http';
-import { tooManyMessage } from '@/account/outcome';
-import { NO_ANSWER_IN_TIME, NoAnswerInTime } from '@/app/failures';
+import { tooManyMessage } from '@/shared-ui/outcome';
+import { NO_ANSWER_IN_TIME, NoAnswerInTime } from '@/server/failures';
+import { FilterNeedsSite } from '@/catalogue/filterNeedsSite';
 
-export type SearchFault = 'conexion' | 'tiempo' | 'esperar' | 'ilegible' | 'sitio';
+export type SearchFault = 'conexion' | 'filtros' | 'tiempo' | 'esperar' | 'ilegible' | 'sitio';
 
 /** The site could not read the request: a value it refuses, a request too long. */
 const UNREADABLE = new Set([400, 413, 414, 422]);
@@ -16,6 +17,8 @@ const SITE_FAILED = 71;
 
 export function searchFault(error: unknown): SearchFault {
   if (error instanceof NoAnswerInTime) return 'tiempo';
+  // No connection, and the kept beaches cannot answer this search.
+  if (error instanceof FilterNeedsSite) return 'filtros';
   if (!(error instanceof HttpError)) return 'conexion';
   if (error.status === 429) return 'esperar';
   return UNREADABLE.has(error.status) ? 'ilegible' : 'sitio';
@@ -28,6 +31,7 @@ export function searchFaultMessage(error: unknown): { code: number; figure?: num
   return {
     code: {
       conexion: CONNECTION_FAILED,
+      filtros: CONNECTION_FAILED,
       tiempo: NO_ANSWER_IN_TIME,
       ilegible: SEARCH_UNREADABLE,
       sitio: SITE_FAILED,
@@ -38,6 +42,7 @@ export function searchFaultMessage(error: unknown): { code: number; figure?: num
 /** What the result screen says of it (a translation key). */
 export const searchFaultTexts: Readonly<Record<SearchFault, string>> = {
   conexion: 'busqueda_fallida',
+  filtros: 'sin_conexion_filtros',
   tiempo: 'busqueda_fallida_tiempo',
   esperar: 'busqueda_fallida_esperar',
   ilegible: 'busqueda_fallida_ilegible',

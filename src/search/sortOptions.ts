@@ -1,8 +1,8 @@
 // The sort sheet: its texts follow the stored language; the icons are shown on Android only.
 import { clipboard, location, thumbsUp } from 'ionicons/icons';
-import { byStoredLanguage } from '@/app/i18n';
+import { byStoredLanguage } from '@/core/storedLanguage';
 import type { ActionSheetOptions, PlatformName } from '@/platform';
-import type { AppStateRecord } from '@/app/state';
+import type { AppStateRecord } from '@/core/state';
 
 export type Orden = Exclude<AppStateRecord['orden'], ''>;
 

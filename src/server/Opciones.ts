@@ -5,12 +5,11 @@ import { paths } from './catalogue';
 
 type Id = string | number;
 
-function mark(path: string, usuario: Id, localizador: string, ...puntuacion: (Id | '')[]) {
-  return get(path, [
-    ['usuario', String(usuario)],
-    ['localizador', localizador],
-    ...puntuacion.map((value) => ['puntuacion', value] as const),
-  ]);
+function mark(path: string, usuario: Id, localizador: string, puntuacion?: Id | '', idempotencyKey?: string) {
+  const rating = puntuacion === undefined ? [] : [['puntuacion', puntuacion] as const];
+  return get(path, [['usuario', String(usuario)], ['localizador', localizador], ...rating], {
+    idempotencyKey,
+  });
 }
 
 export interface Comentario {
@@ -23,19 +22,26 @@ export interface Comentario {
 }
 
 export const Opciones = {
-  megusta: (usuario: Id, localizador: string) => mark(paths.megusta, usuario, localizador),
-  huella: (usuario: Id, localizador: string) => mark(paths.huella, usuario, localizador),
+  // The writes take an idempotency key: sent again with it, the site does them once.
+  megusta: (usuario: Id, localizador: string, key?: string) =>
+    mark(paths.megusta, usuario, localizador, undefined, key),
+  huella: (usuario: Id, localizador: string, key?: string) =>
+    mark(paths.huella, usuario, localizador, undefined, key),
   /** `puntuacion` 1 to 10, or '' to take the rating back. */
-  puntua: (usuario: Id, localizador: string, puntuacion: number | '') =>
-    mark(paths.puntua, usuario, localizador, puntuacion),
-  comentario: (comentario: Comentario) =>
-    post(paths.subirComentario, {
-      id: comentario.id,
-      usuario: comentario.usuario,
-      email: comentario.email,
-      nombreusuario: comentario.nombreusuario,
-      comentario: comentario.comentario,
-    }),
+  puntua: (usuario: Id, localizador: string, puntuacion: number | '', key?: string) =>
+    mark(paths.puntua, usuario, localizador, puntuacion, key),
+  comentario: (comentario: Comentario, key?: string) =>
+    post(
+      paths.subirComentario,
+      {
+        id: comentario.id,
+        usuario: comentario.usuario,
+        email: comentario.email,
+        nombreusuario: comentario.nombreusuario,
+        comentario: comentario.comentario,
+      },
+      { idempotencyKey: key },
+    ),
   /** `id` is the beach's id; a list of comments, or 0. */
   obtenercomentarios: (id: Id) => get(paths.obtenerComentarios, [['id', String(id)]]),
   comprobarpuntua: (usuario: Id, localizador: string) =>

@@ -1,4 +1,4 @@
-import type { Coordinate } from '@/app/state';
+import type { Coordinate } from '@/core/state';
 import { get, type QueryValue } from './http';
 import { paths } from './catalogue';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshShell } from '@/app/testing';
-import { config } from '@/app/config';
-import { setItem } from '@/app/storage';
+import { config } from '@/core/config';
+import { setItem } from '@/core/storage';
 import { fakeSite, type FakeSite } from './testing';
 import { PlayasReload, siguientePagina } from './PlayasReload';
 import { PlayasTopBusqueda } from './PlayasTopBusqueda';
 import { playasCercanas, puntosMapa } from './mapa';
-import { playa } from './playa';
+import { playa } from './beach';
 import { tiempo } from './tiempo';
 import { ServiciosCercanos } from './ServiciosCercanos';
 import { Opciones } from './Opciones';
@@ -43,14 +43,15 @@ const cases: Case[] = [
     send: () => PlayasReload.reload(pagina),
     method: 'GET',
     address: `${app}/playas-test.php?indicador=30&total=30&lat=36.5101&lng=-4.8825&localidad=Conil+de+la+Frontera&chiringito=Si&ord=punt-desc`,
-    headers: form,
+    // The distances are worked out by the app, as for the result map.
+    headers: { ...form, Accept: 'application/json; distancias=app' },
   },
   {
     name: 'next result page',
     send: () => siguientePagina({ ...pagina, lat: '', lng: '', orden: '' }),
     method: 'GET',
     address: `${app}/playas.php?indicador=30&total=30&lat=&lng=&localidad=Conil+de+la+Frontera&chiringito=Si`,
-    headers: form,
+    headers: { ...form, Accept: 'application/json; distancias=app' },
   },
   {
     name: 'searchplayas of PlayasTopBusqueda',

@@ -8,6 +8,7 @@ export const paths = {
   sugerencias: `${shortcodes}/searchplayasapp.php`,
   sugerenciasEn: `${shortcodes}/searchplayasapp_en.php`,
   puntosMapa: `${app}/puntosmapa.php`,
+  catalogo: `${app}/catalogo.php`,
   playa: `${app}/playa.php`,
   tiempo: `${app}/tiempo.php`,
   serviciosCercanos: `${app}/servicioscercanos.php`,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshShell } from '@/app/testing';
-import { config } from '@/app/config';
-import { setItem } from '@/app/storage';
+import { config } from '@/core/config';
+import { setItem } from '@/core/storage';
 import { deferred, type FakePlatform } from '@/platform/fakes';
 import { fakeSite, type FakeAnswer, type FakeSite } from './testing';
 import {

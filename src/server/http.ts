@@ -1,6 +1,6 @@
 // The one place that knows how requests to the site are built, sent and read.
-import { config } from '@/app/config';
-import { getItem } from '@/app/storage';
+import { config } from '@/core/config';
+import { getItem } from '@/core/storage';
 import { platform } from '@/platform';
 
 export type QueryValue = string | number | null | undefined;
@@ -116,13 +116,19 @@ export interface GetOptions {
   accept?: string;
   /** Answered from the run's cache when the same address was asked before. */
   cached?: boolean;
+  /** Names a write, so that the site does it once however often it is sent. */
+  idempotencyKey?: string;
+}
+
+function keyHeader(idempotencyKey: string | undefined): Record<string, string> {
+  return idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {};
 }
 
 const cache = new Map<string, Promise<unknown>>();
 
 export function get(path: string, query: Query, options: GetOptions = {}): Promise<unknown> {
   const address = siteAddress(path) + buildQuery(query, ...(options.suffixes ?? []));
-  const headers: Record<string, string> = { ...sessionHeaders() };
+  const headers: Record<string, string> = { ...sessionHeaders(), ...keyHeader(options.idempotencyKey) };
   if (options.formHeader) headers['Content-Type'] = 'application/x-www-form-urlencoded';
   if (options.accept) headers.Accept = options.accept;
   if (!options.cached) return send(address, { method: 'GET', headers });
@@ -136,11 +142,37 @@ export function get(path: string, query: Query, options: GetOptions = {}): Promi
   return pending;
 }
 
+/** An answer asked for with the tag of the version held: null when that version is still current (304). */
+export async function getIfChanged(
+  path: string,
+  etag: string | null,
+): Promise<{ body: unknown; text: string; etag: string | null } | null> {
+  // Past the browser's own cache: the version the tag names is the one the phone keeps itself.
+  const answer = await fetch(siteAddress(path), {
+    method: 'GET',
+    headers: etag ? { 'If-None-Match': etag } : {},
+    cache: 'no-store',
+  });
+  if (answer.status === 304) return null;
+  const { headers } = answer;
+  const text = await answer.text();
+  const body = settle(answer.status, headers.get('Content-Type') ?? '', text, headers.get('Retry-After'));
+  return { body, text, etag: headers.get('ETag') };
+}
+
 /** A JSON body with the keys in the order given; keys whose value is undefined are left out. */
-export function post(path: string, body: Record<string, unknown>): Promise<unknown> {
+export function post(
+  path: string,
+  body: Record<string, unknown>,
+  options: Pick<GetOptions, 'idempotencyKey'> = {},
+): Promise<unknown> {
   return send(siteAddress(path), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', ...sessionHeaders() },
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...sessionHeaders(),
+      ...keyHeader(options.idempotencyKey),
+    },
     body: JSON.stringify(body),
   });
 }

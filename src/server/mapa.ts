@@ -1,6 +1,6 @@
 // Map points of the result map and of the nearby-beaches map.
-import type { Coordinate } from '@/app/state';
-import { DISTANCES_IN_APP, fillDistances } from '@/maps/mapPoints';
+import type { Coordinate } from '@/core/state';
+import { DISTANCES_IN_APP, fillDistances } from '@common/mapPoints';
 import { get } from './http';
 import { paths } from './catalogue';
 

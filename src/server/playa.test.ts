@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshShell } from '@/app/testing';
-import { useLanguage } from '@/app/i18n';
+import { useLanguage } from '@common/i18n';
 import { fakeSite, type FakeSite } from './testing';
 import {
   coordinateOf,
   coordinateText,
   distanciaDe,
   esRecomendada,
-  fotoMapa,
   lugarDe,
-  playa,
   primeraFoto,
-} from './playa';
+} from '@common/playa';
+import { fotoMapa, playa } from './beach';
 
 describe('record helpers', () => {
   beforeEach(() => freshShell());
@@ -43,9 +42,9 @@ describe('record helpers', () => {
     expect(distanciaDe({ distancia })).toBe(shown);
   });
 
-  it('writes the place as received', () => {
+  it('writes the place as town, a comma, a space and province', () => {
     expect(lugarDe({ localidad: 'Conil de la Frontera', provincia: 'Cádiz' })).toBe(
-      'Conil de la Frontera,Cádiz',
+      'Conil de la Frontera, Cádiz',
     );
   });
 

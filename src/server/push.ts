@@ -1,6 +1,7 @@
 // Push token messages; the site's answers are not read.
 import { post } from './http';
 import { paths } from './catalogue';
+import { AppState } from '@/core/state';
 
 export interface TokenRegistration {
   latitud: number;
@@ -27,4 +28,11 @@ export function modificarTokensUsuario(
   idUsuario: string | number,
 ): Promise<unknown> {
   return post(paths.modificarTokensUsuario, { tokenID, id_usuariotramuna: idUsuario });
+}
+
+const ignore = () => undefined;
+
+/** Links the device's token (left out while unknown) to a user; sign-in calls it too. Every answer and failure is ignored. */
+export function enlazarToken(idUsuario: string | number): Promise<void> {
+  return modificarTokensUsuario(AppState.deviceToken, idUsuario).then(ignore, ignore);
 }

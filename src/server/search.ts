@@ -1,5 +1,5 @@
 // The query shared by the first-page search and the next-page request.
-import type { Coordinate } from '@/app/state';
+import type { Coordinate } from '@/core/state';
 import type { Query } from './http';
 
 export interface PaginaBusqueda {

@@ -1,6 +1,6 @@
 import { get } from './http';
 import { paths } from './catalogue';
-import { coordinateText } from './playa';
+import { coordinateText } from '@common/playa';
 
 /** The forecast at a beach's own coordinates (decimal comma turned into a point). */
 export function tiempo(lat: string | number, lon: string | number): Promise<unknown> {

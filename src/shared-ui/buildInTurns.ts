@@ -2,7 +2,7 @@
 // built in a task of its own once that frame is painted, so that opening the screen never holds
 // the main thread (and the person's next tap) for long.
 import { getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue';
-import { afterNextPaint } from '@/app/afterNextPaint';
+import { afterNextPaint } from '@/core/afterNextPaint';
 
 /**
  * The turns taken so far: 0 in the first frame, then one more per task after each paint, up to

@@ -1,7 +1,7 @@
 // imgCard: a card whose whole background is its picture, scaled to cover, over dark grey.
 // Usage: <div v-img-card="record.imagenes[0]">…</div>
 import type { Directive } from 'vue';
-import { safePictureAddress } from '@/app/pictures';
+import { safePictureAddress } from '@/core/pictures';
 
 function paint(element: HTMLElement, address: string | null | undefined): void {
   element.style.backgroundColor = '#666';

@@ -1,5 +1,5 @@
 import { computed } from 'vue';
-import { translate } from '@/app/i18n';
+import { translate } from '@common/i18n';
 
 /** What a slide box says to assistive technology, in the interface language (Swiper's own are English). */
 export function useSlideMessages() {

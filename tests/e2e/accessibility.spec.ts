@@ -1,15 +1,19 @@
 // Every screen, in Spanish and in English, reached the way a person reaches it, checked for
 // what assistive technology and fingers need: no serious or critical axe violation (text
 // contrast included) with the device set to light and then to dark, icon-only controls named
-// in the interface language, touch targets of at least 44 × 44 px.
+// in the interface language, touch targets of at least 44 × 44 px, titles whole at phone width.
 import { expect, test } from '@playwright/test';
-import { en } from '../../src/app/tables/en';
-import { es } from '../../src/app/tables/es';
+import { en } from '../../common/tables/en';
+import { es } from '../../common/tables/es';
 import { expectNoSeriousViolations } from './journeys';
 import { controlsOnScreen, type Control } from './support/controls';
 import { deviceLocale, keepOffline, reach, screenNames, settle, type Language } from './support/screens';
+import { cutTitles } from './support/titles';
 
 const minimumTarget = 44;
+
+// Each screen is reached from a fresh page, so the screens are checked side by side across workers.
+test.describe.configure({ mode: 'parallel' });
 
 /** A table text as a pattern: its {{placeholders}} stand for any value. */
 const pattern = (text: string) =>
@@ -57,6 +61,8 @@ for (const language of ['es', 'en'] as const) {
           .filter((control) => control.width < minimumTarget || control.height < minimumTarget)
           .map((control) => `${control.description} ${control.width}×${control.height}`);
         expect.soft(small, `touch targets under ${minimumTarget} px`).toEqual([]);
+
+        expect.soft(await cutTitles(page), 'titles cut at phone width').toEqual([]);
 
         await test.step('light', () => expectNoSeriousViolations(page));
         // The same screen once the device turns dark: the colours follow the system setting live.

@@ -3,7 +3,15 @@
 import { statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { backButtonOf, leaveIntro, recordRequests, screenTitle, scrollToCard, tabBar } from './journeys';
+import {
+  backButtonOf,
+  leaveIntro,
+  leaveIntroLocated,
+  recordRequests,
+  screenTitle,
+  scrollToCard,
+  tabBar,
+} from './journeys';
 import { deviceLocale, reach, textOf } from './support/screens';
 
 const DEMO = {
@@ -355,6 +363,80 @@ test.describe('registration', () => {
     expect(refused.status()).toBe(401);
   });
 
+  test('the confirmation follows the password, each field says what is wrong under it, and a new account is welcomed', async ({
+    page,
+  }) => {
+    const sent = recordSiteRequests(page);
+    const stamp = Date.now().toString(36);
+    await openLoginScreen(page);
+    await page.getByRole('button', { name: '¡Tramunéate! Date de alta' }).click();
+    const email = field(page, 'Email');
+    const password = field(page, 'Contraseña');
+    const confirmation = field(page, 'Confirmar contraseña');
+    const name = field(page, 'Nombre de usuario');
+    const postcode = field(page, 'Código postal');
+    const said = (text: string) => sheet(page).getByText(text);
+
+    // Addresses the standard allows: a tag after "+", an apostrophe, a long domain ending.
+    await leave(email.input, `o'neill.lopez+playa.${stamp}@correo.barcelona`);
+    await expect(email.status('Correcto')).toBeVisible();
+
+    await leave(password.input, 'arena de la A');
+    await leave(confirmation.input, 'arena de la A');
+    await expect(confirmation.status('Correcto')).toBeVisible();
+    await leave(password.input, 'arena de la B');
+    await expect(confirmation.status('Incorrecto')).toBeVisible();
+    await expect(said('No coincide con la contraseña.')).toBeVisible();
+
+    await leave(name.input, '   ');
+    await expect(name.status('Incorrecto')).toBeVisible();
+    await expect(said('Escribe un nombre de usuario.')).toBeVisible();
+    await leave(name.input, 'n'.repeat(61));
+    await expect(name.status('Incorrecto')).toBeVisible();
+    await expect(said('El nombre de usuario puede tener como mucho 60 caracteres.')).toBeVisible();
+    await expect(name.status('Comprobando')).toHaveCount(0);
+    expect(sentTo(sent, 'checkusuario.php')).toEqual([]);
+    await leave(name.input, `Bienvenida ${stamp}`);
+    await expect(name.status('Correcto')).toBeVisible();
+
+    for (const wrong of ['53001', 'abc']) {
+      await leave(postcode.input, wrong);
+      await expect(postcode.status('Incorrecto')).toBeVisible();
+      await expect(said('Escribe un código postal español: cinco cifras, de 01000 a 52999.')).toBeVisible();
+    }
+    await leave(postcode.input, '52001');
+    await expect(postcode.status('Correcto')).toBeVisible();
+
+    // The confirmation still holds the first password: no sign-up.
+    await sheet(page).getByRole('button', { name: '¡Tramunéate! Date de alta' }).click();
+    await messageShown(page, 'datos estén correctos');
+    expect(sentTo(sent, 'loginregisterform.php')).toEqual([]);
+
+    await leave(confirmation.input, 'arena de la B');
+    await expect(confirmation.status('Correcto')).toBeVisible();
+    await expect(said('No coincide con la contraseña.')).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: '¡Tramunéate! Date de alta' }).click();
+    await expect(overlay(page)).toContainText('¡Te damos la bienvenida a Tramuna!');
+    await expect(profileTab(page)).toBeVisible();
+    expect(sentTo(sent, 'loginregisterform.php')[0].body).toMatchObject({
+      password: 'arena de la B',
+      cp: '52001',
+    });
+    await expect(overlay(page)).toBeHidden({ timeout: 8000 });
+
+    // The profile's edit refuses a postcode that is not Spanish next to the field, sending nothing.
+    await profileTab(page).click();
+    await page.getByRole('button', { name: 'Editar perfil' }).click();
+    const edit = sheet(page);
+    await expect(edit.getByLabel('Código Postal:')).toHaveValue('52001');
+    await edit.getByLabel('Código Postal:').fill('abc');
+    await edit.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(edit.getByRole('alert')).toHaveText(
+      'Escribe un código postal español: cinco cifras, de 01000 a 52999.',
+    );
+    expect(sentTo(sent, 'editarperfil.php')).toEqual([]);
+  });
+
   test('the reminder checks the address, then says the access data were sent', async ({ page }) => {
     const sent = recordSiteRequests(page);
     await openLoginScreen(page);
@@ -517,8 +599,7 @@ test.describe('contributions on the beach page', () => {
   test('prompt, sign-in and back; favourite twice; rating 7; a comment; a photo upload', async ({ page }) => {
     test.setTimeout(120_000);
     const sent = recordSiteRequests(page);
-    await leaveIntro(page);
-    await page.waitForTimeout(2500);
+    await leaveIntroLocated(page);
     const firstPage = page.waitForResponse(
       (response) => new URL(response.url()).pathname === `${app}/playas-test.php`,
     );
@@ -627,7 +708,8 @@ test.describe('contributions on the beach page', () => {
     expect(newPhotos).toHaveLength(1);
     const slides = beachPage(page).locator('.photos .photo');
     await expect(slides).toHaveCount(beach.imagenes.length + 1);
-    await expect(slides.last().locator('img')).toHaveAttribute('src', newPhotos[0]);
+    // The slide asks the photo's sized copies, the smallest as its plain source.
+    await expect(slides.last().locator('img')).toHaveAttribute('src', `${newPhotos[0]}?w=480`);
     await expect(slides.last()).toBeInViewport();
   });
 });
@@ -738,6 +820,29 @@ for (const language of ['es', 'en'] as const) {
       // The finder's stack was left as it was.
       await page.locator('#tab-button-dash').click();
       await expect(page).toHaveURL(/\/tab\/dash$/);
+    });
+
+    test('the edit sheet and the profile say gender and beach activities in the screen’s language; the site gets the Spanish names', async ({
+      page,
+    }) => {
+      const sent = recordSiteRequests(page);
+      const account = await freshAccount(page);
+      await leaveIntro(page);
+      await signInFromFinder(page, account);
+      await tabBar(page).getByText(textOf(language, 'titulo_perfil'), { exact: true }).click();
+      await page.getByRole('button', { name: textOf(language, 'Editar perfil') }).click();
+      const edit = sheet(page);
+      const shown = {
+        es: { gender: 'Sexo:', activities: ['De toalla y libro', 'Sumergible'] },
+        en: { gender: 'Gender:', activities: ['Towel and a book', 'Diver'] },
+      }[language];
+      await expect(edit.getByText(shown.gender, { exact: true })).toBeVisible();
+      for (const activity of shown.activities) await edit.getByText(activity, { exact: true }).click();
+      await edit.getByRole('button', { name: textOf(language, 'boton_aceptar') }).click();
+      await expect(page.locator('.profile-activities')).toHaveText(shown.activities.join(', '));
+      expect(sentTo(sent, 'editarperfil.php')[0].body).toMatchObject({
+        datos: { actividadesplayeras: ['De toalla y libro', 'Sumergible'] },
+      });
     });
   });
 }

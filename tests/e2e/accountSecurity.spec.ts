@@ -1,7 +1,7 @@
 // The account's own safety in a real browser against the real site: confirming the address from
 // the profile through the mail the site keeps when no mail server is set, changing the password,
 // and signing out of the other devices.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -50,6 +50,8 @@ async function profileStatus(page: Page, account: Account, token: string): Promi
 
 /** The text of the newest kept mail to `email` with a link to `path`, quoted-printable undone. */
 function linkIn(email: string, path: string): string | undefined {
+  // The site makes the folder with its first mail, a moment after its answer.
+  if (!existsSync(mailbox)) return undefined;
   const mails = readdirSync(mailbox)
     .sort()
     .reverse()
@@ -154,4 +156,59 @@ test('the reminder’s link opens a page whose form sets a new password', async 
     data: { email: account.email, password: 'marea de tarde' },
   });
   expect(((await signIn.json()) as { loggedin: boolean }).loggedin).toBe(true);
+});
+
+/** The contrast ratio of an element's text on the page's background, as WCAG reckons it. */
+async function contrastOf(page: Page, selector: string): Promise<number> {
+  return page.evaluate((target) => {
+    const luminance = (colour: string) => {
+      const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+        const c = Number(part) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const element = document.querySelector(target)!;
+    const style = getComputedStyle(element);
+    const background = getComputedStyle(element).backgroundColor.endsWith(', 0)')
+      ? getComputedStyle(document.body).backgroundColor
+      : style.backgroundColor;
+    const [light, dark] = [luminance(style.color), luminance(background)].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  }, selector);
+}
+
+test.describe('on an English phone set to dark', () => {
+  test.use({ locale: 'en-GB', colorScheme: 'dark' });
+
+  test('the reset page and each outcome read in English, light on dark', async ({ page }) => {
+    const account = await freshAccount(page);
+    await page.request.post(`${app}/olvidopass.php`, { data: { email: account.email } });
+    await expect.poll(() => linkIn(account.email, '/cuenta/restablecer-clave')).toBeTruthy();
+    const link = new URL(linkIn(account.email, '/cuenta/restablecer-clave')!);
+    await page.goto(link.pathname + link.hash);
+    await expect(page.getByRole('heading', { name: 'New password' })).toBeVisible();
+    await expect(page.getByText('Contraseña')).toHaveCount(0);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).not.toBe('rgb(255, 255, 255)');
+    for (const selector of ['h1', '#regla', 'label', 'input#password', 'button'])
+      expect(await contrastOf(page, selector), selector).toBeGreaterThanOrEqual(4.5);
+
+    await page.getByLabel('New password').fill('marea de tarde');
+    await page.getByLabel('Confirm password').fill('marea de noche');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('heading', { name: 'The passwords do not match' })).toBeVisible();
+    expect(await contrastOf(page, 'p')).toBeGreaterThanOrEqual(4.5);
+
+    await page.goBack();
+    await page.getByLabel('New password').fill('marea de tarde');
+    await page.getByLabel('Confirm password').fill('marea de tarde');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('heading', { name: 'Password changed' })).toBeVisible();
+    await expect(page.getByText('Contraseña cambiada')).toHaveCount(0);
+    const signIn = await page.request.post(`${app}/login.php`, {
+      data: { email: account.email, password: 'marea de tarde' },
+    });
+    expect(((await signIn.json()) as { loggedin: boolean }).loggedin).toBe(true);
+  });
 });

@@ -1,7 +1,7 @@
 // The beach page and the result map, in a real browser against the real site server, its
 // demo data and its sample forecast provider. Map tiles are blocked: the map works without.
 import { expect, test, type Locator, type Page, type Request, type Response } from '@playwright/test';
-import { backButtonOf, leaveIntro, recordRequests, scrollToCard } from './journeys';
+import { backButtonOf, leaveIntroLocated, recordRequests, scrollToCard } from './journeys';
 import { openClustersUntil } from './support/mapCanvas';
 import { openFinder, typeAndPick } from './support/finder';
 import { textOf } from './support/screens';
@@ -78,7 +78,7 @@ async function openCard(page: Page, beach: Beach, index: number): Promise<void> 
   await scrollToCard(page, index);
   await page
     .getByRole('link')
-    .filter({ hasText: `${beach.localidad},${beach.provincia}` })
+    .filter({ hasText: `${beach.localidad}, ${beach.provincia}` })
     .filter({ hasText: beach.nombre })
     .first()
     .click();
@@ -104,7 +104,7 @@ test.describe('beach page', () => {
     page,
   }) => {
     const sent = recordScripts(page);
-    await leaveIntro(page);
+    await leaveIntroLocated(page);
     const [first] = await searchEverything(page, /encuentra/i);
     const comments = answerOf(page, 'obtenercomentarios.php');
     const forecast = answerOf(page, 'tiempo.php');
@@ -112,7 +112,7 @@ test.describe('beach page', () => {
 
     const shown = beachPage(page);
     await expect(shown.getByRole('heading', { name: first.nombre }).first()).toBeVisible();
-    await expect(shown.getByText(`${first.localidad},${first.provincia}`).first()).toBeVisible();
+    await expect(shown.getByText(`${first.localidad}, ${first.provincia}`).first()).toBeVisible();
     await expect(shown.getByLabel(`Favorita de: ${first.totalmegustas}`).first()).toBeVisible();
 
     const list = (await (await comments).json()) as
@@ -151,7 +151,7 @@ test.describe('beach page', () => {
   test('the forecast sheet stays for taps on its days and dots; its button, a tap above it or a swipe down close it', async ({
     page,
   }) => {
-    await leaveIntro(page);
+    await leaveIntroLocated(page);
     const [first] = await searchEverything(page, /encuentra/i);
     const forecast = answerOf(page, 'tiempo.php');
     await openCard(page, first, 0);
@@ -217,7 +217,8 @@ test.describe('beach page', () => {
   });
 
   test('back from a beach finds the very cards it left, not new ones', async ({ page }) => {
-    await leaveIntro(page);
+    // Once the position is known: a list asked before it comes is asked again when it does.
+    await openFinder(page);
     const [first] = await searchEverything(page, /encuentra/i);
     const card = page.getByRole('link').filter({ hasText: first.nombre }).first();
     await card.evaluate((element) => element.setAttribute('data-left', 'yes'));
@@ -235,7 +236,7 @@ test.describe('beach page', () => {
   test('the photos and the sections follow a swipe from the very first touch, then their dots and step buttons', async ({
     page,
   }) => {
-    await leaveIntro(page);
+    await leaveIntroLocated(page);
     const results = await searchEverything(page, /encuentra/i);
     // A beach with three photos or more: the dots and the step buttons then have somewhere to go.
     const index = results.findIndex((beach) => beach.imagenes.length > 2);
@@ -274,7 +275,7 @@ test.describe('beach page', () => {
       await held;
       await route.fulfill({ json: 0 });
     });
-    await leaveIntro(page);
+    await leaveIntroLocated(page);
     const [first] = await searchEverything(page, /encuentra/i);
     await openCard(page, first, 0);
     const water = beachPage(page).locator('.water');
@@ -290,7 +291,7 @@ test.describe('beach page', () => {
   });
 
   test('a comment holding markup shows its characters and runs nothing', async ({ page, request }) => {
-    await leaveIntro(page);
+    await leaveIntroLocated(page);
     const [first] = await searchEverything(page, /encuentra/i);
     const signedIn = await request.post(`${app}/login.php`, {
       data: { email: DEMO.email, password: DEMO.password },
@@ -325,7 +326,7 @@ test.describe('beach page', () => {
       page,
     }) => {
       const wanted = await beachWithoutEnglish(page);
-      await leaveIntro(page);
+      await leaveIntroLocated(page);
       await typeAndPick(page, wanted.nombre, wanted.nombre, 'Beach');
       const records = await searchEverything(page, /find/i);
       const index = records.findIndex((record) => record.id === wanted.id);
@@ -361,7 +362,7 @@ test.describe('result map', () => {
     page,
   }) => {
     const sent = recordScripts(page);
-    await leaveIntro(page);
+    await leaveIntroLocated(page);
     await searchEverything(page, /encuentra/i);
     const answer = answerOf(page, 'puntosmapa.php');
     await page.getByRole('button', { name: 'Mapa' }).click();
@@ -412,7 +413,7 @@ test.describe('result map', () => {
   });
 
   test('a tap beside the markers closes the strip', async ({ page }) => {
-    await leaveIntro(page);
+    await leaveIntroLocated(page);
     await searchEverything(page, /encuentra/i);
     await page.getByRole('button', { name: 'Mapa' }).click();
     await expect(page.getByTestId('message-overlay')).toBeHidden();

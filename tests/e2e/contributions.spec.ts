@@ -4,7 +4,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { leaveIntro, recordRequests } from './journeys';
 import { textOf } from './support/screens';
-import { messages } from '../../src/app/messages';
+import { messages } from '../../src/core/messages';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
 

@@ -2,9 +2,9 @@
 // nothing happens behind their back afterwards: a late search opens no list by itself, and a
 // list whose next page will not come says so at its end with a way to ask again.
 import { expect, test, type Page } from '@playwright/test';
-import { leaveIntro, recordRequests, scrollToCard } from './journeys';
+import { leaveIntro, leaveIntroLocated, recordRequests, scrollToCard } from './journeys';
 import { textOf } from './support/screens';
-import { messages } from '../../src/app/messages';
+import { messages } from '../../src/core/messages';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
 const overlay = (page: Page) => page.getByTestId('message-overlay');
@@ -68,7 +68,7 @@ test('a search answering after 20 s says at 15 s that the site did not answer, a
 test('a next page that fails after its retries says so at the list’s end; "Reintentar" brings it', async ({
   page,
 }) => {
-  await leaveIntro(page);
+  await leaveIntroLocated(page);
   const firstPage = page.waitForResponse(`**${app}/playas-test.php?*`);
   await page.getByRole('button', { name: 'Encuentra', exact: true }).click();
   const total = Number(Object.values(((await (await firstPage).json()) as { total: object }).total)[0]);

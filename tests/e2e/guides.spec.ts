@@ -229,7 +229,7 @@ test.describe('life-saving guide', () => {
     });
   }
 
-  test('the guide keeps the screen awake while shown; another tab, or the no-connection state over it, stops the metronome', async ({
+  test('the guide keeps the screen awake while shown, with or without a connection; another tab stops the metronome', async ({
     page,
     context,
   }) => {
@@ -284,14 +284,17 @@ test.describe('life-saving guide', () => {
     await content.getByRole('button', { name: 'Empezar' }).click();
     expect(await clicksIn(1500)).toBeGreaterThan(1);
 
+    // Where coverage is lost the guide matters most: it stays, awake, its metronome going.
     await context.setOffline(true);
     await page.locator('ion-alert.offline-popup').getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('alertdialog', { name: 'Sin conexión' })).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await clicksIn(1500)).toBe(0);
-    await expect.poll(wakeLocks).toBe(0);
+    const banner = page
+      .getByRole('status')
+      .filter({ hasText: 'Sin conexión: mostramos lo guardado en el teléfono' });
+    await expect(banner).toBeVisible();
+    expect(await clicksIn(1500)).toBeGreaterThan(1);
+    await expect.poll(wakeLocks).toBe(1);
     await context.setOffline(false);
-    await expect(page.getByRole('alertdialog', { name: 'Sin conexión' })).toBeHidden();
+    await expect(banner).toBeHidden();
     await expect.poll(wakeLocks).toBe(1);
   });
 
@@ -321,7 +324,7 @@ test.describe('installable web app', () => {
     expect(manifest.icons.map((icon: { purpose: string }) => icon.purpose)).toContain('maskable');
   });
 
-  test('a second start without network reaches the application shell; site data is never kept', async ({
+  test('a second start without network reaches the application shell; searches are never kept', async ({
     page,
     context,
   }) => {
@@ -335,19 +338,41 @@ test.describe('installable web app', () => {
           ),
         suggestions,
       );
+    /** Every address the worker keeps, by cache. */
+    const keptByCache = () =>
+      page.evaluate(async () => {
+        const kept: Record<string, string[]> = {};
+        for (const name of await caches.keys()) {
+          kept[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
+        }
+        return kept;
+      });
 
+    // What an earlier version's worker kept goes once the new one is registered.
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await (await caches.open('tramuna-shell')).put('/index.html', new Response('<!doctype html>'));
+    });
     await leaveIntro(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => caches.has('tramuna-shell'))).toBe(false);
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(await askSite()).toBe(200);
-    const kept = await page.evaluate(async () =>
-      (await (await caches.open('tramuna-shell')).keys()).map((r) => r.url),
+    const kept = await keptByCache();
+    const precache = Object.entries(kept).find(([name]) => name.startsWith('workbox-precache'))?.[1] ?? [];
+    const path = (address: string) => new URL(address).pathname;
+    expect(precache.map(path)).toEqual(
+      expect.arrayContaining(['/index.html', '/launch.js', '/img/salvarunavida/chainofsurvi.png']),
     );
-    expect(kept.some((address) => address.endsWith('/index.html'))).toBe(true);
-    expect(kept.some((address) => /\/assets\/index-[\w-]+\.js$/.test(address))).toBe(true);
-    expect(kept.some((address) => address.endsWith('/launch.js'))).toBe(true);
-    expect(kept.filter((address) => address.includes('/wp-content/'))).toEqual([]);
+    expect(precache.some((address) => /^\/assets\/index-[\w-]+\.js$/.test(path(address)))).toBe(true);
+    // The application's files only: neither the site's data nor the intro's large video.
+    expect(precache.filter((address) => /\/wp-content\/|\.mp4$/.test(address))).toEqual([]);
+    expect(
+      Object.values(kept)
+        .flat()
+        .filter((address) => address.includes('searchplayasapp.php')),
+    ).toEqual([]);
 
     await context.setOffline(true);
     await page.goto('/');

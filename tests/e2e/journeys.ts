@@ -1,6 +1,7 @@
 // Steps and checks that several journeys share.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { countFixes, untilFix } from './support/position';
 
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
@@ -19,6 +20,16 @@ export async function leaveIntro(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: introEnter }).click();
   await expect(tabBar(page)).toBeVisible();
+}
+
+/**
+ * Leaves the intro, then waits for the position watch's first fix: a list asked before the
+ * position comes is asked again when it does, so a journey that reads a list waits for it.
+ */
+export async function leaveIntroLocated(page: Page): Promise<void> {
+  await countFixes(page);
+  await leaveIntro(page);
+  await untilFix(page);
 }
 
 /** Collects, in order, what `pick` makes of each request the page sends (undefined: left out). */

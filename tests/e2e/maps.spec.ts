@@ -2,7 +2,7 @@
 // marked choices and numbers written in the person's language, in Spanish and in English,
 // against the real site server. Map tiles are blocked.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backButtonOf, expectNoSeriousViolations, introEnter } from './journeys';
+import { backButtonOf, expectNoSeriousViolations, introEnter, leaveIntroLocated } from './journeys';
 import {
   chooseDistance,
   distanceButton,
@@ -14,7 +14,7 @@ import {
   recordPointRequests,
   tapBeach,
 } from './support/nearbyMap';
-import { distanceKm } from '../../src/maps/greatCircle';
+import { distanceKm } from '../../common/greatCircle';
 import { mapZoom, markerButtons, openClustersUntil, shownMarkers } from './support/mapCanvas';
 import { markerOnScreen } from './support/resultMap';
 
@@ -67,10 +67,7 @@ async function clusterColour(map: Locator): Promise<[number, number, number]> {
 }
 
 async function openResults(page: Page, find: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: introEnter }).click();
-  // The position watch starts a second after the device is ready.
-  await page.waitForTimeout(2500);
+  await leaveIntroLocated(page);
   await page.getByRole('button', { name: find, exact: true }).click();
   await expect(page.locator('.playa-card').first()).toBeVisible();
 }

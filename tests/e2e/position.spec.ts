@@ -278,7 +278,7 @@ test.describe('offline on the web', () => {
     test.describe(`position ${answer}`, () => {
       test.use(positionSettings[answer]);
 
-      test('the notice, then a no-connection state that gives the screen back as it was', async ({
+      test('the notice, then a banner over a screen that stays as it was and usable', async ({
         page,
         context,
       }) => {
@@ -288,18 +288,22 @@ test.describe('offline on the web', () => {
         const notice = page.locator('ion-alert.offline-popup');
         await expect(notice).toContainText('No hay conexión a internet');
         await notice.getByRole('button', { name: 'OK' }).click();
-        const state = page.getByRole('alertdialog', { name: 'Sin conexión' });
-        await expect(state).toBeVisible();
-        await expect(state.getByRole('button', { name: 'Reintentar' })).toBeFocused();
-        await state.getByRole('button', { name: 'Reintentar' }).click();
-        await expect(state.getByRole('status')).toHaveText(
-          'Todavía no hay conexión. Seguirás en cuanto vuelva.',
-        );
+        const banner = page
+          .getByRole('status')
+          .filter({ hasText: 'Sin conexión: mostramos lo guardado en el teléfono' });
+        await expect(banner).toBeVisible();
+        // Typing goes on under it.
+        await searchBox(page).press('End');
+        await page.keyboard.type('nia', { delay: 30 });
+        await expect(searchBox(page)).toHaveValue('Bolonia');
 
         await context.setOffline(false);
-        await expect(state).toBeHidden();
-        await expect(searchBox(page)).toHaveValue('Bolo');
+        await expect(banner).toBeHidden();
+        await expect(searchBox(page)).toHaveValue('Bolonia');
         await expect(screenTitle(page, 'Buscador playas')).toBeVisible();
+        // A later loss tells again.
+        await context.setOffline(true);
+        await expect(notice).toContainText('No hay conexión a internet');
       });
     });
   }
@@ -307,16 +311,18 @@ test.describe('offline on the web', () => {
   test.describe('in English', () => {
     test.use({ locale: 'en-GB' });
 
-    test('the state is in English and goes when the connection is back', async ({ page, context }) => {
+    test('the banner is in English and goes when the connection is back', async ({ page, context }) => {
       await start(page, 'allowed');
       await context.setOffline(true);
       const notice = page.locator('ion-alert.offline-popup');
       await expect(notice).toContainText('There is no Internet connection');
       await notice.getByRole('button', { name: 'OK' }).click();
-      const state = page.getByRole('alertdialog', { name: 'No connection' });
-      await expect(state).toContainText('Tramuna needs the internet to work.');
+      const banner = page
+        .getByRole('status')
+        .filter({ hasText: 'No connection: showing what is saved on this phone' });
+      await expect(banner).toBeVisible();
       await context.setOffline(false);
-      await expect(state).toBeHidden();
+      await expect(banner).toBeHidden();
       await expect(screenTitle(page, 'Beach Finder')).toBeVisible();
     });
   });

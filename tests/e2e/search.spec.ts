@@ -25,7 +25,7 @@ interface Beach {
   puntuacionmedia: number | string;
   totalmegustas: number;
   totalhuellas: number;
-  distancia: number | string;
+  distancia: number | string | null;
 }
 interface SearchAnswer {
   total: Record<string, number | string>;
@@ -108,6 +108,7 @@ test.describe('a search from the finder', () => {
         emptyForm.replace('bandera_azul=&', 'bandera_azul=Si&'),
     );
     expect(await sent[0].request.headerValue('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(await sent[0].request.headerValue('Accept')).toBe('application/json; distancias=app');
 
     const answer = await answerOf(sent[0].request);
     const count = Number(Object.values(answer.total)[0]);
@@ -117,13 +118,16 @@ test.describe('a search from the finder', () => {
     const first = answer.datos[0];
     const card = cards(page).first();
     await expect(card).toContainText(first.nombre);
-    await expect(card).toContainText(`${first.localidad},${first.provincia}`);
+    await expect(card).toContainText(`${first.localidad}, ${first.provincia}`);
     // Spanish figures carry a decimal comma.
     const spanish = (figure: number | string) => String(figure).replace('.', ',');
     await expect(card).toContainText(spanish(first.puntuacionmedia));
     await expect(card).toContainText(String(first.totalmegustas));
     await expect(card).toContainText(String(first.totalhuellas));
-    await expect(card).toContainText(`${spanish(first.distancia)}km`);
+    // Whether the site or the app works out the distance (nearest first, each position has a page
+    // of its own), the card shows the very figure the site gives other clients.
+    const bySite = (await (await page.request.get(sent[0].request.url())).json()) as SearchAnswer;
+    await expect(card).toContainText(`${spanish(bySite.datos[0].distancia!)}km`);
     // The list draws only the cards on screen and a few more: the answer's first ones, in order.
     const drawn = await cards(page).count();
     expect(drawn).toBeLessThanOrEqual(Math.min(count, 30));
@@ -266,6 +270,8 @@ test.describe('in English', () => {
       'Composition · Sand',
     );
     await page.getByRole('checkbox', { name: 'Blue flag' }).click();
+    // A text left in the box would be searched too: this search is by the filters alone.
+    await searchBox(page).fill('');
     await find(page, 'Find');
 
     await expect.poll(() => sent.length).toBe(1);

@@ -1,7 +1,7 @@
 // A search the site does not answer with results says what happened: to wait, that it could not be
 // read, that the site failed; only a request that got no answer says to check the connection.
 import { expect, test, type Route } from '@playwright/test';
-import { messages } from '../../src/app/messages';
+import { messages } from '../../src/core/messages';
 import { openFinder } from './support/finder';
 import { keepOffline } from './support/screens';
 

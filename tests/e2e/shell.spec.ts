@@ -128,11 +128,14 @@ test.describe('device language', () => {
         notice.getByText('Sorry, no internet connection TRAMUNA will not work properly.'),
       ).toBeVisible();
       await notice.getByRole('button', { name: 'OK' }).click();
-      // The web cannot end the application: the screens stay under a state in the tables' language.
-      await expect(page.getByRole('alertdialog', { name: 'Sin conexión' })).toBeVisible();
-      await context.setOffline(false);
-      await expect(page.getByRole('alertdialog')).toBeHidden();
+      // The screens stay usable under a banner in the tables' language.
+      const banner = page
+        .getByRole('status')
+        .filter({ hasText: 'Sin conexión: mostramos lo guardado en el teléfono' });
+      await expect(banner).toBeVisible();
       await expect(title(page, 'Cómo salvar una vida')).toBeVisible();
+      await context.setOffline(false);
+      await expect(banner).toBeHidden();
     });
   });
 });

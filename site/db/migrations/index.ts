@@ -14,6 +14,7 @@ import { reminderTimesMigration } from './430-reminder-times';
 import { signInAddressesMigration } from './440-sign-in-addresses';
 import { pictureChangesMigration } from './450-picture-changes';
 import { reportOriginsMigration } from './460-report-origins';
+import { repeatedWritesMigration } from './470-repeated-writes';
 
 // Applied in this order; names must sort in the same order (account tables use 1xx names), and a new
 // one must sort after every name already applied on existing databases.
@@ -33,4 +34,5 @@ export const migrations: SiteMigration[] = [
   signInAddressesMigration,
   pictureChangesMigration,
   reportOriginsMigration,
+  repeatedWritesMigration,
 ];

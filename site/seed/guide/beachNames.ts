@@ -1,20 +1,11 @@
 import { foldText } from '../../beaches/normalize';
+import { BEACH_WORDS, LINK_WORDS } from '../../../common/nameMatch';
 
-// Words that say "beach" or "cove" in the coast's languages, singular (see `singular`): two names
-// that differ only in them name one beach.
-const BEACH_WORDS = new Set(
-  'playa playita platja platge platgeta praia praina cala cale calo caleta calete hondartza hondartzak'.split(
-    ' ',
-  ),
-);
-
-// Articles, their Catalan and Balearic forms, and the prepositions joined to them: spelt differently
-// by each source ("Cala d'Or", "Cala de Or"; "Platja des Coll", "Playa del Coll").
-const LINK_WORDS = new Set(
-  'el la los las l lo o a os as es sa ses s els les en na n de del d dels des da do das dos y i'.split(' '),
-);
-
-/** The words a name is told by: lower case, no accents, no articles, no beach words, each singular. */
+/**
+ * The words a name is told by: lower case, no accents, no articles, no beach words, each singular.
+ * Each source spells the articles its own way ("Cala d'Or", "Cala de Or"; "Platja des Coll",
+ * "Playa del Coll").
+ */
 export function nameWords(name: string): string[] {
   const words = foldText(name)
     .split(/[^a-z0-9]+/u)

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { reactive } from 'vue';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell, shownCode } from '@/app/testing';
-import { AppState } from '@/app/state';
-import { overlay } from '@/app/loader';
-import type { Playa } from '@/server/playa';
+import { AppState } from '@/core/state';
+import { overlay } from '@/core/loader';
+import type { Playa } from '@common/playa';
 import { settle, siteScripts, type SiteScripts } from '@/account/testing/siteScripts';
+import { installOutbox } from '@/outbox/installOutbox';
 import { createContributions, type Contributions } from './contributionsController';
 import RatingSheet from './RatingSheet.vue';
 import CommentSheet from './CommentSheet.vue';
@@ -114,7 +115,6 @@ describe.each([
 
   it.each([
     ['another answer', 84, (s: SiteScripts) => s.reply(script, { body: 'error' })],
-    ['a lost connection', 85, (s: SiteScripts) => s.fail(script)],
     ['a server error', 84, (s: SiteScripts) => s.reply(script, { status: 500, body: 1 })],
     ['a refusal', 86, (s: SiteScripts) => s.reply(script, { status: 404, body: {} })],
   ])('%s changes nothing and says what happened (code %i) for 5000 ms', async (_case, code, answer) => {
@@ -127,6 +127,25 @@ describe.each([
     expect(await shownCode()).toBe(code);
     await vi.advanceTimersByTimeAsync(5000);
     expect(overlay.visible).toBe(false);
+  });
+
+  it('a lost connection keeps it on the phone (code 105), then sends it with the same key and counts', async () => {
+    installOutbox();
+    contributions[operation]();
+    const first = site.fail(script);
+    await settle();
+    expect(await shownCode()).toBe(105);
+    expect([playa[counter], events()]).toEqual([start, []]);
+    expect(first.headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
+    site.on(script, { body: 1 });
+    device.network.goOnline();
+    await settle();
+    expect(site.sent(script).map((request) => request.headers['Idempotency-Key'])).toEqual([
+      first.headers['Idempotency-Key'],
+      first.headers['Idempotency-Key'],
+    ]);
+    expect([playa[counter], events()]).toEqual([start + 1, [added[1]]]);
+    expect(site.sent().map((request) => request.script)).toEqual([script, script, ...checks]);
   });
 
   it('with no answer in 15 s says so; the late answer then counts, checks again and says nothing', async () => {
@@ -325,8 +344,28 @@ describe('comments', () => {
     expect(obtenercomentarios).toHaveBeenCalledOnce();
   });
 
+  it('a lost connection keeps it on the phone: code 105, sheet emptied and closed, sent once the connection is back', async () => {
+    installOutbox();
+    contributions.abrircomentario();
+    await settle();
+    contributions.comentario.value = 'Muy limpia';
+    contributions.subircomentario('Muy limpia');
+    site.fail('subircomentario.php');
+    await settle();
+    expect(await shownCode()).toBe(105);
+    expect(device.overlays.sheets[0].isOpen).toBe(false);
+    expect(contributions.comentario.value).toBe('');
+    expect(obtenercomentarios).not.toHaveBeenCalled();
+    site.on('subircomentario.php', { body: 1 });
+    device.network.goOnline();
+    await settle();
+    const [lost, resent] = site.sent('subircomentario.php');
+    expect(resent.body).toEqual(lost.body);
+    expect(resent.headers['Idempotency-Key']).toBe(lost.headers['Idempotency-Key']);
+    expect(obtenercomentarios).toHaveBeenCalledOnce();
+  });
+
   it.each([
-    ['a lost connection', 85, (s: SiteScripts) => s.fail('subircomentario.php')],
     ['a server error', 84, (s: SiteScripts) => s.reply('subircomentario.php', { status: 500, body: {} })],
     ['a refusal', 30, (s: SiteScripts) => s.reply('subircomentario.php', { status: 400, body: {} })],
     ['no answer in 15 s', 83, () => vi.advanceTimersByTimeAsync(15_000)],
@@ -412,8 +451,26 @@ describe('abrircamara', () => {
     expect(playa.imagenes).toEqual(after);
   });
 
+  it('a lost connection says a photo needs one (code 108) and sends the same picture at the next tap', async () => {
+    device.overlays.answers.push(1);
+    contributions.abrircamara();
+    await settle();
+    device.uploader.uploads[0].answer.reject(new TypeError('Failed to fetch'));
+    await settle();
+    expect(await shownCode()).toBe(108);
+    contributions.abrircamara();
+    await settle();
+    expect(device.pictures.requests).toHaveLength(1);
+    expect(device.uploader.uploads.map((upload) => upload.request.fileAddress)).toEqual([
+      'file:///storage/DCIM/IMG_0042.jpg',
+      'file:///storage/DCIM/IMG_0042.jpg',
+    ]);
+    device.uploader.uploads[1].answer.resolve({ status: 200, contentType: 'text/html', body: '' });
+    await settle();
+    expect(await shownCode()).toBe(20);
+  });
+
   it.each([
-    ['a lost connection', () => device.uploader.uploads[0].answer.reject(new Error('lost'))],
     [
       'a server error',
       () => device.uploader.uploads[0].answer.resolve({ status: 500, contentType: 'text/html', body: '' }),

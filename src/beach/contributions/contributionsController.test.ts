@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { setItem } from '@/app/storage';
-import { AppState } from '@/app/state';
-import { takeAfterSignIn } from '@/account/afterSignIn';
-import { overlay } from '@/app/loader';
+import { setItem } from '@/core/storage';
+import { AppState } from '@/core/state';
+import { takeAfterSignIn } from '@/core/afterSignIn';
+import { overlay } from '@/core/loader';
 import { freshShell } from '@/app/testing';
-import type { Playa } from '@/server/playa';
+import type { Playa } from '@common/playa';
 import { fakeSite, type FakeAnswer, type FakeSite, type SentRequest } from '@/server/testing';
 import { deferred, type Deferred, type FakePlatform } from '@/platform/fakes';
 import { createContributions, type Contributions } from './contributionsController';

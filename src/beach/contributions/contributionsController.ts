@@ -1,19 +1,21 @@
 // The user's contributions to the beach on show: favourite, footprint, rating, comments and
 // photo. Each one needs a signed-in user; without one it offers the sign-in screen.
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
-import { AppState } from '@/app/state';
-import { readDatosUsuario, storedUserId } from '@/app/storage';
-import { analyticsEvents, trackEvent, type AnalyticsEvent } from '@/app/analytics';
-import { translate } from '@/app/i18n';
-import { NoAnswerInTime, SITE_FAILED } from '@/app/failures';
+import { AppState } from '@/core/state';
+import { readDatosUsuario, storedUserId } from '@/core/storage';
+import { analyticsEvents, trackEvent, type AnalyticsEvent } from '@/core/analytics';
+import { translate } from '@common/i18n';
+import { NoAnswerInTime, SITE_FAILED, unreachable } from '@/server/failures';
 import { platform } from '@/platform';
 import { answerEquals, HttpError } from '@/server/http';
 import { Opciones } from '@/server/Opciones';
 import { subirImagenPlaya } from '@/server/uploads';
-import type { Playa } from '@/server/playa';
-import { createMessages } from '@/account/outcome';
-import { createSheet } from '@/account/sheet';
-import { elegirFoto, subirConProgreso } from '@/account/pictureUpload';
+import type { Playa } from '@common/playa';
+import { createMessages } from '@/shared-ui/outcome';
+import { KeptToSend, onSent, sendOrKeep, type Pending } from '@/outbox/outbox';
+import type { Picture } from '@/platform/types';
+import { createSheet } from '@/shared-ui/sheet';
+import { elegirFoto, subirConProgreso } from '@/shared-ui/pictureUpload';
 import { asMember, type MemberAction, type SignInRoute } from './signInPrompt';
 import RatingSheet from './RatingSheet.vue';
 import CommentSheet from './CommentSheet.vue';
@@ -26,6 +28,9 @@ const ALREADY_FOOTPRINT = 81;
 /** Said when the site already holds the comment sent (a second tap, a resend after no answer). */
 const COMMENT_ALREADY_SENT = 82;
 const COMMENT_FAILED = 30;
+/** Said when a contribution could not reach the site and waits on the phone. */
+const KEPT_TO_SEND = 105;
+const PHOTO_NEEDS_CONNECTION = 108;
 
 export interface ContributionsDeps {
   /** The beach on show, in place: its counters and photos follow the contributions. */
@@ -85,7 +90,7 @@ interface Outcome {
 }
 
 interface Toggle {
-  request: (usuario: string, localizador: string) => Promise<unknown>;
+  kind: 'megusta' | 'huella';
   /** Whether the toggle is set for the user, asked afresh. */
   check: (usuario: string, localizador: string) => Promise<unknown>;
   counter: 'totalmegustas' | 'totalhuellas';
@@ -96,7 +101,7 @@ interface Toggle {
 }
 
 const favourite: Toggle = {
-  request: Opciones.megusta,
+  kind: 'megusta',
   check: Opciones.comprobarfavorito,
   counter: 'totalmegustas',
   already: ALREADY_FAVOURITE,
@@ -113,7 +118,7 @@ const favourite: Toggle = {
 };
 
 const footprint: Toggle = {
-  request: Opciones.huella,
+  kind: 'huella',
   check: Opciones.comprobarhuella,
   counter: 'totalhuellas',
   already: ALREADY_FOOTPRINT,
@@ -201,29 +206,33 @@ export function createContributions(deps: ContributionsDeps): Contributions {
    */
   function contribute<T>(request: Promise<T>, onAnswer: (answer: T) => void, onLate: (answer: T) => void) {
     messages.during(22, request).then(onAnswer, (error: unknown) => {
+      if (error instanceof KeptToSend) return messages.outcome(KEPT_TO_SEND, CONTRIBUTION_OUTCOME_MS);
       failed(error);
       if (error instanceof NoAnswerInTime) request.then((answer) => !destroyed && onLate(answer), ignore);
     });
   }
 
-  function toggle({ request, counter, added, removed }: Toggle): void {
+  /** What a toggle's answer says was done, kept on the page; null for an answer that says nothing. */
+  function take({ counter, added, removed }: Toggle, answer: unknown): Outcome | null {
+    const outcome = answerEquals(answer, 1) ? added : answerEquals(answer, 0) ? removed : null;
+    if (!outcome) return null;
+    trackEvent(outcome.event, outcome.action(playa.nombre));
+    playa[counter] = Number(playa[counter]) + (outcome === added ? 1 : -1);
+    return outcome;
+  }
+
+  const beachKept = () => ({ id: playa.id, nombre: playa.nombre });
+
+  function toggle(wanted: Toggle): void {
     deps.closePopover();
-    /** What the answer says was done, kept on the page; null for an answer that says nothing. */
-    const take = (answer: unknown): Outcome | null => {
-      const outcome = answerEquals(answer, 1) ? added : answerEquals(answer, 0) ? removed : null;
-      if (!outcome) return null;
-      trackEvent(outcome.event, outcome.action(playa.nombre));
-      playa[counter] = Number(playa[counter]) + (outcome === added ? 1 : -1);
-      return outcome;
-    };
     contribute(
-      request(storedUserId(), playa.localizador),
+      sendOrKeep({ kind: wanted.kind, usuario: storedUserId(), localizador: playa.localizador }, beachKept()),
       (answer) => {
-        const outcome = take(answer);
+        const outcome = take(wanted, answer);
         if (outcome) answered(outcome.code);
         else messages.outcome(SITE_FAILED, CONTRIBUTION_OUTCOME_MS);
       },
-      (answer) => take(answer) && comprobarestados(),
+      (answer) => take(wanted, answer) && comprobarestados(),
     );
   }
 
@@ -241,7 +250,15 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     ratingSheet.hide();
     deps.closePopover();
     contribute(
-      Opciones.puntua(storedUserId(), playa.localizador, puntuacion ?? ''),
+      sendOrKeep(
+        {
+          kind: 'puntua',
+          usuario: storedUserId(),
+          localizador: playa.localizador,
+          puntuacion: puntuacion ?? '',
+        },
+        beachKept(),
+      ),
       (answer) => {
         if (answerEquals(answer, 1)) {
           trackEvent(
@@ -295,13 +312,19 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     // The site refuses a blank comment; the send button stays off until there is text.
     if (texto.trim() === '') return;
     const usuario = readDatosUsuario();
-    const request = Opciones.comentario({
-      id: playa.post_id,
-      usuario: usuario.ID ?? '',
-      email: usuario.data?.user_email ?? '',
-      nombreusuario: usuario.data?.display_name ?? '',
-      comentario: texto,
-    });
+    const request = sendOrKeep(
+      {
+        kind: 'comentario',
+        comentario: {
+          id: playa.post_id,
+          usuario: usuario.ID ?? '',
+          email: usuario.data?.user_email ?? '',
+          nombreusuario: usuario.data?.display_name ?? '',
+          comentario: texto,
+        },
+      },
+      beachKept(),
+    );
     // A failure keeps the sheet open with its text, to send again.
     messages.during(22, request).then(
       () => {
@@ -310,6 +333,12 @@ export function createContributions(deps: ContributionsDeps): Contributions {
       },
       (error: unknown) => {
         if (error instanceof HttpError && error.status === 409) return commentStored(COMMENT_ALREADY_SENT);
+        // Waiting on the phone: the sheet's work is done, the list shows it once it is on the beach.
+        if (error instanceof KeptToSend) {
+          comentario.value = '';
+          commentSheet.hide();
+          return messages.outcome(KEPT_TO_SEND, CONTRIBUTION_OUTCOME_MS);
+        }
         failed(error, COMMENT_FAILED);
         if (error instanceof NoAnswerInTime)
           request.then(() => !destroyed && deps.obtenercomentarios(), ignore);
@@ -317,8 +346,11 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     );
   }
 
+  /** A picture whose upload found no connection, sent again at the next tap instead of asking anew. */
+  let keptPicture: Picture | null = null;
+
   async function abrircamara(): Promise<void> {
-    const picture = await elegirFoto();
+    const picture = keptPicture ?? (await elegirFoto());
     if (!picture || destroyed) return;
     deps.closePopover();
     const outcome = await subirConProgreso((onProgress) =>
@@ -328,6 +360,8 @@ export function createContributions(deps: ContributionsDeps): Contributions {
         onProgress,
       ),
     );
+    keptPicture = !outcome.uploaded && unreachable(outcome.error) ? picture : null;
+    if (keptPicture) return messages.outcome(PHOTO_NEEDS_CONNECTION, CONTRIBUTION_OUTCOME_MS);
     if (!outcome.uploaded) {
       if (!messages.tooMany(outcome.error, CONTRIBUTION_OUTCOME_MS))
         messages.outcome(21, CONTRIBUTION_OUTCOME_MS);
@@ -341,6 +375,16 @@ export function createContributions(deps: ContributionsDeps): Contributions {
 
   // Signing in from this page (or being signed out) changes what the marks mean.
   const stopWatchingUser = watch(() => AppState.logeado, comprobarestados);
+
+  /** A write of this beach that waited on the phone is on the site now: the page follows it. */
+  function waitedAndSent({ write, playa: kept }: Pending, answer: unknown): void {
+    if (destroyed || String(kept.id) !== String(playa.id)) return;
+    const wanted = write.kind === 'megusta' ? favourite : write.kind === 'huella' ? footprint : null;
+    if (wanted) take(wanted, answer);
+    if (write.kind === 'comentario') deps.obtenercomentarios();
+    else comprobarestados();
+  }
+  const stopFollowingOutbox = onSent(waitedAndSent);
 
   const contributions: Contributions = {
     puntuaok,
@@ -373,6 +417,7 @@ export function createContributions(deps: ContributionsDeps): Contributions {
     destroy() {
       destroyed = true;
       stopWatchingUser();
+      stopFollowingOutbox();
       ratingSheet.hide();
       commentSheet.hide();
     },

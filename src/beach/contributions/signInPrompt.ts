@@ -1,8 +1,8 @@
 // The popup that offers the sign-in screen to a visitor who asked for a member action, and the
 // way back: once signed in, the action is carried out where the person was.
-import { AppState } from '@/app/state';
-import { byStoredLanguage } from '@/app/i18n';
-import { afterSignIn } from '@/account/afterSignIn';
+import { AppState } from '@/core/state';
+import { byStoredLanguage } from '@/core/storedLanguage';
+import { afterSignIn } from '@/core/afterSignIn';
 import { platform } from '@/platform';
 
 export type MemberAction = 'puntuar' | 'huella' | 'favorita' | 'comentar' | 'foto' | 'informar';

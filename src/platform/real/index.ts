@@ -13,7 +13,6 @@ import { browser } from './browser';
 import { handOver } from './handOver';
 import { createFacebookSignIn } from './facebook';
 import { uploader } from './uploader';
-import { exit } from './exit';
 import { clickSound } from './clickSound';
 import { screenWake } from './screenWake';
 import { appLinks } from './appLinks';
@@ -37,7 +36,6 @@ export function createRealPlatform(settings: { facebookAppId: string }): Platfor
     handOver,
     facebook: createFacebookSignIn(settings.facebookAppId),
     uploader,
-    exit,
     clickSound,
     screenWake,
     appLinks,

@@ -1,5 +1,5 @@
 import type { Overlays } from '../types';
-import { whenIdle } from '@/app/whenIdle';
+import { whenIdle } from '@/platform/whenIdle';
 
 // Ionic's alert, action sheet, popover and modal code stays out of the first screen: it loads
 // once the first screen has settled, so that a first tap (or the offline notice, when the

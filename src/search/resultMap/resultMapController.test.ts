@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Playa } from '@/server/playa';
-import { AppState } from '@/app/state';
-import { config } from '@/app/config';
-import { overlay } from '@/app/loader';
+import { nextTick } from 'vue';
+import { positionMarkerPicture } from '@/maps/positionMarker';
+import type { Playa } from '@common/playa';
+import { AppState } from '@/core/state';
+import { config } from '@/core/config';
+import { overlay } from '@/core/loader';
 import { freshShell } from '@/app/testing';
 import { fakeSite, type FakeAnswer, type FakeSite } from '@/server/testing';
 import { deferred, type Deferred } from '@/platform/fakes';
@@ -13,6 +15,7 @@ import { createResultMapController, type ResultMapController } from './resultMap
 const base = 'http://site.test';
 const pointsPath = base + '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
 const beachPath = base + '/wp-content/themes/tramuna/ajax/app/playa.php';
+const reportsPath = base + '/wp-content/themes/tramuna/ajax/app/estadoplaya.php';
 
 const bolonia = {
   id: 12,
@@ -40,6 +43,8 @@ describe('createResultMapController', () => {
   let maps: FakeBeachMap[];
   let opened: Playa[];
   let screen: ResultMapController;
+  /** The answers to the summaries of reports, held until a test gives them. */
+  let reports: Deferred<FakeAnswer>[];
 
   const map = () => maps[maps.length - 1];
   const pointRequests = () => site.sent.filter((request) => request.address.startsWith(pointsPath));
@@ -64,8 +69,14 @@ describe('createResultMapController', () => {
     resetFiltrosData();
     config.siteBase = base;
     points = [];
+    reports = [];
     site = fakeSite((request) => {
       if (request.address.includes(beachPath)) return { body: [{ id: 12, nombre: 'Bolonia' }] };
+      if (request.address.includes(reportsPath)) {
+        const report = deferred<FakeAnswer>();
+        reports.push(report);
+        return report.promise;
+      }
       const answer = deferred<FakeAnswer>();
       points.push(answer);
       return answer.promise;
@@ -254,6 +265,68 @@ describe('createResultMapController', () => {
       await vi.advanceTimersByTimeAsync(10);
       expect(site.sent.at(-1)!.address).toBe(`${beachPath}?lat=&lng=&id=12`);
       expect(opened).toEqual([expect.objectContaining({ id: 12 })]);
+    });
+  });
+
+  describe('what the strip shows beside the name', () => {
+    const red = { body: { bandera: { valor: 'roja', informes: 2, hace_min: 5 }, medusas: null } };
+
+    it('the beach’s water class at once, the flag reported lately once the site answers', async () => {
+      await showMap({ body: [{ ...bolonia, calidad_agua: 1 }, valdevaqueros] });
+      map().tapPoint(0);
+      await vi.advanceTimersByTimeAsync(150);
+      expect(site.sent.at(-1)!.address).toBe(`${reportsPath}?id=12`);
+      expect(screen.calidad.value).toBe(1);
+      expect(screen.bandera.value).toBeNull();
+      reports[0].resolve(red);
+      await vi.advanceTimersByTimeAsync(250);
+      expect(screen.bandera.value).toBe('roja');
+      expect(screen.ventanainfo.value).toBe(true);
+    });
+
+    it.each([
+      ['nobody reported a flag', { body: { bandera: null } }],
+      ['the site did not answer', { status: 500, body: {} }],
+    ])('no flag and no class when %s and the beach has none', async (_, answer) => {
+      await showMap({ body: [valdevaqueros] });
+      map().tapPoint(0);
+      await vi.advanceTimersByTimeAsync(150);
+      reports[0].resolve(answer);
+      await vi.advanceTimersByTimeAsync(250);
+      expect(screen.calidad.value).toBeNull();
+      expect(screen.bandera.value).toBeNull();
+    });
+
+    it('never shows a flag of the beach tapped before', async () => {
+      await showMap({ body: [bolonia, valdevaqueros] });
+      map().tapPoint(0);
+      await vi.advanceTimersByTimeAsync(150);
+      map().tapPoint(1);
+      await vi.advanceTimersByTimeAsync(150);
+      reports[0].resolve(red);
+      await vi.advanceTimersByTimeAsync(250);
+      expect(screen.bandera.value).toBeNull();
+    });
+  });
+
+  describe('you are here', () => {
+    it('marks the device on the map and follows it as it moves', async () => {
+      Object.assign(AppState, { lat: 36.51, lng: -4.88 });
+      await showMap({ body: [bolonia] });
+      expect(map().markers).toEqual([
+        { position: { lat: 36.51, lng: -4.88 }, picture: positionMarkerPicture },
+      ]);
+      AppState.lat = 36.52;
+      await nextTick();
+      expect(map().markers.map((marker) => marker.position)).toEqual([{ lat: 36.52, lng: -4.88 }]);
+    });
+
+    it('marks it once the first fix comes, not before', async () => {
+      await showMap({ body: [bolonia] });
+      expect(map().markers).toEqual([]);
+      Object.assign(AppState, { lat: 36.51, lng: -4.88 });
+      await nextTick();
+      expect(map().markers.map((marker) => marker.position)).toEqual([{ lat: 36.51, lng: -4.88 }]);
     });
   });
 

@@ -1,17 +1,20 @@
 // The map mode of the result screen: the points of the whole current search (not only
 // the pages the list has loaded), built once per result screen on its first showing.
-import { computed, markRaw, ref } from 'vue';
-import { AppState } from '@/app/state';
-import { config } from '@/app/config';
-import { LoaderService } from '@/app/loader';
-import { answerInTime } from '@/app/failures';
-import { createMessages } from '@/account/outcome';
-import { puntosMapa } from '@/server/mapa';
-import { fotoMapa, type Playa } from '@/server/playa';
-import type { BeachMap, BeachMapOptions } from '@/maps/beachMap';
-import { placedPoints, type PointPosition, type PuntoMapa } from '@/maps/mapPoints';
+import { computed, markRaw, ref, watch } from 'vue';
+import { AppState } from '@/core/state';
+import { config } from '@/core/config';
+import { LoaderService } from '@/core/loader';
+import { answerInTime } from '@/server/failures';
+import { createMessages } from '@/shared-ui/outcome';
+import { pointsOrKept } from '../keptSearch';
+import type { Playa } from '@common/playa';
+import { fotoMapa } from '@/server/beach';
+import type { BeachMap, BeachMapOptions, MapMarker } from '@/maps/beachMap';
+import { positionMarkerPicture } from '@/maps/positionMarker';
+import { placedPoints, type PointPosition, type PuntoMapa } from '@common/mapPoints';
 import { createPointSelection, type PointSelection } from '@/maps/pointSelection';
 import { createVerplayamodal } from '@/beach/verplayamodal';
+import { createStripExtras } from '@/maps/stripExtras';
 import { getFiltrosData } from '../filtrosData';
 import { serializeData } from '../serializeData';
 
@@ -40,9 +43,13 @@ export function createResultMapController(deps: ResultMapDeps) {
     timers.add(timer);
   }
 
+  const extras = createStripExtras();
   const strip = {
     close: () => (ventanainfo.value = false),
-    showPicture: (point: PuntoMapa) => (AppState.localizador = point.localizador),
+    showPicture: (point: PuntoMapa) => {
+      AppState.localizador = point.localizador;
+      extras.show(point);
+    },
     showDetails: (point: PuntoMapa) => {
       AppState.id = String(point.id);
       AppState.playamapa = point.playa;
@@ -65,16 +72,27 @@ export function createResultMapController(deps: ResultMapDeps) {
     LoaderService.hide();
   }
 
+  // "You are here", once the device has told where it is, following it as it moves.
+  let here: MapMarker | undefined;
+  function markDevice(): void {
+    const [position] = devicePosition();
+    if (!map || !position) return;
+    if (here) here.moveTo(position);
+    else here = map.addMarker(position, positionMarkerPicture);
+  }
+  const stopFollowing = watch(() => [AppState.lat, AppState.lng], markDevice);
+
   function build(): void {
     const filtros = serializeData(getFiltrosData());
     AppState.cargamapa = false;
     later(() => {
       map = deps.createMap({ ...RESULT_MAP_VIEW, tileAddress: config.tileAddress });
       AppState.map = markRaw(map);
+      markDevice();
       LoaderService.show(5);
       selection = createPointSelection(map, strip);
       later(() => {
-        answerInTime(puntosMapa(AppState.lat, AppState.lng, filtros)).then(
+        answerInTime(pointsOrKept(AppState.lat, AppState.lng, filtros)).then(
           (answer) => !destroyed && place(answer),
           // The map stays as created, without points, and says why; it is not asked again here.
           (error: unknown) => !destroyed && createMessages().failed(error, FAILURE_MESSAGE_MS),
@@ -95,17 +113,21 @@ export function createResultMapController(deps: ResultMapDeps) {
 
   return {
     ventanainfo,
+    calidad: extras.calidad,
+    bandera: extras.bandera,
     foto: computed(() => (AppState.localizador ? fotoMapa(config.siteBase, AppState.localizador) : '')),
     cambiaModo,
     verplayamodal,
     destroy(): void {
       destroyed = true;
+      stopFollowing();
+      extras.destroy();
       timers.forEach(clearTimeout);
       timers.clear();
       selection?.destroy();
       if (map && AppState.map === map) delete AppState.map;
       map?.destroy();
-      map = selection = undefined;
+      map = selection = here = undefined;
     },
   };
 }

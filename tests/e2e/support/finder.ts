@@ -1,14 +1,16 @@
-// The finder as a person uses it: opened once the position watch has started, a text typed
+// The finder as a person uses it: opened once the position watch has its first fix, a text typed
 // and one of the site's suggestions picked.
 import { expect, type Page } from '@playwright/test';
 import { introEnter, screenTitle } from '../journeys';
+import { countFixes, untilFix } from './position';
 
 export async function openFinder(page: Page) {
+  await countFixes(page);
   await page.goto('/');
   await page.getByRole('button', { name: introEnter }).click();
   await expect(screenTitle(page, /Buscador playas|Beach Finder/)).toBeVisible();
-  // The position watch starts a second after the device is ready.
-  await page.waitForTimeout(2500);
+  // A list asked before the position comes is asked again when it does.
+  await untilFix(page);
 }
 
 export const searchBox = (page: Page) => page.locator('.finder__search input');

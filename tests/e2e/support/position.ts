@@ -59,17 +59,13 @@ export async function countFixes(page: Page): Promise<void> {
     counted.positionFixes = 0;
     const geolocation = Geolocation.prototype;
     const { watchPosition, getCurrentPosition } = geolocation;
-    const counting =
-      (ok: PositionCallback): PositionCallback =>
-      (fix) => {
-        counted.positionFixes++;
-        ok(fix);
-      };
+    // No helper bound to a name in here: the page gets this function as text, and the screenshot
+    // tour's loader wraps named functions in a helper of its own that the page lacks.
     geolocation.watchPosition = function (ok, fail, options) {
-      return watchPosition.call(this, counting(ok), fail, options);
+      return watchPosition.call(this, (fix) => (counted.positionFixes++, ok(fix)), fail, options);
     };
     geolocation.getCurrentPosition = function (ok, fail, options) {
-      getCurrentPosition.call(this, counting(ok), fail, options);
+      getCurrentPosition.call(this, (fix) => (counted.positionFixes++, ok(fix)), fail, options);
     };
   });
 }

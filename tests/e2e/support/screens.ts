@@ -2,8 +2,9 @@
 // first start, "Entrar", the finder, a search, a beach, its sheets, the tabs and the
 // account screens. Shared by the accessibility test and the screenshot tour.
 import type { Page, Route } from '@playwright/test';
-import { en } from '../../../src/app/tables/en';
-import { es } from '../../../src/app/tables/es';
+import { en } from '../../../common/tables/en';
+import { es } from '../../../common/tables/es';
+import { countFixes, untilFix } from './position';
 import { screenTitle } from '../journeys';
 
 export type Language = 'es' | 'en';
@@ -165,6 +166,7 @@ async function signInWith(page: Page, language: Language, account: Account): Pro
 const steps: Record<ScreenName | Waypoint, Step> = {
   intro: {
     async go(page) {
+      await countFixes(page);
       await page.goto('/');
       await page.waitForURL(/\/intro$/);
       await page.locator('video').waitFor();
@@ -176,8 +178,8 @@ const steps: Record<ScreenName | Waypoint, Step> = {
       await button(page, textOf(language, 'intro_entrar')).click();
       await page.waitForURL(/\/tab\/dash$/);
       await screenTitle(page, textOf(language, 'titulo_buscador_playas')).waitFor();
-      // The position watch starts a second after the device is ready: searches then know it.
-      await page.waitForTimeout(2000);
+      // Searches then know the position: a list asked before it comes is asked again when it does.
+      await untilFix(page);
     },
   },
   filters: {

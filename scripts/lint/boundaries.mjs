@@ -1,0 +1,188 @@
+// The house's import boundaries, as ESLint rules: which program may use which code, where device
+// plugins may be touched, and that the application's layers only ever import downwards.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, normalize, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+// The application's layers, lowest first; a folder imports its own layer and the ones below.
+// A folder not named here is one more subsystem, among the screens.
+const SCREENS = 4;
+const LAYERS = [
+  ['platform'],
+  ['core'],
+  ['server'],
+  ['shared-ui'],
+  ['search', 'beach', 'maps', 'nearby', 'directions', 'account', 'guides', 'pwa'],
+  ['app'],
+];
+const LAYER_ORDER = LAYERS.map((folders) => folders.join(', ')).join(' → ');
+const DEVICE_PLUGIN = /^@capacitor\/|^@aparajita\/capacitor-/;
+
+/** A path from the repository's root with forward slashes. */
+function fromRoot(file) {
+  return relative(root, file).split(sep).join('/');
+}
+
+/** The repository path an import names, or null for a package. */
+function importedPath(importer, specifier) {
+  if (specifier.startsWith('@/')) return `src/${specifier.slice(2)}`;
+  if (specifier.startsWith('@common/')) return `common/${specifier.slice(8)}`;
+  if (!specifier.startsWith('.')) return null;
+  return fromRoot(normalize(join(root, dirname(importer), specifier)));
+}
+
+function program(path) {
+  const [top] = path.split('/');
+  return ['src', 'site', 'common'].includes(top) ? top : null;
+}
+
+/** The first folder under src/ ('' for src's own files such as main.ts, which start the shell). */
+function srcFolder(path) {
+  const parts = path.split('/');
+  if (parts[0] !== 'src' || parts.length < 2) return '';
+  return parts.length === 2 && /\.\w+$/.test(parts[1]) ? '' : parts[1];
+}
+
+function layerOf(path) {
+  const folder = srcFolder(path) || 'app';
+  const layer = LAYERS.findIndex((folders) => folders.includes(folder));
+  return layer === -1 ? SCREENS : layer;
+}
+
+/** Test files and test helpers set up whole shells, so they may reach any layer of their program. */
+function isTestCode(path) {
+  return /\.test\.ts$|\/testing(\.ts|\/)|\/fixtures?\//.test(path);
+}
+
+function importSources(report) {
+  const check = (source) => {
+    if (source && source.type === 'Literal' && typeof source.value === 'string') report(source, source.value);
+  };
+  return {
+    ImportDeclaration: (n) => check(n.source),
+    ExportNamedDeclaration: (n) => check(n.source),
+    ExportAllDeclaration: (n) => check(n.source),
+    ImportExpression: (n) => check(n.source),
+  };
+}
+
+const boundaries = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps each program, the device plugins and the application layers apart.' },
+    schema: [],
+    messages: {
+      crossing: '{{importer}} may not import {{target}}: {{why}}.',
+    },
+  },
+  create(context) {
+    const importer = fromRoot(context.filename);
+    const from = program(importer);
+    if (!from) return {};
+    return importSources((node, specifier) => {
+      const fail = (target, why) =>
+        context.report({ node, messageId: 'crossing', data: { importer, target, why } });
+      if (DEVICE_PLUGIN.test(specifier)) {
+        if (!importer.startsWith('src/platform/'))
+          fail(specifier, 'device plugins are reached only through src/platform/');
+        return;
+      }
+      const target = importedPath(importer, specifier);
+      const to = target && program(target);
+      if (!to || to === from) {
+        if (to === 'src' && !isTestCode(importer)) {
+          const [a, b] = [layerOf(importer), layerOf(target)];
+          if (b > a) fail(target, `the layers of src/ (${LAYER_ORDER}) import only the ones before them`);
+        }
+        return;
+      }
+      if (from === 'common') fail(target, 'common/ is shared by both programs and imports neither');
+      else if (to !== 'common')
+        fail(target, `the ${from === 'src' ? 'application' : 'site'} uses only its own code and common/`);
+    });
+  },
+};
+
+const IMPORT =
+  /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function sourceFiles(folder) {
+  return readdirSync(join(root, folder), { withFileTypes: true }).flatMap((entry) => {
+    const path = `${folder}/${entry.name}`;
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.(ts|vue)$/.test(entry.name) && !isTestCode(path) ? [path] : [];
+  });
+}
+
+let folderGraph = null;
+
+/** Which folders of src/ each folder imports, read from the files on disk once per run. */
+function srcFolderGraph() {
+  if (folderGraph) return folderGraph;
+  folderGraph = new Map();
+  for (const file of sourceFiles('src')) {
+    const from = srcFolder(file);
+    for (const [, a, b] of readFileSync(join(root, file), 'utf8').matchAll(IMPORT)) {
+      const target = importedPath(file, a ?? b);
+      if (!target || program(target) !== 'src') continue;
+      const to = srcFolder(target);
+      if (from && to && to !== from) {
+        if (!folderGraph.has(from)) folderGraph.set(from, new Set());
+        folderGraph.get(from).add(to);
+      }
+    }
+  }
+  return folderGraph;
+}
+
+/** A path of folders from `start` to `goal` in the graph, or null. */
+function pathBetween(graph, start, goal) {
+  const came = new Map([[start, null]]);
+  const queue = [start];
+  while (queue.length) {
+    const at = queue.shift();
+    if (at === goal) {
+      const path = [];
+      for (let step = at; step !== null; step = came.get(step)) path.unshift(step);
+      return path;
+    }
+    for (const next of graph.get(at) ?? []) {
+      if (!came.has(next)) {
+        came.set(next, at);
+        queue.push(next);
+      }
+    }
+  }
+  return null;
+}
+
+const noFolderCycle = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'The folders of src/ import each other without a cycle.' },
+    schema: [],
+    messages: { cycle: 'importing {{target}} closes a cycle of folders: {{cycle}}.' },
+  },
+  create(context) {
+    const importer = fromRoot(context.filename);
+    const from = srcFolder(importer);
+    if (!from || isTestCode(importer)) return {};
+    return importSources((node, specifier) => {
+      const target = importedPath(importer, specifier);
+      if (!target || program(target) !== 'src') return;
+      const to = srcFolder(target);
+      if (!to || to === from) return;
+      const back = pathBetween(srcFolderGraph(), to, from);
+      if (back)
+        context.report({
+          node,
+          messageId: 'cycle',
+          data: { target, cycle: [from, ...back].map((folder) => `src/${folder}`).join(' → ') },
+        });
+    });
+  },
+};
+
+export const houseRules = { rules: { boundaries, 'no-folder-cycle': noFolderCycle } };

@@ -1,0 +1,3 @@
+import type { RuntimeCaching } from 'workbox-build';
+
+export const runtimeCaching: RuntimeCaching[];
