@@ -2,11 +2,12 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { ionicPerComponent } from './scripts/ionicPerComponent.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { compileHints } from './scripts/compileHints.mjs';
 import { serviceWorker } from './scripts/serviceWorker.mjs';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
-  plugins: [vue(), ionicPerComponent(), serviceWorker(), precompress()],
+  plugins: [vue(), ionicPerComponent(), compileHints(), serviceWorker(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -36,10 +36,16 @@ await withBuiltSite('bench-bundle', port, async ({ appDir }) => {
     await context.addInitScript(() => {
       window.localStorage.setItem('CapacitorStorage.intro', 'true');
       // Work the app leaves for idle time is held back, so the first count is what the finder needs;
-      // it runs afterwards and is counted apart.
+      // it runs afterwards, in idle periods as usual, and is counted apart.
+      const idle = window.requestIdleCallback.bind(window);
       const held = [];
-      window.requestIdleCallback = (callback) => held.push(callback);
-      window.runHeldIdleWork = () => held.splice(0).forEach((callback) => callback());
+      let holding = true;
+      window.requestIdleCallback = (callback, options) =>
+        holding ? held.push(callback) : idle(callback, options);
+      window.runHeldIdleWork = () => {
+        holding = false;
+        held.splice(0).forEach((callback) => idle(callback));
+      };
     });
     const page = await context.newPage();
     const scripts = new Set();

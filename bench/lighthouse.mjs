@@ -2,8 +2,10 @@
 // production build served by the real site server. The intro (a first visit, nothing stored) and
 // the finder (a returning user) open on a page load and are measured as navigations; the other two
 // are reached by taps inside the application (no page load), so each is measured as a timespan of
-// the tap that opens it and a snapshot of the screen it leaves. The machine may be shared, so the
-// whole walk runs BENCH_LIGHTHOUSE_RUNS times and each figure is the median, with its spread.
+// the tap that opens it and a snapshot of the screen it leaves. Cold starts open the finder and a
+// beach page straight from their addresses on a fresh profile (a bookmark, a shared link, a phone
+// whose cache was wiped): nothing stored, nothing cached. The machine may be shared, so the whole
+// walk runs BENCH_LIGHTHOUSE_RUNS times and each figure is the median, with its spread.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { startFlow } from 'lighthouse';
@@ -17,15 +19,44 @@ const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 8295);
 const origin = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const goals = { performance: 90, accessibility: 95, 'best-practices': 95 };
+/** Steps held to higher scores than `goals`. */
+const stepGoals = {
+  finder: { performance: 100 },
+  'result list': { performance: 100, accessibility: 100 },
+  'beach page': { performance: 100, accessibility: 100 },
+  'cold finder': { performance: 98 },
+  'cold beach page': { performance: 98 },
+};
 /** Goals on one figure of one step: the most it may be. */
 const figureGoals = [
-  { step: 'intro', mode: 'navigation', metric: 'LCP', most: 2000 },
+  { step: 'intro', mode: 'navigation', metric: 'LCP', most: 1500 },
+  { step: 'result list', mode: 'timespan', metric: 'TBT', most: 150 },
   { step: 'beach page', mode: 'timespan', metric: 'TBT', most: 150 },
+  ...['cold finder', 'cold beach page'].flatMap((step) => [
+    { step, mode: 'navigation', metric: 'TBT', most: 100 },
+    { step, mode: 'navigation', metric: 'longest task', most: 50 },
+  ]),
 ];
+const milliseconds = (ms) => `${Math.round(ms)} ms`;
+/** Each figure read from one step's report; undefined where the step has none. */
 const metrics = {
-  LCP: { audit: 'largest-contentful-paint', text: (ms) => `${(ms / 1000).toFixed(2)} s` },
-  TBT: { audit: 'total-blocking-time', text: (ms) => `${Math.round(ms)} ms` },
-  CLS: { audit: 'cumulative-layout-shift', text: (shift) => shift.toFixed(3) },
+  LCP: {
+    read: (lhr) => lhr.audits['largest-contentful-paint']?.numericValue,
+    text: (ms) => `${(ms / 1000).toFixed(2)} s`,
+  },
+  TBT: { read: (lhr) => lhr.audits['total-blocking-time']?.numericValue, text: milliseconds },
+  CLS: {
+    read: (lhr) => lhr.audits['cumulative-layout-shift']?.numericValue,
+    text: (shift) => shift.toFixed(3),
+  },
+  // The audit lists the tasks of 50 ms or more, on the throttled timeline; none listed is under 50 ms.
+  'longest task': {
+    read: (lhr) => {
+      const tasks = lhr.audits['long-tasks']?.details?.items;
+      return tasks && Math.max(0, ...tasks.map((task) => task.duration));
+    },
+    text: milliseconds,
+  },
 };
 
 /**
@@ -83,6 +114,28 @@ async function returningVisit(page) {
   return flow;
 }
 
+/** The beach the finder's first result card opens: the first of a search with no filter from the phone's position. */
+async function firstBeachId() {
+  const query = new URLSearchParams({
+    indicador: '0',
+    total: '1',
+    lat: String(devicePosition.latitude),
+    lng: String(devicePosition.longitude),
+  });
+  const answer = await fetch(`${origin}/wp-content/themes/tramuna/ajax/app/playas-test.php?${query}`);
+  const [beach] = Object.values((await answer.json()).datos);
+  return beach.id;
+}
+
+/** A start straight at `path` on a fresh profile: Lighthouse clears the origin's storage and cache. */
+function coldStart(name, path) {
+  return async (page) => {
+    const flow = await startFlow(page, { name: `Tramuna, ${name}` });
+    await flow.navigate(`${origin}${path}`, { name });
+    return flow;
+  };
+}
+
 /** A page in a browsing context of its own (empty storage), on the phone's position. */
 async function freshPage(browser) {
   const context = await browser.createBrowserContext();
@@ -94,10 +147,10 @@ async function freshPage(browser) {
 
 /**
  * Runs one walk in a fresh context and closes it; the Lighthouse steps it took. With
- * BENCH_LIGHTHOUSE_REPORT set to a folder, the walk's full report (HTML and JSON) is written there;
- * the last run's is kept.
+ * BENCH_LIGHTHOUSE_REPORT set to a folder, the walk's full report (HTML and JSON) is written there
+ * under `name`; the last run's is kept.
  */
-async function inFreshContext(browser, walk) {
+async function inFreshContext(browser, name, walk) {
   const { page, context } = await freshPage(browser);
   try {
     const flow = await walk(page);
@@ -105,8 +158,8 @@ async function inFreshContext(browser, walk) {
     const folder = process.env.BENCH_LIGHTHOUSE_REPORT;
     if (folder) {
       await mkdir(folder, { recursive: true });
-      await writeFile(join(folder, `${walk.name}.html`), await flow.generateReport());
-      await writeFile(join(folder, `${walk.name}.json`), JSON.stringify(result));
+      await writeFile(join(folder, `${name}.html`), await flow.generateReport());
+      await writeFile(join(folder, `${name}.json`), JSON.stringify(result));
     }
     return result.steps;
   } finally {
@@ -128,52 +181,71 @@ function scoresOf(lhr) {
   );
 }
 
-function scoreText(id, score) {
-  const goal = goals[id];
+function scoreText(step, id, score) {
+  const goal = stepGoals[step]?.[id] ?? goals[id];
   if (goal === undefined) return `${id} ${score}`;
   return `${id} ${score} (goal ${goal} ${score >= goal ? 'OK' : 'SHORT'})`;
 }
 
-/** One step of one run: its scores, its figures and the weighed audits it fails. */
+/** One step of one run: its scores, its figures, the weighed audits it fails and those in error. */
 function resultOf(lhr) {
   const measured = Object.fromEntries(
     Object.entries(metrics)
-      .filter(([, { audit }]) => lhr.audits[audit]?.numericValue !== undefined)
-      .map(([name, { audit }]) => [name, lhr.audits[audit].numericValue]),
+      .map(([name, { read }]) => [name, read(lhr)])
+      .filter(([, value]) => value !== undefined),
   );
   const failing = Object.values(lhr.categories)
     .flatMap((category) => category.auditRefs)
     .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 0.9)
     .map((ref) => ref.id);
-  return { mode: lhr.gatherMode, scores: scoresOf(lhr), ...measured, failing: [...new Set(failing)] };
+  // An audit in error (Lighthouse could not read the trace) leaves its category without a score.
+  const errors = Object.values(lhr.categories)
+    .flatMap((category) => category.auditRefs)
+    .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].scoreDisplayMode === 'error')
+    .map((ref) => `${ref.id} (${lhr.audits[ref.id].errorMessage})`);
+  return {
+    mode: lhr.gatherMode,
+    scores: scoresOf(lhr),
+    ...measured,
+    failing: [...new Set(failing)],
+    errors: [...new Set(errors)],
+  };
 }
 
-/** The same step over every run: medians, with each figure's spread. */
+/** The runs' values of one score or figure, leaving out the runs that have none. */
+const measuredIn = (values) => values.filter((value) => value !== undefined);
+
+/** The same step over every run: medians, with each figure's spread, over the runs that measured it. */
 function summaryOf(results) {
   const { mode } = results[0];
   const scores = Object.fromEntries(
-    Object.keys(results[0].scores).map((id) => [
+    [...new Set(results.flatMap((result) => Object.keys(result.scores)))].map((id) => [
       id,
-      spreadOf(results.map((result) => result.scores[id])).median,
+      spreadOf(measuredIn(results.map((result) => result.scores[id]))),
     ]),
   );
   const figures = Object.fromEntries(
     Object.keys(metrics)
-      .filter((name) => results.every((result) => result[name] !== undefined))
-      .map((name) => [name, spreadOf(results.map((result) => result[name]))]),
+      .map((name) => [name, measuredIn(results.map((result) => result[name]))])
+      .filter(([, values]) => values.length > 0)
+      .map(([name, values]) => [name, spreadOf(values)]),
   );
   const failing = [...new Set(results.flatMap((result) => result.failing))];
-  return { mode, scores, figures, failing };
+  const errors = [...new Set(results.flatMap((result) => result.errors))];
+  return { mode, scores, figures, failing, errors };
 }
 
-function summaryLine({ mode, scores, figures }) {
+/** Says so when some runs did not measure it. */
+const runsNote = ({ runs: measured }) => (measured < runs ? ` [${measured} of ${runs} runs]` : '');
+
+function summaryLine(step, { mode, scores, figures }) {
   const figureText = (name, { median, min, max }) => {
     const { text } = metrics[name];
     return runs > 1 ? `${name} ${text(median)} (${text(min)}–${text(max)})` : `${name} ${text(median)}`;
   };
   const texts = [
-    ...Object.entries(scores).map(([id, score]) => scoreText(id, score)),
-    ...Object.entries(figures).map(([name, spread]) => figureText(name, spread)),
+    ...Object.entries(scores).map(([id, spread]) => scoreText(step, id, spread.median) + runsNote(spread)),
+    ...Object.entries(figures).map(([name, spread]) => figureText(name, spread) + runsNote(spread)),
   ];
   return `${mode.padEnd(10)} ${texts.join(', ')}`;
 }
@@ -200,14 +272,22 @@ await withBuiltSite('bench-lighthouse', port, async () => {
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ],
     });
+    const walks = {
+      firstVisit,
+      returningVisit,
+      coldFinder: coldStart('cold finder', '/tab/dash'),
+      coldBeachPage: coldStart(
+        'cold beach page',
+        `/tab/dash/detalleplaya/${await firstBeachId()}?desde=mapa`,
+      ),
+    };
     /** Step name → one list of results per step of that name (navigation, timespan, snapshot). */
     const pages = {};
     let version;
     for (let run = 0; run < runs; run++) {
-      const steps = [
-        ...(await inFreshContext(browser, firstVisit)),
-        ...(await inFreshContext(browser, returningVisit)),
-      ];
+      const steps = [];
+      for (const [name, walk] of Object.entries(walks))
+        steps.push(...(await inFreshContext(browser, name, walk)));
       version = steps[0].lhr.lighthouseVersion;
       for (const { name, lhr } of steps) {
         const result = resultOf(lhr);
@@ -226,9 +306,11 @@ await withBuiltSite('bench-lighthouse', port, async () => {
     for (const [name, stepResults] of Object.entries(pages)) {
       summaries[name] = stepResults.map(summaryOf);
       for (const summary of summaries[name]) {
-        console.log(`  ${name.padEnd(12)} ${summaryLine(summary)}`);
+        console.log(`  ${name.padEnd(15)} ${summaryLine(name, summary)}`);
         if (summary.failing.length)
-          console.log(`  ${''.padEnd(12)} ${''.padEnd(10)} audits under 90: ${summary.failing.join(', ')}`);
+          console.log(`  ${''.padEnd(15)} ${''.padEnd(10)} audits under 90: ${summary.failing.join(', ')}`);
+        if (summary.errors.length)
+          console.log(`  ${''.padEnd(15)} ${''.padEnd(10)} audits in error: ${summary.errors.join('; ')}`);
       }
     }
     for (const goal of figureGoals) console.log(`lighthouse: ${figureGoalLine(summaries, goal)}`);
@@ -238,6 +320,7 @@ await withBuiltSite('bench-lighthouse', port, async () => {
         lighthouse: version,
         runs,
         goals,
+        stepGoals,
         figureGoals,
         pages: summaries,
       }),

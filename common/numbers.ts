@@ -22,8 +22,18 @@ function numberFormat(idioma: string, fractionDigits: number): Intl.NumberFormat
   return format;
 }
 
+/** Plain decimal digits, as a number's shortest text gives them: "-4.25", never "1e-7". */
+const PLAIN_DECIMAL = /^-?\d+(?:\.(\d+))?$/;
+
 /** A number in the interface language, without thousands marks; every decimal it has unless limited. */
 export function formatNumber(value: number, idioma = languageInUse(), fractionDigits = 20): string {
+  // Most figures need no rounding and read as their own text with the language's decimal sign: the
+  // browser's number formatting costs a first screen tens of milliseconds the first time it is used.
+  const text = String(value);
+  const plain = !Object.is(value, -0) && PLAIN_DECIMAL.exec(text);
+  if (plain && (plain[1]?.length ?? 0) <= fractionDigits) {
+    return numberLocale(idioma) === 'es' ? text.replace('.', ',') : text;
+  }
   return numberFormat(idioma, fractionDigits).format(value);
 }
 

@@ -18,16 +18,23 @@ import { installPlatform, platform } from './platform';
 import { createRealPlatform } from './platform/real';
 import { preloadOverlaysWhenIdle } from './platform/real/overlays';
 import { startShellCache } from './pwa/shellCache';
-import { whenIdle } from './platform/whenIdle';
+import { whenIdle, yieldToMain } from './platform/whenIdle';
 
-/** Builds the window on its first screen; the screen's code may fail to load. */
+/**
+ * Builds the window on its first screen; the screen's code may fail to load. Each step takes a
+ * task of its own, after the one that evaluated the code: the screen map and the kit's set-up,
+ * then the first navigation, which sends for the first screen's code.
+ */
 async function openWindow(): Promise<void> {
   const { fallback } = await prepararInicio();
+  await yieldToMain();
   controladorInicio();
   const router = createAppRouter(fallback);
   installSessionExpiry(router);
   // The back button's text is given by each screen's navigation bar, never the previous title.
-  const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
+  const app = createApp(App).use(IonicVue, { backButtonText: '' });
+  await yieldToMain();
+  app.use(router);
   await router.isReady();
   app.mount('#app');
   // Once the first screen is there, so that a link's beach page goes on top of it.
@@ -44,6 +51,8 @@ async function start(): Promise<void> {
   }
   void leaveLaunchScreen();
   await platform().ready();
+  // The device's services start in a task of their own, not the window's.
+  await yieldToMain();
   alEstarListo();
   preloadOverlaysWhenIdle();
   // The worker fetches every built file to keep it: not while the first screen is still loading.

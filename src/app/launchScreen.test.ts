@@ -59,15 +59,16 @@ afterEach(() => vi.useRealTimers());
 describe('a screen on show', () => {
   it.each([
     ['no screen yet', ''],
-    ['a screen still invisible', '<div class="ion-page ion-page-invisible"></div>'],
-    ['a hidden screen', '<div class="ion-page ion-page-hidden"></div>'],
+    ['a screen still invisible', '<div class="ion-page ion-page-invisible"><main></main></div>'],
+    ['a hidden screen', '<div class="ion-page ion-page-hidden"><main></main></div>'],
+    ["the tabs' shell still empty", '<div class="ion-page"></div>'],
     [
       "the tabs' shell with its tab's screen still invisible",
-      '<div class="ion-page"><div class="ion-page ion-page-invisible"></div></div>',
+      '<div class="ion-page"><div class="ion-page ion-page-invisible"><main></main></div></div>',
     ],
     [
       "a tab's screen inside a shell still invisible",
-      '<div class="ion-page ion-page-invisible"><div class="ion-page"></div></div>',
+      '<div class="ion-page ion-page-invisible"><div class="ion-page"><main></main></div></div>',
     ],
   ])('not with %s', (_, markup) => {
     app().innerHTML = markup;
@@ -75,11 +76,14 @@ describe('a screen on show', () => {
   });
 
   it.each([
-    ['a screen of its own (the intro)', '<div class="ion-page"></div>'],
-    ["the tabs' shell with its tab's screen", '<div class="ion-page"><div class="ion-page"></div></div>'],
+    ['a screen of its own (the intro)', '<div class="ion-page"><main></main></div>'],
+    [
+      "the tabs' shell with its tab's screen",
+      '<div class="ion-page"><div class="ion-page"><main></main></div></div>',
+    ],
     [
       'a shown screen beside one being hidden',
-      '<div class="ion-page ion-page-hidden"></div><div class="ion-page"></div>',
+      '<div class="ion-page ion-page-hidden"><main></main></div><div class="ion-page"><main></main></div>',
     ],
   ])('with %s', (_, markup) => {
     app().innerHTML = markup;
@@ -89,7 +93,7 @@ describe('a screen on show', () => {
 
 describe('leaving the launch screen', () => {
   it('stays while the first screen is invisible, and goes once it is on show and painted', async () => {
-    app().innerHTML = '<div class="ion-page ion-page-invisible"></div>';
+    app().innerHTML = '<div class="ion-page ion-page-invisible"><main></main></div>';
     const left = leaveLaunchScreen();
     await paintFrame();
     await paintFrame();
@@ -106,14 +110,14 @@ describe('leaving the launch screen', () => {
 
   it('goes once the first screen is put in the window already shown', async () => {
     const left = leaveLaunchScreen();
-    app().innerHTML = '<div class="ion-page"></div>';
+    app().innerHTML = '<div class="ion-page"><main></main></div>';
     await paintFrame();
     await left;
     expect(launchScreen()).toBeNull();
   });
 
   it('does not hide a window whose first screen never shows for ever', async () => {
-    app().innerHTML = '<div class="ion-page ion-page-invisible"></div>';
+    app().innerHTML = '<div class="ion-page ion-page-invisible"><main></main></div>';
     const left = leaveLaunchScreen();
     await vi.advanceTimersByTimeAsync(LAUNCH_SCREEN_MOST_MS - 1);
     expect(launchScreen()).not.toBeNull();

@@ -17,11 +17,14 @@ export const LAUNCH_SCREEN_MOST_MS = 5000;
 
 /**
  * True once a screen is on show together with every screen around and inside it: the tabs' shell
- * alone, with its tab's screen still invisible, is not yet a screen to show.
+ * alone, still empty or with its tab's screen still invisible, is not yet a screen to show.
  */
 export function screenOnShow(root: ParentNode): boolean {
   return [...root.querySelectorAll(PAGE)].some(
-    (page) => !page.closest(`${PAGE_INVISIBLE}, ${PAGE_HIDDEN}`) && !page.querySelector(PAGE_INVISIBLE),
+    (page) =>
+      page.childElementCount > 0 &&
+      !page.closest(`${PAGE_INVISIBLE}, ${PAGE_HIDDEN}`) &&
+      !page.querySelector(PAGE_INVISIBLE),
   );
 }
 

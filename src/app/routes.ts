@@ -2,7 +2,7 @@
 // Screens inside a tab live under that tab's root address, because the tab bar tells
 // which stack a screen belongs to by its address.
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router';
+import type { RouteLocationNormalized, RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router';
 import { translate } from '@common/i18n';
 import { getItem } from '@/core/storage';
 import { waitForPageEntrances } from './pageEntrance';
@@ -22,12 +22,19 @@ declare module 'vue-router' {
 
 const comingSoon = () => import('./ComingSoonPage.vue');
 
+/** A beach page opened by its address asks for its beach while its own code loads. */
+function fetchBeachAhead(to: RouteLocationNormalized): void {
+  import('@/beach/beachAddress')
+    .then(({ fetchAheadFor }) => fetchAheadFor(to.params, to.query))
+    .catch(() => undefined);
+}
+
 // One line per screen, so that each owner swaps in a page with a one-line edit.
 // prettier-ignore
 const finderStack: RouteRecordRaw[] = [
   { path: 'dash', name: 'tab.dash', component: () => import('@/search/DashPage.vue'), meta: { title: { key: 'titulo_buscador_playas' } } },
   { path: 'dash/playas', name: 'tab.playas', component: () => import('@/search/PlayasPage.vue') },
-  { path: 'dash/detalleplaya/:posicion', name: 'tab.detalleplaya', component: playaPage, meta: { title: { key: 'detalle_playa' } } },
+  { path: 'dash/detalleplaya/:posicion', name: 'tab.detalleplaya', component: playaPage, beforeEnter: fetchBeachAhead, meta: { title: { key: 'detalle_playa' } } },
   { path: 'dash/serviciosplaya/:id', name: 'tab.serviciosplaya', component: () => import('@/nearby/ServicioscercanosplayaPage.vue'), meta: { title: { key: 'cerca_de_esta_playa' } } },
   { path: 'dash/salvar', name: 'tab.salvar', component: () => import('@/guides/SalvarPage.vue'), meta: { title: { key: 'titulosalvar' } } },
   { path: 'dash/cercanasa', name: 'tab.cercanasa', component: comingSoon, meta: { title: { text: 'Cercanas a' } } },
@@ -42,7 +49,7 @@ const finderStack: RouteRecordRaw[] = [
 // prettier-ignore
 const nearbyBeachesStack: RouteRecordRaw[] = [
   { path: 'playascercanas', name: 'tab.playascercanas', component: () => import('@/nearby/PlayascercanasPage.vue'), meta: { title: { key: 'playas_cercanas' } } },
-  { path: 'playascercanas/detalleplayacercanas/:posicion', name: 'tab.detalleplayacercanas', component: playaPage, meta: { title: { key: 'detalle_playa' } } },
+  { path: 'playascercanas/detalleplayacercanas/:posicion', name: 'tab.detalleplayacercanas', component: playaPage, beforeEnter: fetchBeachAhead, meta: { title: { key: 'detalle_playa' } } },
   { path: 'playascercanas/serviciosplayamapa/:id', name: 'tab.serviciosplayamapa', component: () => import('@/nearby/ServicioscercanosplayaPage.vue'), meta: { title: { key: 'cerca_de_esta_playa' } } },
 ];
 

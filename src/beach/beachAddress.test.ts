@@ -10,6 +10,7 @@ import {
   beachOnAddress,
   beachPageRoute,
   beachTabOf,
+  fetchAheadFor,
   fetchBeach,
   firstScreenBack,
   readBeachAddress,
@@ -222,6 +223,66 @@ describe('beach page addresses', () => {
     ])('goes, on %s, to %s', (_case, tab, playas, address) => {
       AppState.playas = playas;
       expect(firstScreenBack(tab)).toBe(address);
+    });
+  });
+
+  describe('fetching ahead, while the page opened by an address loads', () => {
+    it('asks once: the page waits for the answer already coming, with message 6 up', async () => {
+      const held = deferred<FakeAnswer>();
+      site.answer = () => held.promise;
+      fetchAheadFor({ posicion: '91' }, { desde: 'mapa' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(site.sent.map((request) => request.address)).toEqual([
+        expect.stringContaining('playa.php?lat=&lng=&id=91'),
+      ]);
+
+      const fetched = fetchBeach('91');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(overlay).toMatchObject({ visible: true, code: 6 });
+      held.resolve({ body: [record(91, 'Compartida')] });
+      expect(await fetched).toMatchObject({ kind: 'found', playa: { nombre: 'Compartida' } });
+      expect(site.sent).toHaveLength(1);
+      expect(beachOnAddress({ posicion: '91', desde: 'mapa' })?.nombre).toBe('Compartida');
+    });
+
+    it.each([
+      ['the list holds the beach at its place', { posicion: '0' }, { desde: 'listado', id: '10' }],
+      ['the address names no beach', { posicion: 'uno' }, {}],
+    ])('asks nothing when %s', async (_, params, query) => {
+      fetchAheadFor(params, query);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(site.sent).toEqual([]);
+    });
+
+    it('asks again for a page opened after the answer failed', async () => {
+      site.answer = { status: 500, body: 'error' };
+      fetchAheadFor({ posicion: '92' }, { desde: 'historial' });
+      await vi.advanceTimersByTimeAsync(10);
+      site.answer = { body: [record(92, 'Al segundo intento')] };
+      const fetched = fetchBeach('92');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await fetched).toMatchObject({ kind: 'found', playa: { nombre: 'Al segundo intento' } });
+      expect(site.sent).toHaveLength(2);
+    });
+
+    it('starts loading the first photo the page may show as soon as the beach comes', async () => {
+      const loading: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          set src(address: string) {
+            loading.push(address);
+          }
+        },
+      );
+      site.answer = {
+        body: [
+          { ...record(93), imagenes: ['javascript:alert(1)', 'https://fotos.example/93-1.jpg', 'b.jpg'] },
+        ],
+      };
+      fetchAheadFor({ posicion: '93' }, { desde: 'mapa' });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(loading).toEqual(['https://fotos.example/93-1.jpg']);
     });
   });
 });

@@ -4,6 +4,8 @@ import { reactive } from 'vue';
 import type { LocationQuery, RouteLocationRaw } from 'vue-router';
 import { AppState } from '@/core/state';
 import { LoaderService } from '@/core/loader';
+import { picturesToShow } from '@/core/pictures';
+import { sizedPhoto } from '@/core/sizedPhoto';
 import { tabRoots } from '@/core/tabRoots';
 import { HttpError } from '@/server/http';
 import { answerInTime } from '@/server/failures';
@@ -127,6 +129,38 @@ export type FetchedBeach = { kind: 'found'; playa: Playa } | { kind: 'missing' }
 /** The site refuses an id no beach can have. */
 const NO_SUCH_ID = 400;
 
+/** An id that is no number names no beach, so it is not asked for. */
+function namesABeach(id: string | number): boolean {
+  return /^\d+$/.test(String(id).trim());
+}
+
+/** Beaches being fetched by id: whoever asks for one of them meanwhile waits for the same answer. */
+const fetching = new Map<string, Promise<Playa | undefined>>();
+
+/** The photo shown first starts loading with the record, while the page is still being built. */
+function loadFirstPhoto(record: Playa): void {
+  const [first] = picturesToShow(record.imagenes);
+  if (!first) return;
+  // The same copy the page's slider asks for, so the browser fetches it once.
+  Object.assign(new Image(), sizedPhoto(first, '100vw'));
+}
+
+function fetchById(id: string | number): Promise<Playa | undefined> {
+  const key = String(id);
+  let answer = fetching.get(key);
+  if (!answer) {
+    answer = fetchPlaya(AppState.lat, AppState.lng, id)
+      .then((record) => {
+        if (!record) return undefined;
+        loadFirstPhoto(record);
+        return keep(record);
+      })
+      .finally(() => fetching.delete(key));
+    fetching.set(key, answer);
+  }
+  return answer;
+}
+
 /** The record of the page kept on the phone for this id, if one is. */
 async function keptRecord(id: string | number): Promise<FetchedBeach | undefined> {
   const kept = await keptBeachPage(id);
@@ -144,7 +178,7 @@ export async function fetchBeach(
   id: string | number,
   onFailure: (error: unknown) => void = () => undefined,
 ): Promise<FetchedBeach> {
-  if (!/^\d+$/.test(String(id).trim())) return { kind: 'missing' };
+  if (!namesABeach(id)) return { kind: 'missing' };
   const offline = !online.value && (await keptRecord(id));
   if (offline) return offline;
   LoaderService.show(6);
@@ -152,7 +186,7 @@ export async function fetchBeach(
   await new Promise((next) => setTimeout(next, 0));
   let record: Playa | undefined;
   try {
-    record = await answerInTime(fetchPlaya(AppState.lat, AppState.lng, id));
+    record = await answerInTime(fetchById(id));
   } catch (error) {
     LoaderService.hide();
     if (error instanceof HttpError && error.status === NO_SUCH_ID) return { kind: 'missing' };
@@ -162,7 +196,7 @@ export async function fetchBeach(
     return { kind: 'failed' };
   }
   LoaderService.hide();
-  return record ? { kind: 'found', playa: keep(record) } : { kind: 'missing' };
+  return record ? { kind: 'found', playa: record } : { kind: 'missing' };
 }
 
 /**
@@ -173,6 +207,17 @@ export async function fetchBeach(
 export function firstScreenBack(tab: BeachTab): string {
   if (tab === 'playascercanas' || tab === 'perfil') return tabRoots[tab];
   return AppState.playas?.length ? `${tabRoots.dash}/playas` : tabRoots.dash;
+}
+
+/**
+ * A beach page being opened asks for its beach while the page's code loads, when the application
+ * does not hold it (a reload, a shared link); the page then waits for that answer.
+ */
+export function fetchAheadFor(params: Record<string, unknown>, query: LocationQuery): void {
+  const address = readBeachAddress(params, query);
+  const id = beachIdOf(address);
+  // The page tells a failure when it asks for the same answer.
+  if (namesABeach(id) && !beachOnAddress(address)) fetchById(id).catch(() => undefined);
 }
 
 /** Tests only. */

@@ -38,6 +38,17 @@ describe('formatNumber', () => {
     expect(formatNumber(2.46, 'en', 1)).toBe('2.5');
     expect(formatNumber(3, 'es', 1)).toBe('3');
   });
+
+  const values = [4.3, 4, -2.5, 0.1 + 0.2, 1.005, 2.45, 123456789.25, 1e21, 1e-7, Math.PI / 1e6, -0, 0];
+  it.each(
+    ['es', 'en', 'fr'].flatMap((idioma) =>
+      values.flatMap((value) => [20, 1].map((digits) => [idioma, value, digits] as const)),
+    ),
+  )('in %s writes %d with at most %d decimals as the browser would', (idioma, value, digits) => {
+    const locale = idioma === 'en' ? 'en' : 'es';
+    const browser = new Intl.NumberFormat(locale, { useGrouping: false, maximumFractionDigits: digits });
+    expect(formatNumber(value, idioma, digits)).toBe(browser.format(value));
+  });
 });
 
 describe('formatDistance', () => {

@@ -10,6 +10,11 @@ export function safePictureAddress(address: string | null | undefined): string {
   return scheme === undefined || allowedSchemes.includes(scheme) ? text : '';
 }
 
+/** The pictures of a record's list that may be shown, in order; none when the record holds no list. */
+export function picturesToShow(addresses: readonly string[] | undefined): string[] {
+  return (Array.isArray(addresses) ? addresses : []).map(safePictureAddress).filter(Boolean);
+}
+
 /** Only http(s) addresses open as web pages (service pages). */
 export function isWebAddress(address: string | null | undefined): boolean {
   return /^https?:\/\//i.test((address ?? '').trim());

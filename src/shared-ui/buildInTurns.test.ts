@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { useBuildInTurns } from './buildInTurns';
 
@@ -50,6 +50,28 @@ describe('building a screen in turns', () => {
     await nextTurn();
     wrapper.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('waits for what the screen shows: no turn is taken before it comes, then one per painted frame', async () => {
+    const record = ref<string>();
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          const built = useBuildInTurns(1, () => record.value !== undefined);
+          return () => h('div', [record.value && h('p', record.value), built.value >= 1 && h('p', 'more')]);
+        },
+      }),
+    );
+    await nextTurn();
+    await nextTurn();
+    expect(parts(wrapper)).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    record.value = 'Playa de Venus';
+    await nextTick();
+    expect(parts(wrapper)).toEqual(['Playa de Venus']);
+    await nextTurn();
+    expect(parts(wrapper)).toEqual(['Playa de Venus', 'more']);
   });
 
   it('takes no turn when there is nothing to come', () => {

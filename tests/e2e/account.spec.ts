@@ -8,6 +8,7 @@ import {
   leaveIntro,
   leaveIntroLocated,
   recordRequests,
+  screenTitle,
   scrollToCard,
   tabBar,
 } from './journeys';
@@ -772,9 +773,7 @@ for (const language of ['es', 'en'] as const) {
       const account = await freshAccount(page);
       await leaveIntro(page);
       await signInFromFinder(page, account);
-      await expect(
-        page.locator('ion-title').filter({ hasText: textOf(language, 'titulo_buscador_playas') }),
-      ).toBeVisible();
+      await expect(screenTitle(page, textOf(language, 'titulo_buscador_playas'))).toBeVisible();
       await expect(tabBar(page).getByText(textOf(language, 'titulo_perfil'), { exact: true })).toBeVisible();
       await expect(headerSignIn(page)).toHaveCount(0);
     });

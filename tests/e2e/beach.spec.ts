@@ -200,12 +200,11 @@ test.describe('beach page', () => {
     );
     // The start's own late code is in before the tap: the position watch's, and the splash screen
     // plugin's, loaded to put the splash away four seconds after the start, which a quick search beats.
-    // The first screen's code names the plugin too, so only the plugin's own module counts.
+    // The plugin's module exports its class; the main bundle only names it.
     const splashCode = page.waitForResponse(
       async (response) =>
         response.request().resourceType() === 'script' &&
-        !/\/index-[\w-]+\.js$/.test(new URL(response.url()).pathname) &&
-        (await response.text()).includes('SplashScreenWeb'),
+        /export\s*\{[^}]*\bSplashScreenWeb\b/.test(await response.text()),
     );
     await openFinder(page);
     const [first] = await searchEverything(page, /encuentra/i);

@@ -55,7 +55,7 @@ for (const [language, count, weekday, tomorrow] of [
       page,
     }) => {
       await openBolonia(page, language);
-      await expect(page.locator('.results-page ion-title')).toHaveText(count);
+      await expect(page.locator('.results-page').locator('ion-title, .plain-title')).toHaveText(count);
       await expect(cards(page)).toContainText('Tarifa, Cádiz');
       await cards(page).click();
       await expect(beachPage(page).locator('.town').first()).toHaveText('Tarifa, Cádiz');

@@ -1,7 +1,14 @@
 // The intro slides, the life-saving guide and the installable web app, in a real browser
 // against the real site server.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTarget, introEnter, leaveIntro, tabBar } from './journeys';
+import {
+  expectNoSeriousViolations,
+  expectTouchTarget,
+  introEnter,
+  leaveIntro,
+  screenTitle,
+  tabBar,
+} from './journeys';
 
 const enterButton = (page: Page) => page.getByRole('button', { name: introEnter });
 
@@ -371,7 +378,7 @@ test.describe('installable web app', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tab\/dash$/);
     await expect(tabBar(page)).toBeVisible();
-    await expect(page.locator('ion-title').filter({ hasText: 'Buscador playas' })).toBeVisible();
+    await expect(screenTitle(page, 'Buscador playas')).toBeVisible();
     expect(await askSite()).toBe('no answer');
 
     // The guide and its pictures come with the shell, and so does the metronome.

@@ -5,10 +5,14 @@ import { countFixes, untilFix } from './support/position';
 
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
-/** The back button of a screen's navigation bar, the kit's or a plain one, by its text. */
+/** A screen's title in its navigation bar, the kit's or a plain one. */
+export const screenTitle = (page: Page, text: string | RegExp) =>
+  page.locator('ion-title, .plain-title').filter({ hasText: text });
+
 /** The intro's enter button, in either language. */
 export const introEnter = /^(Entrar|Enter)$/;
 
+/** The back button of a screen's navigation bar, the kit's or a plain one, by its text. */
 export const backButtonOf = (screen: Locator) => screen.getByRole('button', { name: /^(Atrás|Back)$/ });
 
 /** Opens the app and enters from the intro slides. */

@@ -1,6 +1,6 @@
 // Without coverage on the beach: the application opens and stays usable from what the phone keeps.
 import { expect, test, type Page } from '@playwright/test';
-import { leaveIntro, tabBar } from './journeys';
+import { leaveIntro, screenTitle, tabBar } from './journeys';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
 const banner = (page: Page, text = 'Sin conexión: mostramos lo guardado en el teléfono') =>
@@ -43,7 +43,7 @@ test.describe('starting without a connection', () => {
     await page.reload();
     await expectCutOff(page);
     // Into the finder, saying what is shown.
-    await expect(page.locator('ion-title').filter({ hasText: 'Buscador playas' })).toBeVisible();
+    await expect(screenTitle(page, 'Buscador playas')).toBeVisible();
     await expect(tabBar(page)).toBeVisible();
     await expect(banner(page)).toBeVisible();
 
@@ -80,7 +80,7 @@ test.describe('starting without a connection', () => {
     await expect(slidePicture).toHaveJSProperty('complete', true);
     expect(await slidePicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Entrar' }).click();
-    await expect(page.locator('ion-title').filter({ hasText: 'Buscador playas' })).toBeVisible();
+    await expect(screenTitle(page, 'Buscador playas')).toBeVisible();
   });
 
   test('a beach page opened yesterday, with the time its forecast was fetched', async ({ page, context }) => {

@@ -92,10 +92,14 @@ test('a card and the slider load a sized copy of an uploaded photo, and nothing 
   expect(upload.status()).toBe(200);
   const photo = new URL((await upload.json()).imagen).pathname;
 
-  // Every ask for the photo is held back, and what was sent for it noted.
+  // Every ask for the photo, the service worker's too, is held back, and what was sent for it noted.
   const served: { url: string; type: string }[] = [];
-  await page.route(`**${photo}*`, async (route) => {
+  // The beach page asks for its photo with its record, before the page is built: held until let go.
+  let gate = Promise.resolve();
+  let letGo = () => undefined as void;
+  await page.context().route(`**${photo}*`, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, HELD_MS));
+    await gate;
     const response = await route.fetch();
     served.push({ url: route.request().url(), type: response.headers()['content-type'] });
     await route.fulfill({ response });
@@ -120,12 +124,16 @@ test('a card and the slider load a sized copy of an uploaded photo, and nothing 
   expect(new URL(await cardPhoto.evaluate((img: HTMLImageElement) => img.currentSrc)).search).toBe('?w=960');
 
   // The beach page on its own, so its photo comes over the network again rather than from the card.
+  gate = new Promise((resolve) => (letGo = resolve));
+  // Nor from the service worker's keep of the card's copy.
+  await page.evaluate(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
   await page.goto(`/tab/dash/detalleplaya/${beach.id}?desde=mapa`);
   const slide = page.locator('.photos .photo').first();
   const slidePhoto = slide.locator('img');
   await expect(slidePhoto).toHaveAttribute('srcset', /\?w=1600 1600w/);
   const beforeArrival = await boxes([slide, slidePhoto]);
   expect(await slidePhoto.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+  letGo();
   await expect
     .poll(() => slidePhoto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);

@@ -2,7 +2,7 @@
 // distance only where one is known, the beach a page shows is the one tapped, and the search
 // asks for what the screen shows.
 import { expect, test, type Page } from '@playwright/test';
-import { backButtonOf, leaveIntro, recordRequests } from './journeys';
+import { backButtonOf, leaveIntro, recordRequests, screenTitle } from './journeys';
 import { searchBox, typeAndPick } from './support/finder';
 import {
   countFixes,
@@ -267,7 +267,7 @@ test.describe('an emptied search box', () => {
         const keys = ['quebuscashome', 'localidad', 'provincia', 'c_autonoma', 'dondebuscas'];
         expect(keys.map((key) => searches[0].get(key))).toEqual(['', '', '', '', '']);
         await expect(cards(page).first()).toBeVisible();
-        await expect(page.locator('.results-page ion-title')).not.toHaveText(/^98 /);
+        await expect(page.locator('.results-page').locator('ion-title, .plain-title')).not.toHaveText(/^98 /);
       });
     });
   }
@@ -300,7 +300,7 @@ test.describe('offline on the web', () => {
         await context.setOffline(false);
         await expect(banner).toBeHidden();
         await expect(searchBox(page)).toHaveValue('Bolonia');
-        await expect(page.locator('ion-title').filter({ hasText: 'Buscador playas' })).toBeVisible();
+        await expect(screenTitle(page, 'Buscador playas')).toBeVisible();
         // A later loss tells again.
         await context.setOffline(true);
         await expect(notice).toContainText('No hay conexión a internet');
@@ -323,7 +323,7 @@ test.describe('offline on the web', () => {
       await expect(banner).toBeVisible();
       await context.setOffline(false);
       await expect(banner).toBeHidden();
-      await expect(page.locator('ion-title').filter({ hasText: 'Beach Finder' })).toBeVisible();
+      await expect(screenTitle(page, 'Beach Finder')).toBeVisible();
     });
   });
 });

@@ -51,7 +51,7 @@ async function answerOf(request: Request): Promise<SearchAnswer> {
 }
 
 const cards = (page: Page) => page.locator('.playa-card');
-const resultsTitle = (page: Page) => page.locator('.results-page ion-title');
+const resultsTitle = (page: Page) => page.locator('.results-page').locator('ion-title, .plain-title');
 
 async function find(page: Page, label = 'Encuentra') {
   await page.getByRole('button', { name: label, exact: true }).click();

@@ -1,9 +1,8 @@
 // The application shell in a real browser against the real site server: first screen,
 // tab stacks, tab labels, back-button text and overlay texts per device language.
 import { expect, test, type Page } from '@playwright/test';
-import { introEnter, leaveIntro, tabBar } from './journeys';
+import { introEnter, leaveIntro, screenTitle as title, tabBar } from './journeys';
 
-const title = (page: Page, text: string) => page.locator('ion-title').filter({ hasText: text });
 const backButton = (page: Page) => page.locator('ion-back-button.show-back-button');
 
 /** Opens the life-saving guide from the finder: a screen with a back button. */

@@ -64,7 +64,9 @@ for (const language of ['es', 'en'] as const) {
       await find(page, language);
       const sent = new URL((await answer).url());
       expect(sent.search.endsWith('&calidad_agua=Excelente')).toBe(true);
-      await expect(page.locator('.results-page ion-title')).toContainText(String(excellent.total));
+      await expect(page.locator('.results-page').locator('ion-title, .plain-title')).toContainText(
+        String(excellent.total),
+      );
 
       // The words carry the class (the colour never alone); the card reads its season out without showing it.
       const excellentWord = text('calidad_agua_1');

@@ -1,8 +1,12 @@
 import { Network as NetworkPlugin } from '@capacitor/network';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 import type { Network } from '../types';
+import { pluginOrWebCode } from './webCode';
+
+const plugin = pluginOrWebCode(NetworkPlugin, () => new NetworkWeb());
 
 function onChange(connected: boolean, handler: () => void) {
-  void NetworkPlugin.addListener('networkStatusChange', (status) => {
+  void plugin().addListener('networkStatusChange', (status) => {
     if (status.connected === connected) handler();
   });
 }
@@ -11,8 +15,10 @@ export const network: Network = {
   onOffline: (handler) => onChange(false, handler),
   onOnline: (handler) => onChange(true, handler),
   connected: () =>
-    NetworkPlugin.getStatus().then(
-      (status) => status.connected,
-      () => navigator.onLine,
-    ),
+    plugin()
+      .getStatus()
+      .then(
+        (status) => status.connected,
+        () => navigator.onLine,
+      ),
 };

@@ -7,7 +7,7 @@ import { whenIdle } from '@/platform/whenIdle';
 const ionic = () => import('./ionicOverlays').then((module) => module.ionicOverlays);
 
 export function preloadOverlaysWhenIdle(): void {
-  whenIdle(() => void ionic().catch(() => undefined));
+  whenIdle(ionic);
 }
 
 export const overlays: Overlays = {

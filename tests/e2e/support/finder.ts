@@ -1,14 +1,14 @@
 // The finder as a person uses it: opened once the position watch has its first fix, a text typed
 // and one of the site's suggestions picked.
 import { expect, type Page } from '@playwright/test';
-import { introEnter } from '../journeys';
+import { introEnter, screenTitle } from '../journeys';
 import { countFixes, untilFix } from './position';
 
 export async function openFinder(page: Page) {
   await countFixes(page);
   await page.goto('/');
   await page.getByRole('button', { name: introEnter }).click();
-  await expect(page.locator('ion-title').filter({ hasText: /Buscador playas|Beach Finder/ })).toBeVisible();
+  await expect(screenTitle(page, /Buscador playas|Beach Finder/)).toBeVisible();
   // A list asked before the position comes is asked again when it does.
   await untilFix(page);
 }

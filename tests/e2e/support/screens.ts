@@ -5,6 +5,7 @@ import type { Page, Route } from '@playwright/test';
 import { en } from '../../../common/tables/en';
 import { es } from '../../../common/tables/es';
 import { countFixes, untilFix } from './position';
+import { screenTitle } from '../journeys';
 
 export type Language = 'es' | 'en';
 
@@ -176,10 +177,7 @@ const steps: Record<ScreenName | Waypoint, Step> = {
     async go(page, language) {
       await button(page, textOf(language, 'intro_entrar')).click();
       await page.waitForURL(/\/tab\/dash$/);
-      await page
-        .locator('ion-title')
-        .filter({ hasText: textOf(language, 'titulo_buscador_playas') })
-        .waitFor();
+      await screenTitle(page, textOf(language, 'titulo_buscador_playas')).waitFor();
       // Searches then know the position: a list asked before it comes is asked again when it does.
       await untilFix(page);
     },
