@@ -2,7 +2,6 @@
 // the page becomes the newest kept one, and the photo is fetched again only when it changed.
 import { computed, ref } from 'vue';
 import { safePictureAddress } from '@/core/pictures';
-import { sizedPhoto } from '@/core/sizedPhoto';
 import type { Playa } from '@common/playa';
 import { online } from '@/core/connection';
 import { keepBeachPage, keptBeachPage } from '@/offline/keptBeachPages';
@@ -23,8 +22,7 @@ export function createKeptPageParts(playa: Playa, isClosed: () => boolean) {
     const current = kept?.direccion === first;
     if (kept) fotoGuardada.value = { direccion: photoAddress(kept.datos), actual: current };
     if (!first || current || !online.value) return;
-    // The copy the slider shows on a phone, not the full upload.
-    const datos = await photoAsData(sizedPhoto(first, '100vw').src);
+    const datos = await photoAsData(first);
     if (datos) await keepBeachPage(playa.id, { foto: { direccion: first, datos } });
   }
 
