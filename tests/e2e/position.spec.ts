@@ -301,9 +301,9 @@ test.describe('offline on the web', () => {
         await expect(banner).toBeHidden();
         await expect(searchBox(page)).toHaveValue('Bolonia');
         await expect(screenTitle(page, 'Buscador playas')).toBeVisible();
-        // A later loss tells again.
+        // A later loss tells again (the first notice may still be leaving the page).
         await context.setOffline(true);
-        await expect(notice).toContainText('No hay conexión a internet');
+        await expect(notice.filter({ visible: true })).toContainText('No hay conexión a internet');
       });
     });
   }
