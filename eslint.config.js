@@ -10,6 +10,7 @@ export default tseslint.config(
       'node_modules',
       'dist',
       'dist-*',
+      'site-dist',
       'data',
       'coverage',
       'test-results',
