@@ -18,6 +18,9 @@ export function serviceWorker() {
       // route's step texts (every language) are only of use with the network that finds a route.
       globIgnores: ['**/*.{br,gz}', 'video/*.mp4', 'assets/routeSteps-*.js'],
       cleanupOutdatedCaches: true,
+      // No blanket fallback for pages: the site serves some of its own (a shared beach, the account
+      // links), so pages go to the network and fall back to the kept application only without one.
+      navigateFallback: null,
       runtimeCaching,
     },
   });
