@@ -2,6 +2,7 @@
 // against the real site server and its demo data.
 import { statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { freshAccount, type Account } from './support/accounts';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import {
   backButtonOf,
@@ -88,30 +89,6 @@ async function signInOnScreen(page: Page, email: string, password: string): Prom
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Contraseña').fill(password);
   await page.getByRole('button', { name: 'Entrar' }).click();
-}
-
-interface Account {
-  email: string;
-  password: string;
-  name: string;
-}
-
-/**
- * A new account of its own for a test, registered straight on the site: sign-in attempts are
- * limited per account, so tests that need just any account leave the demo account's budget alone.
- */
-async function freshAccount(page: Page): Promise<Account> {
-  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-  const account = {
-    email: `cuenta.${stamp}@tramuna.test`,
-    password: `Ola-${stamp}`,
-    name: `Bañista ${stamp}`,
-  };
-  const answer = await page.request.post(`${app}/loginregisterform.php`, {
-    data: { email: account.email, password: account.password, usuario: account.name, cp: '29600' },
-  });
-  expect(((await answer.json()) as { loginregister: boolean }).loginregister).toBe(true);
-  return account;
 }
 
 /** Opens the sign-in screen and signs in with a fresh account. */

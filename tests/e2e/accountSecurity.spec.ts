@@ -4,34 +4,13 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freshAccount, type Account } from './support/accounts';
 import { expect, test, type Page } from '@playwright/test';
 import { leaveIntro, tabBar } from './journeys';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
 // Where the site under test keeps its mails (playwright.config.ts starts it without SMTP_URL).
 const mailbox = join(tmpdir(), `tramuna-e2e-${process.env.E2E_PORT ?? 8199}`, 'correo');
-
-interface Account {
-  id: number;
-  email: string;
-  password: string;
-  name: string;
-}
-
-async function freshAccount(page: Page): Promise<Account> {
-  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-  const account = {
-    email: `segura.${stamp}@ejemplo.test`,
-    password: `Ola-${stamp}`,
-    name: `Segura ${stamp}`,
-  };
-  const answer = await page.request.post(`${app}/loginregisterform.php`, {
-    data: { email: account.email, password: account.password, usuario: account.name, cp: '29600' },
-  });
-  const body = (await answer.json()) as { loginregister: boolean; user: { ID: number } };
-  expect(body.loginregister).toBe(true);
-  return { ...account, id: body.user.ID };
-}
 
 /** A session of the account on another device. */
 async function otherDevice(page: Page, account: Account): Promise<string> {
@@ -86,7 +65,7 @@ const sheet = (page: Page) => page.locator('ion-modal').last();
 test('the profile says the address is not confirmed, sends the link again, and the link confirms it', async ({
   page,
 }) => {
-  const account = await freshAccount(page);
+  const account = await freshAccount(page, 'Segura');
   await signInOnScreen(page, account);
   const unconfirmed = page.getByText('Tu dirección de correo aún no está confirmada.');
   await expect(unconfirmed).toBeVisible();
@@ -109,7 +88,7 @@ test('the profile says the address is not confirmed, sends the link again, and t
 test('the edit sheet changes the password and signs the other devices out, each at once', async ({
   page,
 }) => {
-  const account = await freshAccount(page);
+  const account = await freshAccount(page, 'Segura');
   const elsewhere = await otherDevice(page, account);
   await signInOnScreen(page, account);
   await page.getByRole('button', { name: 'Editar perfil' }).click();
@@ -141,7 +120,7 @@ test('the edit sheet changes the password and signs the other devices out, each 
 });
 
 test('the reminder’s link opens a page whose form sets a new password', async ({ page }) => {
-  const account = await freshAccount(page);
+  const account = await freshAccount(page, 'Segura');
   await page.request.post(`${app}/olvidopass.php`, { data: { email: account.email } });
   await expect.poll(() => linkIn(account.email, '/cuenta/restablecer-clave')).toBeTruthy();
   const link = new URL(linkIn(account.email, '/cuenta/restablecer-clave')!);
@@ -182,7 +161,7 @@ test.describe('on an English phone set to dark', () => {
   test.use({ locale: 'en-GB', colorScheme: 'dark' });
 
   test('the reset page and each outcome read in English, light on dark', async ({ page }) => {
-    const account = await freshAccount(page);
+    const account = await freshAccount(page, 'Segura');
     await page.request.post(`${app}/olvidopass.php`, { data: { email: account.email } });
     await expect.poll(() => linkIn(account.email, '/cuenta/restablecer-clave')).toBeTruthy();
     const link = new URL(linkIn(account.email, '/cuenta/restablecer-clave')!);
