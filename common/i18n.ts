@@ -1,6 +1,9 @@
 // Translations: a key's text in the language in use, else its Spanish text, else the key.
 // The language starts as "es" and is settled once at start from the device.
-import { ref } from 'vue';
+// Reactivity alone: the site renders pages with these tables too, and the whole framework would
+// bring its template compiler into every worker (the application's build shares one copy).
+// eslint-disable-next-line vue/prefer-import-from-vue
+import { ref } from '@vue/reactivity';
 import { es } from './tables/es';
 import { en } from './tables/en';
 

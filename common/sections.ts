@@ -1,45 +1,4 @@
 // The swiped sections of the beach page and the rows each one shows.
-import {
-  accessibilityOutline,
-  bedOutline,
-  beerOutline,
-  bicycleOutline,
-  boatOutline,
-  bodyOutline,
-  carOutline,
-  cogOutline,
-  colorPaletteOutline,
-  cubeOutline,
-  earOutline,
-  enterOutline,
-  eyeOutline,
-  fishOutline,
-  flagOutline,
-  footballOutline,
-  gitNetworkOutline,
-  handLeftOutline,
-  layersOutline,
-  leafOutline,
-  manOutline,
-  mapOutline,
-  navigateOutline,
-  pawOutline,
-  peopleOutline,
-  pulseOutline,
-  reorderFourOutline,
-  resizeOutline,
-  ribbonOutline,
-  shieldCheckmarkOutline,
-  swapHorizontalOutline,
-  swapVerticalOutline,
-  thunderstormOutline,
-  trendingUpOutline,
-  umbrellaOutline,
-  walkOutline,
-  warningOutline,
-  waterOutline,
-  wifiOutline,
-} from 'ionicons/icons';
 import { translate } from './i18n';
 import type { Playa } from './playa';
 import { away, measure, type Unit } from './measures';
@@ -53,7 +12,6 @@ export interface SectionRow {
   translateLabel: boolean;
   /** Location values and names are shown as received; every other value is translated. */
   translateValue: boolean;
-  icon: string;
   /** What only the beach guide tells: the row is left out where the beach has no value for it. */
   extra?: boolean;
   /** The value is a number of these units ("650" reads "650 m"). */
@@ -71,19 +29,19 @@ export interface BeachSection {
   rows: SectionRow[];
 }
 
-function row(field: SectionRow['field'], label: string, icon: string, translateLabel = true): SectionRow {
-  return { field, label, icon, translateLabel, translateValue: true };
+function row(field: SectionRow['field'], label: string, translateLabel = true): SectionRow {
+  return { field, label, translateLabel, translateValue: true };
 }
 
 /** A row of the guide's own facts, shown only where the beach has them. */
-function extra(field: Field, label: string, icon: string, more: Partial<SectionRow> = {}): SectionRow {
-  return { ...row(field, label, icon), extra: true, ...more };
+function extra(field: Field, label: string, more: Partial<SectionRow> = {}): SectionRow {
+  return { ...row(field, label), extra: true, ...more };
 }
 
 const location: SectionRow[] = [
-  row('mar_que_lo_bania', 'Mar que lo baña', waterOutline),
-  row('costa', 'Costa', mapOutline),
-  extra('puerto_deportivo', 'Puerto deportivo más cercano', navigateOutline, {
+  row('mar_que_lo_bania', 'Mar que lo baña'),
+  row('costa', 'Costa'),
+  extra('puerto_deportivo', 'Puerto deportivo más cercano', {
     translateValue: false,
     below: true,
     detail: { field: 'puerto_deportivo_distancia', form: 'away' },
@@ -91,59 +49,59 @@ const location: SectionRow[] = [
 ];
 
 const characteristics = [
-  row('composicion', 'Composición', layersOutline),
-  row('tipo_de_playa', 'Tipo de playa', umbrellaOutline),
-  row('color_de_la_arena', 'Color de la arena', colorPaletteOutline),
-  row('tamanio', 'Tamaño', resizeOutline),
-  extra('longitud', 'Longitud', swapHorizontalOutline, { unit: 'm', translateValue: false }),
-  extra('anchura', 'Anchura', swapVerticalOutline, { unit: 'm', translateValue: false }),
-  row('que_ves_desde_la_playa', 'Qué ves', eyeOutline),
-  row('ambiente1', 'Ambiente', peopleOutline),
-  extra('condiciones_de_banio', 'Condiciones de baño', thunderstormOutline, { below: true }),
-  extra('espacio_protegido', 'Espacio protegido', shieldCheckmarkOutline, { below: true }),
+  row('composicion', 'Composición'),
+  row('tipo_de_playa', 'Tipo de playa'),
+  row('color_de_la_arena', 'Color de la arena'),
+  row('tamanio', 'Tamaño'),
+  extra('longitud', 'Longitud', { unit: 'm', translateValue: false }),
+  extra('anchura', 'Anchura', { unit: 'm', translateValue: false }),
+  row('que_ves_desde_la_playa', 'Qué ves'),
+  row('ambiente1', 'Ambiente'),
+  extra('condiciones_de_banio', 'Condiciones de baño', { below: true }),
+  extra('espacio_protegido', 'Espacio protegido', { below: true }),
 ];
 
 const lifeguardSeason: SectionRow['detail'] = { field: 'socorrista_horario', form: 'translated' };
 
 const services = [
-  row('parking', 'Parking', carOutline),
-  row('paseo_maritimo', 'Paseo marítimo', walkOutline),
-  row('bandera_azul', 'Bandera azul', flagOutline),
-  row('nudismo', 'Nudismo', bodyOutline),
-  { ...row('socorrista', 'Socorrista', pulseOutline), detail: lifeguardSeason },
-  row('senalizacion_de_bandera', 'Señalización de bandera', warningOutline),
-  row('fondeadero_de_barcos', 'Fondeadero de barcos', boatOutline),
-  row('aseos', 'Aseos', manOutline),
-  row('duchas', 'Duchas', waterOutline),
-  row('alquiler_de_hamacas', 'Alquiler de hamacas', bedOutline),
-  row('alquiler_de_sombrillas', 'Alquiler de sombrillas', umbrellaOutline),
-  row('perros', 'Perros', pawOutline),
-  row('bandera_q', 'Bandera Q', ribbonOutline),
-  row('bandera_ecoplaya', 'Ecoplaya', leafOutline),
-  row('wifi', 'Wifi', wifiOutline, false),
+  row('parking', 'Parking'),
+  row('paseo_maritimo', 'Paseo marítimo'),
+  row('bandera_azul', 'Bandera azul'),
+  row('nudismo', 'Nudismo'),
+  { ...row('socorrista', 'Socorrista'), detail: lifeguardSeason },
+  row('senalizacion_de_bandera', 'Señalización de bandera'),
+  row('fondeadero_de_barcos', 'Fondeadero de barcos'),
+  row('aseos', 'Aseos'),
+  row('duchas', 'Duchas'),
+  row('alquiler_de_hamacas', 'Alquiler de hamacas'),
+  row('alquiler_de_sombrillas', 'Alquiler de sombrillas'),
+  row('perros', 'Perros'),
+  row('bandera_q', 'Bandera Q'),
+  row('bandera_ecoplaya', 'Ecoplaya'),
+  row('wifi', 'Wifi', false),
 ];
 
 const leisure = [
-  row('zona_deportiva', 'Zona deportiva', footballOutline),
-  row('buceo', 'Buceo', fishOutline),
-  row('surf', 'Surf', trendingUpOutline),
-  row('chiringito', 'Chiringuito', beerOutline),
+  row('zona_deportiva', 'Zona deportiva'),
+  row('buceo', 'Buceo'),
+  row('surf', 'Surf'),
+  row('chiringito', 'Chiringuito'),
 ];
 
 const accessibility = [
-  row('acceso_a_discapacitados', 'Acceso a discapacitados', accessibilityOutline),
-  row('acceso_a_la_playa', 'Acceso a la playa', enterOutline),
-  row('dificultad_de_acceso', 'Dificultad de acceso', trendingUpOutline),
-  row('boyas_y_redes', 'Boyas y redes', gitNetworkOutline),
-  row('deporte_adaptado', 'Deporte adaptado', bicycleOutline),
-  row('dispositivos_visuales', 'Dispositivos visuales', eyeOutline),
-  row('sistemas_auditivos', 'Sistemas auditivos', earOutline),
-  row('sillas_anfibias', 'Sillas anfibias', cubeOutline),
-  row('rampa', 'Rampa', trendingUpOutline),
-  row('personal_de_apoyo_al_banio', 'Personal de apoyo al baño', handLeftOutline),
-  row('pasarela', 'Pasarela', reorderFourOutline),
-  row('muletas_anfibias', 'Muletas anfibias', bodyOutline),
-  row('maquina_novaf', 'Máquina NOVAF', cogOutline),
+  row('acceso_a_discapacitados', 'Acceso a discapacitados'),
+  row('acceso_a_la_playa', 'Acceso a la playa'),
+  row('dificultad_de_acceso', 'Dificultad de acceso'),
+  row('boyas_y_redes', 'Boyas y redes'),
+  row('deporte_adaptado', 'Deporte adaptado'),
+  row('dispositivos_visuales', 'Dispositivos visuales'),
+  row('sistemas_auditivos', 'Sistemas auditivos'),
+  row('sillas_anfibias', 'Sillas anfibias'),
+  row('rampa', 'Rampa'),
+  row('personal_de_apoyo_al_banio', 'Personal de apoyo al baño'),
+  row('pasarela', 'Pasarela'),
+  row('muletas_anfibias', 'Muletas anfibias'),
+  row('maquina_novaf', 'Máquina NOVAF'),
 ];
 
 const allSections: BeachSection[] = [
@@ -194,7 +152,6 @@ function written(value: string, unit: Unit | undefined, translated: boolean): st
 /** A row as the page shows it, in the language in use. */
 export interface ShownRow {
   field: Field;
-  icon: string;
   label: string;
   /** "Sin datos" / "No data" where no source says. */
   value: string;
@@ -209,7 +166,6 @@ export function rowText(row: SectionRow, playa: Playa): ShownRow {
   const detail = row.detail ? shown(playa[row.detail.field]) : '';
   return {
     field: row.field,
-    icon: row.icon,
     label: row.translateLabel ? translate(row.label) : row.label,
     value: value === '' ? translate('sin_datos') : written(value, row.unit, row.translateValue),
     detail: row.detail?.form === 'away' ? away(detail) : translateParts(detail),

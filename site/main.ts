@@ -13,6 +13,7 @@ if (settings.workers > 1 && cluster.isPrimary) {
 // Loaded by workers only: the supervisor above holds none of the site's code.
 const { buildSite } = await import('./app');
 const { databaseName, startOrExplain } = await import('./startup/refusal');
+const { collectWhenQuiet } = await import('./startup/quietCollection');
 
 const site = await startOrExplain(databaseName(settings), () =>
   buildSite({ ...settings, logger: { level: process.env.LOG_LEVEL || 'warn' } }),
@@ -22,6 +23,7 @@ if (process.env[PREPARE_ONLY]) {
   process.exit(0);
 }
 await site.listen({ port: settings.port, host: settings.host });
+collectWhenQuiet(site.server);
 if (cluster.isPrimary) console.log(running);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

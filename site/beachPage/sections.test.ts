@@ -178,10 +178,9 @@ describe('beachSections', () => {
     ['servicios', 15],
     ['ocio', 4],
     ['accesibilidad', 13],
-  ])('%s holds %i rows, the guide’s extras among them, each with an icon', (title, count) => {
+  ])('%s holds %i rows, the guide’s extras among them', (title, count) => {
     const rows = beachSections(false).find((section) => section.title === title)!.rows;
     expect(rows).toHaveLength(count);
-    expect(rows.every((row) => row.icon.startsWith('data:image/svg+xml'))).toBe(true);
   });
 });
 

@@ -5,7 +5,7 @@ import { loadWaterQuality } from '../db/waterQuality';
 import type { WaterLink } from '../seed/waterLinks';
 import { CHOICE_ATTRIBUTES, SEASONAL_CLIMATE, YES_NO_ATTRIBUTES } from './vocabulary';
 import { RatingBoard, type RatingSnapshot } from './ratings';
-import { beachFragments, type BeachFragments } from './record';
+import { beachFragments, RecordPieces, type BeachFragments } from './record';
 import { foldText } from './normalize';
 import { nameAndHalves, wantedName } from '../../common/nameFilters';
 import { byName } from '../../common/searchOrder';
@@ -62,6 +62,11 @@ class ValueIndex {
     }
   }
 
+  /** Each value's beaches as a list of places. */
+  lists(): ReadonlyMap<string, ReadonlyMap<string, readonly number[]>> {
+    return this.indexes;
+  }
+
   sets(size: number): Map<string, Map<string, BeachSet>> {
     const sets = new Map<string, Map<string, BeachSet>>();
     for (const [field, byValue] of this.indexes) {
@@ -84,13 +89,14 @@ class CatalogueParts {
   readonly nameIndex = new ValueIndex();
   readonly excellentWater: number[] = [];
   readonly foldedNames: string[] = [];
+  private readonly pieces = new RecordPieces();
 
   constructor(private readonly water: ReadonlyMap<number, WaterLink>) {}
 
   add(row: BeachRow): void {
     const index = this.beaches.length;
     const water = this.water.get(row.id);
-    this.beaches.push(toCatalogueBeach(row, index, water));
+    this.beaches.push(toCatalogueBeach(row, index, water, this.pieces));
     if (water?.calidad === 1) this.excellentWater.push(index);
     this.foldedNames.push(row.nombre_norm);
     for (const field of FILTERED_ATTRIBUTES) this.valueIndex.add(field, [String(row[field])], index);
@@ -117,7 +123,8 @@ export class Catalogue {
   private readonly byLocator: Map<string, CatalogueBeach>;
   private readonly placeByName = new Map<string, Place>();
   private readonly valueSets: Map<string, Map<string, BeachSet>>;
-  private readonly nameSets: Map<string, Map<string, BeachSet>>;
+  /** Names are thousands, most of one beach: lists, made into sets when asked (a set weighs 650 bytes). */
+  private readonly nameLists: ReadonlyMap<string, ReadonlyMap<string, readonly number[]>>;
   private readonly nearPlaceSets = new Map<Place, BeachSet>();
   private readonly foldedNames: readonly string[];
   private ratingOrders:
@@ -139,7 +146,7 @@ export class Catalogue {
       if (!this.placeByName.has(place.foldedEn)) this.placeByName.set(place.foldedEn, place);
     }
     this.valueSets = parts.valueIndex.sets(size);
-    this.nameSets = parts.nameIndex.sets(size);
+    this.nameLists = parts.nameIndex.lists();
     this.foldedNames = parts.foldedNames;
     this.ratings = new RatingBoard(() => loadRatings(db), version);
   }
@@ -185,7 +192,8 @@ export class Catalogue {
 
   /** Beaches with this whole name, or one half of a bilingual one, whatever the case and accents. */
   withName(field: NameField, name: string): BeachSet {
-    return this.nameSets.get(field)?.get(wantedName(name)) ?? this.nothing;
+    const found = this.nameLists.get(field)?.get(wantedName(name));
+    return found ? BeachSet.of(this.beaches.length, found) : this.nothing;
   }
 
   /** Beaches whose name holds the text, whatever the case and accents. */
@@ -246,7 +254,12 @@ export class Catalogue {
   }
 }
 
-function toCatalogueBeach(row: BeachRow, index: number, water: WaterLink | undefined): CatalogueBeach {
+function toCatalogueBeach(
+  row: BeachRow,
+  index: number,
+  water: WaterLink | undefined,
+  pieces: RecordPieces,
+): CatalogueBeach {
   return {
     index,
     id: row.id,
@@ -260,6 +273,6 @@ function toCatalogueBeach(row: BeachRow, index: number, water: WaterLink | undef
     recomendada: row.recomendada,
     sortKey: row.nombre_orden,
     sphere: onSphere(row),
-    fragments: beachFragments(row, water),
+    fragments: beachFragments(row, water, pieces),
   };
 }

@@ -39,8 +39,8 @@ const RECORD_TEXT_FIELDS = [
 /** What never changes in a beach's answers, written out once as UTF-8 JSON. */
 export interface BeachFragments {
   permalink: string;
-  /** The record's opening brace and fixed fields; `recordEnd` closes it. */
-  record: Buffer;
+  /** The record's opening brace and fixed fields, in pieces; `recordEnd` closes it. */
+  record: readonly Buffer[];
   /** The map point's opening brace and fixed fields; `pointEnd` closes it. */
   point: Buffer;
   /** The bathing-water fields that close the record, as JSON text. */
@@ -52,28 +52,78 @@ function opened(fields: Record<string, unknown>): Buffer {
   return Buffer.from(JSON.stringify(fields).slice(0, -1));
 }
 
-export function beachFragments(row: BeachRow, water: WaterLink | undefined): BeachFragments {
+/** The fields that begin a piece of the record: a group of attributes many beaches share. */
+const PIECE_STARTS: ReadonlySet<string> = new Set([
+  'costa',
+  'lat',
+  'composicion',
+  SERVICE_ATTRIBUTES[0],
+  LEISURE_ATTRIBUTES[0],
+  ACCESSIBILITY_ATTRIBUTES[0],
+  'viento',
+  ...Object.values(SEASONAL_CLIMATE).map((climate) => climate.columns[0]),
+  GUIDE_FIELDS[0],
+]);
+
+/**
+ * Pieces already made while a catalogue is read, by their text. Most beaches share their coast, their
+ * services' values or an unknown climate: shared, the records weigh a third as much.
+ */
+export class RecordPieces {
+  private readonly made = new Map<string, Buffer>();
+
+  piece(json: string): Buffer {
+    let bytes = this.made.get(json);
+    if (!bytes) this.made.set(json, (bytes = Buffer.from(json)));
+    return bytes;
+  }
+}
+
+/** An object's JSON without its closing brace, in pieces that begin at `PIECE_STARTS`. */
+function openedInPieces(fields: Record<string, unknown>, pieces: RecordPieces): Buffer[] {
+  const texts: string[] = [];
+  let text = '{';
+  for (const [field, value] of Object.entries(fields)) {
+    if (value === undefined) continue;
+    if (PIECE_STARTS.has(field)) {
+      texts.push(text);
+      text = '';
+    }
+    text += `${text === '{' ? '' : ','}${JSON.stringify(field)}:${JSON.stringify(value)}`;
+  }
+  texts.push(text);
+  return texts.map((piece) => pieces.piece(piece));
+}
+
+export function beachFragments(
+  row: BeachRow,
+  water: WaterLink | undefined,
+  pieces: RecordPieces,
+): BeachFragments {
   const texts: Record<string, string> = {};
   for (const field of RECORD_TEXT_FIELDS) texts[field] = row[field];
   const lat = String(row.lat);
   const lon = String(row.lon);
   return {
     permalink: row.permalink,
-    record: opened({
-      id: row.id,
-      post_id: row.post_id,
-      localizador: row.localizador,
-      nombre: row.nombre,
-      localidad: row.localidad,
-      provincia: row.provincia,
-      c_autonoma: row.c_autonoma,
-      costa: row.costa,
-      mar_que_lo_bania: row.mar_que_lo_bania,
-      lat,
-      lon,
-      recomendada: row.recomendada,
-      ...texts,
-    }),
+    record: openedInPieces(
+      {
+        id: row.id,
+        post_id: row.post_id,
+        localizador: row.localizador,
+        nombre: row.nombre,
+        localidad: row.localidad,
+        provincia: row.provincia,
+        c_autonoma: row.c_autonoma,
+        costa: row.costa,
+        mar_que_lo_bania: row.mar_que_lo_bania,
+        lat,
+        lon,
+        recomendada: row.recomendada,
+        ...texts,
+      },
+      pieces,
+    ),
     point: opened({
       id: row.id,
       localizador: row.localizador,
@@ -133,9 +183,11 @@ export class JsonWriter {
     return this;
   }
 
-  bytes(bytes: Buffer): this {
-    this.pieces.push(bytes);
-    this.length += bytes.length;
+  bytes(bytes: Buffer | readonly Buffer[]): this {
+    for (const piece of Buffer.isBuffer(bytes) ? [bytes] : bytes) {
+      this.pieces.push(piece);
+      this.length += piece.length;
+    }
     return this;
   }
 

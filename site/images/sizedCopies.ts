@@ -1,4 +1,3 @@
-import sharp from 'sharp';
 import { InvalidJpegError } from './jpeg';
 
 /** Widths a screen asks for: a phone card, a phone page at 2x, a page at 3x or a tablet. */
@@ -27,6 +26,8 @@ export function copyName(original: string, width: PhotoWidth, format: CopyFormat
  */
 export async function makeSizedCopies(jpeg: Buffer): Promise<SizedCopy[]> {
   const copies: SizedCopy[] = [];
+  // The image library and its libvips weigh some 20 MB in a worker: loaded by the first upload.
+  const { default: sharp } = await import('sharp');
   try {
     // Decoded once, upright and at most as wide as the widest copy; the others come from those pixels.
     const { data, info } = await sharp(jpeg, {

@@ -1,8 +1,9 @@
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import nodemailer from 'nodemailer';
 import type { FastifyBaseLogger } from 'fastify';
+import type Nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 
 export interface MailMessage {
   to: string;
@@ -29,25 +30,33 @@ export function createMailer(
   mailbox?: string,
 ): Mailer {
   if (!settings.smtpUrl) {
-    const keep = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+    const keep = transportOnFirstUse((library) =>
+      library.createTransport({ streamTransport: true, buffer: true, newline: 'unix' }),
+    );
     return {
       async send(message) {
         if (!mailbox) {
           log.warn('An e-mail was due but SMTP_URL is not set: nothing was sent.');
           return;
         }
-        const { message: raw } = await keep.sendMail({ from: settings.mailFrom, ...message });
+        const { message: raw } = await (await keep()).sendMail({ from: settings.mailFrom, ...message });
         await keepInMailbox(mailbox, raw as Buffer);
         log.warn(`An e-mail was due but SMTP_URL is not set: it was not sent, and a copy is in ${mailbox}.`);
       },
     };
   }
-  const transport = nodemailer.createTransport(settings.smtpUrl);
+  const transport = transportOnFirstUse((library) => library.createTransport(settings.smtpUrl));
   return {
     async send(message) {
-      await transport.sendMail({ from: settings.mailFrom, ...message });
+      await (await transport()).sendMail({ from: settings.mailFrom, ...message });
     },
   };
+}
+
+// The mail library weighs some megabytes in every worker, and most workers never send a mail.
+function transportOnFirstUse(make: (library: typeof Nodemailer) => Transporter) {
+  let transport: Promise<Transporter> | undefined;
+  return () => (transport ??= import('nodemailer').then(({ default: library }) => make(library)));
 }
 
 let kept = 0;

@@ -40,7 +40,7 @@ describe.each(testEngines)('a beach’s shared link, on %s', (engine) => {
   /** A beach of the guide with a length and a classified sampling point. */
   const guideBeach = async () => {
     const beach = site.app.catalogue.beaches.find((each) => {
-      const record = JSON.parse(`${each.fragments.record.toString()}}`);
+      const record = JSON.parse(`${Buffer.concat(each.fragments.record).toString()}}`);
       return record.fuente === 'guia' && record.longitud && each.fragments.water.includes('"calidad_agua":1');
     })!;
     return recordOf(beach.id);

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick } from 'vue';
 import { freshShell } from '@/app/testing';
 import { setItem } from './storage';
 import { byLanguage, primarySubtag, translate, useLanguage } from '@common/i18n';
@@ -20,6 +22,15 @@ describe('translate', () => {
   ])('in %s, %j reads %j', (language, key, text) => {
     useLanguage(language);
     expect(translate(key)).toBe(text);
+  });
+
+  it('redraws what is on screen when the language changes', async () => {
+    // The language is held by the reactivity package alone: it must be the one the framework renders with.
+    const title = mount(defineComponent({ render: () => h('h1', translate('titulo_buscador')) }));
+    expect(title.text()).toBe('Buscador');
+    useLanguage('en');
+    await nextTick();
+    expect(title.text()).toBe('Search');
   });
 
   it('falls back to the Spanish text for a key the English table lacks', () => {
