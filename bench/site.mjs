@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { root, startSite } from './lib/site.mjs';
 import { spreadOf } from './lib/spread.mjs';
-import { largestWorkerMB } from './lib/workerMemory.mjs';
+import { largestWorker } from './lib/workerMemory.mjs';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -61,8 +61,9 @@ const newTerm = join(root, 'bench', 'site.newTerm.cjs');
 const uncachedPage = { p99Ms: 15, share: 0.25 };
 const allPoints = { p99Ms: 60, wireKB: 150 };
 const memoryGoalsMB = { atRest: 100, afterRun: 160 };
-// Started workers settle (lazy compilation, the first collections) before memory at rest is read.
-const SETTLE_MS = 5000;
+// Memory is read once the workers have settled: a worker that has been quiet for a while collects
+// and gives back the young generation the start (or the run) grew: three looks, five seconds apart.
+const SETTLE_MS = 15_000;
 const targets = [
   { name: 'bare Fastify route', port: barePort, path: '/' },
   { name: 'suggestions "ma"', port: sitePort, path: `${SUGGEST}ma`, before: 0.55 },
@@ -251,10 +252,12 @@ try {
       `accept-encoding: ${ACCEPT_ENCODING}\n`,
   );
   await new Promise((done) => setTimeout(done, SETTLE_MS));
-  const atRest = largestWorkerMB(site.pid);
+  const atRest = largestWorker(site.pid);
   const results = [];
   for (const target of targets) results.push(await measure(target));
-  const afterRun = largestWorkerMB(site.pid);
+  const endOfRun = largestWorker(site.pid);
+  await new Promise((done) => setTimeout(done, SETTLE_MS));
+  const afterRun = largestWorker(site.pid);
   const base = results[0];
   const rows = results.map((r) => {
     const share = r.rps / base.rps;
@@ -271,11 +274,13 @@ try {
     };
   });
   console.table(rows);
-  const memory = (name, mb, goal) =>
-    `${name} ${Math.round(mb)} MB (goal <= ${goal} MB: ${mb <= goal ? 'met' : 'MISSED'})`;
+  const memory = (name, { residentMB, ownMB }, goal) =>
+    `${name} ${Math.round(residentMB)} MB (goal <= ${goal} MB: ${residentMB <= goal ? 'met' : 'MISSED'}; ` +
+    `${Math.round(ownMB)} MB its own, the rest shared with the other workers)`;
   console.log(
     `Largest worker's resident memory: ${memory('at rest', atRest, memoryGoalsMB.atRest)}, ` +
-      memory('after the run', afterRun, memoryGoalsMB.afterRun),
+      `${memory('after the run, settled', afterRun, memoryGoalsMB.afterRun)}, ` +
+      `${Math.round(endOfRun.residentMB)} MB as the run ended`,
   );
 
   // One worker against the same bytes from a bare route on one process.

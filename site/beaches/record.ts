@@ -71,11 +71,19 @@ const PIECE_STARTS: ReadonlySet<string> = new Set([
  */
 export class RecordPieces {
   private readonly made = new Map<string, Buffer>();
+  private readonly texts = new Map<string, string>();
 
   piece(json: string): Buffer {
     let bytes = this.made.get(json);
     if (!bytes) this.made.set(json, (bytes = Buffer.from(json)));
     return bytes;
+  }
+
+  /** The same, kept as text (half the beaches have no sampling point: one text for all of them). */
+  text(json: string): string {
+    let kept = this.texts.get(json);
+    if (kept === undefined) this.texts.set(json, (kept = json));
+    return kept;
   }
 }
 
@@ -135,7 +143,7 @@ export function beachFragments(
       // The last bathing-water class, which the map's strip shows.
       calidad_agua: water?.calidad ?? null,
     }),
-    water: `,${waterFields(water)}`,
+    water: pieces.text(`,${waterFields(water)}`),
   };
 }
 

@@ -375,18 +375,19 @@ describe.each([
     `answers the 61st try from ever new forwarded addresses with ${lastStatus}`,
     { timeout: 180_000 },
     async () => {
-      const statuses: number[] = [];
-      for (let n = 0; n < 61; n++) {
-        const response = await site.app.inject({
-          method: 'POST',
-          url: `${AJAX}/login.php`,
-          payload: { email: `nadie.${n}@example.com`, password: 'guess' },
-          headers: { 'x-forwarded-for': `203.0.113.${n}` },
-        });
-        statuses.push(response.statusCode);
-      }
-      expect(statuses.slice(0, 60)).toEqual(Array(60).fill(200));
-      expect(statuses.at(-1)).toBe(lastStatus);
+      const signIn = async (n: number) =>
+        (
+          await site.app.inject({
+            method: 'POST',
+            url: `${AJAX}/login.php`,
+            payload: { email: `nadie.${n}@example.com`, password: 'guess' },
+            headers: { 'x-forwarded-for': `203.0.113.${n}` },
+          })
+        ).statusCode;
+      // All at once: one after another, a loaded machine can take past the minute the limit counts.
+      const first = await Promise.all(Array.from({ length: 60 }, (_, n) => signIn(n)));
+      expect(first).toEqual(Array(60).fill(200));
+      expect(await signIn(60)).toBe(lastStatus);
     },
   );
 });
