@@ -15,15 +15,6 @@ const redisUrl = process.env.TEST_REDIS_URL ?? '';
 /** A write through one instance shows through every other within this long. */
 const OTHER_INSTANCES_MS = 1000;
 
-async function until(check: () => Promise<boolean>, limitMs: number): Promise<boolean> {
-  const deadline = performance.now() + limitMs;
-  do {
-    if (await check()) return true;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  } while (performance.now() < deadline);
-  return false;
-}
-
 describe.each(testEngines)('two instances of the site on one %s database', (engine) => {
   const folders = [mkdtempSync(join(tmpdir(), 'tramuna-first-'))];
   let fresh: FreshDatabase;
@@ -70,26 +61,41 @@ describe.each(testEngines)('two instances of the site on one %s database', (engi
     const user = await registerAccount(first);
     const { localizador, id, localidad } = await beach();
     const search = `${AJAX}/playas-test.php?indicador=0&total=30&lat=&lng=&localidad=${encodeURIComponent(localidad)}`;
-    // What the second shows of the beach, from the answers and counters it keeps.
+    // What the second shows of the beach, from the answers and counters it keeps, and when each
+    // answer was asked for.
     const shown = async () => {
+      const pageAsked = performance.now();
       const page = Object.values((await second.inject({ url: search })).json().datos) as {
         id: number;
         totalmegustas: number;
       }[];
+      const recordAsked = performance.now();
       const record = (await second.inject({ url: `${AJAX}/playa.php?lat=&lng=&id=${id}` })).json()[0];
-      return [page.find((found) => found.id === id)?.totalmegustas, record.totalmegustas];
+      return [
+        { answer: 'page', count: page.find((found) => found.id === id)?.totalmegustas, asked: pageAsked },
+        { answer: 'record', count: record.totalmegustas, asked: recordAsked },
+      ];
     };
-    const [before] = await shown();
+    const before = (await shown())[0].count!;
     const set = await first.inject({
       url: `${AJAX}/megusta.php?usuario=${user.id}&localizador=${localizador}`,
       headers: bearer(user.token),
     });
     expect(set.body).toBe('1');
-    const counted = await until(
-      async () => (await shown()).every((count) => count === before! + 1),
-      OTHER_INSTANCES_MS,
-    );
-    expect(counted, `both answers of the second show ${before! + 1}: ${await shown()}`).toBe(true);
+    const written = performance.now();
+    // An answer asked for before the limit may still be a kept one; none asked for after it. However
+    // slow a busy machine makes each request, the first asked for after the limit decides.
+    for (;;) {
+      const answers = await shown();
+      const stale = answers.filter((shownAnswer) => shownAnswer.count !== before + 1);
+      const late = stale.filter((shownAnswer) => shownAnswer.asked - written >= OTHER_INSTANCES_MS);
+      expect(
+        late.map(({ answer, count }) => `${answer}: ${count}`),
+        `the count is ${before + 1}`,
+      ).toEqual([]);
+      if (stale.length === 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
   });
 
   it.skipIf(!redisUrl)('shares one sign-in limit per address and account between them', async () => {

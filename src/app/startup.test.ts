@@ -6,6 +6,7 @@ import { AppState } from '@/core/state';
 import { getItem } from '@/core/storage';
 import { languageInUse, translate } from '@common/i18n';
 import { backButtonText } from '@/core/navigation';
+import { paths } from '@/server/catalogue';
 import { alEstarListo, controladorInicio, prepararInicio } from './startup';
 
 let device: FakePlatform;
@@ -18,7 +19,10 @@ async function start(stored: Record<string, string> = {}) {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('before the first screen', () => {
   it.each([
@@ -124,10 +128,21 @@ describe('when the platform is ready', () => {
     expect(device.keyboard.accessoryHidden).toBe(1);
   });
 
-  it('installs the network handlers: the notice on loss and return, the waiting writes and the kept catalogue on return', async () => {
+  it('installs the network handlers: the notice on loss, and the kept catalogue asked again on return', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (address: string) => {
+      asked.push(address);
+      return new Response(null, { status: 304 });
+    });
     await start();
     alEstarListo();
-    expect(device.network.handlerCount).toBe(4);
+    device.network.goOffline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.overlays.alerts).toHaveLength(1);
+    expect(asked).toEqual([]);
+    device.network.goOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked.filter((address) => address.includes(paths.catalogo))).toHaveLength(1);
   });
 
   it('initialises push with the sender id and the iOS options', async () => {

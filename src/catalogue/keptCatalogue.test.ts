@@ -2,11 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '@/platform/fakes';
 import { freshShell } from '@/app/testing';
 import { CATALOGUE_FIELDS } from '@common/catalogueFacts';
+import { installNetworkHandlers } from '@/core/connectivity';
+import { setOnline } from '@/core/connection';
 import {
   CATALOGUE_TAG_KEY,
   CATALOGUE_TEXT_KEY,
+  installKeptCatalogue,
   keptBeaches,
   refreshCatalogue,
+  REFRESH_DELAY_MS,
   resetKeptCatalogue,
 } from './keptCatalogue';
 
@@ -93,5 +97,31 @@ describe('the kept catalogue', () => {
   ])('is none when the device holds one %s', async (_case, text) => {
     if (text !== undefined) device.keyValue.data[CATALOGUE_TEXT_KEY] = text;
     expect(await keptBeaches()).toBeNull();
+  });
+});
+
+describe('checking the kept catalogue', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('waits a moment after the start before asking', async () => {
+    installKeptCatalogue();
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS - 1);
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, (device: FakePlatform) => void]>([
+    ['the device reports', (device) => device.network.goOnline()],
+    ['the shared connection state is told', () => setOnline(true)],
+  ])('asks again when %s a connection, as every screen sees it', async (_case, connect) => {
+    installNetworkHandlers();
+    installKeptCatalogue();
+    device.network.goOffline();
+    connect(device);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(1);
+    expect(await names()).toEqual(['Burriana', 'Calahonda']);
   });
 });

@@ -1,6 +1,7 @@
 // The beach facts kept on the phone, so that nearby beaches and searches work without a
 // connection. Asked again only with the tag of the version held: an unchanged catalogue is a 304.
 import { platform } from '@/platform';
+import { onConnected } from '@/core/connection';
 import { getIfChanged } from '@/server/http';
 import { paths } from '@/server/catalogue';
 import { readCatalogue, type CatalogueFacts } from '@common/catalogueFacts';
@@ -61,7 +62,7 @@ export function refreshCatalogue(): Promise<Refresh> {
 /** Checks the catalogue a moment after the start, and whenever the connection comes back. */
 export function installKeptCatalogue(): void {
   setTimeout(() => void refreshCatalogue(), REFRESH_DELAY_MS);
-  platform().network.onOnline(() => void refreshCatalogue());
+  onConnected(() => void refreshCatalogue());
 }
 
 /** Tests only. */

@@ -2,7 +2,7 @@
 // covers the application: what is kept on the phone (the guide, the pages opened before) stays
 // usable, and everything typed or loaded stays where it was.
 import { platform } from '@/platform';
-import { online, setOnline } from '@/core/connection';
+import { online, resetConnection, setOnline } from '@/core/connection';
 import { byLanguage } from '@common/i18n';
 
 const offlineTexts = {
@@ -57,5 +57,5 @@ export function installNetworkHandlers(): void {
 /** Tests only. */
 export function resetConnectivity(): void {
   warned = false;
-  setOnline(true);
+  resetConnection();
 }

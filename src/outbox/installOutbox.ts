@@ -1,6 +1,6 @@
 // Waiting writes go when the connection comes back, and the person is told how it went.
 import { createMessages } from '@/shared-ui/outcome';
-import { platform } from '@/platform';
+import { onConnected } from '@/core/connection';
 import { onRound, sendPending } from './outbox';
 
 export const PENDING_SENT = 106;
@@ -11,6 +11,6 @@ const ANNOUNCE_MS = 5000;
 export function installOutbox(): void {
   const messages = createMessages();
   onRound((_sent, refused) => messages.outcome(refused > 0 ? PENDING_REFUSED : PENDING_SENT, ANNOUNCE_MS));
-  platform().network.onOnline(() => void sendPending());
+  onConnected(() => void sendPending());
   void sendPending();
 }

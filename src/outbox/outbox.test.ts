@@ -14,6 +14,8 @@ import {
   sendPending,
 } from './outbox';
 import { installOutbox } from './installOutbox';
+import { installNetworkHandlers } from '@/core/connectivity';
+import { setOnline } from '@/core/connection';
 import type { PendingWrite } from './pendingWrite';
 
 const beach = { id: 41, nombre: 'Cabopino' };
@@ -111,6 +113,7 @@ describe('a round of sending', () => {
     ['a refusal', 'is dropped', 107, { status: 400, body: {} }],
     ['a session gone', 'is dropped', 107, { status: 401, body: {} }],
   ])('after %s the write %s (message %s)', async (_case, fate, code, answer) => {
+    installNetworkHandlers();
     installOutbox();
     await keptOffline(comment);
     const onScreen = await shownCode();
@@ -121,6 +124,23 @@ describe('a round of sending', () => {
     await settle();
     expect(pendientes).toHaveLength(fate === 'stays' ? 1 : 0);
     expect(await shownCode()).toBe(code ?? onScreen);
+  });
+
+  it.each<[string, (device: FakePlatform) => void]>([
+    ['the device reports', (device) => device.network.goOnline()],
+    ['the shared connection state is told', () => setOnline(true)],
+  ])('goes when %s a connection, as every screen sees it', async (_case, connect) => {
+    installNetworkHandlers();
+    installOutbox();
+    await keptOffline(favourite);
+    device.network.goOffline();
+    await settle();
+    site.on('megusta.php', { body: 1 });
+    const tried = site.sent('megusta.php').length;
+    connect(device);
+    await settle();
+    expect(site.sent('megusta.php')).toHaveLength(tried + 1);
+    expect(pendientes).toHaveLength(0);
   });
 
   it('tries again by itself while writes wait, without a change of connection', async () => {

@@ -243,8 +243,10 @@ test.describe('beach page', () => {
     expect(index).toBeGreaterThanOrEqual(0);
     await openCard(page, results[index], index);
     const shown = beachPage(page);
-    // Gestures wait for the end of the page's entrance, as the kit drops them during it.
+    // Gestures wait for the end of the page's entrance, as the kit drops them during it, and for
+    // the page's last part: a swipe is measured on a page that is no longer being built.
     await expect(page.locator('.results-page')).toHaveClass(/ion-page-hidden/);
+    await expect(shown.getByRole('region', { name: 'Calidad del agua' })).toBeVisible();
 
     const photos = shown.locator('.photos');
     const dots = photos.getByRole('button', { name: /^Ir a la diapositiva \d+$/ });
@@ -259,13 +261,17 @@ test.describe('beach page', () => {
     await expect.poll(() => leftEdge(photos.locator('.swiper-slide').last())).toBe(0);
 
     const slides = shown.locator('.sections .swiper-slide');
+    const body = (slide: Locator) => slide.locator(':scope > :not(.title-bar)').first();
+    // The section on show has its body (the comments, come from the site) before the swipe.
+    await expect(body(slides.first())).toBeVisible();
+    await expect(slides.first().locator('ion-spinner')).toHaveCount(0);
     await swipeLeft(page, slides.first().locator('h3'));
     await expect.poll(() => leftEdge(slides.nth(1))).toBe(0);
     // The section on show builds its body: more than its title bar.
-    await expect(slides.nth(1).locator(':scope > :not(.title-bar)').first()).toBeVisible();
+    await expect(body(slides.nth(1))).toBeVisible();
     await slides.nth(1).getByRole('button', { name: 'Sección anterior' }).click();
     await expect.poll(() => leftEdge(slides.first())).toBe(0);
-    await expect(slides.first().locator(':scope > :not(.title-bar)').first()).toBeVisible();
+    await expect(body(slides.first())).toBeVisible();
   });
 
   test('the water quality stays put when "no comments" takes the place of the spinner', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The nearby-services tab against the real site server: the services the seed made up say they
 // are examples, and a place with none around says so, in both languages.
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, leaveIntro } from './journeys';
+import { expectNoSeriousViolations, leaveIntroLocated } from './journeys';
 import { marbella } from './support/nearbyMap';
 import { deviceLocale, keepOffline, textOf } from './support/screens';
 
@@ -13,9 +13,7 @@ test.use({ serviceWorkers: 'block' });
 
 /** Opens the services tab once the position is known, and gives the site's answer to it. */
 async function openServicesTab(page: Page) {
-  await leaveIntro(page);
-  // The position watch starts a second after the device is ready.
-  await page.waitForTimeout(2500);
+  await leaveIntroLocated(page);
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === servicesNearDevice);
   await page.locator('#tab-button-servicioscercanos').click();
   return answer;

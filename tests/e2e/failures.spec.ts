@@ -2,7 +2,7 @@
 // nothing happens behind their back afterwards: a late search opens no list by itself, and a
 // list whose next page will not come says so at its end with a way to ask again.
 import { expect, test, type Page } from '@playwright/test';
-import { leaveIntro, leaveIntroLocated, recordRequests, scrollToCard } from './journeys';
+import { leaveIntro, leaveIntroLocated, recordRequests, scrollToListEnd } from './journeys';
 import { textOf } from './support/screens';
 import { messages } from '../../src/core/messages';
 
@@ -82,7 +82,8 @@ test('a next page that fails after its retries says so at the list’s end; "Rei
   await page.route(`**${app}/playas.php?*`, (route) =>
     reachable ? route.continue() : route.abort('connectionfailed'),
   );
-  await scrollToCard(page, 29);
+  // The list asks for its next page from a scroll at its end, once it listens for scrolls.
+  await expect.poll(async () => (await scrollToListEnd(page), nextPages.length)).toBeGreaterThan(0);
   const notice = page.getByRole('alert').filter({ hasText: textOf('es', 'pagina_fallida') });
   // The first attempt and three more, 1, 2 and 4 s apart.
   await expect(notice).toBeVisible({ timeout: 20_000 });

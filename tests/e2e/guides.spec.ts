@@ -101,6 +101,22 @@ async function recordMetronome(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The time between beats, fitted through all of them (least squares): the beats are due at fixed
+ * times from the first, so one that a busy machine draws late moves the fit little.
+ */
+function fittedInterval(beats: number[]): number {
+  const meanIndex = (beats.length - 1) / 2;
+  const meanTime = beats.reduce((sum, time) => sum + time, 0) / beats.length;
+  let covariance = 0;
+  let variance = 0;
+  beats.forEach((time, index) => {
+    covariance += (index - meanIndex) * (time - meanTime);
+    variance += (index - meanIndex) ** 2;
+  });
+  return covariance / variance;
+}
+
 function metronomeRecord(page: Page): Promise<{ beats: number[]; clicks: number[] }> {
   return page.evaluate(
     () => (window as unknown as { metronome: { beats: number[]; clicks: number[] } }).metronome,
@@ -199,16 +215,15 @@ test.describe('life-saving guide', () => {
         const count = content.getByTestId('metronome-count');
         await content.getByRole('button', { name: guide.start }).click();
         await expect(count).toContainText(`1${guide.compressions}`);
-        await page.waitForTimeout(10_000);
+        // A whole round of 30 compressions (some 16 s), its rate fitted through every beat.
+        await expect(count).toContainText(`30${guide.compressions}`, { timeout: 20_000 });
         const { beats, clicks } = await metronomeRecord(page);
-        const firstTen = beats.filter((time) => time - beats[0] <= 10_000);
-        const perMinute = ((firstTen.length - 1) * 60_000) / (firstTen.at(-1)! - firstTen[0]);
+        const perMinute = 60_000 / fittedInterval(beats.slice(0, 30));
         expect(perMinute).toBeGreaterThanOrEqual(107);
         expect(perMinute).toBeLessThanOrEqual(113);
         expect(clicks.length).toBe(beats.length);
 
         // After the 30th compression come the 2 breaths, without beats; then compressions again.
-        await expect(count).toContainText(`30${guide.compressions}`, { timeout: 10_000 });
         await expect(count).toContainText(`1${guide.breaths}`);
         expect((await metronomeRecord(page)).beats).toHaveLength(30);
         await expect(count).toContainText(`2${guide.breaths}`);
@@ -218,10 +233,10 @@ test.describe('life-saving guide', () => {
         // Without sound it goes on beating in silence; stopped, it shows no count.
         await content.getByRole('switch', { name: guide.sound }).click();
         const before = await metronomeRecord(page);
-        await page.waitForTimeout(1_500);
-        const after = await metronomeRecord(page);
-        expect(after.beats.length).toBeGreaterThan(before.beats.length + 1);
-        expect(after.clicks).toHaveLength(before.clicks.length);
+        await expect
+          .poll(async () => (await metronomeRecord(page)).beats.length)
+          .toBeGreaterThan(before.beats.length + 1);
+        expect((await metronomeRecord(page)).clicks).toHaveLength(before.clicks.length);
         await content.getByRole('button', { name: guide.stop }).click();
         await expect(count).not.toContainText(guide.compressions);
         await expect(content.getByRole('button', { name: guide.start })).toBeVisible();

@@ -58,6 +58,25 @@ export async function expectTouchTarget(control: Locator): Promise<void> {
   expect(box?.height).toBeGreaterThanOrEqual(44);
 }
 
+/**
+ * Scrolls the result list to its end, from a little above it as a thumb does: the list hears a
+ * scroll even when it is at its end already, say after one it let go while not yet listening or
+ * while a page was coming in. With `whileCards`, only while the list holds that many cards (250 px
+ * each) and is not asking for more, checked in the same turn as the scroll: so a scroll never asks
+ * for the page after the one awaited.
+ */
+export async function scrollToListEnd(page: Page, whileCards?: number): Promise<void> {
+  await page.locator('.results-page ion-content').evaluate(async (content: HTMLIonContentElement, cards) => {
+    const asking = content.querySelector('ion-infinite-scroll.infinite-scroll-loading');
+    const held = content.querySelector<HTMLElement>('.results')?.offsetHeight;
+    if (cards !== undefined && (asking || held !== cards * 250)) return;
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight - 1.5 * scroller.clientHeight;
+    await new Promise(requestAnimationFrame);
+    scroller.scrollTop = scroller.scrollHeight;
+  }, whileCards);
+}
+
 /** Scrolls the result list so that the card at `index` (cards are 250 px tall) is drawn. */
 export async function scrollToCard(page: Page, index: number): Promise<void> {
   await page

@@ -3,9 +3,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { leaveIntro } from './journeys';
 import { typeAndPick } from './support/finder';
-import { markerButtons, shownMarkers } from './support/mapCanvas';
+import { markerButtons, pressMarker, shownMarkers } from './support/mapCanvas';
 import { countFixes, untilFix } from './support/position';
-import { deviceLocale, textOf, type Language } from './support/screens';
+import { deviceLocale, settle, textOf, type Language } from './support/screens';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
 const resultsPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden).results-page');
@@ -57,8 +57,7 @@ for (const language of ['es', 'en'] as const) {
       await typeAndPick(page, 'Bolonia', 'Playa de Bolonia', textOf(language, 'sugerencia_playa'));
       await find(page, language);
       await openMap(page, language);
-      // Inside the canvas there is nothing to point at: press the beach's button.
-      await markerButtons(resultMap(page)).first().dispatchEvent('click');
+      await pressMarker(resultMap(page), 0);
       await expect(strip(page)).toHaveClass(/open/);
       await expect(strip(page)).toContainText('Playa de Bolonia');
       await expect(strip(page).locator('.water-badge')).toContainText(textOf(language, 'calidad_agua_1'));
@@ -76,14 +75,19 @@ for (const language of ['es', 'en'] as const) {
         exact: true,
       });
       await expect(back).toBeVisible();
-      // A list of one card: scrolled to its end, its figures sit above the button.
+      // A list of one card: scrolled to its end, its figures sit above the button. Measured once the
+      // page has come in, both in one frame, as a person sees them.
       await page.setViewportSize({ width: 390, height: 360 });
-      await resultsPage(page)
-        .locator('ion-content')
-        .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
-      const figures = await resultsPage(page).locator('.playa-card__figures').last().boundingBox();
-      const button = await back.boundingBox();
-      expect(figures!.y + figures!.height).toBeLessThanOrEqual(button!.y);
+      await settle(page);
+      const { figuresEnd, buttonTop } = await resultsPage(page).evaluate(async (screen) => {
+        await screen.querySelector<HTMLIonContentElement>('ion-content')!.scrollToBottom(0);
+        const figures = [...screen.querySelectorAll('.playa-card__figures')].at(-1)!.getBoundingClientRect();
+        return {
+          figuresEnd: figures.bottom,
+          buttonTop: screen.querySelector('ion-fab-button')!.getBoundingClientRect().top,
+        };
+      });
+      expect(figuresEnd).toBeLessThanOrEqual(buttonTop);
     });
   });
 }

@@ -2,7 +2,7 @@
 // marked choices and numbers written in the person's language, in Spanish and in English,
 // against the real site server. Map tiles are blocked.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backButtonOf, expectNoSeriousViolations, introEnter, leaveIntroLocated } from './journeys';
+import { backButtonOf, expectNoSeriousViolations, leaveIntroLocated } from './journeys';
 import {
   chooseDistance,
   distanceButton,
@@ -241,9 +241,7 @@ for (const language of languages) {
     test('service cards show their distance from the device with the decimal sign, and their category', async ({
       page,
     }) => {
-      await page.goto('/');
-      await page.getByRole('button', { name: introEnter }).click();
-      await page.waitForTimeout(2500);
+      await leaveIntroLocated(page);
       const answer = page.waitForResponse((response) => response.url().includes('/servicioscercanos.php'));
       await page.locator('#tab-button-servicioscercanos').click();
       const services = (await (await answer).json()) as {

@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, expectTouchTarget, introEnter, recordRequests } from './journeys';
+import { expectNoSeriousViolations, expectTouchTarget, leaveIntroLocated, recordRequests } from './journeys';
 import { pullDown } from './support/gestures';
 import { mapZoom } from './support/mapCanvas';
 import {
@@ -346,9 +346,7 @@ test.describe('nearby services tab', () => {
   test.use({ geolocation: marbella });
 
   async function openServices(page: Page) {
-    await page.goto('/');
-    await page.getByRole('button', { name: introEnter }).click();
-    await page.waitForTimeout(2500);
+    await leaveIntroLocated(page);
     await page.locator('#tab-button-servicioscercanos').click();
     await expect(page.locator('.service').first()).toBeVisible();
   }
@@ -482,9 +480,7 @@ test.describe('lists that follow the person', () => {
     context,
   }) => {
     const asked = recordRequests(page, (_, url) => (url.pathname === servicesPath ? url.search : undefined));
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.waitForTimeout(2500);
+    await leaveIntroLocated(page);
     await page.locator('#tab-button-servicioscercanos').click();
     await expect(page.locator('.service').first()).toBeVisible();
     const tabs = page.getByRole('group', { name: 'Categorías de servicios' });

@@ -5,11 +5,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { openFinder } from './support/finder';
 import { scrollToCard } from './journeys';
+import { untilFix } from './support/position';
 
 const app = '/wp-content/themes/tramuna/ajax/app';
 // The photos are held back on their way; a service worker would fetch them past the hold.
 test.use({ serviceWorkers: 'block' });
-const HELD_MS = 1500;
 
 interface Record {
   id: number;
@@ -66,11 +66,6 @@ test('a card and the slider load a sized copy of an uploaded photo, and nothing 
   await openFinder(page);
   await find(page);
   await expect.poll(() => records.length).toBeGreaterThan(0);
-  // A beach of the first page without photos: the upload becomes its first.
-  const index = records.findIndex((record) => record.imagenes.length === 0);
-  expect(index).toBeGreaterThanOrEqual(0);
-  const beach = records[index];
-
   const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
   const signedUp = await (
     await page.request.post(`${app}/loginregisterform.php`, {
@@ -82,23 +77,41 @@ test('a card and the slider load a sized copy of an uploaded photo, and nothing 
       },
     })
   ).json();
-  const upload = await page.request.post(
-    `${app}/subirimagenplaya.php?localizador=${beach.id}&id=${signedUp.user.ID}`,
-    {
-      headers: { authorization: `Bearer ${signedUp.token}` },
-      multipart: { file: { name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: await phonePhoto() } },
-    },
-  );
-  expect(upload.status()).toBe(200);
-  const photo = new URL((await upload.json()).imagen).pathname;
+  const firstPhoto = async (id: number) => {
+    const [record] = (await (
+      await page.request.get(`${app}/playa.php?lat=&lng=&id=${id}`)
+    ).json()) as Record[];
+    return record.imagenes.length ? new URL(record.imagenes[0]).pathname : null;
+  };
+  // A beach of the first page without photos: the upload becomes its first. Journeys side by side
+  // share the site: where another gave the beach a photo first, the next beach is taken.
+  let index = -1;
+  let photo = '';
+  for (const [candidate, record] of records.entries()) {
+    if (record.imagenes.length > 0) continue;
+    const upload = await page.request.post(
+      `${app}/subirimagenplaya.php?localizador=${record.id}&id=${signedUp.user.ID}`,
+      {
+        headers: { authorization: `Bearer ${signedUp.token}` },
+        multipart: { file: { name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: await phonePhoto() } },
+      },
+    );
+    expect(upload.status()).toBe(200);
+    photo = new URL((await upload.json()).imagen).pathname;
+    if ((await firstPhoto(record.id)) !== photo) continue;
+    index = candidate;
+    break;
+  }
+  expect(index).toBeGreaterThanOrEqual(0);
+  const beach = records[index];
 
   // Every ask for the photo, the service worker's too, is held back, and what was sent for it noted.
   const served: { url: string; type: string }[] = [];
-  // The beach page asks for its photo with its record, before the page is built: held until let go.
-  let gate = Promise.resolve();
+  // Held until let go, so the boxes are measured while the photo is on its way.
   let letGo = () => undefined as void;
+  const held = () => new Promise<void>((resolve) => (letGo = resolve));
+  let gate = held();
   await page.context().route(`**${photo}*`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, HELD_MS));
     await gate;
     const response = await route.fetch();
     served.push({ url: route.request().url(), type: response.headers()['content-type'] });
@@ -107,7 +120,8 @@ test('a card and the slider load a sized copy of an uploaded photo, and nothing 
 
   await page.goto('/tab/dash');
   await page.getByRole('button', { name: 'Encuentra', exact: true }).waitFor();
-  await page.waitForTimeout(2500);
+  // A list asked before the position comes is asked again when it does.
+  await untilFix(page);
   await find(page);
   await scrollToCard(page, index);
   const card = page.locator('.playa-card').filter({ hasText: beach.nombre }).first();
@@ -115,6 +129,7 @@ test('a card and the slider load a sized copy of an uploaded photo, and nothing 
   await expect(cardPhoto).toHaveAttribute('srcset', /\?w=480 480w/);
   const cardWhileWaiting = await boxes([card, cardPhoto]);
   expect(await cardPhoto.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+  letGo();
   await expect
     .poll(() => cardPhoto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
@@ -124,7 +139,8 @@ test('a card and the slider load a sized copy of an uploaded photo, and nothing 
   expect(new URL(await cardPhoto.evaluate((img: HTMLImageElement) => img.currentSrc)).search).toBe('?w=960');
 
   // The beach page on its own, so its photo comes over the network again rather than from the card.
-  gate = new Promise((resolve) => (letGo = resolve));
+  // It asks for its photo with its record, before the page is built.
+  gate = held();
   // Nor from the service worker's keep of the card's copy.
   await page.evaluate(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
   await page.goto(`/tab/dash/detalleplaya/${beach.id}?desde=mapa`);

@@ -1,7 +1,7 @@
 // Beach search in a real browser against the real site server: suggestions, filters, the
 // exact search addresses, the result list with its pages, sorting and the search cache.
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { expectNoSeriousViolations, recordRequests } from './journeys';
+import { expectNoSeriousViolations, recordRequests, scrollToListEnd } from './journeys';
 import { openFinder, searchBox, typeAndPick } from './support/finder';
 
 const firstPage = '/wp-content/themes/tramuna/ajax/app/playas-test.php';
@@ -57,24 +57,20 @@ async function find(page: Page, label = 'Encuentra') {
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
-/** Scrolls the result list to its end. */
-async function scrollToEnd(page: Page) {
-  await page.locator('.results-page ion-content').evaluate(async (content: HTMLIonContentElement) => {
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
+const loadingMore = (page: Page) => page.locator('.results-page ion-infinite-scroll.infinite-scroll-loading');
 
-/** Scrolls until the page at `indicador` has been asked for and has arrived. */
+/** Scrolls until the page at `indicador` has been asked for, has arrived and is in the list. */
 async function loadPage(page: Page, sent: { address: string; request: Request }[], indicador: number) {
   await expect
     .poll(async () => {
-      await scrollToEnd(page);
+      await scrollToListEnd(page, indicador);
       return sent.some(({ address }) => address.startsWith(`${nextPage}?indicador=${indicador}&`));
     })
     .toBe(true);
   const { request } = sent.find(({ address }) => address.startsWith(`${nextPage}?indicador=${indicador}&`))!;
   await request.response();
+  // Until the list has taken the page in, it lets every scroll go.
+  await expect(loadingMore(page)).toHaveCount(0);
 }
 
 test.describe('a search from the finder', () => {
@@ -160,7 +156,7 @@ test.describe('a search from the finder', () => {
     expect(pages.every((address) => address.endsWith(query))).toBe(true);
     await expect(resultsTitle(page)).toHaveText(`${total} playas`);
     // Every page is in: the end of the list no longer asks.
-    await scrollToEnd(page);
+    await scrollToListEnd(page);
     await expect(page.locator('.results-page ion-infinite-scroll')).toHaveCount(0);
     expect(sent).toHaveLength(1 + expected.length);
 
@@ -194,7 +190,16 @@ test.describe('a search from the finder', () => {
     for (let indicador = 30; indicador < 300; indicador += 30) await loadPage(page, sent, indicador);
     await expect(page.locator('.results')).toHaveCSS('height', `${300 * 250}px`);
     const counts = [await cards(page).count()];
-    await scrollToEnd(page);
+    await scrollToListEnd(page);
+    // Counted once the list has drawn the 300th card (the end may ask for more meanwhile).
+    await expect
+      .poll(() =>
+        page
+          .locator('.results__row')
+          .last()
+          .evaluate((row) => new DOMMatrix(getComputedStyle(row).transform).f),
+      )
+      .toBeGreaterThanOrEqual(299 * 250);
     counts.push(await cards(page).count());
     expect(Math.max(...counts)).toBeLessThanOrEqual(30);
     expect(Math.min(...counts)).toBeGreaterThan(0);

@@ -7,6 +7,7 @@ import { overlay } from '@/core/loader';
 import type { Playa } from '@common/playa';
 import { settle, siteScripts, type SiteScripts } from '@/account/testing/siteScripts';
 import { installOutbox } from '@/outbox/installOutbox';
+import { installNetworkHandlers } from '@/core/connectivity';
 import { createContributions, type Contributions } from './contributionsController';
 import RatingSheet from './RatingSheet.vue';
 import CommentSheet from './CommentSheet.vue';
@@ -130,6 +131,7 @@ describe.each([
   });
 
   it('a lost connection keeps it on the phone (code 105), then sends it with the same key and counts', async () => {
+    installNetworkHandlers();
     installOutbox();
     contributions[operation]();
     const first = site.fail(script);
@@ -345,6 +347,7 @@ describe('comments', () => {
   });
 
   it('a lost connection keeps it on the phone: code 105, sheet emptied and closed, sent once the connection is back', async () => {
+    installNetworkHandlers();
     installOutbox();
     contributions.abrircomentario();
     await settle();

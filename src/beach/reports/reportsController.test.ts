@@ -9,6 +9,7 @@ import type { Playa } from '@common/playa';
 import { takeAfterSignIn } from '@/core/afterSignIn';
 import { settle, siteScripts, type SiteScripts } from '@/account/testing/siteScripts';
 import { installOutbox } from '@/outbox/installOutbox';
+import { installNetworkHandlers } from '@/core/connectivity';
 import { createReports, type Reports } from './reportsController';
 
 const playa = { id: 41, nombre: 'Cabopino' } as unknown as Playa;
@@ -201,6 +202,7 @@ describe('reporting while signed in', () => {
   });
 
   it('after a lost connection keeps the report on the phone (code 105) and sends it with the same key later', async () => {
+    installNetworkHandlers();
     installOutbox();
     reports.abririnforme();
     reports.elegir('medusas', 'no');

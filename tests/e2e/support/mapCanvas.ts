@@ -26,22 +26,32 @@ export async function shownMarkers(map: Locator): Promise<{ clusters: number[]; 
   };
 }
 
+/** Waits until the map is not zooming: a press during a zoom's animation is let go, as a tap would be. */
+async function untilStill(map: Locator): Promise<void> {
+  await expect
+    .poll(() => map.evaluate((element) => element.matches('.leaflet-zoom-anim, :has(.leaflet-zoom-anim)')))
+    .toBe(false);
+  await expect(markerButtons(map).first()).toBeAttached();
+}
+
+/** Presses the `index`th marker or cluster on show once the map is still. */
+export async function pressMarker(map: Locator, index: number): Promise<void> {
+  await untilStill(map);
+  // The buttons live inside the canvas, where there is nothing to point at: press them.
+  await markerButtons(map).nth(index).dispatchEvent('click');
+}
+
 /** Opens the biggest cluster on show, again and again, until the map is at `zoom` or beyond. */
 export async function openClustersUntil(map: Locator, zoom: number): Promise<void> {
   for (let opened = 0; opened < 15; opened++) {
-    // A press during a zoom's animation is let go by the map, as a tap would be.
-    await expect
-      .poll(() => map.evaluate((element) => element.matches('.leaflet-zoom-anim, :has(.leaflet-zoom-anim)')))
-      .toBe(false);
-    await expect(markerButtons(map).first()).toBeAttached();
+    await untilStill(map);
     const now = await mapZoom(map);
     if (now >= zoom) return;
     const names = await markerButtons(map).allTextContents();
     const counts = names.map((name) => Number(clusterName.exec(name)?.[1] ?? 0));
     const biggest = counts.indexOf(Math.max(...counts));
     expect(counts[biggest], `a cluster to open at zoom ${now}`).toBeGreaterThan(0);
-    // The buttons live inside the canvas, where there is nothing to point at: press them.
-    await markerButtons(map).nth(biggest).dispatchEvent('click');
+    await pressMarker(map, biggest);
     await expect.poll(() => mapZoom(map)).toBeGreaterThan(now);
   }
 }

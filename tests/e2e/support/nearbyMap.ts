@@ -1,7 +1,7 @@
 // The nearby-beaches screen as the browser journeys reach it: its requests, controls and
 // the places of its canvas markers on screen.
 import { expect, type Page, type Request } from '@playwright/test';
-import { introEnter, recordRequests } from '../journeys';
+import { leaveIntroLocated, recordRequests } from '../journeys';
 import { mapZoom, openClustersUntil, shownMarkers } from './mapCanvas';
 
 const points = '/wp-content/themes/tramuna/ajax/app/puntosmapa.php';
@@ -42,10 +42,7 @@ export const positionMarker = (page: Page) =>
 
 /** Leaves the intro and opens the nearby tab once the position watch has a fix. */
 export async function openNearby(page: Page, sent: Request[]) {
-  await page.goto('/');
-  await page.getByRole('button', { name: introEnter }).click();
-  await expect(nearbyTab(page)).toBeVisible();
-  await page.waitForTimeout(2500);
+  await leaveIntroLocated(page);
   await nearbyTab(page).click();
   await expect.poll(() => sent.length, { timeout: 15_000 }).toBeGreaterThan(0);
   await expect(positionMarker(page)).toBeVisible();
