@@ -93,7 +93,7 @@ export class KeptAnswer {
     const best = this.best.get(encoding);
     if (best) return best;
     const form = this.forms.get(encoding);
-    // Hashing its bytes costs little beside sending them, but nothing for an answer sent once.
+    // An answer sent once is not worth hashing; any other big one may find its best form made already.
     const worthBest = this.body.length >= WORTH_BEST_BYTES && (form !== undefined || !this.likelyOnce);
     const made = worthBest ? bestForms.ready(this.contentKey(), encoding) : undefined;
     if (made) return this.keepBest(encoding, made);
