@@ -45,8 +45,8 @@ export abstract class PhotoStore {
   private readonly uncopiable = new Set<string>();
 
   /**
-   * Writes the photo durably as it comes: once this resolves, every reader finds it whole. Writes of
-   * one name side by side (two processes making the same copy) each keep the whole of theirs.
+   * Writes the photo durably as it comes: once this resolves, every reader finds it whole. Two writes
+   * of one name side by side (two processes making the same copy) never mix: the name holds one whole.
    */
   protected abstract write(name: string, jpeg: Readable): Promise<void>;
   protected abstract read(name: string): Promise<StoredPhoto | undefined>;
