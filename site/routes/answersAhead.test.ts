@@ -35,4 +35,24 @@ describe('the big answers made ahead', () => {
       expect(brotliDecompressSync(first.rawPayload).equals(plain.rawPayload)).toBe(true);
     },
   );
+
+  it('are made again ahead after a write that changes them, before anyone asks for brotli', async () => {
+    const db = site.database.db;
+    const link = await db
+      .selectFrom('beach_water_quality')
+      .selectAll()
+      .orderBy('beach_id')
+      .executeTakeFirstOrThrow();
+    const setClass = (calidad: number | null) =>
+      db.updateTable('beach_water_quality').set({ calidad }).where('beach_id', '=', link.beach_id).execute();
+    try {
+      await setClass(link.calidad === 4 ? 1 : 4);
+      const plain = await site.app.inject({ url: `${AJAX}/catalogo.php` });
+      const content = contentKey(plain.rawPayload);
+      expect(bestForms.ready(content, 'br')).toBeUndefined();
+      await expect.poll(() => bestForms.ready(content, 'br') !== undefined, { timeout: 60_000 }).toBe(true);
+    } finally {
+      await setClass(link.calidad);
+    }
+  });
 });
