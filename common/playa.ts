@@ -68,7 +68,7 @@ export interface Playa {
   /** One character per season from 2011 on: "1" to "4", or "." when not classified. */
   calidad_agua_historial?: string | null;
   calidad_agua_punto?: PuntoMuestreo | null;
-  /** The beach guide's facts (site/beaches/vocabulary.ts, GUIDE_FIELDS); empty or absent where unknown. */
+  /** The beach guide's facts (site/db/vocabulary.ts, GUIDE_FIELDS); empty or absent where unknown. */
   fuente?: string;
   longitud?: string;
   anchura?: string;

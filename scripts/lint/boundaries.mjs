@@ -51,9 +51,12 @@ function layerOf(path) {
   return layer === -1 ? SCREENS : layer;
 }
 
-/** Test files and test helpers set up whole shells, so they may reach any layer of their program. */
+/**
+ * Test files and test helpers (`testing.ts`, `testSupport.ts`, a `testing/` or `test/` folder) set up
+ * whole shells, so they may reach any layer of their program.
+ */
 function isTestCode(path) {
-  return /\.test\.ts$|\/testing(\.ts|\/)|\/fixtures?\//.test(path);
+  return /\.test\.ts$|\/test(ing|Support)?(\.ts|\/)|\/fixtures?\//.test(path);
 }
 
 function importSources(report) {
@@ -116,18 +119,26 @@ function sourceFiles(folder) {
   });
 }
 
+/**
+ * The first-level folder of a program a file sits in (`site/db` for `site/db/migrations/001.ts`), or
+ * null: the files at a program's root start or set up the whole program and belong to no folder.
+ */
+function folderOf(path) {
+  const parts = path.split('/');
+  return program(path) && parts.length > 2 ? `${parts[0]}/${parts[1]}` : null;
+}
+
 let folderGraph = null;
 
-/** Which folders of src/ each folder imports, read from the files on disk once per run. */
-function srcFolderGraph() {
+/** Which folders each folder of src/, site/ and common/ imports, read from the files on disk once per run. */
+function readFolderGraph() {
   if (folderGraph) return folderGraph;
   folderGraph = new Map();
-  for (const file of sourceFiles('src')) {
-    const from = srcFolder(file);
+  for (const file of ['src', 'site', 'common'].flatMap(sourceFiles)) {
+    const from = folderOf(file);
     for (const [, a, b] of readFileSync(join(root, file), 'utf8').matchAll(IMPORT)) {
       const target = importedPath(file, a ?? b);
-      if (!target || program(target) !== 'src') continue;
-      const to = srcFolder(target);
+      const to = target && folderOf(target);
       if (from && to && to !== from) {
         if (!folderGraph.has(from)) folderGraph.set(from, new Set());
         folderGraph.get(from).add(to);
@@ -161,26 +172,21 @@ function pathBetween(graph, start, goal) {
 const noFolderCycle = {
   meta: {
     type: 'problem',
-    docs: { description: 'The folders of src/ import each other without a cycle.' },
+    docs: { description: 'The folders of src/, site/ and common/ import each other without a cycle.' },
     schema: [],
     messages: { cycle: 'importing {{target}} closes a cycle of folders: {{cycle}}.' },
   },
   create(context) {
     const importer = fromRoot(context.filename);
-    const from = srcFolder(importer);
+    const from = folderOf(importer);
     if (!from || isTestCode(importer)) return {};
     return importSources((node, specifier) => {
       const target = importedPath(importer, specifier);
-      if (!target || program(target) !== 'src') return;
-      const to = srcFolder(target);
+      const to = target && folderOf(target);
       if (!to || to === from) return;
-      const back = pathBetween(srcFolderGraph(), to, from);
+      const back = pathBetween(readFolderGraph(), to, from);
       if (back)
-        context.report({
-          node,
-          messageId: 'cycle',
-          data: { target, cycle: [from, ...back].map((folder) => `src/${folder}`).join(' → ') },
-        });
+        context.report({ node, messageId: 'cycle', data: { target, cycle: [from, ...back].join(' → ') } });
     });
   },
 };

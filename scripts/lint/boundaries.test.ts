@@ -19,7 +19,7 @@ describe('the lint keeps the programs apart', () => {
     ['site/fixture.ts', "import { x } from '../src/core/config';", 'src/core/config'],
     ['src/beach/fixture.ts', "import { x } from '../../site/db/users';", 'site/db/users'],
     ['common/fixture.ts', "import { x } from '../src/server/http';", 'src/server/http'],
-    ['common/fixture.ts', "import { x } from '../site/beaches/vocabulary';", 'site/beaches/vocabulary'],
+    ['common/fixture.ts', "import { x } from '../site/db/vocabulary';", 'site/db/vocabulary'],
     ['src/beach/fixture.ts', "import { x } from '@capacitor/share';", '@capacitor/share'],
     ['src/core/fixture.ts', "const x = await import('@capacitor/preferences');", '@capacitor/preferences'],
     ['site/fixture.ts', "export { x } from '../src/beach/share';", 'src/beach/share'],
@@ -48,8 +48,13 @@ describe('the lint keeps the programs apart', () => {
     ['src/beach/fixture.ts', "import { x } from '@/shared-ui/sheet';"],
     ['src/app/fixture.ts', "import { x } from '@/beach/share';"],
     ['src/server/fixture.ts', "import { x } from '@/core/state';"],
+    ['site/routes/fixture.ts', "import { x } from '../db/users';"],
+    ['site/db/fixture.ts', "import { x } from '../settings';"],
+    ['common/tables/fixture.ts', "import type { x } from '../i18n';"],
     // Tests set up whole shells.
     ['src/core/fixture.test.ts', "import { x } from '@/app/testing';"],
+    ['site/auth/testSupport.ts', "import { x } from '../routes/ajax';"],
+    ['site/db/fixture.test.ts', "import { x } from '../beaches/catalogue';"],
   ])('%s: %s is allowed', async (path, line) => {
     expect(await complaints(path, line)).toEqual([]);
   });
@@ -63,6 +68,19 @@ describe('the lint keeps the programs apart', () => {
       "import { x } from '@/nearby/distances';",
       'src/directions → src/nearby → src/directions',
     ],
+    // The site's folders: the catalogue reads the database, the seed fills it from the catalogue's code.
+    ['site/db/fixture.ts', "import { x } from '../beaches/catalogue';", 'site/db → site/beaches → site/db'],
+    [
+      'site/db/migrations/fixture.ts',
+      "import { x } from '../../seed/accounts';",
+      'site/db → site/seed → site/db',
+    ],
+    [
+      'site/beaches/fixture.ts',
+      "import { x } from '../seed/waterLinks';",
+      'site/beaches → site/seed → site/beaches',
+    ],
+    ['site/lib/fixture.ts', "import type { x } from '../routes/ajax';", 'site/lib → site/routes → site/lib'],
   ])('%s: %s closes a cycle of folders, which is named', async (path, line, cycle) => {
     const found = await complaints(path, line);
     expect(found).toHaveLength(1);

@@ -43,11 +43,19 @@ describe('KeptAnswer', () => {
   it.each(['br', 'gzip'] as const)(
     'compresses an answer most likely asked for once on the spot, in %s, and it reads the same',
     async (encoding) => {
-      const once = new KeptAnswer('application/json; charset=utf-8', points, true);
+      // Bytes of its own: the best form of bytes compressed before would be taken at once.
+      const body = Buffer.from(
+        JSON.stringify(
+          loadSourceBeaches()
+            .slice(encoding === 'br' ? 600 : 1200)
+            .slice(0, 600),
+        ),
+      );
+      const once = new KeptAnswer('application/json; charset=utf-8', body, true);
       const quick = await once.in(encoding);
       const read = encoding === 'br' ? brotliDecompressSync(quick) : gunzipSync(quick);
-      expect(read.equals(points)).toBe(true);
-      expect(quick.length).toBeLessThan(points.length / 3);
+      expect(read.equals(body)).toBe(true);
+      expect(quick.length).toBeLessThan(body.length / 3);
       expect(await once.in(encoding)).toBe(quick);
     },
   );

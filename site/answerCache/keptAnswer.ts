@@ -3,6 +3,7 @@ import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'n
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AnswerCache, type AnswerCacheOptions } from './answerCache';
+import { bestForms, contentKey } from './bestForms';
 import { ownBytes } from './ownBytes';
 
 /** What the site compresses to, in order of preference. */
@@ -15,7 +16,7 @@ export const COMPRESSION_THRESHOLD_BYTES = 1024;
 /** Fast enough for every answer made for one request (the usual choice for brotli on the fly). */
 export const QUICK_BROTLI_QUALITY = 4;
 
-// An answer this big that is asked for again is worth brotli's best, made once in the background.
+// An answer this big that is asked for again is worth its best form, made once in the background.
 const WORTH_BEST_BYTES = 64 * 1024;
 
 const brotli = promisify(brotliCompress);
@@ -42,9 +43,9 @@ function brotliParams(body: Buffer, quality: number) {
   };
 }
 
-function compress(encoding: Encoding, body: Buffer, best: boolean): Promise<Buffer> {
-  if (encoding === 'gzip') return gzipped(body, { level: best ? 9 : 6 });
-  return brotli(body, brotliParams(body, best ? constants.BROTLI_MAX_QUALITY : QUICK_BROTLI_QUALITY));
+function compressQuickly(encoding: Encoding, body: Buffer): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipped(body, { level: 6 });
+  return brotli(body, brotliParams(body, QUICK_BROTLI_QUALITY));
 }
 
 function compressOnce(encoding: Encoding, body: Buffer): Buffer {
@@ -52,17 +53,16 @@ function compressOnce(encoding: Encoding, body: Buffer): Buffer {
   return brotliCompressSync(body, brotliParams(body, ONCE_BROTLI_QUALITY));
 }
 
-// The best compression takes seconds of a thread for a big answer: one at a time per process.
-let improving = false;
-
 /**
  * An answer ready to send again as it is: its type, its bytes, and its compressed forms, each made
- * once, on first need. A big answer that is sent again is then compressed as small as it can be.
+ * once, on first need. A big answer that is sent again is then compressed as small as it can be,
+ * and one whose bytes were compressed so before goes in that form from the start.
  */
 export class KeptAnswer {
   private readonly forms = new Map<Encoding, Promise<Buffer>>();
   private readonly formBytes = new Map<Encoding, number>();
-  private readonly improved = new Set<Encoding>();
+  private readonly best = new Map<Encoding, Promise<Buffer>>();
+  private content: string | undefined;
   readonly body: Buffer;
 
   constructor(
@@ -90,20 +90,34 @@ export class KeptAnswer {
   }
 
   in(encoding: Encoding): Promise<Buffer> {
+    const best = this.best.get(encoding);
+    if (best) return best;
     const form = this.forms.get(encoding);
+    // An answer sent once is not worth hashing; any other big one may find its best form made already.
+    const worthBest = this.body.length >= WORTH_BEST_BYTES && (form !== undefined || !this.likelyOnce);
+    const made = worthBest ? bestForms.ready(this.contentKey(), encoding) : undefined;
+    if (made) return this.keepBest(encoding, made);
     if (!form) {
       const quick = this.keep(
         encoding,
         this.likelyOnce
           ? Promise.resolve(compressOnce(encoding, this.body))
-          : compress(encoding, this.body, false),
+          : compressQuickly(encoding, this.body),
       );
       // A failed compression is tried again by the next request, not kept.
       quick.catch(() => this.forms.delete(encoding));
       return quick;
     }
-    if (this.body.length >= WORTH_BEST_BYTES) this.improve(encoding);
+    if (worthBest) {
+      void bestForms
+        .make(this.contentKey(), encoding, this.body)
+        .then((made) => made && this.keepBest(encoding, made));
+    }
     return form;
+  }
+
+  private contentKey(): string {
+    return (this.content ??= contentKey(this.body));
   }
 
   private keep(encoding: Encoding, compressed: Promise<Buffer>): Promise<Buffer> {
@@ -116,15 +130,21 @@ export class KeptAnswer {
     return form;
   }
 
-  private improve(encoding: Encoding): void {
-    if (improving || this.improved.has(encoding)) return;
-    improving = true;
-    this.improved.add(encoding);
-    compress(encoding, this.body, true)
-      .then((best) => this.keep(encoding, Promise.resolve(best)))
-      .catch(() => this.improved.delete(encoding))
-      .finally(() => (improving = false));
+  /** The best form replaces the quick one; its bytes are those the shared store holds. */
+  private keepBest(encoding: Encoding, made: Buffer): Promise<Buffer> {
+    const best = Promise.resolve(made);
+    this.best.set(encoding, best);
+    this.forms.set(encoding, best);
+    this.formBytes.set(encoding, made.length);
+    return best;
   }
+}
+
+/** Makes the best forms of an answer's bytes ahead of the first request that needs them. */
+export async function prepareBestForms(body: Buffer): Promise<void> {
+  if (body.length < WORTH_BEST_BYTES) return;
+  const content = contentKey(body);
+  await Promise.all(ENCODINGS.map((encoding) => bestForms.make(content, encoding, body)));
 }
 
 /**

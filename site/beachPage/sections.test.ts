@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Playa } from '../../common/playa';
 import { en } from '../../common/tables/en';
 import { es } from '../../common/tables/es';
-import { CHOICE_ATTRIBUTES, COASTS, SEAS, YES_NO, YES_NO_ATTRIBUTES } from '../beaches/vocabulary';
+import { CHOICE_ATTRIBUTES, COASTS, SEAS, YES_NO, YES_NO_ATTRIBUTES } from '../db/vocabulary';
 import { INLAND } from '../seed/coasts';
 import { beachSections, rowText, sectionRows } from '../../common/sections';
 import { useLanguage } from '../../common/i18n';

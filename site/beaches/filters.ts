@@ -1,4 +1,4 @@
-import { CHOICE_ATTRIBUTES, COASTS, SEASONAL_CLIMATE, SEAS } from './vocabulary';
+import { CHOICE_ATTRIBUTES, COASTS, SEASONAL_CLIMATE, SEAS } from '../db/vocabulary';
 import type { Catalogue } from './catalogue';
 import type { BeachSet } from './beachSet';
 

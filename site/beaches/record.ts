@@ -5,10 +5,10 @@ import {
   LEISURE_ATTRIBUTES,
   SEASONAL_CLIMATE,
   SERVICE_ATTRIBUTES,
-} from './vocabulary';
+} from '../db/vocabulary';
 import { averageRating } from './ratings';
 import { waterFields, waterFieldsSchema } from './waterFields';
-import type { WaterLink } from '../seed/waterLinks';
+import type { WaterLink } from '../db/waterQuality';
 
 // The answers that list beaches are written from JSON fragments made once per beach at start,
 // with only the figures that change (distance, counters, pictures) written per request: the

@@ -1,4 +1,4 @@
-import type { WaterLink } from '../seed/waterLinks';
+import type { WaterLink } from '../db/waterQuality';
 
 // The bathing-water fields close every beach record, after the fields that older clients know.
 

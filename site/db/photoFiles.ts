@@ -46,6 +46,15 @@ export class PhotoFileRepository {
     return row?.jpeg;
   }
 
+  async has(name: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('photo_files')
+      .select('name')
+      .where('name', '=', name)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   async namesSavedBefore(before: number): Promise<string[]> {
     const rows = await this.db
       .selectFrom('photo_files')

@@ -1,5 +1,5 @@
 import type { Generated } from 'kysely';
-import type { GuideField, TextAttribute } from '../beaches/vocabulary';
+import type { GuideField, TextAttribute } from './vocabulary';
 
 // Table types of the catalogue side. Other parts of the site add their own tables to `Database`
 // from their own files with `declare module '.../db/schema' { interface Database { ... } }`.

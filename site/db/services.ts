@@ -1,6 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Database, ServiceTable } from './schema';
-import { distanceKm, type Position } from '../beaches/distance';
+import { distanceKm, type GeoPosition as Position } from '../../common/greatCircle';
 
 export type NearbyService = Omit<Selectable<ServiceTable>, 'id'> & { km: number };
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import type { PhotoFileRepository } from '../db/photoFiles';
 
@@ -15,9 +16,13 @@ export class DatabasePhotoStore extends PhotoStore {
     super();
   }
 
-  /** Piece by piece under a name of its own, which readers never ask for, and then renamed. */
+  /**
+   * Piece by piece under a name of its own, which readers never ask for, and then renamed. Renamed
+   * to a name already kept (the same copy, just written by another process), it fails and leaves
+   * that one as it is.
+   */
   protected async write(name: string, jpeg: Readable): Promise<void> {
-    const partial = `${name}${PARTIAL}`;
+    const partial = `${name}.${randomBytes(6).toString('hex')}${PARTIAL}`;
     try {
       let pending: Buffer[] = [];
       let size = 0;
@@ -46,6 +51,10 @@ export class DatabasePhotoStore extends PhotoStore {
   protected async read(name: string): Promise<StoredPhoto | undefined> {
     const jpeg = await this.files.jpegOf(name);
     return jpeg && { size: jpeg.length, body: jpeg };
+  }
+
+  protected async has(name: string): Promise<boolean> {
+    return this.files.has(name);
   }
 
   protected async delete(name: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -13,7 +14,8 @@ export class FolderPhotoStore extends PhotoStore {
 
   protected async write(name: string, jpeg: Readable): Promise<void> {
     await mkdir(this.folder, { recursive: true });
-    const partial = join(this.folder, `${name}.part`);
+    // A piece of its own: another process may be writing the same copy at the same moment.
+    const partial = join(this.folder, `${name}.${randomBytes(6).toString('hex')}.part`);
     try {
       await streamFlushed(partial, jpeg, 'wx');
       // Readers never see half a photo: the name appears only once the file is whole.
@@ -31,6 +33,10 @@ export class FolderPhotoStore extends PhotoStore {
     const file = join(this.folder, name);
     const found = await stat(file).catch(() => undefined);
     return found && { size: found.size, body: createReadStream(file) };
+  }
+
+  protected async has(name: string): Promise<boolean> {
+    return (await stat(join(this.folder, name)).catch(() => undefined)) !== undefined;
   }
 
   protected async delete(name: string): Promise<void> {

@@ -10,10 +10,12 @@ import { servicePageRoutes } from './servicePage';
 import { beachLinkRoutes } from './beachLink';
 import { appLinkRoutes } from './appLinks';
 import { phoneCatalogueRoutes } from './phoneCatalogue';
+import { answersAheadRoutes } from './answersAhead';
 
 /**
  * The catalogue's requests: search, suggestions, maps, beaches, forecast, services and pictures; and
- * the beaches' shared links with the files by which phones open them in the application.
+ * the beaches' shared links with the files by which phones open them in the application; the big
+ * answers made ahead.
  */
 export async function catalogueSideRoutes(app: FastifyInstance): Promise<void> {
   await app.register(searchRoutes);
@@ -27,4 +29,5 @@ export async function catalogueSideRoutes(app: FastifyInstance): Promise<void> {
   await app.register(beachLinkRoutes);
   await app.register(appLinkRoutes);
   await app.register(phoneCatalogueRoutes);
+  await app.register(answersAheadRoutes);
 }

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { AJAX, bearer, registerAccount, type SignedIn } from '../auth/testSupport';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
-import { DEMO_ACCOUNT, DEMO_COMMENTS } from '../seed/accounts';
+import { DEMO_ACCOUNT } from '../seed/accounts';
+import { DEMO_COMMENTS } from '../db/demoMarks';
 
 describe.each(testEngines)('comments on %s', (engine) => {
   let at = Date.UTC(2025, 7, 15, 22, 30); // 16 August in Spain

@@ -80,6 +80,32 @@ describe.each(testEngines)('the catalogue phones keep, on %s', (engine) => {
     else expect(readCatalogue(answer.json())).not.toBeNull();
   });
 
+  it('is made again after a write to the beaches, with a new tag, and the same tag once it is undone', async () => {
+    const db = site.database.db;
+    const link = await db
+      .selectFrom('beach_water_quality')
+      .selectAll()
+      .orderBy('beach_id')
+      .executeTakeFirstOrThrow();
+    const before = await ask();
+    const setClass = (calidad: number | null) =>
+      db.updateTable('beach_water_quality').set({ calidad }).where('beach_id', '=', link.beach_id).execute();
+    const classOf = (answer: typeof before) =>
+      readCatalogue(answer.json())?.find((beach) => beach.id === link.beach_id)?.calidad_agua;
+    try {
+      await setClass(link.calidad === 4 ? 1 : 4);
+      const after = await ask({ 'if-none-match': String(before.headers.etag) });
+      expect(after.statusCode).toBe(200);
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+      expect(classOf(after)).toBe(link.calidad === 4 ? 1 : 4);
+    } finally {
+      await setClass(link.calidad);
+    }
+    const undone = await ask();
+    expect(undone.headers.etag).toBe(before.headers.etag);
+    expect(classOf(undone)).toBe(link.calidad);
+  });
+
   it('goes compressed to a phone that takes brotli', async () => {
     const plain = await ask();
     const compressed = await ask({ 'accept-encoding': 'br' });

@@ -1,14 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { loadWaterQuality } from '../db/waterQuality';
-import { KeptAnswer, sendKept } from '../answerCache/keptAnswer';
+import { KeptAnswer, keptAnswers, sendKept } from '../answerCache/keptAnswer';
+import { KEPT_READ_MS } from '../lib/freshness';
+import { answersVersion } from '../plugins/catalogue';
 import { CATALOGUE_FIELDS } from '../../common/catalogueFacts';
 import { AJAX } from './ajax';
-
-interface Versioned {
-  answer: KeptAnswer;
-  etag: string;
-}
 
 /** The tags an `If-None-Match` header names, weak or strong alike, or "*". */
 function namedTags(header: string | undefined): string[] {
@@ -24,9 +21,24 @@ function namedTags(header: string | undefined): string[] {
  * answered 304 without a body, and every instance gives the same tag.
  */
 export async function phoneCatalogueRoutes(app: FastifyInstance): Promise<void> {
-  let kept: Promise<Versioned> | undefined;
+  // Made again after any write by this process, and after a moment (writes by other instances); an
+  // answer made again unchanged is the one kept before, with its tag and compressed forms.
+  const recent = keptAnswers({
+    lifetimeMs: KEPT_READ_MS,
+    maxBytes: 8 * 1024 * 1024,
+    version: () => answersVersion(app),
+  });
+  const tags = new WeakMap<KeptAnswer, string>();
+  const tagOf = (answer: KeptAnswer) => {
+    let tag = tags.get(answer);
+    if (!tag) {
+      tag = `"${createHash('sha256').update(answer.body).digest('base64url').slice(0, 27)}"`;
+      tags.set(answer, tag);
+    }
+    return tag;
+  };
 
-  async function build(): Promise<Versioned> {
+  async function build(): Promise<KeptAnswer> {
     const water = new Map((await loadWaterQuality(app.db)).map((link) => [link.beach_id, link.calidad]));
     const blueFlag = app.catalogue.withValue('bandera_azul', 'Si');
     const lifeguard = app.catalogue.withValue('socorrista', 'Si');
@@ -43,9 +55,10 @@ export async function phoneCatalogueRoutes(app: FastifyInstance): Promise<void> 
       blueFlag.has(beach.index) ? 1 : 0,
       lifeguard.has(beach.index) ? 1 : 0,
     ]);
-    const body = Buffer.from(JSON.stringify({ campos: CATALOGUE_FIELDS, playas }));
-    const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-    return { answer: new KeptAnswer('application/json; charset=utf-8', body), etag };
+    return new KeptAnswer(
+      'application/json; charset=utf-8',
+      Buffer.from(JSON.stringify({ campos: CATALOGUE_FIELDS, playas })),
+    );
   }
 
   app.get(
@@ -67,15 +80,11 @@ export async function phoneCatalogueRoutes(app: FastifyInstance): Promise<void> 
       },
     },
     async (request, reply) => {
-      // The facts are read once: they change only with a new seed, and so a new start.
-      kept ??= build().catch((error: unknown) => {
-        kept = undefined;
-        throw error;
-      });
-      const { answer, etag } = await kept;
+      const answer = await recent.get('', build);
+      const etag = tagOf(answer);
       reply.header('etag', etag).header('cache-control', 'no-cache').header('vary', 'Accept-Encoding');
-      const tags = namedTags(request.headers['if-none-match']);
-      if (tags.includes(etag) || tags.includes('*')) return reply.code(304).send();
+      const held = namedTags(request.headers['if-none-match']);
+      if (held.includes(etag) || held.includes('*')) return reply.code(304).send();
       return sendKept(request, reply, answer);
     },
   );

@@ -9,7 +9,8 @@ import { verifyPassword } from '../auth/password';
 import { fixtureBeaches } from '../test/fixture';
 import { runSeed } from './run';
 import { seedSteps } from './steps';
-import { accountSeedStep, DEMO_ACCOUNT, DEMO_COMMENTS } from './accounts';
+import { accountSeedStep, DEMO_ACCOUNT } from './accounts';
+import { DEMO_COMMENTS } from '../db/demoMarks';
 
 const folders: string[] = [];
 

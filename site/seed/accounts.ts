@@ -8,9 +8,7 @@ import { Random } from '../lib/random';
 import { foldText } from '../beaches/normalize';
 import type { SeedStep } from './run';
 import { insertInBatches } from './batch';
-
-/** The demo people's mail domain: reserved for tests, so no real person has an address in it. */
-export const DEMO_MAIL_DOMAIN = 'tramuna.test';
+import { DEMO_COMMENTS, DEMO_MAIL_DOMAIN, SEED_EPOCH } from '../db/demoMarks';
 
 /** The demo account to sign in with; its password is the `DEMO_PASSWORD` setting. */
 export const DEMO_ACCOUNT = { email: `demo@${DEMO_MAIL_DOMAIN}`, nombre: 'Demo Tramuna' };
@@ -34,27 +32,6 @@ const DEMO_AUTHORS = [
   'Diego Santana',
 ];
 
-// Opinions only: a demo comment states nothing about a beach that its facts could contradict.
-export const DEMO_COMMENTS = [
-  'Nos encantó. Volveremos seguro.',
-  'Un sitio precioso para pasar el día.',
-  'De nuestras favoritas: siempre que podemos, volvemos.',
-  'Muy agradable, nos lo pasamos genial.',
-  'Para mi gusto, de lo mejor de la zona.',
-  'Nos dejó muy buen recuerdo.',
-  'Bonita, sin más. Esperábamos algo más por lo que nos habían contado.',
-  'Qué paz. Justo lo que necesitábamos.',
-  'Me la recomendaron y no defraudó.',
-  'Repetiremos el verano que viene.',
-  'Un buen plan para ir en familia.',
-  'Cada vez que venimos nos gusta más.',
-  'Un lugar perfecto para desconectar.',
-  'No es de mis preferidas, pero pasamos una buena tarde.',
-  'Preciosa. La recomiendo.',
-];
-
-// Every demo contribution is dated in the year before this moment, so the data never changes.
-export const SEED_EPOCH = Date.UTC(2025, 5, 1);
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
 interface Standing {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SiteDatabase } from '../db/engine';
 import { migrate } from '../db/migrate';
 import { migrations } from '../db/migrations';
-import { GUIDE_FIELDS } from '../beaches/vocabulary';
+import { GUIDE_FIELDS } from '../db/vocabulary';
 import { freshDatabase, testEngines, type FreshDatabase } from '../test/build';
 import { earlierRows, loadEarlierDatabase } from '../test/earlierDatabase';
 import { loadSourceBeaches } from './source';

@@ -1,4 +1,4 @@
-import type { COASTS, SEAS } from '../beaches/vocabulary';
+import type { COASTS, SEAS } from '../db/vocabulary';
 import { onFreshWater, type NamedPlace } from './freshWater';
 
 type Coast = (typeof COASTS)[number];

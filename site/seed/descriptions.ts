@@ -1,4 +1,4 @@
-import { COASTS } from '../beaches/vocabulary';
+import { COASTS } from '../db/vocabulary';
 import type { GuideRow } from './guide/guideCsv';
 
 interface Described {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadSourceBeaches } from './source';
 import { shoreOf, INLAND } from './coasts';
 import { demoStanding } from './demoStanding';
-import { COASTS, SEAS } from '../beaches/vocabulary';
+import { COASTS, SEAS } from '../db/vocabulary';
 import { locatorCode } from '../beaches/addresses';
 
 const beaches = loadSourceBeaches();

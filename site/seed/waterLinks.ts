@@ -2,6 +2,7 @@ import type { Position } from '../beaches/distance';
 import { isInlandWater, type BathingWaterFile, type SamplingPoint } from './bathingWaters';
 import { NearbyPoints } from './nearbyPoints';
 import { namedAfter } from './pointNames';
+import type { WaterLink } from '../db/waterQuality';
 
 /** A beach is linked to a sampling point this close to it; one named after it may lie farther along a long beach. */
 export const LINK_RADIUS_KM = 0.5;
@@ -20,20 +21,6 @@ export interface LinkableBeach extends Position {
   /** Where the beach guide puts the beach, when it lists it: the two sources may place a long beach far apart. */
   guide?: Position;
 }
-
-/** One row of the classification table: a beach, its sampling point and the point's classes. */
-// A type, not an interface: rows are inserted as plain records.
-export type WaterLink = {
-  beach_id: number;
-  punto_id: string;
-  punto_nombre: string;
-  distancia_m: number;
-  /** 1 excellent to 4 poor, null when the last season was not classified. */
-  calidad: number | null;
-  temporada: number | null;
-  /** One character per season from `FIRST_HISTORY_SEASON` on, as in the data file. */
-  historial: string;
-};
 
 interface Candidate {
   point: SamplingPoint;

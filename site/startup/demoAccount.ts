@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { DEMO_ACCOUNT, DEMO_MAIL_DOMAIN } from '../seed/accounts';
+import { DEMO_ACCOUNT } from '../seed/accounts';
+import { DEMO_MAIL_DOMAIN } from '../db/demoMarks';
 import '../db/accountSchema';
 
 /** With the demo account switched off its password goes, so nobody can sign in to it (its contributions stay). */

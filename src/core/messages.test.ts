@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { messageContent, messages } from './messages';
+import { shownCodes } from './testing/shownCodes';
 
 /**
  * Every text of the table, code by code, in Spanish and English, written out as a person reads
@@ -195,53 +196,48 @@ const texts: [code: number, es: string[], en: string[]][] = [
   ],
 ];
 
-/**
- * The message codes the application's code shows, read from its sources: numbers and constants
- * handed to the overlay (`show`, `during`, `outcome`…) or returned as a failure's `code`.
- */
-function codesInCode(): Map<number, string> {
-  const sources = Object.entries(
-    import.meta.glob(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/**/testing.ts'], {
-      query: '?raw',
-      import: 'default',
-      eager: true,
-    }) as Record<string, string>,
-  );
-  const constants = (text: string) =>
-    new Map(
-      [...text.matchAll(/\bconst ([A-Z][A-Z0-9_]*) = (\d+);/g)].map(([, name, value]) => [
-        name,
-        Number(value),
-      ]),
-    );
-  const everywhere = new Map(sources.flatMap(([, text]) => [...constants(text)]));
-  // The first argument of a call that shows a code (`outcome(pending ? PENDING : SENT, ms)`), a
-  // failure's `code`, a contribution's `already` code, or a table of codes (`code: { a: X, b: Y }[…]`).
-  const shown =
-    /\b(?:show|during|showFor|outcome|busy|answered|commentStored)\(([^,()]*)|\b(?:code|already): (\{[^}]*\}|[A-Z][A-Z0-9_]*|\d+)/g;
-  const codes = new Map<number, string>();
-  for (const [file, text] of sources) {
-    const own = constants(text);
-    for (const [, argument, field] of text.matchAll(shown)) {
-      for (const [used] of (argument ?? field).matchAll(/\b[A-Z][A-Z0-9_]*\b|\b\d+\b/g)) {
-        const code = /^\d+$/.test(used) ? Number(used) : (own.get(used) ?? everywhere.get(used));
-        if (code !== undefined) codes.set(code, `${file} (${used})`);
-      }
-    }
-  }
-  return codes;
-}
+const sources = Object.entries(
+  import.meta.glob(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts', '!/src/**/testing.ts'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  }) as Record<string, string>,
+);
 
-const shownCodes = [...codesInCode()].sort(([a], [b]) => a - b);
+const codesInCode = [...shownCodes(sources)].sort(([a], [b]) => a - b);
 
 describe('message codes', () => {
-  it('finds the codes the code shows, its constants and failures included', () => {
-    expect(shownCodes.map(([code]) => code)).toEqual(
-      expect.arrayContaining([4, 5, 11, 19, 22, 32, 50, 57, 80, 83]),
+  it('finds the codes the code shows, its constants, failures and worked-out codes included', () => {
+    expect(codesInCode.map(([code]) => code)).toEqual(
+      expect.arrayContaining([1, 2, 4, 5, 11, 19, 22, 32, 50, 57, 80, 83]),
     );
   });
 
-  it.each(shownCodes)('code %i, shown by %s, has its text in the table', (code) => {
+  it.each([
+    ['a number and a constant', ['const WAIT = 4;\nshow(WAIT);\nduring(22, work);'], [4, 22]],
+    [
+      'what a function handed to the overlay returns, by its type and its returns',
+      ['function pick(s: S): 1 | 2 {\n  if (s.b) return 3;\n  return s.a ? 2 : 1;\n}\nshow(pick(state));'],
+      [1, 2, 3],
+    ],
+    ['an arrow function', ['const code = (s: S) => (s.a ? 7 : 8);\noutcome(code(s), 3000);'], [7, 8]],
+    [
+      'an arrow function with a body, and a constant',
+      ['const FAIL = 57;\nconst code = (s: S) => {\n  if (s) return FAIL;\n  return 9;\n};\nbusy(code(x));'],
+      [9, 57],
+    ],
+    [
+      'a function of another file, given a number that is not a code',
+      ['export function pageCode(n: number) {\n  return n > 1 ? 5 : 6;\n}', 'show(pageCode(30));'],
+      [5, 6],
+    ],
+    ['a failure’s code', ['return { code: 71 };'], [71]],
+  ])('reads %s', (_case, texts, codes) => {
+    const found = shownCodes(texts.map((text, index) => [`/src/fixture${index}.ts`, text] as const));
+    expect([...found.keys()].sort((a, b) => a - b)).toEqual(codes);
+  });
+
+  it.each(codesInCode)('code %i, shown by %s, has its text in the table', (code) => {
     expect(messages[code]).toBeDefined();
   });
 

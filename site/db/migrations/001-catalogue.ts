@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { SiteMigration } from '../migrate';
 import { withGeneratedId } from '../columns';
-import { CHOICE_ATTRIBUTES, SEASONAL_CLIMATE, YES_NO_ATTRIBUTES } from '../../beaches/vocabulary';
+import { CHOICE_ATTRIBUTES, SEASONAL_CLIMATE, YES_NO_ATTRIBUTES } from '../vocabulary';
 
 const textAttributes = [
   ...Object.keys(CHOICE_ATTRIBUTES),

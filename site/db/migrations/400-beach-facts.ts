@@ -1,5 +1,5 @@
 import type { SiteMigration } from '../migrate';
-import { GUIDE_FIELDS } from '../../beaches/vocabulary';
+import { GUIDE_FIELDS } from '../vocabulary';
 
 /** The beach guide's facts beside the attributes; the empty text where nobody knows. */
 export const beachFactsMigration: SiteMigration = {

@@ -1,5 +1,5 @@
 import type { SiteMigration } from '../migrate';
-import { DEMO_COMMENTS, DEMO_MAIL_DOMAIN, SEED_EPOCH } from '../../seed/accounts';
+import { DEMO_COMMENTS, DEMO_MAIL_DOMAIN, SEED_EPOCH } from '../demoMarks';
 
 // What the seed wrote before its comments held opinions only, in the same order as the texts that
 // replace them: the seed picks them by position, so an upgraded database reads as a new one.

@@ -4,7 +4,7 @@ import {
   SEASONAL_CLIMATE,
   YES_NO_ATTRIBUTES,
   type YesNoAttribute,
-} from '../../beaches/vocabulary';
+} from '../../db/vocabulary';
 import type { SourceBeach } from '../source';
 import type { GuideRow } from './guideCsv';
 import { FROM_GUIDE, type Fact } from './guideFacts';

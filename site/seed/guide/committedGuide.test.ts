@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHOICE_ATTRIBUTES, YES_NO, YES_NO_ATTRIBUTES } from '../../beaches/vocabulary';
+import { CHOICE_ATTRIBUTES, YES_NO, YES_NO_ATTRIBUTES } from '../../db/vocabulary';
 import { beachFacts } from './beachFacts';
 import { loadGuide } from './guideCsv';
 import type { Fact } from './guideFacts';

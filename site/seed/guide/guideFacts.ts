@@ -1,5 +1,5 @@
 import { foldText } from '../../beaches/normalize';
-import type { GuideField, TextAttribute } from '../../beaches/vocabulary';
+import type { GuideField, TextAttribute } from '../../db/vocabulary';
 import type { GuideRow } from './guideCsv';
 import { capitalised, firstKnown, kilometres, listed, metres, tidyList, yesNo } from './guideValues';
 import { COMPOSITION, NUDISM, OCCUPANCY, SAND_COLOUR, SHORELINE, SWELL } from './guideWords';

@@ -1,4 +1,4 @@
-import type { CHOICE_ATTRIBUTES } from '../../beaches/vocabulary';
+import type { CHOICE_ATTRIBUTES } from '../../db/vocabulary';
 
 // The guide's words (folded: lower case, no accents) and the record's word each stands for. A word
 // missing here (a "Humedal" shore, a "Cemento" ground) names nothing of the record's vocabulary.

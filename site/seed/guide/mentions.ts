@@ -1,5 +1,5 @@
 import { foldText } from '../../beaches/normalize';
-import type { YesNoAttribute } from '../../beaches/vocabulary';
+import type { YesNoAttribute } from '../../db/vocabulary';
 import type { GuideRow } from './guideCsv';
 
 // Some facts the guide only tells in words: the works done for access (`Actuacio_1`) and its
