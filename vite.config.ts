@@ -4,10 +4,22 @@ import { ionicPerComponent } from './scripts/ionicPerComponent.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { compileHints } from './scripts/compileHints.mjs';
 import { serviceWorker } from './scripts/serviceWorker.mjs';
+import { screenHints } from './scripts/screenHints.mjs';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
-  plugins: [vue(), ionicPerComponent(), compileHints(), serviceWorker(), precompress()],
+  plugins: [
+    vue(),
+    ionicPerComponent(),
+    compileHints(),
+    // What a start at a screen's own address loads besides the main bundle (the site names it in the page).
+    screenHints({
+      finder: ['src/app/TabsPage.vue', 'src/search/DashPage.vue'],
+      beach: ['src/app/TabsPage.vue', 'src/beach/beachAddress.ts', 'src/beach/PlayaPage.vue'],
+    }),
+    serviceWorker(),
+    precompress(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
