@@ -5,6 +5,7 @@ import { precompress } from './scripts/precompress.mjs';
 import { compileHints } from './scripts/compileHints.mjs';
 import { serviceWorker } from './scripts/serviceWorker.mjs';
 import { screenHints } from './scripts/screenHints.mjs';
+import { launchFirst } from './scripts/launchFirst.mjs';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
@@ -14,9 +15,9 @@ export default defineConfig({
     compileHints(),
     // What a start at a screen's own address loads besides the main bundle (the site names it in the page).
     screenHints({
-      finder: ['src/app/TabsPage.vue', 'src/search/DashPage.vue'],
       beach: ['src/app/TabsPage.vue', 'src/beach/beachAddress.ts', 'src/beach/PlayaPage.vue'],
     }),
+    launchFirst(),
     serviceWorker(),
     precompress(),
   ],
@@ -35,6 +36,11 @@ export default defineConfig({
       // Ionic declares its components free of side effects in a nested package.json that the
       // bundler does not read; without this every Ionic component lands on the first screen.
       treeshake: { moduleSideEffects: (id) => !/node_modules\/@ionic\/core\/components\//.test(id) },
+      output: {
+        // Files of a few KB are joined to others loaded alike: on a phone network each file costs a
+        // round trip, and a beach page opened by its address otherwise waits for some thirty.
+        experimentalMinChunkSize: 5_000,
+      },
     },
   },
   server: {

@@ -21,35 +21,42 @@ export function screenHints(screens) {
       root = config.root;
       base = config.base;
     },
-    generateBundle(_, bundle) {
-      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const closure = (start, into = new Set()) => {
-        for (const name of start) {
-          if (into.has(name)) continue;
-          into.add(name);
-          closure(byFile.get(name)?.imports ?? [], into);
-        }
-        return into;
-      };
-      const loaded = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-      const hints = {};
-      for (const [screen, modules] of Object.entries(screens)) {
-        const starts = modules.map((module) => {
-          const chunk = chunks.find((candidate) =>
-            candidate.moduleIds.some((id) => relative(root, id) === module),
-          );
-          if (!chunk) throw new Error(`screen hints: no chunk holds ${module} (screen ${screen})`);
-          return chunk.fileName;
-        });
-        const files = [...closure(starts)].filter((name) => !loaded.has(name));
-        const styles = files.flatMap((name) => [...(byFile.get(name).viteMetadata?.importedCss ?? [])]);
-        hints[screen] = {
-          scripts: files.map((name) => base + name),
-          styles: [...new Set(styles)].map((name) => base + name),
+    generateBundle: {
+      // After the build has dropped the chunks that held only styles (their styles go with the importer).
+      order: 'post',
+      handler(_, bundle) {
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const closure = (start, into = new Set()) => {
+          for (const name of start) {
+            if (into.has(name)) continue;
+            into.add(name);
+            closure(
+              (byFile.get(name)?.imports ?? []).filter((file) => byFile.has(file)),
+              into,
+            );
+          }
+          return into;
         };
-      }
-      this.emitFile({ type: 'asset', fileName: SCREEN_HINTS_FILE, source: JSON.stringify(hints) });
+        const loaded = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+        const hints = {};
+        for (const [screen, modules] of Object.entries(screens)) {
+          const starts = modules.map((module) => {
+            const chunk = chunks.find((candidate) =>
+              candidate.moduleIds.some((id) => relative(root, id) === module),
+            );
+            if (!chunk) throw new Error(`screen hints: no chunk holds ${module} (screen ${screen})`);
+            return chunk.fileName;
+          });
+          const files = [...closure(starts)].filter((name) => !loaded.has(name));
+          const styles = files.flatMap((name) => [...(byFile.get(name).viteMetadata?.importedCss ?? [])]);
+          hints[screen] = {
+            scripts: files.map((name) => base + name),
+            styles: [...new Set(styles)].map((name) => base + name),
+          };
+        }
+        this.emitFile({ type: 'asset', fileName: SCREEN_HINTS_FILE, source: JSON.stringify(hints) });
+      },
     },
   };
 }

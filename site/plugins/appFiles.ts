@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { hintedPage } from './screenHints';
+import { beachAnswerAhead } from './beachAhead';
 
 /**
  * Serves the built application at `/`. Addresses that are not files and not part of the site's
@@ -32,8 +33,11 @@ export async function setupAppFiles(app: FastifyInstance, appDir: string): Promi
       !path.startsWith('/wp-content/') &&
       request.headers.accept?.includes('text/html');
     if (built && wantsPage) {
-      // A screen known from its address gets its code asked for beside the main bundle.
-      const hinted = await hintedPage(appDir, path);
+      // A screen known from its address gets its code asked for beside the main bundle, and a
+      // beach page its beach.
+      const hinted = await hintedPage(appDir, path, async (screen) =>
+        screen === 'beach' ? beachAnswerAhead(app, request, path) : undefined,
+      );
       if (hinted === undefined) return reply.sendFile('index.html');
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(hinted);
     }

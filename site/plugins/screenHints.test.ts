@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { useTestSite } from '../test/build';
 import { screenOfAddress, withHints } from './screenHints';
+import { beachIdOfPage } from './beachAhead';
 
 const page = '<!doctype html><html><head><title>Tramuna</title></head><body></body></html>';
 const hints = {
@@ -49,9 +50,15 @@ describe('a page with its screen hints', () => {
   it('asks for the scripts as modules and fetches the stylesheets without applying them, inside the head', () => {
     const result = withHints(page, hints.beach);
     const head = result.slice(0, result.indexOf('</head>'));
-    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/PlayaPage-a1.js">');
-    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/slides-b2.js">');
-    expect(head).toContain('<link rel="preload" as="style" crossorigin href="/assets/PlayaPage-c3.css">');
+    expect(head).toContain(
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/PlayaPage-a1.js">',
+    );
+    expect(head).toContain(
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/slides-b2.js">',
+    );
+    expect(head).toContain(
+      '<link rel="preload" as="style" fetchpriority="low" crossorigin href="/assets/PlayaPage-c3.css">',
+    );
     expect(result).not.toContain('rel="stylesheet"');
   });
 
@@ -59,6 +66,18 @@ describe('a page with its screen hints', () => {
     const result = withHints(page, { scripts: ['/assets/a"><script>x</script>.js'], styles: [] });
     expect(result).not.toContain('<script>');
     expect(result).toContain('href="/assets/a&#34;&#62;&#60;script&#62;x&#60;/script&#62;.js"');
+  });
+
+  it('writes an answer ahead as data at the end of the body, where no text of it can end the element', () => {
+    const body = '[{"nombre":"</script><script>alert(1)</script>","texto":"a\u2028b"}]';
+    const result = withHints(page, hints.beach, { address: '/ajax/playa.php?lat=&lng=&id=7', body });
+    const data =
+      /<script type="application\/json" id="answer-ahead" data-address="([^"]*)">([^<]*)<\/script>\n<\/body>/.exec(
+        result,
+      );
+    expect(data?.[1]).toBe('/ajax/playa.php?lat=&#38;lng=&#38;id=7');
+    expect(JSON.parse(data![2])).toEqual(JSON.parse(body));
+    expect(data![2]).not.toContain('\u2028');
   });
 
   it.each([
@@ -84,7 +103,9 @@ describe('the site serving the application page at a screen address', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain('text/html');
     expect(response.headers['cache-control']).toBe('no-cache');
-    expect(response.body).toContain(`<link rel="modulepreload" crossorigin href="${script}">`);
+    expect(response.body).toContain(
+      `<link rel="modulepreload" fetchpriority="low" crossorigin href="${script}">`,
+    );
     expect(response.body).toContain('<title>Tramuna</title>');
   });
 
@@ -101,5 +122,22 @@ describe('the site serving the application page at a screen address', () => {
     const response = await open(site(), '/tab/dash/detalleplaya/3489');
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe(page);
+  });
+});
+
+describe('the beach a beach page address names', () => {
+  it.each([
+    ['/tab/dash/detalleplaya/3489', 'desde=mapa', '3489'],
+    ['/tab/dash/detalleplaya/3489/', 'desde=enlace', '3489'],
+    ['/tab/playascercanas/detalleplayacercanas/12', 'desde=cercanas', '12'],
+    // A place in the result list names its beach by id.
+    ['/tab/dash/detalleplaya/0', 'desde=listado&id=77', '77'],
+    ['/tab/dash/detalleplaya/0', 'id=77', '77'],
+    ['/tab/dash/detalleplaya/0', 'desde=listado', undefined],
+    ['/tab/dash/detalleplaya/abc', 'desde=mapa', undefined],
+    ['/tab/dash/detalleplaya/0', 'id=7x', undefined],
+    ['/tab/dash/serviciosplaya/12', 'desde=mapa', undefined],
+  ])('%s?%s names %s', (path, query, id) => {
+    expect(beachIdOfPage(path, new URLSearchParams(query))).toBe(id);
   });
 });

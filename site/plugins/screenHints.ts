@@ -1,5 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { AnswerAhead } from './beachAhead';
+import { ANSWER_AHEAD_ID } from '../../common/answerAhead';
 
 /** Written by the build beside `index.html`: each screen's scripts and stylesheets beyond the main bundle. */
 export const SCREEN_HINTS_FILE = 'screen-hints.json';
@@ -23,20 +25,39 @@ export function screenOfAddress(path: string): string | undefined {
 const escapeAttribute = (text: string) =>
   text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
+/** JSON inside a script element: no `<` can close the element or open a comment. */
+const scriptSafe = (json: string) =>
+  json
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+
 /**
  * The page with its screen's code asked for in its head, beside the main bundle. Stylesheets are
  * only fetched ahead, not applied: applying them would hold back the launch screen's first paint.
+ * All at low priority, so that the main bundle and the launch screen's logo come first. An answer
+ * ahead goes at the end of the body as data, which no policy on scripts stops.
  */
-export function withHints(page: string, hints: ScreenHints): string {
+export function withHints(page: string, hints: ScreenHints, ahead?: AnswerAhead): string {
   const links = [
-    ...hints.scripts.map((href) => `<link rel="modulepreload" crossorigin href="${escapeAttribute(href)}">`),
+    ...hints.scripts.map(
+      (href) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${escapeAttribute(href)}">`,
+    ),
     ...hints.styles.map(
-      (href) => `<link rel="preload" as="style" crossorigin href="${escapeAttribute(href)}">`,
+      (href) =>
+        `<link rel="preload" as="style" fetchpriority="low" crossorigin href="${escapeAttribute(href)}">`,
     ),
   ];
-  const end = page.indexOf('</head>');
-  if (end < 0 || links.length === 0) return page;
-  return `${page.slice(0, end)}${links.join('\n')}\n${page.slice(end)}`;
+  let hinted = page;
+  const headEnd = hinted.indexOf('</head>');
+  if (headEnd >= 0 && links.length > 0)
+    hinted = `${hinted.slice(0, headEnd)}${links.join('\n')}\n${hinted.slice(headEnd)}`;
+  const bodyEnd = hinted.lastIndexOf('</body>');
+  if (ahead && bodyEnd >= 0) {
+    const data = `<script type="application/json" id="${ANSWER_AHEAD_ID}" data-address="${escapeAttribute(ahead.address)}">${scriptSafe(ahead.body)}</script>`;
+    hinted = `${hinted.slice(0, bodyEnd)}${data}\n${hinted.slice(bodyEnd)}`;
+  }
+  return hinted;
 }
 
 function isHints(value: unknown): value is ScreenHints {
@@ -54,7 +75,11 @@ function isHints(value: unknown): value is ScreenHints {
  * such screen or the build wrote none for it (then the page goes as it was built). Read on each
  * request: a new build replaces both files while the site runs.
  */
-export async function hintedPage(appDir: string, path: string): Promise<string | undefined> {
+export async function hintedPage(
+  appDir: string,
+  path: string,
+  answerAhead: (screen: string) => Promise<AnswerAhead | undefined>,
+): Promise<string | undefined> {
   const screen = screenOfAddress(path);
   if (!screen) return undefined;
   let hints: unknown;
@@ -66,5 +91,9 @@ export async function hintedPage(appDir: string, path: string): Promise<string |
     return undefined;
   }
   if (!isHints(hints)) return undefined;
-  return withHints(await readFile(join(appDir, 'index.html'), 'utf8'), hints);
+  const [page, ahead] = await Promise.all([
+    readFile(join(appDir, 'index.html'), 'utf8'),
+    answerAhead(screen),
+  ]);
+  return withHints(page, hints, ahead);
 }
