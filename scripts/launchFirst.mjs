@@ -9,7 +9,10 @@ export function launchFirst() {
       handler(html) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         if (!entry.test(html)) throw new Error('launch first: the page holds no module script of the build');
-        return html.replace(entry, '<script type="module" crossorigin fetchpriority="low" src="$1"></script>');
+        return html.replace(
+          entry,
+          '<script type="module" crossorigin fetchpriority="low" src="$1"></script>',
+        );
       },
     },
   };
