@@ -12,7 +12,6 @@ const hints = {
     scripts: ['/assets/PlayaPage-a1.js', '/assets/slides-b2.js'],
     styles: ['/assets/PlayaPage-c3.css'],
   },
-  finder: { scripts: ['/assets/DashPage-d4.js'], styles: [] },
 };
 
 function appFolder(files: Record<string, string>): string {
@@ -33,8 +32,8 @@ describe('the screen an address opens', () => {
     ['/tab/dash/detalleplaya/3489/', 'beach'],
     ['/tab/playascercanas/detalleplayacercanas/12', 'beach'],
     ['/tab/perfil/detalleplaya/7', 'beach'],
-    ['/tab/dash', 'finder'],
-    ['/tab/dash/', 'finder'],
+    // Only a beach page's code is named ahead.
+    ['/tab/dash', undefined],
     ['/tab/dash/playas', undefined],
     ['/tab/dash/detalleplaya/', undefined],
     ['/tab/dash/detalleplaya/12x', undefined],
@@ -97,7 +96,7 @@ describe('the site serving the application page at a screen address', () => {
 
   it.each([
     ['/tab/dash/detalleplaya/3489?desde=mapa', '/assets/PlayaPage-a1.js'],
-    ['/tab/dash', '/assets/DashPage-d4.js'],
+    ['/tab/playascercanas/detalleplayacercanas/12?desde=cercanas', '/assets/slides-b2.js'],
   ])('names the screen code of %s in the page', async (url, script) => {
     const response = await open(withHintsSite, url);
     expect(response.statusCode).toBe(200);
@@ -109,8 +108,8 @@ describe('the site serving the application page at a screen address', () => {
     expect(response.body).toContain('<title>Tramuna</title>');
   });
 
-  it('sends other addresses the page as built', async () => {
-    const response = await open(withHintsSite, '/tab/dash/playas');
+  it.each(['/tab/dash/playas', '/tab/dash', '/intro'])('sends %s the page as built', async (url) => {
+    const response = await open(withHintsSite, url);
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe(page);
   });

@@ -4,7 +4,7 @@ import type { AnswerAhead } from './beachAhead';
 import { ANSWER_AHEAD_ID } from '../../common/answerAhead';
 
 /** Written by the build beside `index.html`: each screen's scripts and stylesheets beyond the main bundle. */
-export const SCREEN_HINTS_FILE = 'screen-hints.json';
+const SCREEN_HINTS_FILE = 'screen-hints.json';
 
 export interface ScreenHints {
   scripts: string[];
@@ -14,7 +14,6 @@ export interface ScreenHints {
 /** The application's addresses whose first screen is known from the address alone. */
 const SCREEN_ADDRESSES: ReadonlyArray<[RegExp, string]> = [
   [/^\/tab\/(?:dash|playascercanas|perfil)\/detalleplaya[a-z]*\/\d+\/?$/, 'beach'],
-  [/^\/tab\/dash\/?$/, 'finder'],
 ];
 
 /** The screen an address opens, when the build names hints for one; undefined otherwise. */
