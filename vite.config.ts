@@ -36,11 +36,6 @@ export default defineConfig({
       // Ionic declares its components free of side effects in a nested package.json that the
       // bundler does not read; without this every Ionic component lands on the first screen.
       treeshake: { moduleSideEffects: (id) => !/node_modules\/@ionic\/core\/components\//.test(id) },
-      output: {
-        // Files of a few KB are joined to others loaded alike: on a phone network each file costs a
-        // round trip, and a beach page opened by its address otherwise waits for some thirty.
-        experimentalMinChunkSize: 5_000,
-      },
     },
   },
   server: {

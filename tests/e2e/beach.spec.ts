@@ -198,15 +198,18 @@ test.describe('beach page', () => {
     const scripts = recordRequests(page, (request, url) =>
       request.resourceType() === 'script' ? url.pathname : undefined,
     );
-    // The start's own late work is over before the tap: the position watch's code, and what loads
-    // while the start is idle, before the splash is put away four seconds after the start (its web
-    // code comes with the main bundle), which a quick search beats.
-    const splashAway = () =>
-      page.waitForFunction(() => performance.now() > 4500, undefined, { polling: 250 });
+    // The start's own late code is in before the tap: the position watch's, and the splash screen
+    // plugin's, loaded to put the splash away four seconds after the start, which a quick search beats.
+    // The plugin's module exports its class; the main bundle only names it.
+    const splashCode = page.waitForResponse(
+      async (response) =>
+        response.request().resourceType() === 'script' &&
+        /export\s*\{[^}]*\bSplashScreenWeb\b/.test(await response.text()),
+    );
     await openFinder(page);
     const [first] = await searchEverything(page, /encuentra/i);
     await expect.poll(() => scripts.some((path) => /\/PlayaPage-[\w-]+\.js$/.test(path))).toBe(true);
-    await splashAway();
+    await splashCode;
     const before = scripts.length;
     await openCard(page, first, 0);
     await expect(beachPage(page).getByRole('heading', { name: first.nombre }).first()).toBeVisible();
