@@ -4,10 +4,23 @@ import { ionicPerComponent } from './scripts/ionicPerComponent.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { compileHints } from './scripts/compileHints.mjs';
 import { serviceWorker } from './scripts/serviceWorker.mjs';
+import { screenHints } from './scripts/screenHints.mjs';
+import { launchFirst } from './scripts/launchFirst.mjs';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
-  plugins: [vue(), ionicPerComponent(), compileHints(), serviceWorker(), precompress()],
+  plugins: [
+    vue(),
+    ionicPerComponent(),
+    compileHints(),
+    // What a start at a screen's own address loads besides the main bundle (the site names it in the page).
+    screenHints({
+      beach: ['src/app/TabsPage.vue', 'src/beach/beachAddress.ts', 'src/beach/PlayaPage.vue'],
+    }),
+    launchFirst(),
+    serviceWorker(),
+    precompress(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -6,6 +6,7 @@
 // beach page straight from their addresses on a fresh profile (a bookmark, a shared link, a phone
 // whose cache was wiped): nothing stored, nothing cached. The machine may be shared, so the whole
 // walk runs BENCH_LIGHTHOUSE_RUNS times and each figure is the median, with its spread.
+// BENCH_LIGHTHOUSE_WALKS names the walks to run (all by default).
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { startFlow } from 'lighthouse';
@@ -281,6 +282,8 @@ await withBuiltSite('bench-lighthouse', port, async () => {
         `/tab/dash/detalleplaya/${await firstBeachId()}?desde=mapa`,
       ),
     };
+    const wanted = process.env.BENCH_LIGHTHOUSE_WALKS?.split(',').map((name) => name.trim());
+    if (wanted) for (const name of Object.keys(walks)) if (!wanted.includes(name)) delete walks[name];
     /** Step name → one list of results per step of that name (navigation, timespan, snapshot). */
     const pages = {};
     let version;

@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { hintedPage } from './screenHints';
+import { beachAnswerAhead } from './beachAhead';
 
 /**
  * Serves the built application at `/`. Addresses that are not files and not part of the site's
@@ -24,13 +26,21 @@ export async function setupAppFiles(app: FastifyInstance, appDir: string): Promi
       },
     });
   }
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     const wantsPage =
       request.method === 'GET' &&
       !path.startsWith('/wp-content/') &&
       request.headers.accept?.includes('text/html');
-    if (built && wantsPage) return reply.sendFile('index.html');
+    if (built && wantsPage) {
+      // A screen known from its address gets its code asked for beside the main bundle, and a
+      // beach page its beach.
+      const hinted = await hintedPage(appDir, path, async (screen) =>
+        screen === 'beach' ? beachAnswerAhead(app, request, path) : undefined,
+      );
+      if (hinted === undefined) return reply.sendFile('index.html');
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(hinted);
+    }
     if (wantsPage && path === '/') {
       return reply
         .code(404)

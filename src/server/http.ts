@@ -2,6 +2,7 @@
 import { config } from '@/core/config';
 import { getItem } from '@/core/storage';
 import { platform } from '@/platform';
+import { takeAnswerAhead } from './answerAhead';
 
 export type QueryValue = string | number | null | undefined;
 export type Query = readonly (readonly [key: string, value: QueryValue])[];
@@ -131,6 +132,8 @@ export function get(path: string, query: Query, options: GetOptions = {}): Promi
   const headers: Record<string, string> = { ...sessionHeaders(), ...keyHeader(options.idempotencyKey) };
   if (options.formHeader) headers['Content-Type'] = 'application/x-www-form-urlencoded';
   if (options.accept) headers.Accept = options.accept;
+  const ahead = takeAnswerAhead(address);
+  if (ahead !== undefined) return Promise.resolve().then(() => settle(200, 'application/json', ahead));
   if (!options.cached) return send(address, { method: 'GET', headers });
   const known = cache.get(address);
   if (known) return known;

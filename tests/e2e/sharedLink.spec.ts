@@ -116,6 +116,15 @@ for (const language of ['es', 'en'] as const) {
       const beach = await guideBeach(page.request);
       const cut = (route: { abort(): Promise<void> }) => route.abort();
       await page.route(/\/playa\.php\?/, cut);
+      // The page as a phone keeps it, without the beach the site writes into the one it serves.
+      await page.route(new RegExp(`/tab/dash/detalleplaya/${beach.id}\\?`), async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          /<script type="application\/json" id="answer-ahead"[^]*?<\/script>/,
+          '',
+        );
+        await route.fulfill({ response, body });
+      });
       await page.goto(`/tab/dash/detalleplaya/${beach.id}?desde=mapa`);
       await expect(page.getByText(text('playa_no_cargada'))).toBeVisible();
       await page.unroute(/\/playa\.php\?/, cut);
