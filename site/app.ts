@@ -4,6 +4,7 @@ import { setupDatabase } from './plugins/database';
 import { setupHttp } from './plugins/http';
 import { setupOpenApi } from './plugins/openApi';
 import { setupAppFiles } from './plugins/appFiles';
+import { beachAnswerAhead } from './routes/beachAhead';
 import { setupErrors } from './plugins/errors';
 import { readSettings, type SiteSettings } from './settings';
 import { refuseUnsafeSettings } from './startup/settingsCheck';
@@ -67,7 +68,9 @@ export async function buildSite(options: SiteOptions = {}): Promise<FastifyInsta
     });
     await setupHttp(app, options.limitNamespace);
     await setupOpenApi(app);
-    await setupAppFiles(app, settings.appDir);
+    await setupAppFiles(app, settings.appDir, async (request, path, screen) =>
+      screen === 'beach' ? beachAnswerAhead(app, request, path) : undefined,
+    );
 
     // Repositories.
     await setupCatalogue(app);

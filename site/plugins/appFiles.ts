@@ -1,15 +1,25 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { hintedPage } from './screenHints';
-import { beachAnswerAhead } from './beachAhead';
+import { hintedPage, type AnswerAhead } from './screenHints';
+
+/** The answer a screen opened at `path` asks for first, to write into its page; undefined for none. */
+export type ScreenAnswerAhead = (
+  request: FastifyRequest,
+  path: string,
+  screen: string,
+) => Promise<AnswerAhead | undefined>;
 
 /**
  * Serves the built application at `/`. Addresses that are not files and not part of the site's
  * own paths answer with `index.html`, so a reload on an application screen opens that screen.
  */
-export async function setupAppFiles(app: FastifyInstance, appDir: string): Promise<void> {
+export async function setupAppFiles(
+  app: FastifyInstance,
+  appDir: string,
+  answerAhead: ScreenAnswerAhead,
+): Promise<void> {
   const index = join(appDir, 'index.html');
   const built = appDir !== '' && existsSync(index);
   if (built) {
@@ -35,9 +45,7 @@ export async function setupAppFiles(app: FastifyInstance, appDir: string): Promi
     if (built && wantsPage) {
       // A screen known from its address gets its code asked for beside the main bundle, and a
       // beach page its beach.
-      const hinted = await hintedPage(appDir, path, async (screen) =>
-        screen === 'beach' ? beachAnswerAhead(app, request, path) : undefined,
-      );
+      const hinted = await hintedPage(appDir, path, (screen) => answerAhead(request, path, screen));
       if (hinted === undefined) return reply.sendFile('index.html');
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(hinted);
     }

@@ -1,10 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { AnswerAhead } from './beachAhead';
 import { ANSWER_AHEAD_ID } from '../../common/answerAhead';
 
 /** Written by the build beside `index.html`: each screen's scripts and stylesheets beyond the main bundle. */
 const SCREEN_HINTS_FILE = 'screen-hints.json';
+
+/** An answer written into the page, with the address the application asks it at. */
+export interface AnswerAhead {
+  address: string;
+  body: string;
+}
 
 export interface ScreenHints {
   scripts: string[];

@@ -1,13 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { beachRecordJson } from '../routes/beach';
-import { readPosition, requestOrigin } from '../routes/queryParts';
-import { AJAX } from '../routes/ajax';
-
-/** An answer written into the page, with the address the application asks it at. */
-export interface AnswerAhead {
-  address: string;
-  body: string;
-}
+import type { AnswerAhead } from '../plugins/screenHints';
+import { beachRecordJson } from './beach';
+import { readPosition, requestOrigin } from './queryParts';
+import { AJAX } from './ajax';
 
 const BEACH_PAGE = /\/detalleplaya[a-z]*\/([^/?]+)\/?$/;
 const DIGITS = /^\d{1,10}$/;
