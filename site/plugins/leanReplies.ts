@@ -63,8 +63,8 @@ function headersOf(response: ServerResponse, body: Buffer): OutgoingHttpHeader[]
 
 /**
  * Answers that stay the same for as long as the site runs (suggestions), sent again to a request
- * that asks for the same address with the same headers as one answered before, without running
- * the hooks and the route again: the same status, every header line (security headers, CORS,
+ * that asks for the same address with the same headers as one answered before, ahead of the
+ * framework, its hooks and the route: the same status, every header line (security headers, CORS,
  * Vary) and the same bytes. Only GET requests without a body or condition; only while each request
  * is not logged (below, at warn, a success writes nothing).
  */
@@ -114,8 +114,8 @@ export class LeanReplies {
 }
 
 /**
- * Registers the lean replies ahead of every other hook: a request answered there goes no further.
- * Routes opt in with `app.leanReplies.recording`.
+ * Puts the lean replies ahead of the framework on the site's server: a request answered there goes
+ * no further. Routes opt in with `app.leanReplies.recording`.
  */
 export function setupLeanReplies(app: FastifyInstance): void {
   const replies = new LeanReplies(
@@ -123,13 +123,21 @@ export function setupLeanReplies(app: FastifyInstance): void {
     Boolean(app.settings.trustProxy),
   );
   app.decorate('leanReplies', replies);
-  app.addHook('onRequest', (request, reply, done) => {
-    const kept = replies.find(request.raw);
-    if (kept) {
-      reply.hijack();
-      reply.raw.writeHead(200, kept.headers);
-      reply.raw.end(kept.body);
-    }
+  const server = app.server;
+  const routes = server.listeners('request');
+  if (routes.length !== 1) return;
+  const [route] = routes as ((request: IncomingMessage, response: ServerResponse) => void)[];
+  let closing = false;
+  server.removeListener('request', route);
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const kept = closing ? undefined : replies.find(request);
+    if (!kept) return route(request, response);
+    response.writeHead(200, kept.headers);
+    response.end(kept.body);
+  });
+  // A closing site answers every request the whole way (it refuses new ones, and says it closes).
+  app.addHook('preClose', (done) => {
+    closing = true;
     done();
   });
 }
