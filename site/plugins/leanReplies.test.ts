@@ -121,6 +121,31 @@ describe('lean replies', () => {
   });
 });
 
+describe('lean replies behind a trusted proxy', () => {
+  const site = listeningSite({ trustProxy: '127.0.0.1', siteUrl: 'https://playas.example' });
+  // The balancer reaches the instance by its own address and forwards the site's.
+  const forwarded = { host: 'instance.internal:8080', 'x-forwarded-host': 'playas.example' };
+
+  it.each([
+    ['from the proxy', '127.0.0.1', 200],
+    ['from elsewhere, forging its headers', '127.0.0.2', 400],
+  ])('answer a request %s as the whole way would', async (_, localAddress, status) => {
+    const url = `${SPANISH}?term=ro`;
+    expect((await send(site.port, url, forwarded)).status).toBe(200);
+    const asked = httpRequest({
+      host: '127.0.0.1',
+      port: site.port,
+      path: url,
+      headers: forwarded,
+      localAddress,
+    });
+    asked.end();
+    const [response] = (await once(asked, 'response')) as [import('node:http').IncomingMessage];
+    response.resume();
+    expect(response.statusCode).toBe(status);
+  });
+});
+
 describe('lean replies while every request is logged', () => {
   const nowhere = new Writable({ write: (_chunk, _encoding, done) => done() });
   const site = listeningSite({ logger: { level: 'info', stream: nowhere } });
