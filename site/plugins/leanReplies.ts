@@ -21,8 +21,10 @@ const WHOLE_WAY_HEADERS = [
 /** Log levels at which every request is written to the log: lean replies would skip it. */
 const LEVELS_LOGGING_EACH_REQUEST = new Set(['info', 'debug', 'trace']);
 
-/** What kept replies may weigh together. */
-const MAX_BYTES = 2 * 1024 * 1024;
+/** What kept replies may weigh together: every suggestion of two letters, in both languages, fits. */
+const MAX_BYTES = 4 * 1024 * 1024;
+// A header line's share of a reply: its values are the very strings every reply shares.
+const LINE_BYTES = 16;
 
 /** An answer as the site sent it: its header lines and its body. */
 interface Reply {
@@ -71,7 +73,7 @@ function headersOf(response: ServerResponse, body: Buffer): OutgoingHttpHeader[]
 export class LeanReplies {
   private readonly kept = new LRUCache<string, Reply>({
     maxSize: MAX_BYTES,
-    sizeCalculation: (reply) => reply.body.length + 64 * reply.headers.length,
+    sizeCalculation: (reply, key) => reply.body.length + key.length + LINE_BYTES * reply.headers.length,
   });
 
   constructor(
