@@ -83,7 +83,7 @@ const targets = [
     vary: newPosition,
     goal: uncachedPage,
   },
-  // As the app asks: it works out the distances, so every position shares one kept page.
+  // As the app asks: it works out the distances; a nearest-first page is still one per position.
   {
     name: 'first page, 3 filters, each new, as the app asks',
     port: sitePort,
