@@ -84,7 +84,8 @@ export class LeanReplies {
 
   /**
    * Route options of a route whose successful answers are the same for every request with the same
-   * address and headers: they are kept as sent, to be sent again.
+   * address and headers: they are kept as sent, to be sent again. Never for a route with a limit of
+   * its own: a reply sent again counts nothing.
    */
   readonly recording: { onSend: onSendHookHandler } = {
     onSend: (request, reply, payload, done) => {
