@@ -26,6 +26,8 @@ const MAX_BYTES = 4 * 1024 * 1024;
 // A header line's share of a reply: its values are the very strings every reply shares.
 const LINE_BYTES = 16;
 
+type RequestHandler = (request: IncomingMessage, response: ServerResponse) => void;
+
 /** An answer as the site sent it: its header lines and its body. */
 interface Reply {
   headers: OutgoingHttpHeader[];
@@ -48,6 +50,12 @@ function keyOf(request: IncomingMessage, byPeer: boolean): string | undefined {
   let key = request.url ?? '';
   for (const name of KEY_HEADERS) key += `\n${headers[name] ?? ''}`;
   return byPeer ? `${key}\n${request.socket.remoteAddress ?? ''}` : key;
+}
+
+function pathOf(request: IncomingMessage): string {
+  const url = request.url ?? '';
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
 }
 
 /** The header lines the response was sent with, or undefined when they cannot all be read back. */
@@ -76,6 +84,9 @@ export class LeanReplies {
     sizeCalculation: (reply, key) => reply.body.length + key.length + LINE_BYTES * reply.headers.length,
   });
 
+  // The paths of the routes that record: any other request is let through at once.
+  private readonly paths = new Set<string>();
+
   constructor(
     private readonly enabled: boolean,
     /** The site trusts a proxy's forwarded headers. */
@@ -98,7 +109,7 @@ export class LeanReplies {
 
   /** The answer kept for a request like this one, if any. */
   find(request: IncomingMessage): Reply | undefined {
-    if (!this.enabled || request.method !== 'GET' || this.kept.size === 0) return undefined;
+    if (!this.enabled || request.method !== 'GET' || !this.paths.has(pathOf(request))) return undefined;
     const key = keyOf(request, this.byPeer);
     return key === undefined ? undefined : this.kept.get(key);
   }
@@ -112,7 +123,9 @@ export class LeanReplies {
     const key = keyOf(request, this.byPeer);
     if (key === undefined || response.statusCode !== 200) return;
     const headers = headersOf(response, body);
-    if (headers) this.kept.set(key, { headers, body });
+    if (!headers) return;
+    this.kept.set(key, { headers, body });
+    this.paths.add(pathOf(request));
   }
 }
 
@@ -121,15 +134,16 @@ export class LeanReplies {
  * no further. Routes opt in with `app.leanReplies.recording`.
  */
 export function setupLeanReplies(app: FastifyInstance): void {
+  const server = app.server;
+  // The framework's own handler, which the site's server was made with.
+  const routes = server.listeners('request') as RequestHandler[];
   const replies = new LeanReplies(
-    !LEVELS_LOGGING_EACH_REQUEST.has(app.log.level),
+    routes.length === 1 && !LEVELS_LOGGING_EACH_REQUEST.has(app.log.level),
     Boolean(app.settings.trustProxy),
   );
   app.decorate('leanReplies', replies);
-  const server = app.server;
-  const routes = server.listeners('request');
   if (routes.length !== 1) return;
-  const [route] = routes as ((request: IncomingMessage, response: ServerResponse) => void)[];
+  const [route] = routes;
   let closing = false;
   server.removeListener('request', route);
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
