@@ -6,6 +6,7 @@
 // the run.
 // Then per core: the site with ONE worker against a bare route on one process that answers the same
 // bytes (headers and compressed body) the site sent, so the ratio is the cost of the site's work.
+// BENCH_ONE_WORKER=only runs that part alone; BENCH_SITE_PORT and BENCH_BARE_PORT choose the ports.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -21,7 +22,9 @@ import { largestWorker } from './lib/workerMemory.mjs';
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const sitePort = Number(process.env.BENCH_SITE_PORT ?? 8292);
-const barePort = sitePort + 1;
+const barePort = Number(process.env.BENCH_BARE_PORT ?? sitePort + 1);
+// BENCH_ONE_WORKER=only skips the table on every core and measures one worker alone.
+const oneWorkerOnly = process.env.BENCH_ONE_WORKER === 'only';
 const workers = Number(process.env.BENCH_WORKERS ?? availableParallelism());
 // Site and same-bytes route pairs measured per target with one worker.
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -81,7 +84,7 @@ const targets = [
     vary: newPosition,
     goal: uncachedPage,
   },
-  // As the app asks: it works out the distances, so every position shares one kept page.
+  // As the app asks: it works out the distances; a nearest-first page is still one per position.
   {
     name: 'first page, 3 filters, each new, as the app asks',
     port: sitePort,
@@ -245,8 +248,25 @@ let site;
 let sameBytes;
 try {
   console.log(`Seeding and starting the site (data in ${dataDir})...`);
-  site = await startSite({ port: sitePort, appDir: join(dataDir, 'no-app'), dataDir, workers });
+  site = await startSite({
+    port: sitePort,
+    appDir: join(dataDir, 'no-app'),
+    dataDir,
+    workers: oneWorkerOnly ? 1 : workers,
+  });
   await waitFor(barePort);
+  if (!oneWorkerOnly) await allCores();
+  await oneWorkerAgainstSameBytes();
+  console.log('Figures are noisy on a shared machine: repeat, and compare the ratios within one run.');
+} finally {
+  site?.kill();
+  bare.kill();
+  sameBytes?.kill();
+  await rm(dataDir, { recursive: true, force: true });
+}
+
+/** Every target on every core, against the bare Fastify route; memory at rest and after. */
+async function allCores() {
   console.log(
     `${workers} site workers; ${connections} connections, ${seconds} s per target, after a 2 s warm-up; ` +
       `accept-encoding: ${ACCEPT_ENCODING}\n`,
@@ -282,11 +302,13 @@ try {
       `${memory('after the run, settled', afterRun, memoryGoalsMB.afterRun)}, ` +
       `${Math.round(endOfRun.residentMB)} MB as the run ended`,
   );
-
-  // One worker against the same bytes from a bare route on one process.
   site.kill();
   await once(site, 'exit');
   site = await startSite({ port: sitePort, appDir: join(dataDir, 'no-app'), dataDir, workers: 1 });
+}
+
+/** One worker against the same bytes from a bare route on one process. */
+async function oneWorkerAgainstSameBytes() {
   const answers = join(dataDir, 'same-bytes.json');
   await writeFile(answers, JSON.stringify(await Promise.all(oneWorker.map(capture))));
   sameBytes = spawn(process.execPath, [join(root, 'bench', 'lib', 'sameBytesServer.mjs'), answers], {
@@ -321,10 +343,4 @@ try {
     });
   }
   console.table(perCore);
-  console.log('Figures are noisy on a shared machine: repeat, and compare the ratios within one run.');
-} finally {
-  site?.kill();
-  bare.kill();
-  sameBytes?.kill();
-  await rm(dataDir, { recursive: true, force: true });
 }

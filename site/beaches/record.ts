@@ -161,14 +161,41 @@ export interface RecordContext {
 
 /** The fields of a beach record that change, and its closing brace. */
 export function recordEnd(fragments: BeachFragments, live: LiveFields, context: RecordContext): string {
-  const { origin } = context;
+  return recordLinks(fragments, context) + recordRest(fragments, live, context.origin);
+}
+
+/** Writes the fields of a beach record that change and its closing brace, as `recordEnd`. */
+export function writeRecordEnd(
+  json: JsonWriter,
+  fragments: BeachFragments,
+  live: LiveFields,
+  context: RecordContext,
+): JsonWriter {
+  // The counters and pictures are read once for many pages in a row: their JSON too.
+  let rest = writtenRests.get(live);
+  if (rest?.origin !== context.origin) {
+    rest = { origin: context.origin, bytes: Buffer.from(recordRest(fragments, live, context.origin)) };
+    writtenRests.set(live, rest);
+  }
+  return json.text(recordLinks(fragments, context)).bytes(rest.bytes);
+}
+
+const writtenRests = new WeakMap<LiveFields, { origin: string; bytes: Buffer }>();
+
+function recordLinks(fragments: BeachFragments, context: RecordContext): string {
+  return (
+    (context.posicion === undefined ? '' : `,"posicion":${context.posicion}`) +
+    `,"permalink":${JSON.stringify(absoluteAddress(context.origin, fragments.permalink))}` +
+    `,"distancia":${context.distancia === null ? 'null' : context.distancia}`
+  );
+}
+
+/** The counters, the pictures and the water, and the closing brace. */
+function recordRest(fragments: BeachFragments, live: LiveFields, origin: string): string {
   let pictures = '';
   for (const address of live.pictures)
     pictures += (pictures ? ',' : '') + JSON.stringify(absoluteAddress(origin, address));
   return (
-    (context.posicion === undefined ? '' : `,"posicion":${context.posicion}`) +
-    `,"permalink":${JSON.stringify(absoluteAddress(origin, fragments.permalink))}` +
-    `,"distancia":${context.distancia === null ? 'null' : context.distancia}` +
     `,"puntuacionmedia":${averageRating(live.totalpuntuaciones, live.sumapuntuaciones)}` +
     `,"totalmegustas":${live.totalmegustas},"totalhuellas":${live.totalhuellas},"imagenes":[${pictures}]` +
     `${fragments.water}}`

@@ -1,8 +1,7 @@
 import type { Catalogue, CatalogueBeach } from './catalogue';
 import type { BeachSet } from './beachSet';
-import { closeness, mayBeWithin, onSphere, roundKm, sphereDistanceKm, type Position } from './distance';
+import { mayBeWithin, onSphere, roundKm, sphereDistanceKm, type OnSphere, type Position } from './distance';
 import { nearestWithin } from '../../common/nearest';
-import { nearestFirst, type Near } from '../../common/searchOrder';
 
 export const ORDERINGS = ['', 'cerc-desc', 'punt-desc', 'alf-asc'] as const;
 export type Ordering = (typeof ORDERINGS)[number];
@@ -65,28 +64,60 @@ function nearestPage(
 ): Found[] {
   // Ordered by closeness, which costs no trigonometry; kilometres only for the page.
   const from = onSphere(position);
-  const near: Near<CatalogueBeach>[] = [];
-  for (const index of matching.indexes()) {
+  const near = nearestIndexes(pointsOf(catalogue), matching.indexes(), from, offset + size);
+  return near.slice(offset).map((index) => {
     const beach = catalogue.beaches[index];
-    near.push({ beach, closeness: closeness(from, beach.sphere) });
-  }
-  return firstInOrder(near, offset + size, nearestFirst)
-    .slice(offset)
-    .map(({ beach }) => ({ beach, distancia: roundKm(sphereDistanceKm(from, beach.sphere)) }));
+    return { beach, distancia: roundKm(sphereDistanceKm(from, beach.sphere)) };
+  });
 }
 
-/** The `count` first items in order, without sorting the whole list when only a few are wanted. */
-function firstInOrder<T>(items: readonly T[], count: number, compare: (a: T, b: T) => number): T[] {
-  if (count * 8 > items.length) return [...items].sort(compare).slice(0, count);
-  const best: T[] = [];
-  for (const item of items) {
-    if (best.length === count && compare(item, best[count - 1]) >= 0) continue;
-    let at = best.length;
-    while (at > 0 && compare(item, best[at - 1]) < 0) at--;
-    best.splice(at, 0, item);
-    if (best.length > count) best.pop();
+// Each beach's point on the sphere, side by side (x, y, z by catalogue index): a search reads a
+// thousand of them, which costs less from one block than from as many objects.
+const points = new WeakMap<Catalogue, Float64Array>();
+
+function pointsOf(catalogue: Catalogue): Float64Array {
+  let xyz = points.get(catalogue);
+  if (!xyz) {
+    xyz = new Float64Array(catalogue.beaches.length * 3);
+    for (const beach of catalogue.beaches)
+      xyz.set([beach.sphere.x, beach.sphere.y, beach.sphere.z], beach.index * 3);
+    points.set(catalogue, xyz);
   }
-  return best;
+  return xyz;
+}
+
+/**
+ * The `count` indexes nearest `from`, nearest first; as near as each other, the lower index first
+ * (the catalogue is in identifier order). Only a beach nearer than the last kept one is placed.
+ */
+export function nearestIndexes(
+  xyz: Float64Array,
+  indexes: readonly number[],
+  from: OnSphere,
+  count: number,
+): number[] {
+  const closeness = (index: number) =>
+    from.x * xyz[3 * index] + from.y * xyz[3 * index + 1] + from.z * xyz[3 * index + 2];
+  if (count * 8 > indexes.length) {
+    const all = new Float64Array(xyz.length / 3);
+    for (const index of indexes) all[index] = closeness(index);
+    return [...indexes].sort((a, b) => all[b] - all[a] || a - b).slice(0, count);
+  }
+  const kept: number[] = [];
+  const keptCloseness: number[] = [];
+  for (const index of indexes) {
+    const near = closeness(index);
+    if (kept.length === count && !(near > keptCloseness[count - 1])) continue;
+    let at = kept.length;
+    while (at > 0 && near > keptCloseness[at - 1]) at--;
+    kept.splice(at, 0, index);
+    keptCloseness.splice(at, 0, near);
+    if (kept.length > count) {
+      kept.pop();
+      keptCloseness.pop();
+    }
+  }
+  return kept;
 }
 
 export function distanceFrom(position: Position | null, beach: CatalogueBeach): number | null {

@@ -6,6 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import { setupOriginChecks } from './origins';
 import { setupCompression } from './compression';
 import { limitStore } from './sharedLimits';
+import { setupLeanReplies } from './leanReplies';
 
 // Origins of the application wrapped for iOS (capacitor://, ionic://) and Android (http(s)://localhost).
 const NATIVE_APP_ORIGINS = [
@@ -20,6 +21,7 @@ const PREFLIGHT_KEPT_SECONDS = 24 * 60 * 60;
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
 export async function setupHttp(app: FastifyInstance, limitNamespace?: string): Promise<void> {
+  setupLeanReplies(app);
   setupOriginChecks(app);
   await setupCompression(app);
   // Phones send `Authorization`, so most requests are preflighted: let them keep the answer a day.

@@ -121,6 +121,17 @@ describe.each(testEngines)('search pages on %s', (engine) => {
     expect(record.permalink).toMatch(/^http:\/\/.+\/playa\//);
   });
 
+  it('writes each page its own addresses for the host it reached, one right after another', async () => {
+    const url = `${FIRST_PAGE}?indicador=0&total=30&lat=36.5&lng=-6.2`;
+    for (const host of ['playas.example:8080', 'otra.example', 'playas.example:8080']) {
+      const response = await site.app.inject({ method: 'GET', url, headers: { host } });
+      const [record] = records(response.json() as Answer);
+      expect(record.permalink.startsWith(`http://${host}/playa/`)).toBe(true);
+      expect(record.imagenes.length).toBeGreaterThan(0);
+      expect(record.imagenes.every((address: string) => address.startsWith(`http://${host}/`))).toBe(true);
+    }
+  });
+
   it('counts every beach when each filter key is sent empty', async () => {
     const empty = Object.fromEntries(Object.keys(FILTER_RULES).map((key) => [key, '']));
     expect((await search(empty)).total[0]).toBe(beaches.length);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { filterQueryProperties, filterSet, type FilterQuery } from '../beaches/filters';
 import { ORDERINGS, ordersByDistance, searchPage, type Ordering } from '../beaches/search';
-import { beachRecordSchema, JsonWriter, recordEnd } from '../beaches/record';
+import { beachRecordSchema, JsonWriter, writeRecordEnd } from '../beaches/record';
 import type { Position } from '../beaches/distance';
 import { jsonAnswer, positionQuery, readPosition, requestOrigin } from './queryParts';
 import { AJAX } from './ajax';
@@ -73,7 +73,7 @@ export async function searchRoutes(app: FastifyInstance): Promise<void> {
       const posicion = offset + index;
       if (!fields) return;
       json.text(`${index > 0 ? ',' : ''}"${posicion}":`).bytes(found.beach.fragments.record);
-      json.text(recordEnd(found.beach.fragments, fields, { origin, distancia: found.distancia, posicion }));
+      writeRecordEnd(json, found.beach.fragments, fields, { origin, distancia: found.distancia, posicion });
     });
     return json.text('}}').toBuffer();
   };

@@ -25,8 +25,10 @@ const schema = {
 export async function suggestionRoutes(app: FastifyInstance): Promise<void> {
   // The names never change while the site runs, so an answer stays good for as long as it is kept.
   const recent = keptAnswers({ lifetimeMs: Infinity, maxBytes: 8 * 1024 * 1024 });
+  // The same address and headers get the same bytes: sent again without running the route.
+  const options = { schema, ...app.leanReplies.recording };
   const route = (path: string, language: Language) =>
-    app.get<{ Querystring: { term?: string } }>(path, { schema }, async (request, reply) => {
+    app.get<{ Querystring: { term?: string } }>(path, options, async (request, reply) => {
       const term = request.query.term ?? '';
       const answer = await recent.get(`${language}:${term}`, async () =>
         jsonAnswer(JSON.stringify(app.suggestions.suggest(term, language))),
