@@ -1,6 +1,7 @@
 // The beach facts kept on the phone, so that nearby beaches and searches work without a
 // connection. Asked again only with the tag of the version held: an unchanged catalogue is a 304.
 import { platform } from '@/platform';
+import { yieldToMain } from '@/platform/whenIdle';
 import { onConnected } from '@/core/connection';
 import { getIfChanged } from '@/server/http';
 import { paths } from '@/server/catalogue';
@@ -40,8 +41,12 @@ async function refresh(): Promise<Refresh> {
   try {
     const answer = await getIfChanged(paths.catalogo, held[CATALOGUE_TAG_KEY] ?? null);
     if (!answer) return 'unchanged';
+    // Thousands of beaches: read, checked and kept each in a task of its own, so that none of the
+    // three holds a tap or a frame for long.
+    await yieldToMain();
     const beaches = readCatalogue(answer.body);
     if (!beaches) return 'failed';
+    await yieldToMain();
     // The text first: a tag never stands for a version the phone does not hold.
     await store.set(CATALOGUE_TEXT_KEY, answer.text);
     if (answer.etag) await store.set(CATALOGUE_TAG_KEY, answer.etag);
