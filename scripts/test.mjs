@@ -1,5 +1,5 @@
-// Runs every check: types and lint beside the build and its copy into the native projects, then
-// unit and API tests (Vitest), then end-to-end journeys (Playwright + Chromium) against the freshly
+// Runs every check: types, lint and the unit and API tests (Vitest) beside the build and its copy
+// into the native projects, then end-to-end journeys (Playwright + Chromium) against the freshly
 // built application served by the real site server.
 import { spawn } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
@@ -34,7 +34,8 @@ const check = async (name, ...steps) => {
   }
 };
 
-// Types and lint only read the sources, so they run while the build writes dist/ and the native projects.
+// Types, lint and the unit and API tests only read the sources, so they run while the build writes
+// dist/ and the native projects.
 await Promise.all([
   check('type check', () => run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'], { quiet: true })),
   check(
@@ -44,10 +45,12 @@ await Promise.all([
   ),
   check('build', () => run('npx', ['vite', 'build', '--logLevel', 'warn'])).then(
     // Copies the build and the plugins into android/ and ios/; needs no Android SDK or Xcode.
-    () => !failures.includes('build') && check('native projects sync', () => run('npx', ['cap', 'sync'])),
+    () =>
+      !failures.includes('build') &&
+      check('native projects sync', () => run('npx', ['cap', 'sync'], { quiet: true })),
   ),
+  check('unit and API tests', () => run('npx', ['vitest', 'run'])),
 ]);
-await check('unit and API tests', () => run('npx', ['vitest', 'run']));
 if (!failures.includes('build'))
   await check('end-to-end tests', () =>
     run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium } }),
