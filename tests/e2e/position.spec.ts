@@ -288,6 +288,7 @@ test.describe('offline on the web', () => {
         const notice = page.locator('ion-alert.offline-popup');
         await expect(notice).toContainText('No hay conexión a internet');
         await notice.getByRole('button', { name: 'OK' }).click();
+        await expect(notice).toBeHidden();
         const banner = page
           .getByRole('status')
           .filter({ hasText: 'Sin conexión: mostramos lo guardado en el teléfono' });
