@@ -1,6 +1,7 @@
 import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { useTestSite } from '../test/build';
+import { waterClassChange } from '../test/rows';
 import { loadSourceBeaches } from '../seed/source';
 import { bestForms, contentKey } from '../answerCache/bestForms';
 import { DISTANCES_IN_APP } from '../../common/mapPoints';
@@ -37,22 +38,15 @@ describe('the big answers made ahead', () => {
   );
 
   it('are made again ahead after a write that changes them, before anyone asks for brotli', async () => {
-    const db = site.database.db;
-    const link = await db
-      .selectFrom('beach_water_quality')
-      .selectAll()
-      .orderBy('beach_id')
-      .executeTakeFirstOrThrow();
-    const setClass = (calidad: number | null) =>
-      db.updateTable('beach_water_quality').set({ calidad }).where('beach_id', '=', link.beach_id).execute();
+    const water = await waterClassChange(site.database.db);
     try {
-      await setClass(link.calidad === 4 ? 1 : 4);
+      await water.change();
       const plain = await site.app.inject({ url: `${AJAX}/catalogo.php` });
       const content = contentKey(plain.rawPayload);
       expect(bestForms.ready(content, 'br')).toBeUndefined();
       await expect.poll(() => bestForms.ready(content, 'br') !== undefined, { timeout: 60_000 }).toBe(true);
     } finally {
-      await setClass(link.calidad);
+      await water.undo();
     }
   });
 });

@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { storedPhotoNames } from '../test/photos';
+import { firstBeachId } from '../test/rows';
 import { AJAX, bearer, photoUpload, registerAccount, type SignedIn } from '../auth/testSupport';
 import { choosePhotoStore, PHOTO_FOLDER } from '../images/choosePhotoStore';
 
@@ -47,12 +48,7 @@ describe.each(testEngines)('copies of photos kept before copies were made, on %s
 
   beforeAll(async () => {
     user = await registerAccount(site.app);
-    ({ id: beachId } = await site.database.db
-      .selectFrom('beaches')
-      .select('id')
-      .orderBy('id')
-      .limit(1)
-      .executeTakeFirstOrThrow());
+    beachId = await firstBeachId(site.database.db);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { brotliDecompressSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
+import { waterClassChange } from '../test/rows';
 import { AJAX } from '../auth/testSupport';
 import { readCatalogue, type CatalogueFacts } from '../../common/catalogueFacts';
 import { keptFilter } from '../../common/keptFilters';
@@ -81,29 +82,22 @@ describe.each(testEngines)('the catalogue phones keep, on %s', (engine) => {
   });
 
   it('is made again after a write to the beaches, with a new tag, and the same tag once it is undone', async () => {
-    const db = site.database.db;
-    const link = await db
-      .selectFrom('beach_water_quality')
-      .selectAll()
-      .orderBy('beach_id')
-      .executeTakeFirstOrThrow();
+    const water = await waterClassChange(site.database.db);
     const before = await ask();
-    const setClass = (calidad: number | null) =>
-      db.updateTable('beach_water_quality').set({ calidad }).where('beach_id', '=', link.beach_id).execute();
     const classOf = (answer: typeof before) =>
-      readCatalogue(answer.json())?.find((beach) => beach.id === link.beach_id)?.calidad_agua;
+      readCatalogue(answer.json())?.find((beach) => beach.id === water.beachId)?.calidad_agua;
     try {
-      await setClass(link.calidad === 4 ? 1 : 4);
+      await water.change();
       const after = await ask({ 'if-none-match': String(before.headers.etag) });
       expect(after.statusCode).toBe(200);
       expect(after.headers.etag).not.toBe(before.headers.etag);
-      expect(classOf(after)).toBe(link.calidad === 4 ? 1 : 4);
+      expect(classOf(after)).toBe(water.other);
     } finally {
-      await setClass(link.calidad);
+      await water.undo();
     }
     const undone = await ask();
     expect(undone.headers.etag).toBe(before.headers.etag);
-    expect(classOf(undone)).toBe(link.calidad);
+    expect(classOf(undone)).toBe(water.was);
   });
 
   it('goes compressed to a phone that takes brotli', async () => {

@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { testEngines, useTestSite } from '../test/build';
 import { storedPhotoNames } from '../test/photos';
+import { firstBeachId } from '../test/rows';
 import { AJAX, bearer, photoUpload, registerAccount, type SignedIn } from '../auth/testSupport';
 import { GPS_TEXT, makeLargeJpeg } from '../images/jpegFixture';
 
@@ -52,12 +53,7 @@ describe.each(testEngines)('sized photo copies on %s', (engine) => {
 
   beforeAll(async () => {
     user = await registerAccount(site.app);
-    ({ id: beachId } = await site.database.db
-      .selectFrom('beaches')
-      .select('id')
-      .orderBy('id')
-      .limit(1)
-      .executeTakeFirstOrThrow());
+    beachId = await firstBeachId(site.database.db);
     photos.wide = await upload(await cameraPhoto(2000, 1500));
     photos.narrow = await upload(await cameraPhoto(700, 400));
     photos.turned = await upload(await cameraPhoto(1200, 800, 6));
