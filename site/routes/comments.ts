@@ -9,6 +9,7 @@ import { spanishDate } from './spanishDate';
 import { idBody, toId } from './ids';
 import { HOUR_MS, writeWithinQuota, type WriteQuota } from '../auth/writeQuota';
 import { CommentRepository } from '../db/comments';
+import { badRequest, refusal } from '../lib/badRequest';
 
 const COMMENT_MAX_LENGTH = 5000;
 /** The same text again this soon is a second tap or a resend, not a second comment. */
@@ -40,20 +41,6 @@ const commentRecord = {
     ejemplo: { type: 'boolean' },
   },
 } as const;
-
-class EmptyCommentError extends Error {
-  readonly statusCode = 400;
-  constructor() {
-    super('The comment is empty: write something before sending it.');
-  }
-}
-
-class RepeatedCommentError extends Error {
-  readonly statusCode = 409;
-  constructor() {
-    super('You sent this same comment to this beach a moment ago: it is already there.');
-  }
-}
 
 /** A beach's comments (a list, or 0 when there are none) and adding one. */
 export async function commentRoutes(app: FastifyInstance): Promise<void> {
@@ -120,14 +107,15 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
       const postId = toId(request.body.id);
       const beach = postId === undefined ? undefined : await app.beachKeys.byPostId(postId);
       if (!beach) throw new UnknownBeachError();
-      if (request.body.comentario.trim() === '') throw new EmptyCommentError();
+      if (request.body.comentario.trim() === '')
+        throw badRequest('The comment is empty: write something before sending it.');
       const text = request.body.comentario;
       // The author's writes wait their turn here, so of two identical sends side by side one is refused.
       await writeWithinQuota(app, COMMENT_QUOTA, userId, async (trx) => {
         const comments = new CommentRepository(trx);
         const now = app.now().getTime();
         if (await comments.sentAfter(beach.id, userId, text, now - REPEAT_WINDOW_MS))
-          throw new RepeatedCommentError();
+          throw refusal(409, 'You sent this same comment to this beach a moment ago: it is already there.');
         return comments.add(beach.id, userId, text, now);
       });
       return 1;

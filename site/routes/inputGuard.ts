@@ -1,19 +1,16 @@
 import type { FastifyRequest } from 'fastify';
+import { badRequest } from '../lib/badRequest';
 
 /** No body of ours nests deeper than a few levels (a Facebook profile inside a registration). */
 export const MAX_INPUT_DEPTH = 10;
-
-class BadShapeError extends Error {
-  readonly statusCode = 400;
-}
 
 /** Half of a surrogate pair without its other half: JSON can carry it, UTF-8 cannot. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 function checkText(text: string): void {
-  if (text.includes('\u0000')) throw new BadShapeError('Texts may not contain NUL characters.');
+  if (text.includes('\u0000')) throw badRequest('Texts may not contain NUL characters.');
   if (LONE_SURROGATE.test(text))
-    throw new BadShapeError('Texts must be well-formed Unicode: one holds half of a surrogate pair.');
+    throw badRequest('Texts must be well-formed Unicode: one holds half of a surrogate pair.');
 }
 
 /**
@@ -29,7 +26,7 @@ function inspect(input: unknown): void {
       checkText(value);
     } else if (value !== null && typeof value === 'object') {
       if (depth >= MAX_INPUT_DEPTH)
-        throw new BadShapeError(`The request nests deeper than ${MAX_INPUT_DEPTH} levels.`);
+        throw badRequest(`The request nests deeper than ${MAX_INPUT_DEPTH} levels.`);
       for (const [name, child] of Object.entries(value)) {
         checkText(name);
         pending.push([child, depth + 1]);

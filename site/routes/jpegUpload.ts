@@ -2,24 +2,17 @@ import { pipeline, Transform } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import { InvalidJpegError } from '../images/jpeg';
 import { jpegCleaner } from '../images/jpegFilter';
-
-export class BadUploadError extends Error {
-  readonly statusCode = 400;
-}
-
-class UploadTooLargeError extends Error {
-  readonly statusCode = 413;
-}
+import { badRequest, refusal } from '../lib/badRequest';
 
 /** The sender's faults as the answer says them; the site's own stay as they are. */
 function senderFault(error: unknown): unknown {
-  if (error instanceof InvalidJpegError) return new BadUploadError(error.message);
+  if (error instanceof InvalidJpegError) return badRequest(error.message);
   const status = (error as { statusCode?: number }).statusCode;
   if (status !== undefined) return error;
   // The multipart parser's own complaints (a truncated or malformed body) are the sender's fault.
   const cutOff = (error as { code?: string }).code === 'ERR_STREAM_PREMATURE_CLOSE';
   if (error instanceof Error && (cutOff || /form|part|boundary|multipart/i.test(error.message)))
-    return new BadUploadError(`The upload could not be read: ${error.message}`);
+    return badRequest(`The upload could not be read: ${error.message}`);
   return error;
 }
 
@@ -35,15 +28,13 @@ export async function keepJpegUpload(
 ): Promise<string> {
   try {
     const part = await request.file();
-    if (!part || part.fieldname !== 'file')
-      throw new BadUploadError('Send the picture as a file part named "file".');
+    if (!part || part.fieldname !== 'file') throw badRequest('Send the picture as a file part named "file".');
     // A body that ended inside the part has already cut its file off.
-    if (part.file.destroyed) throw new BadUploadError('The upload ends before the picture does.');
+    if (part.file.destroyed) throw badRequest('The upload ends before the picture does.');
     // The parser stops a file at the size limit and only marks it cut.
     const whole = new Transform({
       transform: (chunk, _encoding, done) => done(null, chunk),
-      flush: (done) =>
-        done(part.file.truncated ? new UploadTooLargeError('The picture is larger than allowed.') : null),
+      flush: (done) => done(part.file.truncated ? refusal(413, 'The picture is larger than allowed.') : null),
     });
     const cleaned = pipeline(part.file, whole, jpegCleaner(), () => undefined);
     return await request.server.photos.keep(cleaned, record);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken } from '../auth/guard';
-import { badRequest } from '../lib/badRequest';
+import { badRequest, refusal } from '../lib/badRequest';
 import { RepeatedWriteRepository } from '../db/repeatedWrites';
 
 declare module 'fastify' {
@@ -19,20 +19,6 @@ export const KEY_KEPT_MS = 24 * 60 * 60 * 1000;
 /** A first send this old with no answer kept was lost with its instance. */
 const ABANDONED_MS = 2 * 60 * 1000;
 const KEY_PATTERN = /^[A-Za-z0-9_-]{8,100}$/;
-
-class KeyBusyError extends Error {
-  readonly statusCode = 409;
-  constructor() {
-    super('The first send of this Idempotency-Key is still being answered: try again in a moment.');
-  }
-}
-
-class KeyReusedError extends Error {
-  readonly statusCode = 422;
-  constructor() {
-    super('This Idempotency-Key came with another request before: use a new key for a new write.');
-  }
-}
 
 interface Claimed {
   userId: number;
@@ -71,10 +57,17 @@ export function honourIdempotencyKeys(app: FastifyInstance): void {
       forgetBefore: at - KEY_KEPT_MS,
       abandonedBefore: at - ABANDONED_MS,
     });
-    if (claim.kind === 'other') throw new KeyReusedError();
+    if (claim.kind === 'other')
+      throw refusal(
+        422,
+        'This Idempotency-Key came with another request before: use a new key for a new write.',
+      );
     if (claim.kind === 'busy') {
       reply.header('Retry-After', 1);
-      throw new KeyBusyError();
+      throw refusal(
+        409,
+        'The first send of this Idempotency-Key is still being answered: try again in a moment.',
+      );
     }
     if (claim.kind === 'answered') {
       const { status, contentType, body } = claim.answer;
